@@ -1,0 +1,84 @@
+/** Reader of LRC and plain lyric texts. Never fails: what is not a stamp is text. */
+import { parseStrictInt } from '@/core/utils/numbers';
+import { LYRIC_NOTE, LyricLine } from './lyric_line';
+import { cleanAnnotations, hasInstrumentalAnnotation, looksInstrumental } from './lyric_text';
+import { durationFromParts } from './lyric_time';
+import { LyricWord } from './lyric_word';
+
+const HEADER_TAG = /^\s*\[(ar|ti|offset|by|length):([^\]]*)\]\s*$/i;
+const LINE_STAMP = /\[(\d{1,3}):(\d{2})(?:[.:](\d{1,3}))?\]/g;
+const WORD_STAMP = /<(\d{1,3}):(\d{2})(?:[.:](\d{1,3}))?>/g;
+const VOICE_MARK = /\([vV]:(\d+)\)/;
+const VOICE_MARKS = /\([vV]:(\d+)\)/g;
+
+/** What the reader gives back: the text and lines of a `YtLyrics`. */
+export interface LrcContent {
+  readonly text: string;
+  readonly lines: LyricLine[];
+}
+
+export function readLrc(input: string): LrcContent {
+  let offset = 0;
+  const lines: LyricLine[] = [];
+  for (const raw of input.split('\n')) {
+    const piece = raw.trimEnd();
+    const header = HEADER_TAG.exec(piece);
+    if (header) {
+      if (header[1]?.toLowerCase() === 'offset') offset = parseStrictInt(header[2] ?? '') ?? 0;
+      continue;
+    }
+    const stamps = [...piece.matchAll(LINE_STAMP)];
+    if (stamps.length > 0) {
+      const body = piece.replace(LINE_STAMP, '');
+      for (const stamp of stamps) {
+        const time = durationFromParts(stamp[1], stamp[2], stamp[3]);
+        lines.push(timedLine(body, time, offset));
+      }
+      continue;
+    }
+    const untimed = untimedLine(piece);
+    if (untimed) lines.push(untimed);
+  }
+  if (!lines.some((line) => line.time !== null)) return { text: cleanAnnotations(input), lines: [] };
+  return { text: lines.map((line) => line.text).join('\n'), lines };
+}
+
+function timedLine(rawBody: string, time: number | null, offsetMs: number): LyricLine {
+  const seed = hasInstrumentalAnnotation(rawBody) || looksInstrumental(rawBody);
+  const cleaned = cleanAnnotations(rawBody);
+  const voice = parseStrictInt(VOICE_MARK.exec(cleaned)?.[1] ?? '') ?? 0;
+  const body = cleaned.replace(VOICE_MARKS, '').trim();
+  const words = wordsOf(body);
+  const plain = body.replace(WORD_STAMP, '').trim();
+  return new LyricLine({
+    text: plain === '' ? LYRIC_NOTE : plain,
+    time,
+    offsetMs,
+    instrumental: seed || plain === '' || looksInstrumental(plain),
+    voice,
+    words,
+  });
+}
+
+function wordsOf(body: string): LyricWord[] {
+  const stamps = [...body.matchAll(WORD_STAMP)];
+  return stamps.map((stamp, i) => {
+    const next = stamps[i + 1];
+    const textStart = stamp.index + stamp[0].length;
+    const text = body.slice(textStart, next ? next.index : body.length).trim();
+    return new LyricWord(
+      text === '' ? LYRIC_NOTE : text,
+      durationFromParts(stamp[1], stamp[2], stamp[3]),
+      next ? durationFromParts(next[1], next[2], next[3]) : null,
+    );
+  });
+}
+
+function untimedLine(piece: string): LyricLine | null {
+  const trimmed = piece.trim();
+  const instrumental = hasInstrumentalAnnotation(trimmed) || looksInstrumental(trimmed);
+  const cleaned = cleanAnnotations(trimmed);
+  if (cleaned === '') return instrumental ? new LyricLine({ text: LYRIC_NOTE, instrumental: true }) : null;
+  if (HEADER_TAG.test(cleaned)) return null;
+  return new LyricLine({ text: cleaned, instrumental });
+}

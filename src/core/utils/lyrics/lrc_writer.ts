@@ -1,0 +1,59 @@
+/** Writer of the LRC export. */
+import type { LyricLine } from './lyric_line';
+import type { LyricWord } from './lyric_word';
+
+/** A stamp text "mm:ss.xx", rounded to hundredths (halves up); negative times write as 0. */
+export function lrcTime(time: number): string {
+  const hundredths = Math.max(0, Math.floor(time / 10 + 0.5));
+  const minutes = Math.floor(hundredths / 6000);
+  const seconds = Math.floor(hundredths / 100) % 60;
+  const rest = hundredths % 100;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${String(rest).padStart(2, '0')}`;
+}
+
+export function writeLrc(text: string, lines: readonly LyricLine[]): string {
+  const title = text.split('\n').find((line) => line.trim() !== '') ?? '';
+  // Brackets would end the header early and leak the rest of the title as a line.
+  const out = ['[ar:Tavuno]', `[ti:${title.trim().replace(/[[\]]/g, '')}]`];
+  if (lines.length === 0) {
+    out.push(text.trim());
+  } else {
+    const offset = lines[0]?.offsetMs ?? 0;
+    if (offset !== 0) out.push(`[offset:${offset}]`);
+    for (const line of lines) out.push(lineText(line));
+  }
+  return out.join('\n').trimEnd();
+}
+
+function lineText(line: LyricLine): string {
+  if (line.time === null) return line.text;
+  const body = line.words.length > 0 ? wordsText(line.words, line.text) : line.text;
+  return `[${lrcTime(line.time)}]${body}${line.voice !== 0 ? `(v:${line.voice})` : ''}`;
+}
+
+/**
+ * Words with the blanks that stand between them in the line's text, so the
+ * export reads back as the same words and text ("Hello world", not "Helloworld").
+ * Where a word cannot be found in the text, one blank keeps it apart.
+ */
+function wordsText(words: readonly LyricWord[], text: string): string {
+  let cursor = 0;
+  let located = true;
+  return words
+    .map((word, i) => {
+      let gap = ' ';
+      if (located) {
+        const at = text.indexOf(word.text, cursor);
+        const between = at < 0 ? '' : text.slice(cursor, at);
+        if (at >= 0 && /^\s*$/.test(between)) {
+          gap = between;
+          cursor = at + word.text.length;
+        } else {
+          located = false;
+        }
+      }
+      const stamp = word.start === null ? '' : `<${lrcTime(word.start)}>`;
+      return `${i === 0 ? '' : gap}${stamp}${word.text}`;
+    })
+    .join('');
+}
