@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api_exception';
 
@@ -14,14 +20,49 @@ function answered(status: number, url: string): AxiosError {
 
 describe('ApiException.fromClientError', () => {
   it.each([
-    ['cancel', new CanceledError(undefined, undefined, config('/x')), 'cancelled', 'Request cancelled', false],
-    ['time-out', new AxiosError('t', AxiosError.ECONNABORTED, config('/x')), 'timeout', 'Request timeout', true],
-    ['clarified time-out', new AxiosError('t', AxiosError.ETIMEDOUT, config('/x')), 'timeout', 'Request timeout', true],
-    ['network', new AxiosError('n', AxiosError.ERR_NETWORK, config('/x')), 'no_internet', 'Connection unavailable', true],
-    ['unclassified', new AxiosError('?', undefined, config('/x')), 'no_internet', 'Connection unavailable', true],
+    [
+      'cancel',
+      new CanceledError(undefined, undefined, config('/x')),
+      'cancelled',
+      'Request cancelled',
+      false,
+    ],
+    [
+      'time-out',
+      new AxiosError('t', AxiosError.ECONNABORTED, config('/x')),
+      'timeout',
+      'Request timeout',
+      true,
+    ],
+    [
+      'clarified time-out',
+      new AxiosError('t', AxiosError.ETIMEDOUT, config('/x')),
+      'timeout',
+      'Request timeout',
+      true,
+    ],
+    [
+      'network',
+      new AxiosError('n', AxiosError.ERR_NETWORK, config('/x')),
+      'no_internet',
+      'Connection unavailable',
+      true,
+    ],
+    [
+      'unclassified',
+      new AxiosError('?', undefined, config('/x')),
+      'no_internet',
+      'Connection unavailable',
+      true,
+    ],
   ])('%s without an answer', (_label, error, code, message, retryable) => {
     const mapped = ApiException.fromClientError(error);
-    expect([mapped.code, mapped.message, mapped.retryable, mapped.status]).toEqual([code, message, retryable, null]);
+    expect([mapped.code, mapped.message, mapped.retryable, mapped.status]).toEqual([
+      code,
+      message,
+      retryable,
+      null,
+    ]);
   });
 
   it.each([
@@ -39,7 +80,12 @@ describe('ApiException.fromClientError', () => {
     [503, '/ytmusic/audio', 'server_error', 'Server error', true],
   ])('status %i on %s', (status, url, code, message, retryable) => {
     const mapped = ApiException.fromClientError(answered(status, url));
-    expect([mapped.code, mapped.message, mapped.retryable, mapped.status]).toEqual([code, message, retryable, status]);
+    expect([mapped.code, mapped.message, mapped.retryable, mapped.status]).toEqual([
+      code,
+      message,
+      retryable,
+      status,
+    ]);
   });
 
   it('reads a foreign error as a connection failure', () => {
@@ -57,7 +103,10 @@ describe('friendlyMessage', () => {
     ['server_error', 'Layanan sedang sibuk. Silakan coba lagi.'],
     ['timeout', 'Koneksi terlalu lama. Silakan coba lagi.'],
     ['expired_stream', 'Tautan audio sudah kedaluwarsa. Memuat ulang...'],
-    ['ip_bound_stream', 'Tautan audio tidak dapat diakses dari jaringan ini. Coba lagi atau pilih sumber lain.'],
+    [
+      'ip_bound_stream',
+      'Tautan audio tidak dapat diakses dari jaringan ini. Coba lagi atau pilih sumber lain.',
+    ],
     ['stream_unavailable', 'Audio tidak tersedia untuk lagu ini.'],
     ['invalid_response', 'Respons API tidak dikenali.'],
     ['ai_unavailable', 'Dremi belum bisa menjawab. Coba lagi nanti.'],
@@ -85,12 +134,21 @@ describe('friendlyMessage', () => {
 });
 
 it('prints code and status', () => {
-  expect(String(new ApiException('timeout', 'Request timeout', null, true))).toBe('ApiException(timeout, status=null)');
-  expect(new ApiException('server_error', 'Server error', 503, true).toString()).toBe('ApiException(server_error, status=503)');
+  expect(String(new ApiException('timeout', 'Request timeout', null, true))).toBe(
+    'ApiException(timeout, status=null)',
+  );
+  expect(new ApiException('server_error', 'Server error', 503, true).toString()).toBe(
+    'ApiException(server_error, status=503)',
+  );
 });
 
 it('is an Error with its fields', () => {
   const error = new ApiException('rate_limit', 'Too many requests', 429, true);
   expect(error).toBeInstanceOf(Error);
-  expect([error.code, error.message, error.status, error.retryable]).toEqual(['rate_limit', 'Too many requests', 429, true]);
+  expect([error.code, error.message, error.status, error.retryable]).toEqual([
+    'rate_limit',
+    'Too many requests',
+    429,
+    true,
+  ]);
 });

@@ -10,7 +10,10 @@ const FRIENDLY_TEXTS: ReadonlyMap<string, string> = new Map([
   ['server_error', 'Layanan sedang sibuk. Silakan coba lagi.'],
   ['timeout', 'Koneksi terlalu lama. Silakan coba lagi.'],
   ['expired_stream', 'Tautan audio sudah kedaluwarsa. Memuat ulang...'],
-  ['ip_bound_stream', 'Tautan audio tidak dapat diakses dari jaringan ini. Coba lagi atau pilih sumber lain.'],
+  [
+    'ip_bound_stream',
+    'Tautan audio tidak dapat diakses dari jaringan ini. Coba lagi atau pilih sumber lain.',
+  ],
   ['stream_unavailable', 'Audio tidak tersedia untuk lagu ini.'],
   ['invalid_response', 'Respons API tidak dikenali.'],
   ['ai_unavailable', 'Dremi belum bisa menjawab. Coba lagi nanti.'],
@@ -49,7 +52,8 @@ export class ApiException extends Error {
   /** Sorts a failure of the HTTP client into a code; anything else is "no_internet". */
   static fromClientError(clientError: unknown): ApiException {
     if (isCancel(clientError)) return new ApiException('cancelled', 'Request cancelled');
-    if (!isAxiosError(clientError)) return new ApiException('no_internet', 'Connection unavailable', null, true);
+    if (!isAxiosError(clientError))
+      return new ApiException('no_internet', 'Connection unavailable', null, true);
     const kind = clientError.code;
     if (kind === 'ERR_CANCELED') return new ApiException('cancelled', 'Request cancelled');
     if (kind === 'ECONNABORTED' || kind === 'ETIMEDOUT') {
@@ -74,7 +78,11 @@ function fromStatus(status: number | null, path: string): ApiException {
         ? new ApiException('ip_bound_stream', 'Audio URL bound to API server IP', status, true)
         : new ApiException('expired_stream', 'Stream expired', status, false);
     }
-    return new ApiException(status === 401 ? 'unauthorized' : 'invalid_api_key', 'Authorization failed', status);
+    return new ApiException(
+      status === 401 ? 'unauthorized' : 'invalid_api_key',
+      'Authorization failed',
+      status,
+    );
   }
   if (status === 410) return new ApiException('expired_stream', 'Stream expired', status);
   if (status === 429) return new ApiException('rate_limit', 'Too many requests', status, true);
