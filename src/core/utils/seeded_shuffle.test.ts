@@ -16,7 +16,7 @@ describe('_seededShuffle golden orders', () => {
     [LETTERS, 'seed:history', [...'acbehgfdij']],
     // Hashed over UTF-16 units: a surrogate pair is two units, not four UTF-8 bytes.
     [LETTERS, 'ü😀', [...'ecbfidgjah']],
-  ])('%j with seed %j', (list, seed, expected) => {
+  ] as [readonly unknown[], string, unknown[]][])('%j with seed %j', (list, seed, expected) => {
     expect(_seededShuffle(list, seed)).toEqual(expected);
   });
 });
