@@ -1,0 +1,237 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { LyricLine, LyricWord, YtLyrics } from './yt_lyrics';
+
+const summary = (lyrics: YtLyrics) =>
+  lyrics.lines.map((line) => ({
+    text: line.text,
+    time: line.time,
+    offsetMs: line.offsetMs,
+    instrumental: line.instrumental,
+    voice: line.voice,
+  }));
+
+describe('parseLrc', () => {
+  it('repeats a piece with two stamps at both times, where the piece stands', () => {
+    const lyrics = YtLyrics.parseLrc('[00:01.00]first\n[00:10.00][00:30.00]again\n[00:20.00]middle');
+    expect(lyrics.lines.map((line) => [line.text, line.time])).toEqual([
+      ['first', 1000],
+      ['again', 10_000],
+      ['again', 30_000],
+      ['middle', 20_000],
+    ]);
+    expect(lyrics.text).toBe('first\nagain\nagain\nmiddle');
+  });
+
+  it.each([
+    ['[00:01:5]x', 1500],
+    ['[00:01.5]x', 1500],
+    ['[00:01.05]x', 1050],
+    ['[00:01.123]x', 1123],
+    ['[123:01]x', 7_381_000],
+    ['[1:75.00]x', 135_000],
+  ])('stamp %j is at %j ms', (text, time) => expect(YtLyrics.parseLrc(text).lines[0]?.time).toBe(time));
+
+  it.each([['[0:1.00]x'], ['[1234:01.00]x'], ['[00:01.1234]x'], ['[aa:bb]x']])(
+    'malformed stamp %j reads as plain text',
+    (text) => {
+      const lyrics = YtLyrics.parseLrc(text);
+      expect(lyrics.lines).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['[00:05.00]', '♪', true],
+    ['[00:05.00] [Instrumental] ', '♪', true],
+    ['[00:05.00]~ ~ ~', '~ ~ ~', true],
+    ['[00:05.00]sing', 'sing', false],
+  ])('timed piece %j gives %j, instrumental %j', (piece, text, instrumental) => {
+    const line = YtLyrics.parseLrc(piece).lines[0];
+    expect([line?.text, line?.instrumental]).toEqual([text, instrumental]);
+  });
+
+  it('reads a voice mark and removes it from the text', () => {
+    const line = YtLyrics.parseLrc('[00:01.00](v:2) together now (V:3)').lines[0];
+    expect([line?.voice, line?.text]).toEqual([2, 'together now']);
+  });
+
+  it('reads karaoke words, each ending where the next starts', () => {
+    const line = YtLyrics.parseLrc('[00:01.00]<00:01.00>Hello <00:01.50>big  <00:02.25>world').lines[0];
+    expect(line?.text).toBe('Hello big world');
+    expect(line?.words.map((word) => [word.text, word.start, word.end])).toEqual([
+      ['Hello', 1000, 1500],
+      ['big', 1500, 2250],
+      ['world', 2250, null],
+    ]);
+  });
+
+  it('gives an empty word the note sign and keeps the word times unshifted by the offset', () => {
+    const line = YtLyrics.parseLrc('[offset:100]\n[00:01.00]<00:01.00><00:02.00>go').lines[0];
+    expect(line?.words.map((word) => [word.text, word.start])).toEqual([
+      ['♪', 1000],
+      ['go', 2000],
+    ]);
+    expect(line?.offsetMs).toBe(100);
+  });
+
+  it('applies an offset header to the timed lines after it only', () => {
+    const lyrics = YtLyrics.parseLrc(
+      '[00:01.00]a\n[offset:+500]\n[00:02.00]b\n[OFFSET: -20 ]\n[00:03.00]c\n[offset:abc]\n[00:04.00]d',
+    );
+    expect(lyrics.lines.map((line) => line.offsetMs)).toEqual([0, 500, -20, 0]);
+  });
+
+  it('reads header tags and plain lines as plain text without lines', () => {
+    const lyrics = YtLyrics.parseLrc(
+      '[ar:Someone]\n[ti:Song]\n[al:Album]\nfirst line\r\n\r\n[Chorus]\nsecond line',
+      'imported',
+    );
+    expect(lyrics.text).toBe('first line\nsecond line');
+    expect(lyrics.lines).toEqual([]);
+    expect(lyrics.source).toBe('imported');
+  });
+
+  it('keeps plain lines before the first timed piece as untimed lines', () => {
+    const lyrics = YtLyrics.parseLrc('[al:Album]\nintro words\n[Instrumental]\n[00:01.00]timed');
+    expect(summary(lyrics)).toEqual([
+      { text: 'intro words', time: null, offsetMs: 0, instrumental: false, voice: 0 },
+      { text: '♪', time: null, offsetMs: 0, instrumental: true, voice: 0 },
+      { text: 'timed', time: 1000, offsetMs: 0, instrumental: false, voice: 0 },
+    ]);
+    expect(lyrics.text).toBe('intro words\n♪\ntimed');
+  });
+
+  it('gives empty lyrics for an empty text', () => {
+    const lyrics = YtLyrics.parseLrc('');
+    expect([lyrics.text, lyrics.lines.length, lyrics.isAvailable]).toEqual(['', 0, false]);
+  });
+
+  it('never sorts lines by time', () => {
+    const lyrics = YtLyrics.parseLrc('[00:09.00]late\n[00:01.00]early');
+    expect(lyrics.lines.map((line) => line.text)).toEqual(['late', 'early']);
+  });
+});
+
+describe('toLrc', () => {
+  it('exports plain lyrics as headers and the trimmed text', () => {
+    expect(new YtLyrics({ text: '\n  Title line \nmore\n\n' }).toLrc()).toBe(
+      '[ar:Tavuno]\n[ti:Title line]\nTitle line \nmore',
+    );
+  });
+
+  it('writes an empty title for blank lyrics', () => {
+    expect(new YtLyrics({ text: ' ' }).toLrc()).toBe('[ar:Tavuno]\n[ti:]');
+  });
+
+  it('removes brackets from the title header, so no part of it comes back as a line', () => {
+    const line = new LyricLine({ text: 'x] y [z', time: 0 });
+    const lrc = new YtLyrics({ text: line.text, lines: [line] }).toLrc();
+    expect(lrc.split('\n')[1]).toBe('[ti:x y z]');
+    expect(YtLyrics.parseLrc(lrc).lines).toHaveLength(1);
+  });
+
+  it('writes the first line offset, stamps from time, voices and untimed lines unchanged', () => {
+    const lyrics = new YtLyrics({
+      text: 'x',
+      lines: [
+        new LyricLine({ text: 'one', time: 1000, offsetMs: 250, translation: 'uno', instrumental: true }),
+        new LyricLine({ text: ' loose text ', offsetMs: 99 }),
+        new LyricLine({ text: 'two', time: 62_345, offsetMs: 1, voice: 2 }),
+      ],
+    });
+    expect(lyrics.toLrc()).toBe(
+      '[ar:Tavuno]\n[ti:x]\n[offset:250]\n[00:01.00]one\n loose text \n[01:02.35]two(v:2)',
+    );
+  });
+
+  it('writes words with the blanks that stand between them in the text', () => {
+    const words = [new LyricWord('Hello', 1000, 1500), new LyricWord('world', 1500, null)];
+    const lyrics = new YtLyrics({
+      text: 'Hello world',
+      lines: [new LyricLine({ text: 'Hello world', time: 1000, words })],
+    });
+    const lrc = lyrics.toLrc();
+    expect(lrc.split('\n')[2]).toBe('[00:01.00]<00:01.00>Hello <00:01.50>world');
+    const back = YtLyrics.parseLrc(lrc).lines[0];
+    expect(back?.text).toBe('Hello world');
+    expect(back?.words.map((word) => word.text)).toEqual(['Hello', 'world']);
+  });
+
+  it('writes syllables of one word together and a word without a start bare', () => {
+    const words = [new LyricWord('lo', 0), new LyricWord('ve', 300), new LyricWord('me', null)];
+    const line = new LyricLine({ text: 'love me', time: 0, words });
+    expect(new YtLyrics({ text: 'love me', lines: [line] }).toLrc().split('\n')[2]).toBe(
+      '[00:00.00]<00:00.00>lo<00:00.30>ve me',
+    );
+  });
+
+  it('keeps words apart when they are not found in the text', () => {
+    const words = [new LyricWord('a', 0), new LyricWord('b', 100)];
+    const line = new LyricLine({ text: 'edited', time: 0, words });
+    expect(new YtLyrics({ text: 'edited', lines: [line] }).toLrc().split('\n')[2]).toBe(
+      '[00:00.00]<00:00.00>a <00:00.10>b',
+    );
+  });
+
+  it.each([
+    [0, '00:00.00'],
+    [1996, '00:02.00'],
+    [59_999, '01:00.00'],
+    [3_723_450, '62:03.45'],
+    [6_000_000, '100:00.00'],
+    [1005, '00:01.01'],
+    [1004.9, '00:01.00'],
+    [-40, '00:00.00'],
+  ])('lrcTime(%j) is %j', (time, text) => expect(YtLyrics.lrcTime(time)).toBe(text));
+});
+
+// Texts the format can carry unchanged: no brackets, stamps, voice marks or runs of blanks.
+const wordText = fc
+  .stringMatching(/^[A-Za-zÀ-ÿ0-9',.!?]{1,8}$/)
+  .filter((text) => !/instrumental/i.test(text));
+const timedLine = fc.record({
+  time: fc.integer({ min: 0, max: 999 * 60_000 }),
+  words: fc.array(fc.tuple(wordText, fc.integer({ min: 0, max: 5000 })), { maxLength: 5 }),
+  plain: fc.array(wordText, { minLength: 1, maxLength: 5 }),
+  voice: fc.integer({ min: 0, max: 9 }),
+});
+const timedLyrics = fc.record({
+  offset: fc.integer({ min: -5000, max: 5000 }),
+  lines: fc.array(timedLine, { minLength: 1, maxLength: 8 }),
+});
+
+describe('LRC round trip', () => {
+  it('keeps texts, times to 10 ms, words, offsets and voices', () => {
+    fc.assert(
+      fc.property(timedLyrics, ({ offset, lines }) => {
+        const built = lines.map(({ time, words, plain, voice }) => {
+          let at = time;
+          const starts = words.map(([, step]) => (at += step));
+          const lyricWords = words.map(
+            ([text], i) =>
+              new LyricWord(text, starts[i] ?? null, i + 1 < words.length ? (starts[i + 1] ?? null) : null),
+          );
+          const text = words.length > 0 ? words.map(([word]) => word).join(' ') : plain.join(' ');
+          return new LyricLine({ text, time, offsetMs: offset, voice, words: lyricWords });
+        });
+        const lyrics = new YtLyrics({ text: built.map((line) => line.text).join('\n'), lines: built });
+        const back = YtLyrics.parseLrc(lyrics.toLrc());
+        expect(back.text).toBe(lyrics.text);
+        expect(back.lines).toHaveLength(built.length);
+        back.lines.forEach((line, i) => {
+          const original = built[i]!;
+          expect(line.text).toBe(original.text);
+          expect(Math.abs(line.time! - original.time!)).toBeLessThanOrEqual(5);
+          expect([line.offsetMs, line.voice]).toEqual([original.offsetMs, original.voice]);
+          expect(line.words.map((word) => word.text)).toEqual(original.words.map((word) => word.text));
+          line.words.forEach((word, w) => {
+            const source = original.words[w]!;
+            expect(Math.abs(word.start! - source.start!)).toBeLessThanOrEqual(5);
+            if (source.end === null) expect(word.end).toBeNull();
+            else expect(Math.abs(word.end! - source.end)).toBeLessThanOrEqual(5);
+          });
+        });
+      }),
+    );
+  });
+});
