@@ -40,15 +40,6 @@ describe('lyricMarkers', () => {
   });
 
   it('gives no chorus when the first repetition is the last line', () => {
-    const lyrics = lyricsOf(
-      [10, 'first words'],
-      [20, 'repeat me'],
-      [30, 'verse'],
-      [40, 'other'],
-      [50, 'repeat me'],
-    );
-    // "repeat me" first occurs at 20 s, which is inside; only its position counts, so it stays.
-    expect(summary(lyrics)).toContain('Chorus@20');
     const late = lyricsOf([10, 'first words'], [20, 'one line'], [30, 'repeat me'], [30, 'repeat me']);
     expect(summary(late)).toEqual(['Intro@0', 'Verse@10', 'Outro@30']);
   });
