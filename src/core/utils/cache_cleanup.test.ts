@@ -10,7 +10,9 @@ const item = (name: string, category: string, modifiedAt: Date): StorageItem =>
 
 describe('coverCacheGc', () => {
   it('gives the 40 oldest of 50 week-old temporary files, never audio, and leaves its input alone', () => {
-    const temps = Array.from({ length: 50 }, (_, i) => item(`t${i}`, 'temp', new Date(2024, 4, 1 + i % 20, i)));
+    const temps = Array.from({ length: 50 }, (_, i) =>
+      item(`t${i}`, 'temp', new Date(2024, 4, 1 + (i % 20), i)),
+    );
     const audio = item('song', 'audio', new Date(2020, 0, 1));
     const items = Object.freeze([audio, ...temps]);
     const result = coverCacheGc(items, now);
@@ -31,9 +33,9 @@ describe('coverCacheGc', () => {
 
   it('matches the category exactly', () => {
     const old = new Date(2020, 0, 1);
-    expect(coverCacheGc([item('a', 'Cover', old), item('b', 'covers', old), item('c', 'temp', old)], now)).toEqual([
-      item('c', 'temp', old),
-    ]);
+    expect(
+      coverCacheGc([item('a', 'Cover', old), item('b', 'covers', old), item('c', 'temp', old)], now),
+    ).toEqual([item('c', 'temp', old)]);
   });
 
   it.each([

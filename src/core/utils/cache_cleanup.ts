@@ -20,7 +20,9 @@ export function coverCacheGc(
 ): readonly StorageItem[] {
   const cutoff = addCalendarDays(now, -clamp(Math.trunc(olderThanDays), 0, 365)).getTime();
   const stale = items
-    .filter((item) => (item.category === 'cover' || item.category === 'temp') && item.modifiedAt.getTime() < cutoff)
+    .filter(
+      (item) => (item.category === 'cover' || item.category === 'temp') && item.modifiedAt.getTime() < cutoff,
+    )
     .sort((a, b) => a.modifiedAt.getTime() - b.modifiedAt.getTime());
   return Object.freeze(stale.slice(0, clamp(Math.trunc(maxFiles), 1, 500)));
 }

@@ -1,7 +1,12 @@
 import { own } from '@/data/models/json_readers';
 
 /** Settings that each device keeps for itself rather than taking from the account copy. */
-export const PER_DEVICE_KEYS: readonly string[] = Object.freeze(['language', 'themeMode', 'audioQuality', 'autoRandom']);
+export const PER_DEVICE_KEYS: readonly string[] = Object.freeze([
+  'language',
+  'themeMode',
+  'audioQuality',
+  'autoRandom',
+]);
 
 /** The Wi-Fi-and-battery gate of the sync: unmetered network and at least 20 percent battery. */
 export function shouldSyncOnWifiCharging(batteryLevel: number, unmetered: boolean): boolean {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appendCompletionEvent, CompletionEvent, completionKindFromKey, type CompletionKind } from './completion_event';
+import {
+  appendCompletionEvent,
+  CompletionEvent,
+  completionKindFromKey,
+  type CompletionKind,
+} from './completion_event';
 
 const event = (trackId: string, at: Date, kind: CompletionKind = 'natural'): CompletionEvent =>
   new CompletionEvent(trackId, kind, at, 10, 200, '');
@@ -29,7 +34,14 @@ describe('CompletionEvent JSON', () => {
       durationSeconds: 240,
       reason: 'see [redacted]',
     });
-    expect(Object.keys(json)).toEqual(['trackId', 'kind', 'at', 'positionSeconds', 'durationSeconds', 'reason']);
+    expect(Object.keys(json)).toEqual([
+      'trackId',
+      'kind',
+      'at',
+      'positionSeconds',
+      'durationSeconds',
+      'reason',
+    ]);
   });
 
   it('reads back what it writes', () => {
@@ -45,8 +57,16 @@ describe('CompletionEvent JSON', () => {
   it.each<[string, unknown, Partial<Record<keyof CompletionEvent, unknown>>]>([
     ['not a map', 'text', { trackId: '', kind: 'natural', positionSeconds: 0 }],
     ['a list', [1, 2], { trackId: '', durationSeconds: 0 }],
-    ['real numbers', { positionSeconds: 12.9, durationSeconds: -3.7 }, { positionSeconds: 12, durationSeconds: -3 }],
-    ['numeric texts', { positionSeconds: '12', durationSeconds: true }, { positionSeconds: 0, durationSeconds: 0 }],
+    [
+      'real numbers',
+      { positionSeconds: 12.9, durationSeconds: -3.7 },
+      { positionSeconds: 12, durationSeconds: -3 },
+    ],
+    [
+      'numeric texts',
+      { positionSeconds: '12', durationSeconds: true },
+      { positionSeconds: 0, durationSeconds: 0 },
+    ],
     ['a reason on several lines', { reason: ' a\r\nb\n\nc ', trackId: 5 }, { reason: 'a b c', trackId: '5' }],
     ['an unreadable time', { at: '2024-13-01T00:00:00' }, { at: new Date(0) }],
     ['a zoned time', { at: '1970-01-01T00:00:01Z' }, { at: new Date(1000) }],
@@ -57,7 +77,9 @@ describe('CompletionEvent JSON', () => {
 
 describe('appendCompletionEvent', () => {
   it('keeps the newest 40 of 41, newest first, without changing the given list', () => {
-    const old = Object.freeze(Array.from({ length: 40 }, (_, i) => event(`t${i}`, new Date(2024, 0, 1, 0, i + 1))));
+    const old = Object.freeze(
+      Array.from({ length: 40 }, (_, i) => event(`t${i}`, new Date(2024, 0, 1, 0, i + 1))),
+    );
     const added = event('oldest', new Date(2023, 0, 1));
     const result = appendCompletionEvent(old, added);
     expect(result).toHaveLength(40);

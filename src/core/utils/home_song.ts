@@ -13,6 +13,7 @@ export function isHomeSong(
   if (t.includes('song')) return true;
   if (t.includes('video') || videoId.length === 11) return true;
   const upperId = videoId.toUpperCase();
-  if (NOT_SONG_ID_PREFIXES.some((prefix) => upperId.startsWith(prefix)) || videoId.startsWith('MPREb')) return false;
+  if (NOT_SONG_ID_PREFIXES.some((prefix) => upperId.startsWith(prefix)) || videoId.startsWith('MPREb'))
+    return false;
   return (durationSeconds ?? 0) > 0 || durationText.trim() !== '';
 }

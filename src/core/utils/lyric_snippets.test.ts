@@ -36,7 +36,13 @@ describe('lyricSnippetMatches', () => {
   });
 
   it('keeps the map order of keys that look like numbers', () => {
-    const result = lyricSnippetMatches(snippets([['20', ['x']], ['3', ['x']]]), 'x');
+    const result = lyricSnippetMatches(
+      snippets([
+        ['20', ['x']],
+        ['3', ['x']],
+      ]),
+      'x',
+    );
     expect(result.map(([key]) => key)).toEqual(['20', '3']);
   });
 });

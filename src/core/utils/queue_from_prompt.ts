@@ -3,7 +3,18 @@ import { clamp } from './numbers';
 import { compareCodeUnits } from './text';
 
 const COUNT_PATTERN = /(\d{1,2})\s*(lagu|track|song)/;
-const STOP_WORDS = new Set(['lagu', 'track', 'song', 'buat', 'untuk', 'yang', 'dan', 'dengan', 'please', 'play']);
+const STOP_WORDS = new Set([
+  'lagu',
+  'track',
+  'song',
+  'buat',
+  'untuk',
+  'yang',
+  'dan',
+  'dengan',
+  'please',
+  'play',
+]);
 const DEFAULT_COUNT = 10;
 const POINTS_PER_WORD = 3;
 

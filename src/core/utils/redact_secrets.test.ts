@@ -7,9 +7,7 @@ describe('_redactSecrets', () => {
       'key ost_live_ab12-_x token ghp_AbC123 auth Bearer eyJ.abc-def ' +
       'id session_id = a1_B-2 link https://host.example/p?q=1 end';
     const result = _redactSecrets(text);
-    expect(result).toBe(
-      'key [redacted] token [redacted] auth [redacted] id [redacted] link [redacted] end',
-    );
+    expect(result).toBe('key [redacted] token [redacted] auth [redacted] id [redacted] link [redacted] end');
     expect(result.match(/\[redacted\]/g)).toHaveLength(5);
   });
 

@@ -38,6 +38,8 @@ describe('relativeTimeLabel', () => {
     expect(relativeTimeLabel(new Date(2024, 9, 27, 0, 0), new Date(2024, 9, 27, 23, 59), 'en')).toMatch(
       /^(23 h ago|1 d ago)$/,
     );
-    expect(relativeTimeLabel(new Date(2024, 9, 26, 23, 30), new Date(2024, 9, 28, 0, 0), 'en')).toBe('1 d ago');
+    expect(relativeTimeLabel(new Date(2024, 9, 26, 23, 30), new Date(2024, 9, 28, 0, 0), 'en')).toBe(
+      '1 d ago',
+    );
   });
 });

@@ -11,7 +11,13 @@ interface Units {
   readonly weeks: string;
 }
 
-const ENGLISH: Units = { justNow: 'just now', minutes: ' min ago', hours: ' h ago', days: ' d ago', weeks: ' w ago' };
+const ENGLISH: Units = {
+  justNow: 'just now',
+  minutes: ' min ago',
+  hours: ' h ago',
+  days: ' d ago',
+  weeks: ' w ago',
+};
 const INDONESIAN: Units = {
   justNow: 'baru saja',
   minutes: ' menit lalu',

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { replayDecision, replayWithinLimit, whyReplayExplanation, type ReplayDecision } from './replay_decision';
+import {
+  replayDecision,
+  replayWithinLimit,
+  whyReplayExplanation,
+  type ReplayDecision,
+} from './replay_decision';
 
 describe('replayWithinLimit', () => {
   it.each([
@@ -10,7 +15,9 @@ describe('replayWithinLimit', () => {
     [10, 25, false],
     [1, 2, true],
     [2, 2, false],
-  ])('%d done, limit %d -> %j', (done, limit, expected) => expect(replayWithinLimit(done, limit)).toBe(expected));
+  ])('%d done, limit %d -> %j', (done, limit, expected) =>
+    expect(replayWithinLimit(done, limit)).toBe(expected),
+  );
 });
 
 describe('replayDecision', () => {

@@ -18,7 +18,9 @@ describe('UndoStack', () => {
     const state = Object.freeze({ genre: 'jazz' });
     stack.push(state, 'bulk-retag: https://x.example/a Bearer abc');
     expect(stack.canUndo).toBe(true);
-    expect((stack as unknown as { _labels: string[] })._labels).toEqual(['bulk-retag: [redacted] [redacted]']);
+    expect((stack as unknown as { _labels: string[] })._labels).toEqual([
+      'bulk-retag: [redacted] [redacted]',
+    ]);
     expect(stack.undo()).toBe(state);
   });
 

@@ -1,0 +1,15 @@
+const APP_LABEL = 'Tavuno';
+const APP_VERSION = '1.0.0';
+
+/** The one-line diagnostics text the extras screen copies; it holds no key, token or link. */
+export function safeDiagnostics(
+  endpoint: string,
+  offlineCount: number,
+  pendingScrobbles: number,
+  source: string,
+): string {
+  return (
+    `${APP_LABEL} ${APP_VERSION} | source=${source} | endpoint=${endpoint}` +
+    ` | offline=${offlineCount} | pendingScrobbles=${pendingScrobbles}`
+  );
+}
