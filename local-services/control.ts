@@ -1,0 +1,79 @@
+/** Test switches and the request log of the stand-in server. */
+
+export interface EnvelopeError {
+  code: string;
+  message: string;
+  upstreamStatus?: number | null;
+}
+
+/** What to do to the requests of one path. */
+export interface PathSwitch {
+  /** Only this method; both when absent. */
+  method?: 'GET' | 'POST';
+  /** Wait before answering. */
+  latencyMs?: number;
+  /** Answer with this HTTP status and a small error body. */
+  status?: number;
+  /** Answer 200 with this error envelope. */
+  envelope?: EnvelopeError;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
+  /** Apply to this many requests, then clear (forever when absent). */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** Full path as received (with the module prefix), without the query. */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** Whether a bearer header came along; the key itself is never logged. */
+  readonly bearer: boolean;
+  readonly status: number | null;
+  readonly at: number;
+}
+
+export class Controls {
+  private readonly switches = new Map<string, PathSwitch>();
+  private readonly entries: LoggedRequest[] = [];
+  /** Every request fails at the connection, as without a network. */
+  offline = false;
+
+  setSwitch(path: string, value: PathSwitch): void {
+    this.switches.set(path, { ...value });
+  }
+
+  clearSwitch(path: string): void {
+    this.switches.delete(path);
+  }
+
+  /** The switch for this request, counting down its uses. */
+  take(method: string, path: string): PathSwitch | null {
+    const value = this.switches.get(path);
+    if (value === undefined || (value.method !== undefined && value.method !== method)) return null;
+    if (value.times !== undefined) {
+      if (value.times <= 1) this.switches.delete(path);
+      else this.switches.set(path, { ...value, times: value.times - 1 });
+    }
+    return value;
+  }
+
+  record(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+  }
+
+  get log(): readonly LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clearLog(): void {
+    this.entries.length = 0;
+  }
+
+  reset(): void {
+    this.switches.clear();
+    this.entries.length = 0;
+    this.offline = false;
+  }
+}

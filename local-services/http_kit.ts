@@ -1,0 +1,94 @@
+/** The small request/response kit every stand-in module speaks. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+export interface StandInRequest {
+  readonly method: string;
+  /** Path below the module's prefix, e.g. "/ytmusic/search". */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  /** The decoded JSON body, or null. */
+  readonly body: unknown;
+  /** "https://host:port" as the client reached it, for links in answers. */
+  readonly origin: string;
+}
+
+export type StandInReply =
+  | { kind: 'json'; status: number; body: JsonValue }
+  | {
+      kind: 'bytes';
+      status: number;
+      contentType: string;
+      bytes: Uint8Array;
+      headers?: Record<string, string>;
+    };
+
+export type Handler = (request: StandInRequest) => StandInReply | Promise<StandInReply>;
+
+export interface Route {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly handler: Handler;
+}
+
+/** A service mounted under a path prefix ("" for the root). */
+export interface StandInModule {
+  readonly name: string;
+  readonly prefix: string;
+  readonly routes: readonly Route[];
+}
+
+export const json = (body: JsonValue, status = 200): StandInReply => ({ kind: 'json', status, body });
+
+/** The catalogue's envelopes. */
+export const success = (result: JsonValue): StandInReply => json({ status: 'success', result });
+export const failure = (
+  code: string,
+  message: string,
+  status = 200,
+  upstreamStatus: number | null = null,
+): StandInReply =>
+  json(
+    {
+      status: 'error',
+      code,
+      message,
+      ...(upstreamStatus === null ? {} : { upstream: { status: upstreamStatus } }),
+    },
+    status,
+  );
+
+export function sendReply(response: ServerResponse, reply: StandInReply): void {
+  if (reply.kind === 'json') {
+    const text = JSON.stringify(reply.body);
+    response.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(text);
+    return;
+  }
+  response.writeHead(reply.status, {
+    'Content-Type': reply.contentType,
+    'Content-Length': String(reply.bytes.byteLength),
+    ...reply.headers,
+  });
+  response.end(reply.bytes);
+}
+
+export async function readBody(request: IncomingMessage, limit = 1_000_000): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    const buffer = chunk as Buffer;
+    size += buffer.byteLength;
+    if (size > limit) return null;
+    chunks.push(buffer);
+  }
+  if (chunks.length === 0) return null;
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+  } catch {
+    // A body that is not JSON reads as none; the handlers answer with their own error.
+    return null;
+  }
+}

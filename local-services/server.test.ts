@@ -1,0 +1,164 @@
+import { request } from 'node:https';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServices } from './server';
+import { TEST_LYRICS_KEY, startTestServices } from './testing';
+
+let services: RunningServices;
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function raw(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${services.origin}${path}`,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+const jsonOf = async (path: string, init?: Parameters<typeof raw>[1]) => {
+  const answer = await raw(path, init);
+  return { status: answer.status, body: JSON.parse(answer.body.toString('utf8')) as Record<string, unknown> };
+};
+
+beforeAll(async () => {
+  services = await startTestServices();
+});
+afterAll(() => services.close());
+beforeEach(() => services.controls.reset());
+
+describe('fixture catalogue', () => {
+  it('holds enough to browse', () => {
+    const c = services.catalogue;
+    expect(c.songs.length).toBeGreaterThanOrEqual(40);
+    expect(c.albums.length).toBeGreaterThanOrEqual(8);
+    expect(c.artists.length).toBeGreaterThanOrEqual(6);
+    expect(c.playlists.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(c.songs.map((s) => s.videoId)).size).toBe(c.songs.length);
+    expect(c.songs.every((s) => /^[A-Za-z0-9_-]{11}$/.test(s.videoId))).toBe(true);
+  });
+});
+
+describe('media', () => {
+  it('serves audio with byte ranges', async () => {
+    const song = services.catalogue.songs[0]!;
+    const whole = await raw(`/media/audio?id=${song.videoId}`);
+    expect(whole.status).toBe(200);
+    expect(whole.body.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    const size = whole.body.byteLength;
+    const part = await raw(`/media/audio?id=${song.videoId}`, { headers: { Range: 'bytes=100-199' } });
+    expect([part.status, part.headers['content-range'], part.body.byteLength]).toEqual([
+      206,
+      `bytes 100-199/${size}`,
+      100,
+    ]);
+    expect(part.body.equals(whole.body.subarray(100, 200))).toBe(true);
+    const tail = await raw(`/media/audio?id=${song.videoId}`, { headers: { Range: 'bytes=-10' } });
+    expect(tail.body.equals(whole.body.subarray(size - 10))).toBe(true);
+    const beyond = await raw(`/media/audio?id=${song.videoId}`, { headers: { Range: `bytes=${size}-` } });
+    expect([beyond.status, beyond.headers['content-range']]).toEqual([416, `bytes */${size}`]);
+  });
+
+  it('refuses an expired audio link and serves covers', async () => {
+    const song = services.catalogue.songs[1]!;
+    expect((await raw(`/media/audio?id=${song.videoId}&exp=1000`)).status).toBe(410);
+    const cover = await raw(`/media/cover?id=${song.videoId}&s=120`);
+    expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+});
+
+describe('switches and log', () => {
+  it('logs requests with their query, never the key', async () => {
+    await raw('/ytmusic/search?q=hujan', { headers: { Authorization: 'Bearer secret' } });
+    expect(services.controls.log).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/ytmusic/search',
+        query: { q: 'hujan' },
+        bearer: true,
+        status: 200,
+      }),
+    ]);
+    expect(JSON.stringify(services.controls.log)).not.toContain('secret');
+  });
+
+  it('forces a status for a number of requests, then answers normally', async () => {
+    services.controls.setSwitch('/ytmusic/home', { status: 503, times: 1 });
+    expect((await raw('/ytmusic/home')).status).toBe(503);
+    expect((await raw('/ytmusic/home')).status).toBe(200);
+  });
+
+  it('answers with an error envelope for one method only', async () => {
+    services.controls.setSwitch('/ytmusic/search', {
+      method: 'GET',
+      envelope: { code: 'force_post', message: 'use POST', upstreamStatus: 502 },
+    });
+    const get = await jsonOf('/ytmusic/search?q=a');
+    expect(get).toEqual({
+      status: 200,
+      body: { status: 'error', code: 'force_post', message: 'use POST', upstream: { status: 502 } },
+    });
+    const post = await jsonOf('/ytmusic/search', {
+      method: 'POST',
+      body: JSON.stringify({ q: 'hujan', filter: 'songs' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(post.body.status).toBe('success');
+  });
+
+  it('drops connections while offline', async () => {
+    services.controls.offline = true;
+    await expect(raw('/ytmusic/home')).rejects.toThrow();
+    expect(services.controls.log).toEqual([expect.objectContaining({ path: '/ytmusic/home', status: null })]);
+  });
+
+  it('is driven over HTTP too, and answers CORS preflights', async () => {
+    await raw('/__control/switch', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/ytmusic/charts', status: 429 }),
+    });
+    expect((await raw('/ytmusic/charts')).status).toBe(429);
+    const preflight = await raw('/ostrivel/api/genius/search', { method: 'OPTIONS' });
+    expect([preflight.status, preflight.headers['access-control-allow-headers']]).toEqual([
+      204,
+      expect.stringContaining('Authorization'),
+    ]);
+    const log = await jsonOf('/__control/log');
+    expect(log.body).toEqual([expect.objectContaining({ path: '/ytmusic/charts', status: 429 })]);
+  });
+});
+
+describe('lyrics search key', () => {
+  it.each([
+    [undefined, 401, 'missing_api_key'],
+    ['Bearer wrong', 403, 'invalid_api_key'],
+    [`Bearer ${TEST_LYRICS_KEY}`, 200, undefined],
+  ])('with %s answers %i', async (header, status, code) => {
+    const answer = await jsonOf(
+      '/ostrivel/api/genius/search?q=hujan',
+      header === undefined ? {} : { headers: { Authorization: header } },
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body.code).toBe(code);
+  });
+});
+
+it('answers unknown paths with 404', async () => {
+  expect((await raw('/ytmusic/nothing')).status).toBe(404);
+});

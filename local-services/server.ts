@@ -1,0 +1,189 @@
+/** One HTTPS server for every stand-in module, with CORS, a request log and test switches. */
+import { createServer, type Server } from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { answerService } from './answers/answer_service';
+import { buildCatalogue, type FixtureCatalogue } from './catalogue/fixture';
+import { catalogueService } from './catalogue/catalogue_service';
+import type { Certificate } from './certificates';
+import { Controls, type PathSwitch } from './control';
+import { failure, json, readBody, sendReply, type StandInModule, type StandInRequest } from './http_kit';
+import { ostrivelService } from './lyrics_search/ostrivel_service';
+import { mediaService } from './media/media_service';
+import { quorbeService } from './resolver/quorbe_service';
+
+export interface ServicesOptions {
+  readonly certificate: Certificate;
+  /** The key the lyrics search accepts as its bearer. */
+  readonly lyricsApiKey: string;
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  readonly now?: () => number;
+}
+
+export interface RunningServices {
+  readonly origin: string;
+  /** Base addresses as the app's build-time values take them. */
+  readonly catalogueBase: string;
+  readonly lyricsBase: string;
+  readonly resolverBase: string;
+  readonly controls: Controls;
+  readonly catalogue: FixtureCatalogue;
+  readonly certificate: Certificate;
+  close(): Promise<void>;
+}
+
+const CONTROL_PREFIX = '/__control';
+const SAFE_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, Accept',
+  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges, Content-Length',
+  'Access-Control-Max-Age': '600',
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function findRoute(modules: readonly StandInModule[], method: string, pathname: string) {
+  for (const module of modules) {
+    if (module.prefix !== '' && pathname !== module.prefix && !pathname.startsWith(`${module.prefix}/`))
+      continue;
+    const path = pathname.slice(module.prefix.length);
+    const route = module.routes.find((r) => r.path === path && r.method === method);
+    if (route !== undefined) return { route, path };
+  }
+  return null;
+}
+
+async function handleControl(
+  controls: Controls,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+): Promise<void> {
+  const body = await readBody(request);
+  const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const method = request.method ?? 'GET';
+  const ok = json({ ok: true });
+  if (pathname === `${CONTROL_PREFIX}/log` && method === 'GET')
+    return sendReply(response, json(controls.log as never));
+  if (pathname === `${CONTROL_PREFIX}/log` && method === 'DELETE')
+    return (controls.clearLog(), sendReply(response, ok));
+  if (pathname === `${CONTROL_PREFIX}/reset` && method === 'POST')
+    return (controls.reset(), sendReply(response, ok));
+  if (pathname === `${CONTROL_PREFIX}/offline` && method === 'POST') {
+    controls.offline = fields.offline === true;
+    return sendReply(response, ok);
+  }
+  if (pathname === `${CONTROL_PREFIX}/switch` && typeof fields.path === 'string') {
+    if (method === 'DELETE') controls.clearSwitch(fields.path);
+    else controls.setSwitch(fields.path, fields as PathSwitch);
+    return sendReply(response, ok);
+  }
+  sendReply(response, json({ error: 'unknown control' }, 404));
+}
+
+export async function startServices(options: ServicesOptions): Promise<RunningServices> {
+  const now = options.now ?? (() => Date.now());
+  const catalogue = buildCatalogue();
+  const controls = new Controls();
+  const modules: StandInModule[] = [
+    ostrivelService(catalogue, options.lyricsApiKey),
+    quorbeService(catalogue, now),
+    mediaService(catalogue, now),
+    catalogueService(catalogue, now),
+    answerService(catalogue),
+  ];
+  let fallbackOrigin = '';
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
+    const method = request.method ?? 'GET';
+    const url = new URL(request.url ?? '/', 'https://stand-in.invalid');
+    if (method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    if (url.pathname.startsWith(`${CONTROL_PREFIX}/`))
+      return handleControl(controls, request, response, url.pathname);
+
+    const entry = {
+      method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      bearer: (request.headers.authorization ?? '').startsWith('Bearer '),
+      at: now(),
+    };
+    const switched = controls.take(method, url.pathname);
+    if (controls.offline || switched?.drop === true) {
+      controls.record({ ...entry, status: null });
+      request.socket.destroy();
+      return;
+    }
+    if (switched?.latencyMs !== undefined) await sleep(switched.latencyMs);
+    let reply;
+    if (switched?.status !== undefined) {
+      reply = failure(`http_${switched.status}`, 'Status forced by a test switch', switched.status);
+    } else if (switched?.envelope !== undefined) {
+      reply = failure(
+        switched.envelope.code,
+        switched.envelope.message,
+        200,
+        switched.envelope.upstreamStatus ?? null,
+      );
+    } else {
+      const found = findRoute(modules, method, url.pathname);
+      if (found === null) {
+        reply = failure('not_found', `No stand-in for ${method} ${url.pathname}`, 404);
+      } else {
+        const host = request.headers.host ?? '';
+        const standIn: StandInRequest = {
+          method,
+          path: found.path,
+          query: url.searchParams,
+          headers: request.headers,
+          body: method === 'POST' ? await readBody(request) : null,
+          origin: SAFE_HOST.test(host) ? `https://${host}` : fallbackOrigin,
+        };
+        try {
+          reply = await found.route.handler(standIn);
+        } catch (error) {
+          reply = failure('server_error', error instanceof Error ? error.message : 'stand-in failure', 500);
+        }
+      }
+    }
+    controls.record({ ...entry, status: reply.status });
+    if (!response.destroyed) sendReply(response, reply);
+  };
+
+  const server: Server = createServer(
+    { key: options.certificate.key, cert: options.certificate.cert },
+    (request, response) => {
+      void handle(request, response);
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `https://localhost:${port}`;
+  fallbackOrigin = origin;
+  return {
+    origin,
+    catalogueBase: origin,
+    lyricsBase: `${origin}/ostrivel`,
+    resolverBase: `${origin}/quorbe`,
+    controls,
+    catalogue,
+    certificate: options.certificate,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,21 @@
+/** Starts the stand-ins in-process for a test file and makes Node's HTTPS trust their certificate. */
+import { globalAgent } from 'node:https';
+import { fileURLToPath } from 'node:url';
+import { loadCertificate } from './certificates';
+import { startServices, type RunningServices } from './server';
+
+export const TEST_LYRICS_KEY = `ostrivel_${'0123456789abcdef'.repeat(2)}01234567`;
+
+const CERT_DIR = fileURLToPath(new URL('../.certs', import.meta.url));
+
+export async function startTestServices(now?: () => number): Promise<RunningServices> {
+  const certificate = await loadCertificate(CERT_DIR);
+  // Node's default agent is what axios's transport uses in tests.
+  globalAgent.options.ca = [certificate.ca];
+  return startServices({
+    certificate,
+    lyricsApiKey: TEST_LYRICS_KEY,
+    port: 0,
+    ...(now === undefined ? {} : { now }),
+  });
+}
