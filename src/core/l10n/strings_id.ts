@@ -729,7 +729,7 @@ export const stringsId = Object.freeze({
   lessLikeThis: 'Kurangi seperti ini',
   tasteProfile: 'Profil selera',
   tasteHint: 'Masukanmu mengubah rekomendasi lokal.',
-  onThisDay: 'Hari ini dulu',
+  onThisDay: 'Pada hari ini',
   dailyGoal: 'Target harian',
   goalMinutes: 'Target menit',
   goalReached: 'Target harian tercapai!',
