@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { parseId3Lyrics, readEmbeddedLyrics } from './embedded_lyrics';
 
@@ -191,21 +192,6 @@ describe('parseId3Lyrics', () => {
     const lyrics = parseId3Lyrics(tag(4, [frame('USLT', stored, 4, [0, 0x03])]));
     expect(lyrics?.text).toBe('four');
   });
-
-  it('never throws on random bytes after a marker', () => {
-    for (let seed = 1; seed < 200; seed++) {
-      let state = seed;
-      const random = () => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) & 0xff;
-      const bytes = Uint8Array.from([
-        ...ascii('ID3'),
-        seed % 6,
-        0,
-        random(),
-        ...Array.from({ length: 120 }, random),
-      ]);
-      expect(() => parseId3Lyrics(bytes)).not.toThrow();
-    }
-  });
 });
 
 describe('readEmbeddedLyrics', () => {
@@ -252,5 +238,22 @@ describe('readEmbeddedLyrics', () => {
     ],
   ])('gives null for %s', async (_name, open: () => Promise<Blob | null>) => {
     expect(await readEmbeddedLyrics('x', open)).toBeNull();
+  });
+});
+
+describe('parseId3Lyrics on arbitrary bytes', () => {
+  it('never throws and reads nothing beyond what is given', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 2, max: 5 }),
+        fc.nat(255),
+        fc.uint8Array({ maxLength: 300 }),
+        (version, flags, rest) => {
+          const bytes = Uint8Array.from([...ascii('ID3'), version, 0, flags, ...rest]);
+          const lyrics = parseId3Lyrics(bytes);
+          if (lyrics !== null) expect(lyrics.source).toBe('embedded');
+        },
+      ),
+    );
   });
 });

@@ -6,22 +6,17 @@ import { timestampFromLineMap, wholeMillis } from './lyric_time';
 import { LyricWord } from './lyric_word';
 import { pick } from './pick';
 
-export interface LyricLineFields {
-  readonly text: string;
-  readonly time: number | null;
-  readonly offsetMs: number;
-  readonly instrumental: boolean;
-  readonly voice: number;
-  readonly translation: string | null;
-  readonly romaji: string | null;
-  readonly words: readonly LyricWord[];
-}
-
 /** The text of a line that holds no words. */
 export const LYRIC_NOTE = '♪';
 
+/** The stored fields of a line, as `copyWith` and the constructor take them. */
+export type LyricLineFields = Pick<
+  LyricLine,
+  'text' | 'time' | 'offsetMs' | 'instrumental' | 'voice' | 'translation' | 'romaji' | 'words'
+>;
+
 /** One line of lyrics; `time` is milliseconds from the track start, null when untimed. */
-export class LyricLine implements LyricLineFields {
+export class LyricLine {
   readonly text: string;
   readonly time: number | null;
   readonly offsetMs: number;

@@ -16,6 +16,15 @@ export function lineTime(line: LyricLine, index: number, lineOffsets: LyricLineO
   return effective + (Number.isFinite(override) ? override : 0);
 }
 
+function lineTimeAt(
+  lines: readonly LyricLine[],
+  index: number,
+  lineOffsets: LyricLineOffsets,
+): number | null {
+  const line = index >= 0 ? lines[index] : undefined;
+  return line === undefined ? null : lineTime(line, index, lineOffsets);
+}
+
 /** The last line in list order that has words and starts at or before the position; −1 when none. */
 export function activeLyricIndex(
   lines: readonly LyricLine[],
@@ -35,14 +44,11 @@ export function activeLyricIndex(
 export function lyricLineSpan(
   lines: readonly LyricLine[],
   index: number,
-  lineOffsets: LyricLineOffsets,
+  lineOffsets: LyricLineOffsets = null,
 ): number {
-  const line = lines[index];
-  if (index < 0 || line === undefined) return 0;
-  const time = lineTime(line, index, lineOffsets);
+  const time = lineTimeAt(lines, index, lineOffsets);
   if (time === null) return 0;
-  const next = lines[index + 1];
-  const nextTime = next === undefined ? null : lineTime(next, index + 1, lineOffsets);
+  const nextTime = lineTimeAt(lines, index + 1, lineOffsets);
   if (nextTime === null || nextTime - time <= 0) return DEFAULT_LINE_SPAN_MS;
   return nextTime - time;
 }
@@ -52,11 +58,9 @@ export function lyricLineProgress(
   lines: readonly LyricLine[],
   index: number,
   position: number,
-  lineOffsets: LyricLineOffsets,
+  lineOffsets: LyricLineOffsets = null,
 ): number {
-  const line = lines[index];
-  if (index < 0 || line === undefined) return 0;
-  const time = lineTime(line, index, lineOffsets);
+  const time = lineTimeAt(lines, index, lineOffsets);
   const span = Math.trunc(lyricLineSpan(lines, index, lineOffsets));
   if (time === null || span <= 0 || position <= time) return 0;
   return clamp(Math.trunc(position - time) / span, 0, 1);

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LyricLine, LyricSourceKindX, LyricWord, YtLyrics } from './yt_lyrics';
+import { LyricLine, LyricSourceKindX, LyricWord, lyricSourceKinds, YtLyrics } from './yt_lyrics';
 
 describe('LyricSourceKindX', () => {
   it.each([
@@ -285,4 +286,100 @@ describe('instrumental text tests', () => {
   ])('looksInstrumental(%j) is %j', (text, expected) =>
     expect(LyricLine.looksInstrumental(text)).toBe(expected),
   );
+});
+
+describe('reader properties', () => {
+  const safeText = fc
+    .stringMatching(/^[A-Za-z0-9][A-Za-z0-9 ,.'!?]{0,20}[A-Za-z0-9]$/)
+    .filter((text) => !text.includes('  '));
+  const storedLine = fc.record({
+    text: safeText,
+    time: fc.integer({ min: 0, max: 10_000_000 }),
+    offsetMs: fc.integer({ min: -5000, max: 5000 }),
+    voice: fc.integer({ min: 0, max: 4 }),
+    translation: fc.option(safeText, { nil: null }),
+    romaji: fc.option(safeText, { nil: null }),
+    words: fc.array(
+      fc.record({
+        text: safeText,
+        start: fc.option(fc.nat(100_000), { nil: null }),
+        end: fc.option(fc.nat(100_000), { nil: null }),
+      }),
+      { maxLength: 3 },
+    ),
+  });
+
+  it('reads its own stored form back unchanged', () => {
+    fc.assert(
+      fc.property(
+        fc.array(storedLine, { minLength: 1, maxLength: 6 }),
+        fc.constantFrom(...lyricSourceKinds),
+        (fields, source) => {
+          const lines = fields.map(
+            (field) =>
+              new LyricLine({
+                ...field,
+                words: field.words.map((word) => new LyricWord(word.text, word.start, word.end)),
+              }),
+          );
+          const lyrics = new YtLyrics({ text: lines.map((line) => line.text).join('\n'), source, lines });
+          const stored = JSON.parse(JSON.stringify(lyrics.toJson())) as unknown;
+          expect(YtLyrics.fromJson(stored).toJson()).toEqual(lyrics.toJson());
+        },
+      ),
+    );
+  });
+
+  it('never fails on any JSON value and keeps the lines invariant', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const lyrics = YtLyrics.fromJson(value);
+        if (lyrics.lines.length > 0) {
+          expect(lyrics.hasTimestamps).toBe(true);
+          expect(lyrics.text).toBe(lyrics.lines.map((line) => line.text).join('\n'));
+        }
+      }),
+    );
+  });
+
+  it('never fails on any text and keeps the lines invariant', () => {
+    const lrcish = fc.array(
+      fc.constantFrom(
+        '[00:01.00]',
+        '[01:02:5]',
+        '<00:01.10>',
+        '(v:2)',
+        '[offset:-3]',
+        '[ti:x]',
+        '[',
+        ']',
+        '\n',
+        '\r\n',
+        ' ',
+        'la',
+        '♪',
+        'instrumental',
+      ),
+      {
+        maxLength: 30,
+      },
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          lrcish.map((parts) => parts.join('')),
+        ),
+        (text) => {
+          const lyrics = YtLyrics.parseLrc(text);
+          if (lyrics.lines.length > 0) {
+            expect(lyrics.hasTimestamps).toBe(true);
+            expect(lyrics.text).toBe(lyrics.lines.map((line) => line.text).join('\n'));
+          } else {
+            expect(lyrics.text).toBe(YtLyrics.cleanAnnotations(text));
+          }
+        },
+      ),
+    );
+  });
 });
