@@ -1,7 +1,6 @@
 /** The settled outcome of an asynchronous computation. */
 export type Settled<T> =
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
+  { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown };
 
 /**
  * The state of a future or stream provider: loading (keeping what the last
@@ -9,7 +8,10 @@ export type Settled<T> =
  */
 export type AsyncValue<T> = { readonly kind: 'loading'; readonly previous: Settled<T> | null } | Settled<T>;
 
-export const asyncLoading = <T>(previous: Settled<T> | null = null): AsyncValue<T> => ({ kind: 'loading', previous });
+export const asyncLoading = <T>(previous: Settled<T> | null = null): AsyncValue<T> => ({
+  kind: 'loading',
+  previous,
+});
 export const asyncData = <T>(value: T): Settled<T> => ({ kind: 'data', value });
 export const asyncError = <T>(error: unknown): Settled<T> => ({ kind: 'error', error });
 

@@ -3,14 +3,18 @@ import type { Provider } from './provider';
 import type { Ref } from './ref';
 import { registry } from './registry';
 
-const identity = <V,>(value: V): V => value;
+const identity = <V>(value: V): V => value;
 
 /**
  * The value of a provider, re-rendering when it changes. With a selector the
  * view re-renders only when the selected part changes (by `equals`).
  */
 export function useWatch<V>(provider: Provider<V>): V;
-export function useWatch<V, R>(provider: Provider<V>, select: (value: V) => R, equals?: (a: R, b: R) => boolean): R;
+export function useWatch<V, R>(
+  provider: Provider<V>,
+  select: (value: V) => R,
+  equals?: (a: R, b: R) => boolean,
+): R;
 export function useWatch<V, R>(
   provider: Provider<V>,
   select: (value: V) => R = identity as (value: V) => R,

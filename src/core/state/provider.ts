@@ -71,16 +71,27 @@ export function provider<T>(
   create: (context: ProviderContext) => T,
   options: { dispose?: (value: T) => void; name?: string } = {},
 ): PlainProvider<T> {
-  return Object.freeze({ kind: 'plain', name: nameOr(options.name, 'provider'), create, dispose: options.dispose ?? null });
+  return Object.freeze({
+    kind: 'plain',
+    name: nameOr(options.name, 'provider'),
+    create,
+    dispose: options.dispose ?? null,
+  });
 }
 
 /** A value that is loading, failed or ready; computed once, again on invalidation or a watched change. */
-export function futureProvider<T>(compute: (context: ProviderContext) => Promise<T>, name?: string): FutureProvider<T> {
+export function futureProvider<T>(
+  compute: (context: ProviderContext) => Promise<T>,
+  name?: string,
+): FutureProvider<T> {
   return Object.freeze({ kind: 'future', name: nameOr(name, 'future'), compute });
 }
 
 /** The latest event of a stream; subscribed once for the life of the registry. */
-export function streamProvider<T>(create: (context: Ref) => EventStream<T>, name?: string): StreamProvider<T> {
+export function streamProvider<T>(
+  create: (context: Ref) => EventStream<T>,
+  name?: string,
+): StreamProvider<T> {
   return Object.freeze({ kind: 'stream', name: nameOr(name, 'stream'), create });
 }
 

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncData, asyncError, asyncLoading, dataOr } from './async_value';
 import { EventEmitterStream } from './event_stream';
-import { controllerProvider, family, futureProvider, provider, stateProvider, streamProvider } from './provider';
+import {
+  controllerProvider,
+  family,
+  futureProvider,
+  provider,
+  stateProvider,
+  streamProvider,
+} from './provider';
 import { override, ProviderCycleError, Registry } from './registry';
 import { SnapshotNotifier } from './snapshot_notifier';
 
@@ -239,7 +246,9 @@ describe('controller providers', () => {
 
 describe('families', () => {
   it('give one provider per key and separate values', () => {
-    const translations = family((videoId: string) => stateProvider<readonly string[]>([], `translations:${videoId}`));
+    const translations = family((videoId: string) =>
+      stateProvider<readonly string[]>([], `translations:${videoId}`),
+    );
     expect(translations('a')).toBe(translations('a'));
     registry.set(translations('a'), ['hola']);
     expect(registry.read(translations('a'))).toEqual(['hola']);

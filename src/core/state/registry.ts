@@ -125,7 +125,9 @@ export class Registry implements Ref {
     }
     const node: Node = {
       provider,
-      cell: atom<unknown>(provider.kind === 'future' || provider.kind === 'stream' ? asyncLoading() : undefined),
+      cell: atom<unknown>(
+        provider.kind === 'future' || provider.kind === 'stream' ? asyncLoading() : undefined,
+      ),
       watched: new Map(),
       disposers: [],
       generation: 0,
@@ -135,7 +137,8 @@ export class Registry implements Ref {
     this.nodes.set(provider, node);
     try {
       if (this.overrides.has(provider)) this.applyOverride(node, this.overrides.get(provider));
-      else if (provider.kind === 'state') this.store.set(node.cell, (provider as StateProvider<unknown>).initial());
+      else if (provider.kind === 'state')
+        this.store.set(node.cell, (provider as StateProvider<unknown>).initial());
       else if (provider.kind === 'stream') this.subscribeStream(node);
       else this.compute(node);
     } catch (error) {

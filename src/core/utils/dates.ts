@@ -29,18 +29,23 @@ export function parseIsoLenient(text: string): Date | null {
   const hour = h === undefined ? 0 : Number(h);
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
-  const millis = frac === undefined ? 0 : Math.trunc(Number(`0.${frac}`) * 1000);
+  // Digits beyond the millisecond are cut, not rounded.
+  const millis = frac === undefined ? 0 : Number(frac.padEnd(3, '0').slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return null;
   let date: Date;
   if (zone === undefined) {
-    date = new Date(2000, month - 1, day, hour, minute, second, millis);
+    // Day first, then the time: the wall-clock time must be that of the target year's
+    // zone rules, and "24:00" rolls over into the next day.
+    date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
-    if (date.getDate() !== day && hour !== 24) return null;
+    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+    date.setHours(hour, minute, second, millis);
   } else {
-    const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millis));
+    const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
-    if (utc.getUTCDate() !== day && hour !== 24) return null;
+    if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) return null;
+    utc.setUTCHours(hour, minute, second, millis);
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
@@ -54,7 +59,10 @@ export function parseIsoLenient(text: string): Date | null {
 
 /** Midnight at the start of the local calendar day of `date`. */
 export function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  // Not `new Date(y, m, d)`: it reads the years 0..99 as 1900..1999.
+  const start = new Date(date.getTime());
+  start.setHours(0, 0, 0, 0);
+  return start;
 }
 
 /** The same local wall-clock time `days` calendar days later (negative goes back). */
@@ -64,18 +72,22 @@ export function addCalendarDays(date: Date, days: number): Date {
   return result;
 }
 
+/** The UTC midnight of the local calendar date of `date`, in ms (years 0..99 included). */
+function utcDayStart(date: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return utc.getTime();
+}
+
 /** Whole local calendar days from `from` to `to` (negative when `to` is earlier). */
 export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = startOfLocalDay(from);
-  const b = startOfLocalDay(to);
-  const utcA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-  const utcB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-  return Math.round((utcB - utcA) / 86_400_000);
+  return Math.round((utcDayStart(to) - utcDayStart(from)) / 86_400_000);
 }
 
 /** "YYYY-MM-DD" of the local calendar day. */
 export function dayKey(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = date.getFullYear();
+  return `${year < 0 ? `-${pad(-year, 4)}` : pad(year, 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** True when both instants fall on the same local calendar day. */

@@ -3,6 +3,7 @@
  * throw: a missing or oddly typed member falls back to a default.
  */
 import { isJsonMap } from '@/core/utils/json';
+import { VIDEO_THUMBNAIL_HOST } from '@/core/utils/video_thumbnail_host';
 
 /** A text-keyed map as read from outside JSON. */
 export type LooseMap = Record<string, unknown>;
@@ -66,7 +67,10 @@ export function intOf(value: unknown): number | null {
   }
   const digits = textOf(value).replace(/[^0-9]/g, '');
   if (digits === '') return null;
-  const big = BigInt(digits);
+  const significant = digits.replace(/^0+(?=\d)/, '');
+  // More than 19 digits never fits; a hostile megabyte of digits is not worth parsing.
+  if (significant.length > 19) return null;
+  const big = BigInt(significant);
   return big > MAX_INT64 ? null : Number(big);
 }
 
@@ -95,6 +99,11 @@ export function asList(value: unknown): unknown[] {
   return [];
 }
 
+/** The map elements of a list, in order; anything but a list has none. */
+export function mapElements(value: unknown): LooseMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
 /** The member `key` of `map` when it is the map's own; inherited members never count. */
 export function own(map: LooseMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -115,8 +124,7 @@ export function listOrSingle(value: unknown): unknown[] {
   return Array.isArray(value) ? [...(value as unknown[])] : [value];
 }
 
-/** Host of the video-thumbnail service. */
-export const VIDEO_THUMBNAIL_HOST = 'https://i.ytimg.com';
+export { VIDEO_THUMBNAIL_HOST };
 
 /** The video-thumbnail address of an 11-character video id, else null. */
 export function videoThumbnailUrl(id: string): string | null {

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { hostileJson, hostileMap } from '@/testing/json_arbitraries';
 import { FixedClock } from '@/core/utils/clock';
 import { AudioQualityMode } from './audio_quality_mode';
 import { PlaybackStateData } from './playback_state_data';
@@ -110,6 +112,18 @@ describe('effectiveCurrent', () => {
   it('prefers current', () => {
     expect(new PlaybackStateData(queue, 0, track('ddddddddddd')).effectiveCurrent?.videoId).toBe(
       'ddddddddddd',
+    );
+  });
+});
+
+describe('reading any value', () => {
+  it('never throws and writes a form that reads back the same', () => {
+    fc.assert(
+      fc.property(fc.oneof(hostileJson, hostileMap), (value) => {
+        const state = PlaybackStateData.fromJson(value);
+        const json = JSON.parse(JSON.stringify(state.toJson())) as Record<string, unknown>;
+        expect(PlaybackStateData.fromJson(json).toJson()).toEqual(json);
+      }),
     );
   });
 });

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { hostileMap } from '@/testing/json_arbitraries';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from './track';
 
@@ -187,4 +189,28 @@ describe('artworkFallback', () => {
     [ID, `https://i.ytimg.com/vi/${ID}/hqdefault.jpg`],
     ['short', null],
   ])('%s', (id, expected) => expect(new Track(id, '', '', null, 0, null).artworkFallback).toBe(expected));
+});
+
+describe('reading any map', () => {
+  it('never throws and keeps every key through a stored round trip', () => {
+    fc.assert(
+      fc.property(hostileMap, (map) => {
+        fc.pre(Object.keys(map).length > 0);
+        const track = Track.fromSnapshot(map);
+        const stored = JSON.parse(JSON.stringify(track.toSnapshot())) as Record<string, unknown>;
+        expect(Object.keys(stored)).toEqual(Object.keys(JSON.parse(JSON.stringify(map)) as object));
+        const again = Track.fromSnapshot(stored);
+        expect(again.equals(track)).toBe(true);
+        expect(again.toSnapshot()).toEqual(stored);
+      }),
+    );
+  });
+
+  it('reads shared entries of any shape', () => {
+    fc.assert(
+      fc.property(hostileMap, (map) => {
+        expect(Track.fromShareMap(map).snapshot['type']).toBe('song');
+      }),
+    );
+  });
 });
