@@ -6,7 +6,7 @@ import { startServices } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.SERVICES_PORT ?? '8443');
-const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ostrivel_${randomBytes(20).toString('hex')}`;
+const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
 
 const certificate = await loadCertificate(`${root}.certs`);
 const services = await startServices({

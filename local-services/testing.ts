@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { loadCertificate } from './certificates';
 import { startServices, type RunningServices } from './server';
 
-export const TEST_LYRICS_KEY = `ostrivel_${'0123456789abcdef'.repeat(2)}01234567`;
+export const TEST_LYRICS_KEY = `ost_live_${'0123456789abcdef'.repeat(2)}01234567`;
 
 const CERT_DIR = fileURLToPath(new URL('../.certs', import.meta.url));
 

@@ -1,0 +1,105 @@
+/**
+ * The three build-time values. Vite puts them into `import.meta.env` when the
+ * app is built (see vite.config.ts); they are public in the bundle, so none of
+ * them is a secret the app relies on hiding.
+ */
+
+/** A value that is not usable as configured. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+}
+
+/** Reads a file of the working directory; null when there is none. */
+export type DotEnvReader = (fileName: string) => Promise<string | null>;
+
+export const DEFAULT_METADATA_BASE_URL = 'https://api.tavuno.app';
+export const DEFAULT_LYRICS_BASE_URL = 'https://api.ostrivel.app';
+
+const KEY_NAME = 'OSTRIVEL_API_KEY';
+
+interface BuildValues {
+  readonly TAVUNO_YTMUSIC_API_BASE?: unknown;
+  readonly OSTRIVEL_BASE_URL?: unknown;
+  readonly OSTRIVEL_API_KEY?: unknown;
+}
+
+function buildValues(): BuildValues {
+  // Undefined outside a Vite build or test run (the Vite config imports this file under Node).
+  const env = import.meta.env as BuildValues | undefined;
+  return {
+    TAVUNO_YTMUSIC_API_BASE: env?.TAVUNO_YTMUSIC_API_BASE,
+    OSTRIVEL_BASE_URL: env?.OSTRIVEL_BASE_URL,
+    OSTRIVEL_API_KEY: env?.OSTRIVEL_API_KEY,
+  };
+}
+
+const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+function checkedBaseUrl(name: string, value: unknown, fallback: string): string {
+  const given = trimmedText(value);
+  const text = given === '' ? fallback : given;
+  let scheme: string;
+  try {
+    scheme = new URL(text).protocol;
+  } catch {
+    throw new StateError(`${name} must be an absolute http(s) URL`);
+  }
+  if (scheme !== 'https:' && scheme !== 'http:')
+    throw new StateError(`${name} must be an absolute http(s) URL`);
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+/** The first "OSTRIVEL_API_KEY=" line of a ".env" text; quotes around the value are removed. */
+export function parseDotEnvValue(text: string): string | null {
+  for (const rawLine of text.split(/\r?\n|\r/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const equals = line.indexOf('=');
+    if (equals < 0 || line.slice(0, equals).trim() !== KEY_NAME) continue;
+    let value = line.slice(equals + 1).trim();
+    if (
+      value.length >= 2 &&
+      ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'")))
+    ) {
+      value = value.slice(1, -1);
+    }
+    return value === '' ? null : value;
+  }
+  return null;
+}
+
+/** A browser has no working directory: without a reader there is no ".env". */
+const noDotEnv: DotEnvReader = () => Promise.resolve(null);
+
+export const EnvConfig = Object.freeze({
+  /** Base address of the catalogue service (also the answer service); checked on every read. */
+  get metadataBaseUrl(): string {
+    return checkedBaseUrl(
+      'TAVUNO_YTMUSIC_API_BASE',
+      buildValues().TAVUNO_YTMUSIC_API_BASE,
+      DEFAULT_METADATA_BASE_URL,
+    );
+  },
+
+  /** Base address of the lyrics service; checked on every read. */
+  get baseUrl(): string {
+    return checkedBaseUrl('OSTRIVEL_BASE_URL', buildValues().OSTRIVEL_BASE_URL, DEFAULT_LYRICS_BASE_URL);
+  },
+
+  /** The lyrics-service key of the build, else of ".env"; null when neither has one. */
+  async resolveApiKey(readFile: DotEnvReader = noDotEnv): Promise<string | null> {
+    const built = trimmedText(buildValues().OSTRIVEL_API_KEY);
+    return built !== '' ? built : EnvConfig.readDotEnvValue(readFile);
+  },
+
+  /** The key from ".env"; every failure to read gives null. */
+  async readDotEnvValue(readFile: DotEnvReader = noDotEnv): Promise<string | null> {
+    try {
+      const text = await readFile('.env');
+      return text === null ? null : parseDotEnvValue(text);
+    } catch {
+      // Permissions, encoding: the key lookup never fails, the caller just has no key.
+      return null;
+    }
+  },
+});
