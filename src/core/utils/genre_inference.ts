@@ -1,4 +1,4 @@
-import { _hasAny } from '@/core/utils/has_any';
+import { keywordMatcher } from '@/core/utils/has_any';
 import { own, textOf } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
 
@@ -57,6 +57,10 @@ const SYNONYMS: ReadonlyMap<string, string> = new Map([
   ['dangdut', 'dangdut'],
 ]);
 
+const ROWS = KEYWORDS.map(([genre, words]) => [genre, keywordMatcher(words)] as const);
+// Most songs hold no keyword at all; one test of every word settles those at once.
+const ANY_KEYWORD = keywordMatcher(KEYWORDS.flatMap(([, words]) => words));
+
 const NO_MANUAL_GENRES: ManualGenreMap = new Map();
 
 /** A genre word through the synonym table; other words come back lower-cased and trimmed. */
@@ -72,8 +76,9 @@ export function inferGenre(track: Track, manualGenreMap: ManualGenreMap = NO_MAN
   const snapshot = textOf(own(track.snapshot, 'genre')).trim();
   if (snapshot !== '') return normalizeGenre(snapshot);
   const text = `${track.title} ${track.artist} ${track.album ?? ''}`.toLowerCase();
-  for (const [genre, words] of KEYWORDS) {
-    if (_hasAny(text, words)) return genre;
+  if (!ANY_KEYWORD(text)) return UNKNOWN_GENRE;
+  for (const [genre, matches] of ROWS) {
+    if (matches(text)) return genre;
   }
   return UNKNOWN_GENRE;
 }

@@ -1,6 +1,6 @@
 import { _adjacent } from '@/core/utils/genre_adjacency';
 import { inferGenre, type ManualGenreMap } from '@/core/utils/genre_inference';
-import { tasteFacets, type LanguageTags, type TasteProfile } from '@/core/utils/taste_profile';
+import type { LanguageTags, TasteProfile } from '@/core/utils/taste_profile';
 import { rankScored, type ScoredTrack } from '@/core/utils/taste_rank';
 import type { Track } from '@/domain/entities/track';
 
@@ -32,16 +32,15 @@ export function buildRadio(
   const kept: ScoredTrack[] = [];
   for (const track of candidates) {
     if (track.videoId === seed.videoId || excludedIds.has(track.videoId)) continue;
-    const facets = tasteFacets(track, manualGenreMap, languageTags);
-    const { genre } = facets;
+    const genre = inferGenre(track, manualGenreMap);
     if (profile.genreDislikes.has(genre)) continue;
-    const score = profile.scoreFacets(facets);
+    const score = profile.scoreWithGenre(track, genre, languageTags);
     const related =
-      (seedArtist !== '' && track.artist.toLowerCase() === seedArtist) ||
       genre === seedGenre ||
+      score >= 1 ||
       seedNeighbours.includes(genre) ||
       _adjacent(genre).includes(seedGenre) ||
-      score >= 1;
+      (seedArtist !== '' && track.artist.toLowerCase() === seedArtist);
     if (related) kept.push({ track, score });
   }
   return rankScored(kept, RADIO_SEED).slice(0, Math.max(0, limit));

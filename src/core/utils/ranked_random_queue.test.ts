@@ -170,6 +170,25 @@ describe('rankedRandomQueue familiar share', () => {
 });
 
 describe('rankedRandomQueue properties', () => {
+  it('takes the best 50 of a large pool by score, then title', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.nat(6), fc.boolean()), { minLength: 51, maxLength: 300 }), (shape) => {
+        const tracks = shape.map((_, i) =>
+          song({ videoId: `v${i}`, title: `t${String(i).padStart(3, '0')}` }),
+        );
+        const skipCounts = new Map(shape.map(([skips], i) => [`v${i}`, skips]));
+        const likedIds = new Set(shape.flatMap(([, liked], i) => (liked ? [`v${i}`] : [])));
+        const score = (i: number) => 50 - 4 * (shape[i]?.[0] ?? 0) + (shape[i]?.[1] ? 8 : 0);
+        const expected = shape
+          .map((_, i) => i)
+          .sort((a, b) => score(b) - score(a) || a - b)
+          .slice(0, 50)
+          .map((i) => `v${i}`);
+        expect(ids(queue({ tracks, skipCounts, likedIds }))).toEqual(expected);
+      }),
+    );
+  });
+
   const trackArb = fc.record({
     videoId: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f', 'g', ''),
     title: fc.string({ maxLength: 3 }),

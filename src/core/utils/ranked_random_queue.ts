@@ -1,4 +1,4 @@
-import { artistDiversityScore, artistKey } from '@/core/utils/artist_diversity';
+import { artistKey, diversityOfArtistKeys } from '@/core/utils/artist_diversity';
 import type { AutoRandomSource } from '@/core/utils/auto_random_source';
 import { compareCodeUnits } from '@/core/utils/text';
 import { clamp } from '@/core/utils/numbers';
@@ -37,6 +37,28 @@ interface _ScoredTrack {
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 const NO_LABELS: ReadonlyMap<string, string> = new Map();
 
+/** Highest score first; equal scores by title in code-unit order. */
+const byRank = (a: _ScoredTrack, b: _ScoredTrack): number =>
+  b.score - a.score || compareCodeUnits(a.track.title, b.track.title);
+
+/**
+ * Inserts `entry` into the ranked list `best` of at most 50, after every equal
+ * entry, so the outcome is that of a stable sort of everything offered.
+ */
+function keepBest(best: _ScoredTrack[], entry: _ScoredTrack): void {
+  const last = best[best.length - 1];
+  if (best.length >= RANKED_QUEUE_LIMIT && last !== undefined && byRank(entry, last) >= 0) return;
+  let low = 0;
+  let high = best.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (byRank(entry, best[middle] as _ScoredTrack) < 0) high = middle;
+    else low = middle + 1;
+  }
+  best.splice(low, 0, entry);
+  if (best.length > RANKED_QUEUE_LIMIT) best.pop();
+}
+
 /** `pool` narrowed by `keep`, unless that would leave nothing. */
 function narrowed(pool: Track[], keep: (track: Track) => boolean): Track[] {
   const kept = pool.filter(keep);
@@ -61,9 +83,13 @@ export function rankedRandomQueue(options: RankedRandomQueueOptions): readonly T
     pool = narrowed(pool, (track) => !recentIds.has(track.videoId));
 
   const shuffled = _seededShuffle(pool, `${seed}:${source}`);
-  const penalty = clamp(100 - artistDiversityScore(pool), 0, 100) * 0.12;
+  const keys = diversityGuard ? shuffled.map(artistKey) : [];
+  const penalty = diversityGuard ? clamp(100 - diversityOfArtistKeys(keys), 0, 100) * 0.12 : 0;
   const artistsSeen = new Map<string, number>();
-  const scored = shuffled.map((track): _ScoredTrack => {
+  // Only the best 50 of either kind can ever be placed, so keep those instead of sorting the pool.
+  const familiar: _ScoredTrack[] = [];
+  const fresh: _ScoredTrack[] = [];
+  shuffled.forEach((track, index) => {
     const id = track.videoId;
     const plays = playCounts.get(id) ?? 0;
     let score = 50 + 2 * plays - 4 * (skipCounts.get(id) ?? 0);
@@ -71,22 +97,17 @@ export function rankedRandomQueue(options: RankedRandomQueueOptions): readonly T
     const label = labels.get(id);
     if (label !== undefined && label !== '') score += 4;
     if (diversityGuard) {
-      const key = artistKey(track);
+      const key = keys[index] ?? '';
       const before = artistsSeen.get(key) ?? 0;
       score -= before * penalty;
       artistsSeen.set(key, before + 1);
     }
-    return { track, score, plays };
+    keepBest(plays >= 1 ? familiar : fresh, { track, score, plays });
   });
-  // Stable sort: equal score and title keep the seeded order.
-  scored.sort((a, b) => b.score - a.score || compareCodeUnits(a.track.title, b.track.title));
 
-  const familiar = scored.filter((entry) => entry.plays >= 1);
-  const fresh = scored.filter((entry) => entry.plays < 1);
   const percent = Number.isFinite(options.familiarPercent) ? clamp(options.familiarPercent, 0, 100) : 0;
   const familiarPlaces = Math.trunc((percent * RANKED_QUEUE_LIMIT) / 100);
-  const firstFamiliar = familiar.slice(0, Math.min(familiarPlaces, RANKED_QUEUE_LIMIT));
-  const result = [...firstFamiliar, ...fresh, ...familiar.slice(firstFamiliar.length)]
+  const result = [...familiar.slice(0, familiarPlaces), ...fresh, ...familiar.slice(familiarPlaces)]
     .slice(0, RANKED_QUEUE_LIMIT)
     .map((entry) => entry.track);
   return Object.freeze(result);

@@ -1,6 +1,6 @@
 import { inferGenre, type ManualGenreMap } from '@/core/utils/genre_inference';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { inferEnergy, inferMood } from '@/core/utils/mood_energy_inference';
+import { _energyOfText, _moodOfText, _moodText } from '@/core/utils/mood_energy_inference';
 import { parseStrictInt } from '@/core/utils/numbers';
 import { asMap, own, textOf } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
@@ -28,31 +28,12 @@ export const TASTE_MAP_KEYS = Object.freeze([
   'languageLikes',
 ] as const);
 
-export type TasteMapKey = (typeof TASTE_MAP_KEYS)[number];
-
 const EMPTY_COUNTS: CountMap = new Map();
 const NO_TAGS: ReadonlyMap<string, string> = new Map();
 
-/** The genre, mood, energy and language a song is judged by. */
-export interface TasteFacets {
-  genre: string;
-  mood: string;
-  energy: string;
-  language: string;
-}
-
-/** The facets of `track`; the language is trimmed and lower-cased. */
-export function tasteFacets(
-  track: Track,
-  manualGenreMap: ManualGenreMap = NO_TAGS,
-  languageTags: LanguageTags = NO_TAGS,
-): TasteFacets {
-  return {
-    genre: inferGenre(track, manualGenreMap),
-    mood: inferMood(track),
-    energy: inferEnergy(track),
-    language: (languageTags.get(track.videoId) ?? '').trim().toLowerCase(),
-  };
+/** The song's language tag, trimmed and lower-cased; the empty text without one. */
+function languageOf(track: Track, languageTags: LanguageTags): string {
+  return (languageTags.get(track.videoId) ?? '').trim().toLowerCase();
 }
 
 /** What the listener likes, as plain counts. Immutable: operations return a new profile. */
@@ -79,19 +60,20 @@ export class TasteProfile {
     manualGenreMap: ManualGenreMap = NO_TAGS,
     languageTags: LanguageTags = NO_TAGS,
   ): number {
-    return this.scoreFacets(tasteFacets(track, manualGenreMap, languageTags));
+    return this.scoreWithGenre(track, inferGenre(track, manualGenreMap), languageTags);
   }
 
-  /** The score of already inferred facets (lets callers infer once per song). */
-  scoreFacets({ genre, mood, energy, language }: TasteFacets): number {
-    const count = (map: CountMap, key: string) => map.get(key) ?? 0;
-    return (
-      4 * count(this.genreLikes, genre) +
-      2 * count(this.moodLikes, mood) +
-      2 * count(this.energyLikes, energy) +
-      3 * count(this.languageLikes, language) -
-      8 * count(this.genreDislikes, genre)
-    );
+  /** `score` when the song's genre is already inferred; infers mood, energy and language only when they can count. */
+  scoreWithGenre(track: Track, genre: string, languageTags: LanguageTags = NO_TAGS): number {
+    let score = 4 * countOf(this.genreLikes, genre) - 8 * countOf(this.genreDislikes, genre);
+    if (this.moodLikes.size > 0 || this.energyLikes.size > 0) {
+      const text = _moodText(track);
+      score +=
+        2 * countOf(this.moodLikes, _moodOfText(text)) + 2 * countOf(this.energyLikes, _energyOfText(text));
+    }
+    if (this.languageLikes.size > 0)
+      score += 3 * countOf(this.languageLikes, languageOf(track, languageTags));
+    return score;
   }
 
   /** The profile after one like (`liked`) or one dislike of `track`. */
@@ -101,7 +83,11 @@ export class TasteProfile {
     manualGenreMap: ManualGenreMap = NO_TAGS,
     languageTags: LanguageTags = NO_TAGS,
   ): TasteProfile {
-    const { genre, mood, energy, language } = tasteFacets(track, manualGenreMap, languageTags);
+    const genre = inferGenre(track, manualGenreMap);
+    const text = _moodText(track);
+    const mood = _moodOfText(text);
+    const energy = _energyOfText(text);
+    const language = languageOf(track, languageTags);
     const up = liked ? increase : decrease;
     return new TasteProfile({
       genreLikes: up(this.genreLikes, genre),
@@ -123,6 +109,10 @@ export class TasteProfile {
       Object.fromEntries(TASTE_MAP_KEYS.map((key) => [key, readCounts(own(map, key))])),
     );
   }
+}
+
+function countOf(map: CountMap, key: string): number {
+  return map.get(key) ?? 0;
 }
 
 const ignoredKey = (key: string): boolean => key === '' || key === 'unknown';

@@ -1,0 +1,99 @@
+/**
+ * A tiny timing harness for the benchmarks: warms a function up, then times
+ * batches of calls until enough time has passed, and reports the median time
+ * per call together with how it grows with the input size.
+ */
+
+export interface SizeResult {
+  size: number;
+  msPerCall: number;
+}
+
+const cpuMs = (): number => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
+
+/**
+ * Median processor milliseconds per call of `run`, over batches of about
+ * 20 ms each for at least `minMs` in total. Processor time rather than wall
+ * time, so a busy machine that deschedules the process does not count.
+ */
+export function timePerCall(run: () => unknown, minMs = 400): number {
+  let perBatch = 1;
+  for (let t0 = cpuMs(); cpuMs() - t0 < 20; perBatch *= 2) {
+    for (let i = 0; i < perBatch; i++) run();
+  }
+  const samples: number[] = [];
+  const start = cpuMs();
+  while (samples.length < 7 || cpuMs() - start < minMs) {
+    const t0 = cpuMs();
+    for (let i = 0; i < perBatch; i++) run();
+    samples.push((cpuMs() - t0) / perBatch);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] ?? 0;
+}
+
+/**
+ * Processor milliseconds of a fixed workload (sorting 100,000 numbers with a
+ * comparator), printed beside the results so that numbers from a busy or slow
+ * machine can be read in proportion.
+ */
+export function referenceMs(): number {
+  const numbers = Array.from({ length: 100_000 }, (_, i) => (i * 2654435761) % 1000003);
+  return timePerCall(() => [...numbers].sort((a, b) => a - b), 200);
+}
+
+export interface SeriesCheck {
+  /** Per-call budget at a given size, in milliseconds. */
+  budget?: { size: number; ms: number };
+  /** Largest allowed rise of the time per element from the smallest to the largest size. */
+  maxPerElementGrowth?: number;
+}
+
+/** Times `run(size)` for every size, prints a table and returns whether the checks hold. */
+export function series(
+  name: string,
+  sizes: readonly number[],
+  setup: (size: number) => () => unknown,
+  check: SeriesCheck,
+): boolean {
+  const results: SizeResult[] = sizes.map((size) => ({ size, msPerCall: timePerCall(setup(size)) }));
+  console.log(`\n${name}`);
+  let previous: SizeResult | null = null;
+  for (const result of results) {
+    const growth =
+      previous === null
+        ? ''
+        : `  size x${(result.size / previous.size).toFixed(1)} -> time x${(result.msPerCall / previous.msPerCall).toFixed(1)}`;
+    console.log(
+      `  ${String(result.size).padStart(7)} tracks  ${result.msPerCall.toFixed(3).padStart(9)} ms/call (processor time)${growth}`,
+    );
+    previous = result;
+  }
+  let ok = true;
+  const first = results[0];
+  const last = results[results.length - 1];
+  if (
+    check.maxPerElementGrowth !== undefined &&
+    first !== undefined &&
+    last !== undefined &&
+    last !== first
+  ) {
+    const perElement = last.msPerCall / last.size / (first.msPerCall / first.size);
+    const fine = perElement <= check.maxPerElementGrowth;
+    console.log(
+      `  time per track grows x${perElement.toFixed(2)} (limit x${check.maxPerElementGrowth}): ${fine ? 'ok' : 'TOO STEEP'}`,
+    );
+    ok &&= fine;
+  }
+  if (check.budget !== undefined) {
+    const { size, ms } = check.budget;
+    const at = results.find((result) => result.size === size);
+    const fine = at !== undefined && at.msPerCall <= ms;
+    console.log(`  budget at ${size}: ${ms} ms per call: ${fine ? 'ok' : 'OVER'}`);
+    ok &&= fine;
+  }
+  return ok;
+}
