@@ -76,11 +76,14 @@ describe('quoted texts', () => {
     }
   });
 
-  it.each(quoted.corrections)('mends the typing fault of $key ($lang)', ({ key, lang, quoted: faulty, text }) => {
-    const language = lang === 'en' ? 'en' : 'id';
-    expect(textsOf(language)[key]).toBe(text);
-    expect(Object.values(textsOf(language))).not.toContain(faulty);
-  });
+  it.each(quoted.corrections)(
+    'mends the typing fault of $key ($lang)',
+    ({ key, lang, quoted: faulty, text }) => {
+      const language = lang === 'en' ? 'en' : 'id';
+      expect(textsOf(language)[key]).toBe(text);
+      expect(Object.values(textsOf(language))).not.toContain(faulty);
+    },
+  );
 });
 
 describe('AppStrings.t', () => {

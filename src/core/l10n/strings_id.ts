@@ -148,12 +148,14 @@ export const stringsId = Object.freeze({
   version: 'Versi aplikasi',
   aboutApp: 'Tentang Tavuno',
   aboutTagline: 'Pemutar musik privat yang mengutamakan perangkat.',
-  aboutDescription: 'Tavuno menyimpan favorit, playlist, dan riwayat di perangkat Anda. Akun Google bersifat opsional dan hanya dipakai bila Anda ingin menyalin pustaka ke awan.',
+  aboutDescription:
+    'Tavuno menyimpan favorit, playlist, dan riwayat di perangkat Anda. Akun Google bersifat opsional dan hanya dipakai bila Anda ingin menyalin pustaka ke awan.',
   aboutVersionLabel: 'Versi terpasang',
   aboutAllFeatures: 'Semua fitur',
   aboutFeatureCount: 'fitur tersedia',
   aboutPrivacy: 'Privasi',
-  aboutPrivacyBody: 'Tidak ada kata sandi, token, kunci API, atau tautan stream yang ditampilkan, disimpan di backup, atau dikirim bersama laporan.',
+  aboutPrivacyBody:
+    'Tidak ada kata sandi, token, kunci API, atau tautan stream yang ditampilkan, disimpan di backup, atau dikirim bersama laporan.',
   aboutBuild: 'Build',
   updateAvailable: 'Update tersedia',
   updateLater: 'Nanti saja',
@@ -201,7 +203,8 @@ export const stringsId = Object.freeze({
   searchServiceNotice: 'Layanan tidak tersedia · menampilkan hasil tersimpan.',
   refreshResults: 'Perbarui',
   impactOfflineFirstSearch: 'Utamakan hasil tersimpan',
-  impactOfflineFirstSearchHint: 'Hasil lama tampil lebih cepat, lalu tetap diperbarui saat internet tersedia.',
+  impactOfflineFirstSearchHint:
+    'Hasil lama tampil lebih cepat, lalu tetap diperbarui saat internet tersedia.',
   offlineDetailNotice: 'Menampilkan metadata tersimpan (offline).',
   offlinePlayer: 'Kamu sedang offline. Pemutaran dicoba lagi saat tersambung.',
   retryAudio: 'Coba audio lagi',
@@ -238,12 +241,14 @@ export const stringsId = Object.freeze({
   radio: 'Radio',
   radioStarting: 'Menyiapkan radio...',
   notificationPermission: 'Notifikasi pemutaran',
-  notificationPermissionBody: 'Izinkan notifikasi agar kontrol musik tetap tersedia saat layar mati (Android 13+).',
+  notificationPermissionBody:
+    'Izinkan notifikasi agar kontrol musik tetap tersedia saat layar mati (Android 13+).',
   allowNotifications: 'Izinkan notifikasi',
   notificationDenied: 'Notifikasi ditolak. Buka pengaturan aplikasi untuk mengizinkan.',
   openSettings: 'Buka pengaturan',
   searchFilters: 'Filter pencarian',
-  playbackShortcuts: 'Pintasan keyboard desktop: Spasi (putar/jeda), ←/→ (lagu), S (acak), R (ulang), L (suka).',
+  playbackShortcuts:
+    'Pintasan keyboard desktop: Spasi (putar/jeda), ←/→ (lagu), S (acak), R (ulang), L (suka).',
   accessibility: 'Aksesibilitas',
   textScale: 'Ukuran teks',
   highContrast: 'Kontras tinggi',
@@ -928,17 +933,22 @@ export const stringsId = Object.freeze({
   onboardingWelcomeTitle: 'Selamat datang di Tavuno',
   onboardingWelcomeBody: 'Putar lagu favorit, baca lirik, dan simpan semuanya di perangkat.',
   onboardingLibraryTitle: 'Pustaka tetap di tangan',
-  onboardingLibraryBody: 'Favorit, playlist, dan riwayat tersimpan lokal. Tambahkan akun hanya kalau mau sinkron.',
+  onboardingLibraryBody:
+    'Favorit, playlist, dan riwayat tersimpan lokal. Tambahkan akun hanya kalau mau sinkron.',
   onboardingAccountTitle: 'Akun opsional',
-  onboardingAccountBody: 'Mulai sebagai tamu. Masuk Google kapan saja dari Pengaturan › Akun untuk menyalin pustaka.',
+  onboardingAccountBody:
+    'Mulai sebagai tamu. Masuk Google kapan saja dari Pengaturan › Akun untuk menyalin pustaka.',
   onboardingSkip: 'Lewati',
   onboardingNext: 'Lanjut',
   onboardingDone: 'Mulai',
   onboardingRestore: 'Pulihkan dari backup',
   accountMigrating: 'Menyalin pustaka ke akun...',
-  privacyLocalFields: 'Disimpan di perangkat: favorit, playlist, riwayat, preferensi, dan lirik yang diunduh.',
-  privacyCloudFields: 'Dikirim ke awan hanya jika sinkron aktif: preferensi dan salinan ringkas judul/artis tanpa URL.',
-  privacyNoCredentials: 'Tidak ada kata sandi, token, kunci API, atau tautan stream yang dikirim atau ditampilkan.',
+  privacyLocalFields:
+    'Disimpan di perangkat: favorit, playlist, riwayat, preferensi, dan lirik yang diunduh.',
+  privacyCloudFields:
+    'Dikirim ke awan hanya jika sinkron aktif: preferensi dan salinan ringkas judul/artis tanpa URL.',
+  privacyNoCredentials:
+    'Tidak ada kata sandi, token, kunci API, atau tautan stream yang dikirim atau ditampilkan.',
   offlineOnly: 'Mode offline-only',
   offlineOnlyHint: 'Mematikan semua permintaan jaringan dan sinkronisasi awan. Pustaka lokal tetap dipakai.',
   offlineOnlyOn: 'Mode offline-only aktif',
@@ -975,7 +985,8 @@ export const stringsId = Object.freeze({
   feedCommentRemoved: 'Komentar dihapus.',
   feedCommentPending: 'Menunggu terkirim',
   feedPrivateNote: 'Sesi privat aktif, komentar tidak dikirim.',
-  feedGuestReadOnly: 'Sebagai tamu, kamu hanya bisa melihat komentar. Masuk dengan Google untuk ikut berkomentar.',
+  feedGuestReadOnly:
+    'Sebagai tamu, kamu hanya bisa melihat komentar. Masuk dengan Google untuk ikut berkomentar.',
   commentGuest: 'Tamu hanya bisa melihat komentar.',
   feedJustNow: 'baru saja',
   pause: 'Jeda',
