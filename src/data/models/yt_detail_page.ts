@@ -1,3 +1,4 @@
+import { valueRecord } from '@/core/utils/value_record';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import type { JsonMap } from '@/core/utils/json';
 import {
@@ -29,31 +30,7 @@ export interface YtDetailPageFields {
 }
 
 /** The page of an artist, album, playlist or browse id. */
-export class YtDetailPage implements YtDetailPageFields {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly artworkUrl: string | null;
-  readonly tracks: readonly YtMediaItem[];
-  readonly sections: readonly YtSection[];
-  readonly continuation: YtContinuation;
-  readonly subscribers: string | null;
-  readonly plays: string | null;
-  readonly year: string | null;
-  readonly raw: Readonly<LooseMap>;
-
-  constructor(fields: YtDetailPageFields) {
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.artworkUrl = fields.artworkUrl;
-    this.tracks = fields.tracks;
-    this.sections = fields.sections;
-    this.continuation = fields.continuation;
-    this.subscribers = fields.subscribers;
-    this.plays = fields.plays;
-    this.year = fields.year;
-    this.raw = fields.raw;
-  }
-
+export class YtDetailPage extends valueRecord<YtDetailPageFields>() {
   static fromJson(map: unknown): YtDetailPage {
     const m = asMap(map);
     const header = own(m, 'header');

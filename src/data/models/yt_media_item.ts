@@ -1,3 +1,4 @@
+import { valueRecord } from '@/core/utils/value_record';
 import type { JsonMap } from '@/core/utils/json';
 import { ArtistRef } from './artist_ref';
 import {
@@ -42,39 +43,7 @@ export function _inferType(id: string, m: LooseMap): string {
 }
 
 /** One catalogue item (song, album, artist, playlist, ...), read leniently. */
-export class YtMediaItem implements YtMediaItemFields {
-  readonly type: string;
-  readonly videoId: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly artists: readonly ArtistRef[];
-  readonly album: string | null;
-  readonly duration: string | null;
-  readonly durationSeconds: number | null;
-  readonly thumbnails: readonly Thumbnail[];
-  readonly url: string | null;
-  readonly explicit: boolean;
-  readonly browseId: string | null;
-  readonly views: string | null;
-  readonly raw: Readonly<LooseMap>;
-
-  constructor(fields: YtMediaItemFields) {
-    this.type = fields.type;
-    this.videoId = fields.videoId;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.artists = fields.artists;
-    this.album = fields.album;
-    this.duration = fields.duration;
-    this.durationSeconds = fields.durationSeconds;
-    this.thumbnails = fields.thumbnails;
-    this.url = fields.url;
-    this.explicit = fields.explicit;
-    this.browseId = fields.browseId;
-    this.views = fields.views;
-    this.raw = fields.raw;
-  }
-
+export class YtMediaItem extends valueRecord<YtMediaItemFields>() {
   static fromJson(value: unknown): YtMediaItem {
     const m = asMap(value);
     const videoId = textOf(firstOf(m, ['videoId', 'id', 'browseId']));

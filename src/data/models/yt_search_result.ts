@@ -1,3 +1,4 @@
+import { valueRecord } from '@/core/utils/value_record';
 import { systemClock, type Clock } from '@/core/utils/clock';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { asList, asMap, firstOf, intOf, mapElements, own, textOf } from './json_readers';
@@ -16,25 +17,7 @@ export interface YtSearchResultFields {
 }
 
 /** One page of search results. */
-export class YtSearchResult implements YtSearchResultFields {
-  readonly query: string;
-  readonly filter: string;
-  readonly page: number;
-  readonly topResult: YtMediaItem | null;
-  readonly results: readonly YtMediaItem[];
-  readonly count: number;
-  readonly continuation: YtContinuation;
-
-  constructor(fields: YtSearchResultFields) {
-    this.query = fields.query;
-    this.filter = fields.filter;
-    this.page = fields.page;
-    this.topResult = fields.topResult;
-    this.results = fields.results;
-    this.count = fields.count;
-    this.continuation = fields.continuation;
-  }
-
+export class YtSearchResult extends valueRecord<YtSearchResultFields>() {
   /** The caller's query, filter and page are defaults the answer may override. */
   static fromJson(map: unknown, filter: string, query: string, page = 1): YtSearchResult {
     const m = asMap(map);
