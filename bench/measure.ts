@@ -46,13 +46,16 @@ export function referenceMs(): number {
 }
 
 export interface SeriesCheck {
-  /** Per-call budget at a given size, in milliseconds. */
+  /**
+   * Per-call budget at a given size, in milliseconds. Reported, not enforced:
+   * absolute times depend on the machine (see the reference line).
+   */
   budget?: { size: number; ms: number };
-  /** Largest allowed rise of the time per element from the smallest to the largest size. */
+  /** Enforced: largest allowed rise of the time per element from the smallest to the largest size. */
   maxPerElementGrowth?: number;
 }
 
-/** Times `run(size)` for every size, prints a table and returns whether the checks hold. */
+/** Times `run(size)` for every size, prints a table and returns whether the growth stays within its limit. */
 export function series(
   name: string,
   sizes: readonly number[],
@@ -92,8 +95,9 @@ export function series(
     const { size, ms } = check.budget;
     const at = results.find((result) => result.size === size);
     const fine = at !== undefined && at.msPerCall <= ms;
-    console.log(`  budget at ${size}: ${ms} ms per call: ${fine ? 'ok' : 'OVER'}`);
-    ok &&= fine;
+    console.log(
+      `  budget at ${size}: ${ms} ms per call: ${fine ? 'ok' : 'OVER (compare the machine reference)'}`,
+    );
   }
   return ok;
 }

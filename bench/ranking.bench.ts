@@ -1,7 +1,9 @@
 /**
  * Random continuation and the local radio over large candidate pools. Both run
  * on the UI thread, so at 10,000 candidates a call must fit well inside one
- * 16 ms frame, and the cost per candidate must not climb with the pool size.
+ * 16 ms frame, and the cost per candidate must not climb with the pool size:
+ * from 1,000 to 50,000 candidates it may rise at most fivefold (cache effects
+ * and the odd logarithm), where one quadratic step would make it fiftyfold.
  */
 import { buildRadio } from '@/core/utils/radio';
 import { rankedRandomQueue } from '@/core/utils/ranked_random_queue';
@@ -88,7 +90,7 @@ const queueOk = series(
         diversityGuard: true,
       });
   },
-  { budget: { size: 10_000, ms: 16 }, maxPerElementGrowth: 3 },
+  { budget: { size: 10_000, ms: 16 }, maxPerElementGrowth: 5 },
 );
 
 const radioOk = series(
@@ -103,7 +105,7 @@ const radioOk = series(
     const excluded = everyNth(tracks, 50);
     return () => buildRadio(seed, tracks, manualGenres, profile, excluded, { languageTags });
   },
-  { budget: { size: 10_000, ms: 16 }, maxPerElementGrowth: 3 },
+  { budget: { size: 10_000, ms: 16 }, maxPerElementGrowth: 5 },
 );
 
 if (!queueOk || !radioOk) process.exitCode = 1;

@@ -1,4 +1,4 @@
-/** Runs every `*.bench.ts` of this folder in name order; each sets a failing exit code when it misses its target. */
+/** Runs every `*.bench.ts` of this folder in name order; a benchmark sets a failing exit code when its cost grows too steeply. */
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { referenceMs } from './measure';
