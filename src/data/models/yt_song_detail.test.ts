@@ -13,8 +13,7 @@ describe('YtSongDetail.fromJson', () => {
   it.each([
     [{ videoId: 'aaaaaaaaaaa' }, 'aaaaaaaaaaa'],
     [{ id: 'bbbbbbbbbbb' }, 'bbbbbbbbbbb'],
-    // "id" is set to the requested id, but the item reads an empty "videoId" first.
-    [{ videoId: '', id: 'ccccccccccc' }, ''],
+    [{ videoId: '', id: 'ccccccccccc' }, ID],
     [{ videoId: null, id: '' }, ID],
   ])('prefers the answered id of %j', (json, id) =>
     expect(YtSongDetail.fromJson(json, ID).item.videoId).toBe(id),

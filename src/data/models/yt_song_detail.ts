@@ -18,7 +18,9 @@ export class YtSongDetail {
   static fromJson(map: Readonly<LooseMap>, videoId: string): YtSongDetail {
     const m = asMap(map);
     const answeredId = textOf(firstOf(m, ['videoId', 'id']));
-    const item = YtMediaItem.fromJson({ ...m, id: answeredId !== '' ? answeredId : videoId });
+    const id = answeredId !== '' ? answeredId : videoId;
+    // An empty "videoId" would otherwise shadow the id and leave the song unplayable.
+    const item = YtMediaItem.fromJson({ ...m, videoId: id, id });
     return new YtSongDetail(
       item,
       YtLyrics.fromJson(own(m, 'lyrics') ?? null),
