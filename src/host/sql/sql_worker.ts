@@ -1,0 +1,79 @@
+/// <reference lib="webworker" />
+// The database worker: owns the one connection, on the opfs-sahpool VFS.
+import { DB_IN_USE_MESSAGE, SqlError } from './sql_error';
+import { sqlLockName, type SqlWorkerRequest, type SqlWorkerResponse } from './sql_worker_protocol';
+import { loadSqlite } from './sqlite_module';
+import { WasmStatementRunner } from './wasm_statement_runner';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let runner: WasmStatementRunner | null = null;
+let releaseLock: (() => void) | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+/** Holds the lock until released; null when another tab holds it. */
+function acquireLock(name: string): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}
+
+async function open(fileName: string): Promise<void> {
+  if (runner !== null) return;
+  const release = await acquireLock(sqlLockName(fileName));
+  if (release === null) throw new SqlError('db_in_use', DB_IN_USE_MESSAGE);
+  try {
+    const sqlite3 = await loadSqlite();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    runner = new WasmStatementRunner(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+    releaseLock = release;
+  } catch (error) {
+    release();
+    if (error instanceof SqlError) throw error;
+    throw new SqlError('db_unavailable', `The library database could not be opened: ${messageOf(error)}`);
+  }
+}
+
+function close(): void {
+  runner?.close();
+  runner = null;
+  releaseLock?.();
+  releaseLock = null;
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
+  try {
+    switch (request.op) {
+      case 'open':
+        await open(request.fileName);
+        return { id: request.id, ok: true, rows: [] };
+      case 'exec':
+        if (runner === null) throw new SqlError('db_closed', 'The database is not open.');
+        return { id: request.id, ok: true, rows: runner.execute(request.sql, request.args) };
+      case 'close':
+        close();
+        return { id: request.id, ok: true, rows: [] };
+    }
+  } catch (error) {
+    const code = error instanceof SqlError ? error.code : 'SQLITE_ERROR';
+    return { id: request.id, ok: false, code, message: messageOf(error) };
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
+  const request = event.data;
+  // One request at a time, in arrival order, also across the asynchronous open.
+  queue = queue.then(async () => scope.postMessage(await handle(request)));
+};

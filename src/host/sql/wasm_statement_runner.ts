@@ -1,0 +1,65 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlError } from './sql_error';
+import type { SqlRow, SqlValue } from './sql_value';
+
+const STATEMENT_CACHE_SIZE = 64;
+
+/**
+ * Executes single statements on an open sqlite-wasm handle, synchronously.
+ * Used in-process under Node and inside the database worker in the browser.
+ * The app issues a few dozen distinct SQL texts, so their prepared statements
+ * are kept (the oldest dropped beyond the cache size).
+ */
+export class WasmStatementRunner {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  execute(sql: string, args: readonly SqlValue[]): SqlRow[] {
+    try {
+      const statement = this.prepared(sql);
+      try {
+        if (args.length > 0 || statement.parameterCount > 0) statement.bind([...args]);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.get({}) as SqlRow); // blobs come back as Uint8Array
+        return rows;
+      } finally {
+        statement.resetNoThrow(true);
+      }
+    } catch (error) {
+      throw this.toSqlError(error);
+    }
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private prepared(sql: string): PreparedStatement {
+    const cached = this.statements.get(sql);
+    if (cached) return cached;
+    const statement = this.db.prepare(sql);
+    if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = this.statements.keys().next().value;
+      if (oldest !== undefined) {
+        this.statements.get(oldest)?.finalize();
+        this.statements.delete(oldest);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  private toSqlError(error: unknown): SqlError {
+    if (error instanceof SqlError) return error;
+    if (error instanceof this.sqlite3.SQLite3Error) {
+      return new SqlError(this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR', error.message);
+    }
+    return new SqlError('SQLITE_ERROR', error instanceof Error ? error.message : String(error));
+  }
+}
