@@ -180,7 +180,8 @@ class SlowDriver implements SqlDriver {
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
     this.active--;
     this.log.push(sql);
-    if (sql === 'ROLLBACK' && this.failRollback) throw new SqlError('SQLITE_ERROR', 'no transaction is active');
+    if (sql === 'ROLLBACK' && this.failRollback)
+      throw new SqlError('SQLITE_ERROR', 'no transaction is active');
     if (sql === 'FAIL') throw new SqlError('SQLITE_ERROR', 'failed');
     return [];
   }

@@ -58,7 +58,10 @@ export class WasmStatementRunner {
   private toSqlError(error: unknown): SqlError {
     if (error instanceof SqlError) return error;
     if (error instanceof this.sqlite3.SQLite3Error) {
-      return new SqlError(this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR', error.message);
+      return new SqlError(
+        this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR',
+        error.message,
+      );
     }
     return new SqlError('SQLITE_ERROR', error instanceof Error ? error.message : String(error));
   }

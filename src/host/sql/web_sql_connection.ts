@@ -21,7 +21,10 @@ function askForPersistentStorage(): void {
  */
 export async function openWebSqlConnection(fileName: string): Promise<SqlConnection> {
   askForPersistentStorage();
-  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'tavuno-db' });
+  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'tavuno-db',
+  });
   const driver = new WorkerSqlDriver(worker);
   try {
     await driver.open(fileName);
