@@ -1,3 +1,4 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SerialSqlConnection } from './serial_sql_connection';
 import type { SqlConnection } from './sql_connection';
 import type { SqlDriver } from './sql_driver';
@@ -25,6 +26,10 @@ class InProcessDriver implements SqlDriver {
  */
 export async function openMemorySqlConnection(_fileName = ':memory:'): Promise<SqlConnection> {
   const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  return inProcessSqlConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+}
+
+/** The connection over a handle opened on this thread (the benchmark compares the two). */
+export function inProcessSqlConnection(sqlite3: Sqlite3Static, db: Database): SqlConnection {
   return new SerialSqlConnection(new InProcessDriver(new WasmStatementRunner(sqlite3, db)));
 }

@@ -23,8 +23,14 @@ export class WasmStatementRunner {
       const statement = this.prepared(sql);
       try {
         if (args.length > 0 || statement.parameterCount > 0) statement.bind([...args]);
+        const names = statement.columnCount > 0 ? statement.getColumnNames() : [];
         const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.get({}) as SqlRow); // blobs come back as Uint8Array
+        // Column names are read once per statement, not once per row and column.
+        while (statement.step()) {
+          const row: SqlRow = {};
+          for (let i = 0; i < names.length; i++) row[names[i]!] = statement.get(i) as SqlValue; // blobs are Uint8Array
+          rows.push(row);
+        }
         return rows;
       } finally {
         statement.resetNoThrow(true);

@@ -1,0 +1,40 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SqlPageApi } from './sql_page/main';
+
+const PAGE = 'http://127.0.0.1:4317/';
+
+declare global {
+  interface Window {
+    sqlPage: SqlPageApi;
+  }
+}
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(PAGE);
+  await page.waitForFunction(() => 'sqlPage' in window);
+}
+
+test('a like written through the worker database survives a reload', async ({ page }) => {
+  await openPage(page);
+  const title = `Song ${Date.now()}`;
+  await page.evaluate((t) => window.sqlPage.like('abcdefghijk', t), title);
+  await page.reload();
+  await page.waitForFunction(() => 'sqlPage' in window);
+  const liked = await page.evaluate(() => window.sqlPage.likedSongs());
+  expect(liked).toContainEqual({ videoId: 'abcdefghijk', title });
+});
+
+test('a second tab is refused with a clear message until the first one closes', async ({ context }) => {
+  const first = await context.newPage();
+  await openPage(first);
+  expect(await first.evaluate(() => window.sqlPage.probe())).toBeNull();
+
+  const second = await context.newPage();
+  await openPage(second);
+  const refused = await second.evaluate(() => window.sqlPage.probe());
+  expect(refused?.code).toBe('db_in_use');
+  expect(refused?.message).toMatch(/another tab/);
+
+  await first.close();
+  await expect.poll(() => second.evaluate(() => window.sqlPage.probe())).toBeNull();
+});

@@ -1,0 +1,34 @@
+// Drives the worker database of the app from the browser tests.
+import { AppDatabase } from '@/data/local/app_database';
+import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
+import { Track } from '@/domain/entities/track';
+import { SqlError } from '@/host/sql/sql_error';
+
+export interface SqlPageApi {
+  like(videoId: string, title: string): Promise<void>;
+  likedSongs(): Promise<Array<{ videoId: string; title: string }>>;
+  /** Runs a statement and reports how it failed, or null. */
+  probe(): Promise<{ code: string; message: string } | null>;
+  close(): Promise<void>;
+}
+
+const db = AppDatabase.open();
+const repository = new LibraryRepositoryImpl(db);
+
+const api: SqlPageApi = {
+  like: (videoId, title) => repository.like(new Track(videoId, title, 'Artist', null, 0, null)),
+  likedSongs: async () =>
+    (await repository.likedSongs()).map((track) => ({ videoId: track.videoId, title: track.title })),
+  probe: async () => {
+    try {
+      await db.rows('SELECT count(*) AS n FROM liked_songs');
+      return null;
+    } catch (error) {
+      if (error instanceof SqlError) return { code: error.code, message: error.message };
+      return { code: 'unexpected', message: String(error) };
+    }
+  },
+  close: () => db.close(),
+};
+
+Object.assign(window, { sqlPage: api });

@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+// A small page, built like the app, that drives the worker database from the browser tests.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  build: { outDir: fileURLToPath(new URL('../../dist/e2e/sql_page', import.meta.url)), emptyOutDir: true },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  preview: { port: 4317, strictPort: true, host: '127.0.0.1' },
+});
