@@ -16,6 +16,8 @@ export interface PathSwitch {
   status?: number;
   /** Answer 200 with this error envelope. */
   envelope?: EnvelopeError;
+  /** Answer 200 with this JSON body instead of the stand-in's own. */
+  body?: unknown;
   /** Drop the connection without an answer. */
   drop?: boolean;
   /** Apply to this many requests, then clear (forever when absent). */
@@ -29,13 +31,15 @@ export interface LoggedRequest {
   readonly query: Readonly<Record<string, string>>;
   /** Whether a bearer header came along; the key itself is never logged. */
   readonly bearer: boolean;
+  /** The decoded JSON body of a POST, else null. */
+  readonly body: unknown;
   readonly status: number | null;
   readonly at: number;
 }
 
 export class Controls {
   private readonly switches = new Map<string, PathSwitch>();
-  private readonly entries: LoggedRequest[] = [];
+  private readonly entries: { -readonly [K in keyof LoggedRequest]: LoggedRequest[K] }[] = [];
   /** Every request fails at the connection, as without a network. */
   offline = false;
 
@@ -58,13 +62,18 @@ export class Controls {
     return value;
   }
 
-  record(entry: LoggedRequest): void {
-    this.entries.push(entry);
+  /** Logs a request as it arrives; the returned callback adds the status it was answered with. */
+  record(entry: LoggedRequest): (status: number) => void {
+    const logged = { ...entry };
+    this.entries.push(logged);
     if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+    return (status) => {
+      logged.status = status;
+    };
   }
 
   get log(): readonly LoggedRequest[] {
-    return [...this.entries];
+    return this.entries.map((entry) => ({ ...entry }));
   }
 
   clearLog(): void {

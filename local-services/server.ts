@@ -7,7 +7,15 @@ import { buildCatalogue, type FixtureCatalogue } from './catalogue/fixture';
 import { catalogueService } from './catalogue/catalogue_service';
 import type { Certificate } from './certificates';
 import { Controls, type PathSwitch } from './control';
-import { failure, json, readBody, sendReply, type StandInModule, type StandInRequest } from './http_kit';
+import {
+  failure,
+  json,
+  readBody,
+  sendReply,
+  type JsonValue,
+  type StandInModule,
+  type StandInRequest,
+} from './http_kit';
 import { ostrivelService } from './lyrics_search/ostrivel_service';
 import { mediaService } from './media/media_service';
 import { quorbeService } from './resolver/quorbe_service';
@@ -110,16 +118,19 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     if (url.pathname.startsWith(`${CONTROL_PREFIX}/`))
       return handleControl(controls, request, response, url.pathname);
 
+    const body = method === 'POST' ? await readBody(request) : null;
     const entry = {
       method,
+      body,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       bearer: (request.headers.authorization ?? '').startsWith('Bearer '),
       at: now(),
+      status: null,
     };
+    const answered = controls.record(entry);
     const switched = controls.take(method, url.pathname);
     if (controls.offline || switched?.drop === true) {
-      controls.record({ ...entry, status: null });
       request.socket.destroy();
       return;
     }
@@ -127,6 +138,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     let reply;
     if (switched?.status !== undefined) {
       reply = failure(`http_${switched.status}`, 'Status forced by a test switch', switched.status);
+    } else if (switched?.body !== undefined) {
+      reply = json(switched.body as JsonValue);
     } else if (switched?.envelope !== undefined) {
       reply = failure(
         switched.envelope.code,
@@ -145,7 +158,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
           path: found.path,
           query: url.searchParams,
           headers: request.headers,
-          body: method === 'POST' ? await readBody(request) : null,
+          body,
           origin: SAFE_HOST.test(host) ? `https://${host}` : fallbackOrigin,
         };
         try {
@@ -155,7 +168,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
         }
       }
     }
-    controls.record({ ...entry, status: reply.status });
+    answered(reply.status);
     if (!response.destroyed) sendReply(response, reply);
   };
 
