@@ -6,6 +6,8 @@ export interface SongFields {
   title?: string;
   artist?: string;
   album?: string | null;
+  /** Whole seconds; the track keeps milliseconds. */
+  seconds?: number;
   snapshot?: LooseMap;
 }
 
@@ -15,9 +17,10 @@ export function song({
   title = '',
   artist = '',
   album = null,
+  seconds = 0,
   snapshot = {},
 }: SongFields = {}): Track {
-  return new Track(videoId, title, artist, null, 0, album, snapshot);
+  return new Track(videoId, title, artist, null, seconds * 1000, album, snapshot);
 }
 
 /** `count` songs "id0".. with titles "t0".. and the given artist. */
