@@ -1,5 +1,7 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
 import type { AppDatabase } from '@/data/local/app_database';
+import type { YtDetailPage } from '@/data/models/yt_detail_page';
+import type { YtSearchResult } from '@/data/models/yt_search_result';
 import { dbDecode, dbInt, dbJson, dbNullableText, dbText, trackFromDbRow } from '@/data/local/db_values';
 import { ArtistPlayCount } from '@/domain/entities/artist_play_count';
 import { HistoryStats } from '@/domain/entities/history_stats';
@@ -13,6 +15,7 @@ import {
   type LibraryRepository,
 } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
+import { CatalogueCacheStore } from './catalogue_cache_store';
 
 const RECENT_LIMIT = 100;
 const HISTORY_LIMIT = 500;
@@ -32,10 +35,14 @@ const snapshotJson = (track: Track): string => dbJson(track.toSnapshot());
 
 /** The library repository over the one `AppDatabase`; it keeps no state of its own. */
 export class LibraryRepositoryImpl implements LibraryRepository {
+  private readonly caches: CatalogueCacheStore;
+
   constructor(
     protected readonly db: AppDatabase,
     protected readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.caches = new CatalogueCacheStore(db, clock);
+  }
 
   protected now(): number {
     return this.clock.now().getTime();
@@ -274,6 +281,32 @@ export class LibraryRepositoryImpl implements LibraryRepository {
 
   clearPlaybackState(): Promise<void> {
     return this.db.run('DELETE FROM playback_state WHERE id = 1');
+  }
+
+  // Catalogue caches
+
+  cacheSearch(result: YtSearchResult): Promise<void> {
+    return this.caches.cacheSearch(result);
+  }
+
+  cachedSearch(query: string, filter: string, page: number): Promise<YtSearchResult | null> {
+    return this.caches.cachedSearch(query, filter, page);
+  }
+
+  fuzzyCachedSearch(query: string, filter: string, page: number): Promise<YtSearchResult | null> {
+    return this.caches.fuzzyCachedSearch(query, filter, page);
+  }
+
+  cacheDetail(kind: string, id: string, page: YtDetailPage): Promise<void> {
+    return this.caches.cacheDetail(kind, id, page);
+  }
+
+  cachedDetail(kind: string, id: string): Promise<YtDetailPage | null> {
+    return this.caches.cachedDetail(kind, id);
+  }
+
+  clearMetadataCache(): Promise<void> {
+    return this.caches.clearMetadataCache();
   }
 
   // Whole library

@@ -2,6 +2,7 @@ import type { HistoryStats } from '@/domain/entities/history_stats';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import type { Track } from '@/domain/entities/track';
+import type { CatalogueCache } from './catalogue_cache';
 
 /** A playlist made on the device. */
 export class LocalPlaylist {
@@ -39,10 +40,11 @@ export class YtSavedArtist {
 }
 
 /**
- * The personal library on the device. Every answer comes from the database at
- * the time of the call; storage failures reach the caller.
+ * The personal library on the device, with the catalogue caches. Every answer
+ * comes from the database at the time of the call; storage failures reach the
+ * caller.
  */
-export interface LibraryRepository {
+export interface LibraryRepository extends CatalogueCache {
   /** Liked tracks, newest like first. */
   likedSongs(): Promise<Track[]>;
   isLiked(videoId: string): Promise<boolean>;
