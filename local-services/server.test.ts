@@ -1,9 +1,8 @@
 import { request } from 'node:https';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServices } from './server';
-import { TEST_LYRICS_KEY, startTestServices } from './testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_LYRICS_KEY, standInsForFile } from './testing';
 
-let services: RunningServices;
+const services = standInsForFile();
 
 interface Raw {
   status: number;
@@ -36,12 +35,6 @@ const jsonOf = async (path: string, init?: Parameters<typeof raw>[1]) => {
   const answer = await raw(path, init);
   return { status: answer.status, body: JSON.parse(answer.body.toString('utf8')) as Record<string, unknown> };
 };
-
-beforeAll(async () => {
-  services = await startTestServices();
-});
-afterAll(() => services.close());
-beforeEach(() => services.controls.reset());
 
 describe('fixture catalogue', () => {
   it('holds enough to browse', () => {

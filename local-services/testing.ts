@@ -1,5 +1,6 @@
 /** Starts the stand-ins in-process for a test file and makes Node's HTTPS trust their certificate. */
 import { globalAgent } from 'node:https';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { loadCertificate } from './certificates';
 import { startServices, type RunningServices } from './server';
@@ -17,5 +18,27 @@ export async function startTestServices(now?: () => number): Promise<RunningServ
     lyricsApiKey: TEST_LYRICS_KEY,
     port: 0,
     ...(now === undefined ? {} : { now }),
+  });
+}
+
+/**
+ * Starts the stand-ins once for the calling test file, resets their switches
+ * and log before each test and closes them at the end. The returned object
+ * stands for the running services from `beforeAll` on.
+ */
+export function standInsForFile(): RunningServices {
+  let running: RunningServices | null = null;
+  beforeAll(async () => {
+    running = await startTestServices();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(() => running?.controls.reset());
+  return new Proxy({} as RunningServices, {
+    get(_target, key) {
+      if (running === null) throw new Error('The stand-in services start in beforeAll');
+      return Reflect.get(running, key) as unknown;
+    },
   });
 }

@@ -7,8 +7,8 @@ import axios, {
 } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, REQUEST_TIMEOUT_MS, RETRY_DELAY_MS, type KeySource } from './api_client';
-import { ApiException } from './api_exception';
 import { CancelToken } from './cancel_token';
+import { apiFailure } from '@/core/network/testing';
 
 interface Seen {
   method: string;
@@ -68,15 +68,6 @@ function client(
   return { api: new ApiClient(base, keySource, { adapter: t.adapter }), seen: t.seen };
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected ApiException, got ${String(error)}`);
-  return error;
-}
-
 describe('retry of failed reads', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -94,7 +85,7 @@ describe('retry of failed reads', () => {
 
   it.each([429, 500, 503])('gives up after the second %i', async (status) => {
     const { api, seen } = client([{ status }, { status }, json({})]);
-    const pending = failure(api.getJson('/x'));
+    const pending = apiFailure(api.getJson('/x'));
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     const error = await pending;
     expect(error.status).toBe(status);
@@ -104,14 +95,14 @@ describe('retry of failed reads', () => {
 
   it('passes on the new failure of the second attempt', async () => {
     const { api } = client([{ status: 503 }, { status: 404 }]);
-    const pending = failure(api.getJson('/x'));
+    const pending = apiFailure(api.getJson('/x'));
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect((await pending).code).toBe('http_404');
   });
 
   it('passes on the first failure when the second attempt fails otherwise', async () => {
     const { api } = client([{ status: 502 }, new Error('transport broke')]);
-    const pending = failure(api.getJson('/x'));
+    const pending = apiFailure(api.getJson('/x'));
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect((await pending).status).toBe(502);
   });
@@ -127,13 +118,13 @@ describe('retry of failed reads', () => {
     ['a GET that cannot connect', (api: ApiClient) => api.getJson('/x'), 'network' as Reply, 'no_internet'],
   ])('does not retry %s', async (_label, call, reply, code) => {
     const { api, seen } = client([reply]);
-    expect((await failure(call(api))).code).toBe(code);
+    expect((await apiFailure(call(api))).code).toBe(code);
     expect(seen).toHaveLength(1);
   });
 
   it('does not retry a time-out, which comes after the 15 s deadline', async () => {
     const { api, seen } = client(['timeout']);
-    const pending = failure(api.getJson('/x'));
+    const pending = apiFailure(api.getJson('/x'));
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     const error = await pending;
     expect([error.code, error.retryable, String(error)]).toEqual([
@@ -164,7 +155,7 @@ describe('retry of failed reads', () => {
   it('cancels a request that waits for its retry', async () => {
     const token = new CancelToken();
     const { api, seen } = client([{ status: 503 }, json({})]);
-    const pending = failure(api.getJson('/x', null, token));
+    const pending = apiFailure(api.getJson('/x', null, token));
     await vi.advanceTimersByTimeAsync(100);
     token.cancel();
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
@@ -229,7 +220,7 @@ describe('requests and answers', () => {
     'refuses the path %j without sending',
     async (path) => {
       const { api, seen } = client([json({})]);
-      expect((await failure(api.getJson(path))).code).toBe('invalid_path');
+      expect((await apiFailure(api.getJson(path))).code).toBe('invalid_path');
       expect(seen).toHaveLength(0);
     },
   );
@@ -257,7 +248,7 @@ describe('requests and answers', () => {
 
   it('reports damaged JSON as an unrecognised answer', async () => {
     const { api } = client([{ status: 200, body: '{"a":', contentType: 'application/json' }]);
-    const error = await failure(api.getJson('/x'));
+    const error = await apiFailure(api.getJson('/x'));
     expect([error.code, error.friendlyMessage]).toEqual(['invalid_response', 'Respons API tidak dikenali.']);
   });
 
@@ -271,10 +262,10 @@ describe('requests and answers', () => {
     const before = new CancelToken();
     before.cancel();
     const { api, seen } = client(['hang', 'hang']);
-    expect((await failure(api.getJson('/x', null, before))).code).toBe('cancelled');
+    expect((await apiFailure(api.getJson('/x', null, before))).code).toBe('cancelled');
     expect(seen).toHaveLength(0);
     const during = new CancelToken();
-    const pending = failure(api.postJson('/x', {}, during));
+    const pending = apiFailure(api.postJson('/x', {}, during));
     during.cancel();
     const error = await pending;
     expect([error.code, error.retryable, error.friendlyMessage]).toEqual([

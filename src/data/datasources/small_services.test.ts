@@ -1,29 +1,13 @@
 /** The audio resolver, the answer service and the lyrics search against their stand-ins. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient, noKey } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
-import type { RunningServices } from '../../../local-services/server';
-import { TEST_LYRICS_KEY, startTestServices } from '../../../local-services/testing';
+import { TEST_LYRICS_KEY, standInsForFile } from '../../../local-services/testing';
 import { OstrivelGeniusRemoteDataSource } from './ostrivel_genius_remote_data_source';
 import { parseQuorbeAudio, QuorbeRemoteDataSource, youTubeLinkForQuorbe } from './quorbe_remote_data_source';
 import { TavunoAiRemoteDataSource } from './tavuno_ai_remote_data_source';
+import { apiFailure } from '@/core/network/testing';
 
-let services: RunningServices;
-
-beforeAll(async () => {
-  services = await startTestServices();
-});
-afterAll(() => services.close());
-beforeEach(() => services.controls.reset());
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected ApiException, got ${String(error)}`);
-  return error;
-}
+const services = standInsForFile();
 
 describe('audio resolver', () => {
   it('sends the full watch link of a short link and gives one MP3 stream', async () => {
@@ -43,7 +27,7 @@ describe('audio resolver', () => {
   });
 
   it('refuses a text without a video id before any request', async () => {
-    const error = await failure(new QuorbeRemoteDataSource(services.resolverBase).audio('bukan tautan'));
+    const error = await apiFailure(new QuorbeRemoteDataSource(services.resolverBase).audio('bukan tautan'));
     expect([error.code, error.message]).toEqual(['stream_unavailable', 'Video YouTube tidak valid.']);
     expect(services.controls.log).toEqual([]);
   });
@@ -53,7 +37,7 @@ describe('audio resolver', () => {
     [401, 'unauthorized'],
   ])('maps a %i of the resolver as outside the stream paths', async (status, code) => {
     services.controls.setSwitch('/quorbe/downloader/ytmp3', { status });
-    const error = await failure(
+    const error = await apiFailure(
       new QuorbeRemoteDataSource(services.resolverBase).audio(services.catalogue.songs[0]!.videoId),
     );
     expect(error.code).toBe(code);
@@ -61,7 +45,7 @@ describe('audio resolver', () => {
 
   it('does not retry a busy resolver', async () => {
     services.controls.setSwitch('/quorbe/downloader/ytmp3', { status: 503 });
-    await failure(
+    await apiFailure(
       new QuorbeRemoteDataSource(services.resolverBase).audio(services.catalogue.songs[0]!.videoId),
     );
     expect(services.controls.log).toHaveLength(1);
@@ -115,7 +99,7 @@ describe('answer service', () => {
   });
 
   it('refuses a blank question before any request', async () => {
-    const error = await failure(ai().ask('   ', 'cepat'));
+    const error = await apiFailure(ai().ask('   ', 'cepat'));
     expect([error.code, error.message, error.friendlyMessage]).toEqual([
       'empty_prompt',
       'Pertanyaan kosong.',
@@ -126,7 +110,7 @@ describe('answer service', () => {
 
   it('gives the client failure of a POST answered 500 without retrying', async () => {
     services.controls.setSwitch('/ai/ask', { status: 500 });
-    expect((await failure(ai().ask('halo', 'cepat'))).code).toBe('server_error');
+    expect((await apiFailure(ai().ask('halo', 'cepat'))).code).toBe('server_error');
     expect(services.controls.log).toHaveLength(1);
   });
 });
@@ -204,7 +188,7 @@ describe('lyrics search', () => {
     [null, 'unauthorized'],
     ['wrong', 'invalid_api_key'],
   ])('with key %j fails with %s', async (key, code) => {
-    expect((await failure(genius(key).fetch('Hujan', 'Lembayung', 1))).code).toBe(code);
+    expect((await apiFailure(genius(key).fetch('Hujan', 'Lembayung', 1))).code).toBe(code);
   });
 
   it('sends nothing for an empty title and artist', async () => {

@@ -1,23 +1,17 @@
 /** Against the stand-in catalogue over HTTPS: real requests, real JSON. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, noKey } from '@/core/network/api_client';
-import { ApiException } from '@/core/network/api_exception';
 import { CancelToken } from '@/core/network/cancel_token';
 import { FixedClock } from '@/core/utils/clock';
-import { startTestServices } from '../../../local-services/testing';
-import type { RunningServices } from '../../../local-services/server';
+import { standInsForFile } from '../../../local-services/testing';
 import { YtMusicRemoteDataSource } from './yt_music_remote_data_source';
+import { apiFailure } from '@/core/network/testing';
 
-let services: RunningServices;
+const services = standInsForFile();
 let clock: FixedClock;
 let source: YtMusicRemoteDataSource;
 
-beforeAll(async () => {
-  services = await startTestServices();
-});
-afterAll(() => services.close());
 beforeEach(() => {
-  services.controls.reset();
   clock = new FixedClock(new Date(2026, 0, 10, 12, 0, 0));
   source = new YtMusicRemoteDataSource(
     new ApiClient(services.catalogueBase, noKey),
@@ -28,15 +22,6 @@ beforeEach(() => {
 
 const requests = () => services.controls.log.map((entry) => `${entry.method} ${entry.path}`);
 const firstSong = () => services.catalogue.songs[0]!;
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected ApiException, got ${String(error)}`);
-  return error;
-}
 
 describe('search', () => {
   it('sends the query with region and reads the page', async () => {
@@ -96,13 +81,13 @@ describe('search', () => {
     [{ status: 401 }, 'unauthorized'],
   ])('throws %j as %s without a POST', async (value, code) => {
     services.controls.setSwitch('/ytmusic/search', { method: 'GET', ...value });
-    expect((await failure(source.search('senja', 'songs', 1, null, null))).code).toBe(code);
+    expect((await apiFailure(source.search('senja', 'songs', 1, null, null))).code).toBe(code);
     expect(requests()).toEqual(['GET /ytmusic/search']);
   });
 
   it('throws a failed POST fallback', async () => {
     services.controls.setSwitch('/ytmusic/search', { status: 500 });
-    const error = await failure(source.search('senja', 'songs', 1, null, null));
+    const error = await apiFailure(source.search('senja', 'songs', 1, null, null));
     expect([error.code, error.status]).toEqual(['server_error', 500]);
     expect(requests()).toHaveLength(3);
   });
@@ -110,7 +95,7 @@ describe('search', () => {
   it('stops a superseded search with "cancelled" and no fallback', async () => {
     services.controls.setSwitch('/ytmusic/search', { latencyMs: 400 });
     const token = new CancelToken();
-    const pending = failure(source.search('senja', 'songs', 1, null, token));
+    const pending = apiFailure(source.search('senja', 'songs', 1, null, token));
     setTimeout(() => token.cancel(), 50);
     const error = await pending;
     expect([error.code, error.friendlyMessage]).toEqual(['cancelled', 'Permintaan dibatalkan.']);
@@ -266,7 +251,7 @@ describe('home bootstrap', () => {
 
   it.each([401, 403])('throws a %i without falling back', async (status) => {
     services.controls.setSwitch('/ytmusic/full', { status });
-    await failure(source.bootstrap());
+    await apiFailure(source.bootstrap());
     expect(requests()).toEqual(['GET /ytmusic/full']);
   });
 
@@ -275,7 +260,7 @@ describe('home bootstrap', () => {
     clock.advance(1_000_000);
     services.controls.setSwitch('/ytmusic/full', { status: 500 });
     services.controls.setSwitch('/ytmusic/explore', { status: 404 });
-    expect((await failure(source.bootstrap())).code).toBe('http_404');
+    expect((await apiFailure(source.bootstrap())).code).toBe('http_404');
     services.controls.reset();
     clock.set(new Date(2026, 0, 10, 12, 0, 1));
     expect(await source.bootstrap()).toBe(first);
@@ -304,13 +289,13 @@ describe('error table over the wire', () => {
             : path === '/ytmusic/related'
               ? source.related('x')
               : source.lyrics('x');
-    const error = await failure(call);
+    const error = await apiFailure(call);
     expect([error.code, error.status, error.retryable]).toEqual([code, status, retryable]);
   });
 
   it('gives "no_internet" when the connection drops', async () => {
     services.controls.offline = true;
-    const error = await failure(source.related(firstSong().videoId));
+    const error = await apiFailure(source.related(firstSong().videoId));
     expect([error.code, error.friendlyMessage]).toEqual([
       'no_internet',
       'Tidak ada koneksi internet. Periksa jaringan Anda.',
@@ -323,7 +308,7 @@ describe('error table over the wire', () => {
       new ApiClient(services.catalogueBase, noKey, { timeoutMs: 100 }),
       new ApiClient(services.lyricsBase, noKey),
     );
-    expect((await failure(slow.related(firstSong().videoId))).code).toBe('timeout');
+    expect((await apiFailure(slow.related(firstSong().videoId))).code).toBe('timeout');
     expect(requests()).toHaveLength(1);
   });
 
@@ -331,13 +316,13 @@ describe('error table over the wire', () => {
     services.controls.setSwitch('/ytmusic/artist', {
       envelope: { code: '', message: '', upstreamStatus: 502 },
     });
-    const error = await failure(source.artist('UCx'));
+    const error = await apiFailure(source.artist('UCx'));
     expect([error.code, error.message, error.status]).toEqual(['api_error', 'Permintaan gagal.', 502]);
   });
 
   it('reports an answer without content as "invalid_response"', async () => {
     services.controls.setSwitch('/ytmusic/album', { body: { status: 'success' } });
-    const error = await failure(source.album('MPREbx'));
+    const error = await apiFailure(source.album('MPREbx'));
     expect([error.code, error.message]).toEqual([
       'invalid_response',
       'Result tidak ditemukan pada respons API.',

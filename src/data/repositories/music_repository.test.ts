@@ -1,13 +1,12 @@
 /** The music repository over the stand-in services: the offline-only guard, connectivity, the assistant and the key. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { ApiException } from '@/core/network/api_exception';
 import { CancelToken } from '@/core/network/cancel_token';
 import type { ConnectivityResult } from '@/host/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
-import type { RunningServices } from '../../../local-services/server';
-import { TEST_LYRICS_KEY, startTestServices } from '../../../local-services/testing';
+import { TEST_LYRICS_KEY, standInsForFile } from '../../../local-services/testing';
 import { LYRICS_KEY_ENTRY, MusicRepositoryImpl, type KeyStore } from './music_repository';
+import { apiFailure } from '@/core/network/testing';
 
 class MemoryKeyStore implements KeyStore {
   readonly values = new Map<string, string>();
@@ -23,18 +22,13 @@ class MemoryKeyStore implements KeyStore {
   }
 }
 
-let services: RunningServices;
+const services = standInsForFile();
 let store: MemoryKeyStore;
 let connectivity: MemoryConnectivityService;
 let imageCacheCleared: number;
 let repository: MusicRepositoryImpl;
 
-beforeAll(async () => {
-  services = await startTestServices();
-});
-afterAll(() => services.close());
 beforeEach(() => {
-  services.controls.reset();
   vi.unstubAllEnvs();
   store = new MemoryKeyStore();
   connectivity = new MemoryConnectivityService(['wifi']);
@@ -48,15 +42,6 @@ beforeEach(() => {
     resolverBaseUrl: services.resolverBase,
   });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiException)) throw new Error(`expected ApiException, got ${String(error)}`);
-  return error;
-}
 
 const song = () => services.catalogue.songs[0]!;
 
@@ -81,7 +66,7 @@ const guarded: [string, (r: MusicRepositoryImpl) => Promise<unknown>][] = [
 describe('offline-only guard', () => {
   it.each(guarded)('%s fails at once with "offline_only" and sends nothing', async (_name, call) => {
     repository.offlineOnly = true;
-    const error = await failure(call(repository));
+    const error = await apiFailure(call(repository));
     expect([error.code, error.message, error.retryable, error.friendlyMessage]).toEqual([
       'offline_only',
       'Mode offline aktif',
@@ -101,7 +86,7 @@ describe('offline-only guard', () => {
   it('does not look at connectivity: without a network the request is sent and fails', async () => {
     connectivity.set(['none']);
     services.controls.offline = true;
-    expect((await failure(repository.related(song().videoId))).code).toBe('no_internet');
+    expect((await apiFailure(repository.related(song().videoId))).code).toBe('no_internet');
     expect(services.controls.log).toHaveLength(1);
   });
 
@@ -156,13 +141,13 @@ describe('assistant', () => {
     ['no network', () => connectivity.set(['none'])],
   ])('fails with "no_internet" when %s, sending nothing', async (_label, arrange) => {
     arrange();
-    const error = await failure(repository.askDremi('halo', 'cepat'));
+    const error = await apiFailure(repository.askDremi('halo', 'cepat'));
     expect([error.code, error.message, error.retryable]).toEqual(['no_internet', 'Offline', false]);
     expect(services.controls.log).toEqual([]);
   });
 
   it('passes "empty_prompt" on', async () => {
-    expect((await failure(repository.askDremi('  ', 'cepat'))).code).toBe('empty_prompt');
+    expect((await apiFailure(repository.askDremi('  ', 'cepat'))).code).toBe('empty_prompt');
   });
 
   it.each([
@@ -171,7 +156,7 @@ describe('assistant', () => {
     [{ envelope: { code: 'model_down', message: 'x' } }],
   ])('turns %j into "ai_unavailable"', async (value) => {
     services.controls.setSwitch('/ai/ask', value);
-    const error = await failure(repository.askDremi('halo', 'cepat'));
+    const error = await apiFailure(repository.askDremi('halo', 'cepat'));
     expect([error.code, error.message, error.friendlyMessage]).toEqual([
       'ai_unavailable',
       '',
@@ -198,7 +183,7 @@ describe('lyrics-service key', () => {
   });
 
   it('takes a key written to the store with the next request', async () => {
-    expect((await failure(repository.geniusLyrics('Hujan', 'Lembayung', 1))).code).toBe('unauthorized');
+    expect((await apiFailure(repository.geniusLyrics('Hujan', 'Lembayung', 1))).code).toBe('unauthorized');
     expect(services.controls.log[0]?.bearer).toBe(false);
     store.values.set(LYRICS_KEY_ENTRY, TEST_LYRICS_KEY);
     await repository.geniusLyrics('Hujan', 'Lembayung', 1);
@@ -214,7 +199,7 @@ describe('lyrics-service key', () => {
   it('fails getApiKey when the store cannot be read, while requests go out without a key', async () => {
     store.failing = true;
     await expect(repository.getApiKey()).rejects.toThrow('store locked');
-    await failure(repository.geniusLyrics('Hujan', 'Lembayung', 1));
+    await apiFailure(repository.geniusLyrics('Hujan', 'Lembayung', 1));
     expect(services.controls.log[0]?.bearer).toBe(false);
   });
 });
