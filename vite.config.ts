@@ -22,5 +22,8 @@ export default defineConfig(async (): Promise<UserConfig> => {
     envDir: false,
     envPrefix: BUILD_VALUES,
     define: fromFile === null ? {} : { 'import.meta.env.OSTRIVEL_API_KEY': JSON.stringify(fromFile) },
+    // The database worker is a module worker that loads sqlite-wasm and its .wasm file itself.
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { AppDatabase } from '@/data/local/app_database';
 import { trackFromDbRow } from '@/data/local/db_values';
-import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
+import { LIKE_SQL, LibraryRepositoryImpl, likeArgs } from '@/data/repositories/library_repository';
 import { Track } from '@/domain/entities/track';
 import { inProcessSqlConnection } from '@/host/sql/memory_sql_connection';
 import { loadSqlite } from '@/host/sql/sqlite_module';
@@ -16,9 +16,6 @@ const RECENT = 20_000;
 const IMPORT = 1_000;
 const RUNS = 15;
 const LIMIT = 1.5;
-
-const LIKE_SQL =
-  'INSERT OR REPLACE INTO liked_songs (video_id, title, artist, artwork_url, duration_seconds, album, snapshot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
 const t0 = Date.UTC(2026, 0, 1);
 
@@ -100,17 +97,6 @@ function countArtists(tracks: readonly Track[]): number {
 
 const importTracks = (offset: number) =>
   Array.from({ length: IMPORT }, (_, i) => Track.fromSnapshot(snapshotOf(1_000_000 + offset + i)));
-
-const likeArgs = (track: Track, now: number) => [
-  track.videoId,
-  track.title,
-  track.artist,
-  track.thumbnail,
-  Math.trunc(track.duration / 1000),
-  track.album,
-  JSON.stringify(track.toSnapshot()),
-  now,
-];
 
 async function main(): Promise<void> {
   const sqlite3 = await loadSqlite();

@@ -22,6 +22,7 @@ test('a like written through the worker database survives a reload', async ({ pa
   await page.waitForFunction(() => 'sqlPage' in window);
   const liked = await page.evaluate(() => window.sqlPage.likedSongs());
   expect(liked).toContainEqual({ videoId: 'abcdefghijk', title });
+  expect(await page.evaluate(() => window.sqlPage.likeTimeTypes())).toEqual(['integer']);
 });
 
 test('a second tab is refused with a clear message until the first one closes', async ({ context }) => {

@@ -7,6 +7,8 @@ import { SqlError } from '@/host/sql/sql_error';
 export interface SqlPageApi {
   like(videoId: string, title: string): Promise<void>;
   likedSongs(): Promise<Array<{ videoId: string; title: string }>>;
+  /** The storage classes of the like times (epoch milliseconds must be INTEGER). */
+  likeTimeTypes(): Promise<string[]>;
   /** Runs a statement and reports how it failed, or null. */
   probe(): Promise<{ code: string; message: string } | null>;
   close(): Promise<void>;
@@ -19,6 +21,10 @@ const api: SqlPageApi = {
   like: (videoId, title) => repository.like(new Track(videoId, title, 'Artist', null, 0, null)),
   likedSongs: async () =>
     (await repository.likedSongs()).map((track) => ({ videoId: track.videoId, title: track.title })),
+  likeTimeTypes: async () =>
+    (await db.rows('SELECT DISTINCT typeof(created_at) AS type FROM liked_songs')).map((row) =>
+      String(row.type),
+    ),
   probe: async () => {
     try {
       await db.rows('SELECT count(*) AS n FROM liked_songs');

@@ -1,25 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
-import { AppDatabase } from '@/data/local/app_database';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import { YtDetailPage } from '@/data/models/yt_detail_page';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSearchResult } from '@/data/models/yt_search_result';
 import { Track } from '@/domain/entities/track';
-import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
-import { LibraryRepositoryImpl } from './library_repository';
+import { memoryLibrary } from './memory_library';
 
 const START = new Date(2026, 9, 25, 2, 30).getTime();
 const SECOND = 1000;
 const DAY = 86_400 * SECOND;
-let clock: FixedClock;
-let db: AppDatabase;
-let repo: LibraryRepositoryImpl;
+let { clock, db, repo } = memoryLibrary(new Date(START));
 
 beforeEach(() => {
-  clock = new FixedClock(new Date(START));
-  db = AppDatabase.open(openMemorySqlConnection);
-  repo = new LibraryRepositoryImpl(db, clock);
+  ({ clock, db, repo } = memoryLibrary(new Date(START)));
 });
 
 const item = (videoId: string, title = `t-${videoId}`) =>

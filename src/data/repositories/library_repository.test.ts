@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
-import { AppDatabase } from '@/data/local/app_database';
 import { libraryTables } from '@/data/local/library_schema';
 import { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { RepeatMode } from '@/domain/entities/repeat_mode';
 import { Track } from '@/domain/entities/track';
 import { YtSavedArtist, YtSavedItem } from '@/domain/repositories/library_repository';
-import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
-import { LibraryRepositoryImpl } from './library_repository';
+import { memoryLibrary } from './memory_library';
 
 const START = new Date(2026, 2, 29, 1, 30).getTime();
-let clock: FixedClock;
-let db: AppDatabase;
-let repo: LibraryRepositoryImpl;
+let { clock, db, repo } = memoryLibrary(new Date(START));
 
 beforeEach(() => {
-  clock = new FixedClock(new Date(START));
-  db = AppDatabase.open(openMemorySqlConnection);
-  repo = new LibraryRepositoryImpl(db, clock);
+  ({ clock, db, repo } = memoryLibrary(new Date(START)));
 });
 
 /** A song built from values: an 11-character id made from `key`. */

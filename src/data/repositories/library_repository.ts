@@ -15,6 +15,7 @@ import {
   type LibraryRepository,
 } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
+import type { SqlArg } from '@/host/sql/sql_value';
 import { CatalogueCacheStore } from './catalogue_cache_store';
 
 const RECENT_LIMIT = 100;
@@ -23,7 +24,8 @@ const STATS_HISTORY_LIMIT = 5000;
 const TOP_ARTISTS = 8;
 
 const IS_LIKED = 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1';
-const LIKE =
+/** The like of one song; `likeArgs` gives its values. */
+export const LIKE_SQL =
   'INSERT OR REPLACE INTO liked_songs (video_id, title, artist, artwork_url, duration_seconds, album, snapshot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 const UNLIKE = 'DELETE FROM liked_songs WHERE video_id = ?';
 const PLAYLIST_ROWS =
@@ -323,8 +325,9 @@ async function isLikedOn(sql: SqlExecutor, videoId: string): Promise<boolean> {
   return (await sql.rows(IS_LIKED, [videoId])).length > 0;
 }
 
-function likeOn(sql: SqlExecutor, track: Track, now: number): Promise<void> {
-  return sql.run(LIKE, [
+/** The values of `LIKE_SQL` for a like of `track` at `now`. */
+export function likeArgs(track: Track, now: number): SqlArg[] {
+  return [
     track.videoId,
     track.title,
     track.artist,
@@ -333,5 +336,9 @@ function likeOn(sql: SqlExecutor, track: Track, now: number): Promise<void> {
     track.album,
     snapshotJson(track),
     now,
-  ]);
+  ];
+}
+
+function likeOn(sql: SqlExecutor, track: Track, now: number): Promise<void> {
+  return sql.run(LIKE_SQL, likeArgs(track, now));
 }
