@@ -2,7 +2,7 @@ import type { SqlConnection, SqlConnector, SqlExecutor } from '@/host/sql/sql_co
 import { SqlError } from '@/host/sql/sql_error';
 import type { SqlArg, SqlRow } from '@/host/sql/sql_value';
 import { openWebSqlConnection } from '@/host/sql/web_sql_connection';
-import { libraryTables, migrate } from './library_schema';
+import { libraryTables, migrate, schemaVersion } from './library_schema';
 
 /** The library file in the app's documents directory. */
 export const databaseFileName = 'corvane.sqlite';
@@ -14,6 +14,8 @@ export const databaseFileName = 'corvane.sqlite';
  * failure, and the next statement tries again.
  */
 export class AppDatabase implements SqlExecutor {
+  static readonly schemaVersion = schemaVersion;
+
   private connection: Promise<SqlConnection> | null = null;
   private closed = false;
 
