@@ -1,0 +1,56 @@
+/** Codecs of the impact store's JSON values; none of them can stop a restore. */
+import type { Json } from '@/core/utils/json';
+import { OrderedObject, toPlainJson } from '@/core/utils/ordered_json';
+import { writeList, writeMap } from './extra_writers';
+import { arrayElements, objectEntries, readRecordList } from './extra_readers';
+import { ABSENT, enumByKey, jsonTextCodec, type PrefCodec } from './pref_codec';
+import {
+  jsonRecordOf,
+  type AiModel,
+  type CompletionEvent,
+  type JsonRecord,
+  type UndoEntry,
+} from './pending_records';
+
+const PINTAR_NAMES = ['groqPintar', 'pintar', 'gemini'];
+
+/** "groqPintar" and its older names give groqPintar; anything else groqCepat. */
+export const aiModelCodec: PrefCodec<AiModel> = enumByKey<AiModel>(
+  { groqCepat: 'groqCepat', groqPintar: 'groqPintar' },
+  (text) => (PINTAR_NAMES.includes(text) ? 'groqPintar' : 'groqCepat'),
+);
+
+export const completionAuditCodec = jsonTextCodec<readonly CompletionEvent[]>(
+  (raw) => readRecordList(raw, jsonRecordOf),
+  (list) => writeList(list, (event) => event),
+);
+
+/** Device id to a map of settings; entries whose value is not an object are dropped. */
+export const nestedMapCodec = jsonTextCodec<ReadonlyMap<string, JsonRecord>>(
+  (raw) =>
+    new Map(
+      (objectEntries(raw) ?? [])
+        .filter(([, value]) => value instanceof OrderedObject)
+        .map(([key, value]) => [key, jsonRecordOf(toPlainJson(value))]),
+    ),
+  (map) => writeMap(map, (value) => value as Json),
+);
+
+/** The objects of a JSON array; other elements dropped. */
+export const jsonMapListCodec = jsonTextCodec<readonly JsonRecord[]>(
+  (raw) => readRecordList(raw, jsonRecordOf, true),
+  (list) => writeList(list, (value) => value as Json),
+);
+
+/** Absent, empty, not JSON or not an array leaves the provider as it was. */
+export const undoHistoryCodec: PrefCodec<readonly UndoEntry[]> = {
+  read: (store, key) => {
+    const elements = arrayElements(store.getString(key));
+    return elements === null ? ABSENT : elements.map((element) => jsonRecordOf(toPlainJson(element)));
+  },
+  write: (store, key, value) =>
+    store.setString(
+      key,
+      writeList(value, (entry) => entry as Json),
+    ),
+};

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import type { StateProvider } from '@/core/state';
+import { Track } from '@/domain/entities/track';
+import { AppPreferences } from './app_preferences';
+import { DownloadScheduleSettings } from './download_schedule_settings';
+import { KaraokeScoreEntry } from './karaoke_score_entry';
+import { PREFERENCE_CATALOGUE } from './preference_catalogue';
+import { RegionSettings } from './region_settings';
+import { preferenceTestRegistry } from './testing_registry';
+import { UxPreferences } from './ux_preferences';
+import { WakeAlarmSettings } from './wake_alarm_settings';
+
+/** A value other than the initial one, within every clamp, for the providers a generic change cannot make. */
+const CHANGED: Readonly<Record<string, unknown>> = {
+  locale: 'en',
+  themeMode: 'light',
+  region: new RegionSettings('DE', 'de'),
+  audioQuality: 'dataSaver',
+  equalizerPreset: 'rock',
+  equalizerGains: [1.5, -2, 0, 3, 12, -12, 0.5, 0, 0, 4],
+  downloadSchedule: new DownloadScheduleSettings(true, 1320, 360, false),
+  sleepTracksRemaining: 4,
+  sleepAtMinute: 1380,
+  wakeAlarm: new WakeAlarmSettings(true, 405, 0),
+  wakeAlarms: [new WakeAlarmSettings(true, 400, 3), new WakeAlarmSettings(false, 0, 127)],
+  glassPreset: 'pekat',
+  appIconVariant: 'neon',
+  playerDisplayMode: 'lyrics',
+  audioSourcePin: 'ostrivel',
+  listeningMode: 'study',
+  moodMode: 'energy',
+  autoRandomSource: 'liked',
+  aiModel: 'groqPintar',
+  batterySleep: 15,
+  lastBackupAt: new Date(2026, 5, 1, 10, 30),
+  onboardingSeen: false,
+  lyricTrackOffsets: new Map([
+    ['v1', 1.5],
+    ['v2', -0.25],
+  ]),
+  lyricLineOffsetOverrides: new Map([
+    [
+      'v1',
+      new Map([
+        [9, 120],
+        [2, -40],
+      ]),
+    ],
+  ]),
+  lyricDrift: new Map([['v1', { anchorMs: 1000, driftMs: 30 }]]),
+  lyricTranslationAlignment: new Map([['v1', -2]]),
+  lyricBookmarks: new Map([['v1', new Set([4, 1])]]),
+  lyricFavorites: new Map([['v1', new Set(['la la', 'oh'])]]),
+  lyricsGlossary: new Map([['artist::term', 'meaning']]),
+  karaokeScoreHistory: [new KaraokeScoreEntry('v1', 80, 1700000000000)],
+  genreSpeed: new Map([['pop', 1.1]]),
+  trackReplayGain: new Map([['v1', -3.5]]),
+  trackCrossfade: new Map([['v1', 6]]),
+  tasteProfile: { genres: { pop: 2 }, moods: {} },
+  trackTags: new Map([['v1', { genre: 'pop', mood: 'happy' }]]),
+  assistantMemory: new Map([['name', 'Ari']]),
+  discoveryMemory: new Map([['blendA', 'x']]),
+  viralHiddenIds: new Set(['a', 'b']),
+  viralLikedIds: new Set(['c']),
+  pinnedTracks: new Set(['v1']),
+  pinnedPlaylistIds: new Set([12, 3]),
+  playlistFolders: new Map([
+    [12, 'Gym'],
+    [3, 'Chill'],
+  ]),
+  lastSessionTracks: [Track.fromSnapshot({ videoId: 'abcdefghijk', title: 'Song', artist: 'Band' })],
+  placeTags: new Map([['v1', 'beach']]),
+  trackRating: new Map([['v1', 5]]),
+  milestoneCelebrated: new Set([100, 500]),
+  badgeSeen: new Set(['streak']),
+  tasteTimeline: [{ at: 1, kind: 'like', key: 'pop', delta: 1 }],
+  smartRules: [{ name: 'Rule' }],
+  skipLearning: new Map([['v1', 2]]),
+  replayLearning: new Map([['v2', 3]]),
+  repeatHeatmap: new Map([['k', 1]]),
+  genreReplayGain: new Map([['rock', 1.5]]),
+  lyricsAvailability: new Map([['v1', 1]]),
+  playlistFolderOrder: [5, 2, 9],
+  playlistHealth: new Map([['p', 4]]),
+  completionAudit: [{ videoId: 'v1', reason: 'natural' }],
+  trackCompletionOverrides: new Map([['v1', 'replay']]),
+  hiddenCards: new Set(['recap']),
+  pinnedCardOrder: ['b', 'a'],
+  privateNotes: new Map([['v1', 'note']]),
+  perFieldSync: new Set(['language']),
+  perDeviceOverride: new Map([['device-1', { themeMode: 1 }]]),
+  syncReceipts: [{ at: 1, ok: true }],
+  undoHistory: [{ kind: 'queue', at: '2026-01-01T00:00:00.000' }],
+  sharedCodeExpiries: new Map([['CODE1', 1800000000000]]),
+  hematMode: true,
+};
+
+function changedValue(provider: StateProvider<unknown>): unknown {
+  if (Object.hasOwn(CHANGED, provider.name)) return CHANGED[provider.name];
+  const initial = provider.initial();
+  if (typeof initial === 'boolean') return !initial;
+  if (typeof initial === 'string') return `${initial}x`;
+  if (typeof initial === 'number') return Number.isInteger(initial) ? initial + 1 : initial + 0.25;
+  throw new Error(`no changed value for ${provider.name}`);
+}
+
+const comparable = (value: unknown): unknown =>
+  value instanceof Map
+    ? [...value].map(([key, inner]) => [key, comparable(inner)])
+    : value instanceof Set
+      ? [...value]
+      : value;
+
+describe('the one save and the restore', () => {
+  const providers = PREFERENCE_CATALOGUE.flatMap((entry) => entry.providers);
+
+  it('cover about 215 keys, each key once', () => {
+    const keys = PREFERENCE_CATALOGUE.flatMap((entry) => entry.keys);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.length).toBe(14 + 32 + 91 + 1 + 17 + 57 + 3);
+  });
+
+  it('bring every setting back, order of maps and sets included, after a save into a fresh registry', async () => {
+    const first = preferenceTestRegistry();
+    const expected = new Map(providers.map((provider) => [provider, changedValue(provider)]));
+    for (const [provider, value] of expected) first.registry.set(provider, value);
+    await AppPreferences.save(first.registry);
+    await UxPreferences.markOnboardingSeen(first.registry);
+    await first.store.setBool('onboardingSeen', false);
+    first.clock.set(CHANGED['lastBackupAt'] as Date);
+    await UxPreferences.markBackup(first.registry);
+    await UxPreferences.saveSharedCodeExpiries(
+      first.registry,
+      CHANGED['sharedCodeExpiries'] as ReadonlyMap<string, number>,
+    );
+
+    const second = preferenceTestRegistry({ store: first.store });
+    await AppPreferences.restore(second.registry);
+    for (const [provider, value] of expected) {
+      expect({ [provider.name]: comparable(second.registry.read(provider)) }).toEqual({
+        [provider.name]: comparable(value),
+      });
+    }
+  });
+});

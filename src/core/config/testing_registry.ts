@@ -1,0 +1,32 @@
+/** A fresh registry over in-memory hosts, a pinned clock and device language (tests). */
+import { override, Registry } from '@/core/state';
+import { FirebaseSyncController } from '@/core/sync/firebase_sync_controller';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { FixedClock } from '@/core/utils/clock';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { clockProvider, deviceLanguageProvider } from './device_providers';
+import { preferenceStoreProvider } from './preference_store_provider';
+
+export class RecordingSyncController extends FirebaseSyncController {
+  readonly pushes: boolean[] = [];
+
+  override async push(force = false): Promise<void> {
+    this.pushes.push(force);
+  }
+}
+
+export function preferenceTestRegistry(
+  options: { store?: MemoryPreferenceStore; deviceLanguage?: string; now?: Date } = {},
+) {
+  const store = options.store ?? new MemoryPreferenceStore();
+  const clock = new FixedClock(options.now ?? new Date(Date.UTC(2026, 11, 21, 8, 0, 0, 0)));
+  const sync = new RecordingSyncController();
+  const registry = new Registry();
+  registry.reset([
+    override(preferenceStoreProvider, store),
+    override(clockProvider, clock),
+    override(deviceLanguageProvider, options.deviceLanguage ?? 'id-ID'),
+    override(firebaseSyncControllerProvider, sync),
+  ]);
+  return { registry, store, clock, sync };
+}
