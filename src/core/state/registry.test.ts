@@ -128,6 +128,16 @@ describe('plain providers', () => {
     expect(() => registry.read(loop.p!)).toThrow(ProviderCycleError);
   });
 
+  it('hold functions as values like any other value', () => {
+    const connector = provider(() => (name: string) => `open ${name}`);
+    const handler = stateProvider<(n: number) => number>(() => (n: number) => n + 1);
+    expect(registry.read(connector)('db')).toBe('open db');
+    registry.set(handler, (n) => n * 2);
+    expect(registry.read(handler)(4)).toBe(8);
+    registry.reset([override(connector, () => 'stand-in')]);
+    expect(registry.read(connector)('db')).toBe('stand-in');
+  });
+
   it('take overrides given at reset', () => {
     const host = provider(() => 'web');
     registry.reset([override(host, 'memory')]);

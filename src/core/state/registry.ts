@@ -14,9 +14,14 @@ import type { Ref } from './ref';
 type Store = ReturnType<typeof createStore>;
 type AnyProvider = Provider<unknown>;
 
+/** Values live boxed: Jotai would call a function value as an updater. */
+interface Box {
+  readonly value: unknown;
+}
+
 interface Node {
   readonly provider: AnyProvider;
-  readonly cell: PrimitiveAtom<unknown>;
+  readonly cell: PrimitiveAtom<Box>;
   /** Watched providers and the function that stops watching each. */
   readonly watched: Map<AnyProvider, () => void>;
   disposers: (() => void)[];
@@ -54,12 +59,12 @@ export class Registry implements Ref {
 
   read<V>(provider: Provider<V>): V {
     const node = this.ensure(provider as AnyProvider);
-    return this.store.get(node.cell) as V;
+    return this.store.get(node.cell).value as V;
   }
 
   set<T>(provider: StateProvider<T>, value: T): void {
     const node = this.ensure(provider as AnyProvider);
-    this.store.set(node.cell, value);
+    put(this.store, node, value);
   }
 
   update<T>(provider: StateProvider<T>, change: (current: T) => T): void {
@@ -71,7 +76,7 @@ export class Registry implements Ref {
     if (node === undefined) return;
     switch (provider.kind) {
       case 'state':
-        this.store.set(node.cell, (provider as StateProvider<unknown>).initial());
+        put(this.store, node, (provider as StateProvider<unknown>).initial());
         return;
       case 'stream':
         return;
@@ -83,9 +88,9 @@ export class Registry implements Ref {
   listen<V>(provider: Provider<V>, listener: (next: V, previous: V) => void): () => void {
     const node = this.ensure(provider as AnyProvider);
     const store = this.store;
-    let previous = store.get(node.cell) as V;
+    let previous = store.get(node.cell).value as V;
     return store.sub(node.cell, () => {
-      const next = store.get(node.cell) as V;
+      const next = store.get(node.cell).value as V;
       if (Object.is(next, previous)) return;
       const old = previous;
       previous = next;
@@ -125,9 +130,9 @@ export class Registry implements Ref {
     }
     const node: Node = {
       provider,
-      cell: atom<unknown>(
-        provider.kind === 'future' || provider.kind === 'stream' ? asyncLoading() : undefined,
-      ),
+      cell: atom<Box>({
+        value: provider.kind === 'future' || provider.kind === 'stream' ? asyncLoading() : undefined,
+      }),
       watched: new Map(),
       disposers: [],
       generation: 0,
@@ -138,7 +143,7 @@ export class Registry implements Ref {
     try {
       if (this.overrides.has(provider)) this.applyOverride(node, this.overrides.get(provider));
       else if (provider.kind === 'state')
-        this.store.set(node.cell, (provider as StateProvider<unknown>).initial());
+        put(this.store, node, (provider as StateProvider<unknown>).initial());
       else if (provider.kind === 'stream') this.subscribeStream(node);
       else this.compute(node);
     } catch (error) {
@@ -153,9 +158,9 @@ export class Registry implements Ref {
   private applyOverride(node: Node, value: unknown): void {
     if (node.provider.kind === 'future') {
       node.promise = Promise.resolve(value);
-      this.store.set(node.cell, asyncData(value));
+      put(this.store, node, asyncData(value));
     } else {
-      this.store.set(node.cell, value);
+      put(this.store, node, value);
     }
   }
 
@@ -169,21 +174,21 @@ export class Registry implements Ref {
       const value = this.guarded(node, () => plain.create(context));
       const dispose = plain.dispose;
       if (dispose !== null) node.disposers.push(() => dispose(value));
-      this.store.set(node.cell, value);
+      put(this.store, node, value);
     } else if (provider.kind === 'future') {
       this.startFuture(node, generation, context);
     } else if (provider.kind === 'snapshot') {
       const source = this.guarded(node, () => context.watch((provider as SnapshotProvider<unknown>).source));
-      this.store.set(node.cell, source.snapshot);
       const store = this.store;
-      node.disposers.push(source.subscribeSnapshot(() => store.set(node.cell, source.snapshot)));
+      put(store, node, source.snapshot);
+      node.disposers.push(source.subscribeSnapshot(() => put(store, node, source.snapshot)));
     }
   }
 
   private startFuture(node: Node, generation: number, context: ProviderContext): void {
     const future = node.provider as FutureProvider<unknown>;
     const store = this.store;
-    store.set(node.cell, asyncLoading(settledOf(store.get(node.cell) as AsyncValue<unknown>)));
+    put(store, node, asyncLoading(settledOf(store.get(node.cell).value as AsyncValue<unknown>)));
     let promise: Promise<unknown>;
     try {
       promise = this.guarded(node, () => Promise.resolve(future.compute(context)));
@@ -195,10 +200,10 @@ export class Registry implements Ref {
     // These handlers also mark the rejection as handled; `future()` callers still see it.
     promise.then(
       (value) => {
-        if (current()) store.set(node.cell, asyncData(value));
+        if (current()) put(store, node, asyncData(value));
       },
       (error: unknown) => {
-        if (current()) store.set(node.cell, asyncError(error));
+        if (current()) put(store, node, asyncError(error));
       },
     );
   }
@@ -207,8 +212,8 @@ export class Registry implements Ref {
     const stream = (node.provider as StreamProvider<unknown>).create(this);
     const store = this.store;
     const stop = stream.listen(
-      (event) => store.set(node.cell, asyncData(event)),
-      (error) => store.set(node.cell, asyncError(error)),
+      (event) => put(store, node, asyncData(event)),
+      (error) => put(store, node, asyncError(error)),
     );
     // Only the end of the registry stops a stream subscription.
     node.disposers.push(stop);
@@ -257,6 +262,11 @@ export class Registry implements Ref {
     node.disposers = [];
     for (const step of steps) step();
   }
+}
+
+function put(store: Store, node: Node, value: unknown): void {
+  if (Object.is(store.get(node.cell).value, value)) return;
+  store.set(node.cell, { value });
 }
 
 /** The app's one registry. */
