@@ -1,4 +1,7 @@
-/** `npm run services`: the local stand-ins on https://localhost:8443 (or $SERVICES_PORT). */
+/**
+ * `npm run services`: the local stand-ins on https://localhost:8443 (or $SERVICES_PORT);
+ * with $SERVICES_APP_DIR (a built app) it serves that app from the same origin.
+ */
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { loadCertificate } from './certificates';

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { answerService } from './answers/answer_service';
+import { appFile } from './app_files';
 import { buildCatalogue, type FixtureCatalogue } from './catalogue/fixture';
 import { catalogueService } from './catalogue/catalogue_service';
 import type { Certificate } from './certificates';
@@ -28,6 +29,8 @@ export interface ServicesOptions {
   readonly port?: number;
   readonly host?: string;
   readonly now?: () => number;
+  /** A built app to serve from the same origin (the demo); GET paths no stand-in owns go there. */
+  readonly appDir?: string | null;
 }
 
 export interface RunningServices {
@@ -96,6 +99,7 @@ async function handleControl(
 
 export async function startServices(options: ServicesOptions): Promise<RunningServices> {
   const now = options.now ?? (() => Date.now());
+  const appDir = options.appDir ?? null;
   const catalogue = buildCatalogue();
   const controls = new Controls();
   const modules: StandInModule[] = [
@@ -149,7 +153,11 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       );
     } else {
       const found = findRoute(modules, method, url.pathname);
-      if (found === null) {
+      const appReply =
+        found === null && method === 'GET' && appDir !== null ? await appFile(appDir, url.pathname) : null;
+      if (appReply !== null) {
+        reply = appReply;
+      } else if (found === null) {
         reply = failure('not_found', `No stand-in for ${method} ${url.pathname}`, 404);
       } else {
         const host = request.headers.host ?? '';

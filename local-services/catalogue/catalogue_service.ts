@@ -132,6 +132,7 @@ export function catalogueService(catalogue: FixtureCatalogue, now: () => number)
           subtitle: artistName(album.artistId),
           thumbnails: thumbnails(request.origin, album.id),
           year: String(album.year),
+          plays: countText(album.songIds.reduce((sum, id) => sum + (catalogue.song(id)?.views ?? 0), 0)),
         },
         tracks: items.songs(album.songIds),
       });
