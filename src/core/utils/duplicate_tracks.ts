@@ -1,0 +1,34 @@
+import type { Track } from '@/domain/entities/track';
+import { groupByKey, repeatedGroups } from './group_by_key';
+
+/** Two or more tracks that look like one song, in input order. */
+export class DuplicateGroup {
+  constructor(readonly tracks: readonly Track[]) {}
+}
+
+const LEADING_ARTICLE = /^\s*(the|si)\s+/;
+const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu;
+
+/** Lower-cased, one leading article dropped, any run of non-letters one blank; any script is kept. */
+function letterPart(text: string): string {
+  return text.toLowerCase().replace(LEADING_ARTICLE, '').replace(NOT_LETTER_OR_DIGIT, ' ').trim();
+}
+
+/** The letter key of title and artist; null when both parts are empty. */
+function letterKey(track: Track): string | null {
+  const title = letterPart(track.title);
+  const artist = letterPart(track.artist);
+  return title === '' && artist === '' ? null : `${title}|${artist}`;
+}
+
+/** Groups of tracks with the same letter key, in the order the keys first occur. */
+export function findDuplicateTracks(tracks: readonly Track[]): DuplicateGroup[] {
+  return [...repeatedGroups(groupByKey(tracks, letterKey)).values()].map(
+    (group) => new DuplicateGroup(group),
+  );
+}
+
+/** The first track of each duplicate group. */
+export function duplicateRepresentatives(tracks: readonly Track[]): Track[] {
+  return findDuplicateTracks(tracks).flatMap((group) => group.tracks.slice(0, 1));
+}
