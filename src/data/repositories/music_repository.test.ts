@@ -5,32 +5,19 @@ import { CancelToken } from '@/core/network/cancel_token';
 import type { ConnectivityResult } from '@/host/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { TEST_LYRICS_KEY, standInsForFile } from '../../../local-services/testing';
-import { LYRICS_KEY_ENTRY, MusicRepositoryImpl, type KeyStore } from './music_repository';
+import { LYRICS_KEY_ENTRY, MusicRepositoryImpl } from './music_repository';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { apiFailure } from '@/core/network/testing';
 
-class MemoryKeyStore implements KeyStore {
-  readonly values = new Map<string, string>();
-  failing = false;
-  read(key: string): Promise<string | null> {
-    return this.failing
-      ? Promise.reject(new Error('store locked'))
-      : Promise.resolve(this.values.get(key) ?? null);
-  }
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-}
-
 const services = standInsForFile();
-let store: MemoryKeyStore;
+let store: MemorySecureStore;
 let connectivity: MemoryConnectivityService;
 let imageCacheCleared: number;
 let repository: MusicRepositoryImpl;
 
 beforeEach(() => {
   vi.unstubAllEnvs();
-  store = new MemoryKeyStore();
+  store = new MemorySecureStore();
   connectivity = new MemoryConnectivityService(['wifi']);
   imageCacheCleared = 0;
   repository = new MusicRepositoryImpl({
@@ -198,7 +185,7 @@ describe('lyrics-service key', () => {
 
   it('fails getApiKey when the store cannot be read, while requests go out without a key', async () => {
     store.failing = true;
-    await expect(repository.getApiKey()).rejects.toThrow('store locked');
+    await expect(repository.getApiKey()).rejects.toThrow('secure_store_unavailable');
     await apiFailure(repository.geniusLyrics('Hujan', 'Lembayung', 1));
     expect(services.controls.log[0]?.bearer).toBe(false);
   });

@@ -16,6 +16,7 @@ import type { YtSearchResult } from '@/data/models/yt_search_result';
 import type { YtSongDetail } from '@/data/models/yt_song_detail';
 import type { YtSuggestions } from '@/data/models/yt_suggestions';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
+import type { SecureStore } from '@/host/secure_store/secure_store';
 import type {
   ConnectivityResult,
   ConnectivityService,
@@ -25,19 +26,13 @@ import type {
 /** Secure-store entry of the lyrics-service key. */
 export const LYRICS_KEY_ENTRY = 'ostrivel_api_key';
 
-/** What the repository needs of the secure credential store. */
-export interface KeyStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-}
-
 /** Empties the app's in-memory image cache. */
 export interface ImageCache {
   clear(): void;
 }
 
 export interface MusicRepositoryServices {
-  readonly secureStore: KeyStore;
+  readonly secureStore: SecureStore;
   /** The app-wide connectivity service. */
   readonly connectivity: ConnectivityService;
   readonly imageCache?: ImageCache;
@@ -57,7 +52,7 @@ const STRONG_PRESETS = new Set(['pintar', 'groqPintar']);
 export class MusicRepositoryImpl implements MusicRepository {
   offlineOnly = false;
 
-  private readonly store: KeyStore;
+  private readonly store: SecureStore;
   private readonly connectivity: ConnectivityService;
   private readonly imageCache: ImageCache | null;
   private readonly dotEnv: DotEnvReader | undefined;
