@@ -28,10 +28,7 @@ function topCounts(
 
 /** The most played songs: one row per video id and title. */
 function topTracks(history: readonly PlayHistoryEntry[], n: number): NamedCount[] {
-  return topCounts(history, n, ({ track }) => ({
-    key: JSON.stringify([track.videoId, track.title]),
-    name: track.title,
-  }));
+  return topCounts(history, n, ({ track }) => ({ key: track.key, name: track.title }));
 }
 
 /** The most played artists, grouped trimmed and case-blind, named as first met (trimmed). */
