@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Provider } from '@/core/state';
-import { override } from '@/core/state';
 import { PreferenceWriteError, prefValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { localeProvider } from '@/core/l10n/locale_provider';
@@ -10,10 +9,8 @@ import * as extra from './extra_settings_providers';
 import * as feature from './feature_settings_providers';
 import * as impact from './impact_settings_providers';
 import * as ux from './ux_settings_providers';
-import { musicRepositoryProvider } from './music_repository_provider';
+import { musicRepositoryProvider } from './shared_object_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
-import { clockProvider, deviceLanguageProvider } from './device_providers';
-import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { preferenceTestRegistry } from './testing_registry';
 import { RegionSettings } from './region_settings';
 
@@ -416,15 +413,8 @@ describe('AppPreferences.restore', () => {
     const { registry, store } = preferenceTestRegistry();
     store.seed('gl', prefValue.string('DE'));
     store.seed('audioQuality', prefValue.string('wifi'));
-    registry.reset([
-      override(preferenceStoreProvider, store),
-      override(clockProvider, registry.read(clockProvider)),
-      override(deviceLanguageProvider, 'id'),
-      override(firebaseSyncControllerProvider, registry.read(firebaseSyncControllerProvider)),
-      override(musicRepositoryProvider, {
-        setRegion: (gl: string, hl: string) => calls.push(`setRegion ${gl} ${hl}`),
-      }),
-    ]);
+    const catalogue = registry.read(musicRepositoryProvider);
+    vi.spyOn(catalogue, 'setRegion').mockImplementation((gl, hl) => calls.push(`setRegion ${gl} ${hl}`));
     registry.listen(core.audioQualityProvider, () => calls.push('audioQuality'));
     await AppPreferences.restore(registry);
     expect(calls).toEqual(['setRegion DE en', 'audioQuality']);

@@ -17,7 +17,7 @@ import { FEATURE_KEYS } from './feature_preference_keys';
 import { ImpactPreferences } from './impact_preferences';
 import { IMPACT_KEYS } from './impact_preference_keys';
 import { hematModeProvider } from './impact_settings_providers';
-import { musicRepositoryProvider } from './music_repository_provider';
+import { musicRepositoryProvider } from './shared_object_providers';
 import { preferenceGateProvider } from './preference_gate';
 import { preferenceStoreProvider } from './preference_store_provider';
 import { restoreEntries, saveEntries } from './pref_entry';
@@ -40,7 +40,7 @@ function restoreFeatures(store: PreferenceStore, ref: Ref): void {
 /** Also creates the catalogue repository when it does not exist yet. */
 function handRegionToCatalogue(ref: Ref): void {
   const region = ref.read(regionProvider);
-  ref.read(musicRepositoryProvider)?.setRegion(region.gl, region.hl);
+  ref.read(musicRepositoryProvider).setRegion(region.gl, region.hl);
 }
 
 async function save(ref: Ref): Promise<void> {

@@ -1,7 +1,7 @@
 /** The core playback and appearance settings, and the account's library copy. */
 import { stateProvider } from '@/core/state';
 import { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
-import type { JsonRecord } from './pending_records';
+import type { JsonRecord } from './json_record';
 import { RegionSettings } from './region_settings';
 import type { ThemeMode } from './theme_mode';
 

@@ -3,7 +3,8 @@ import { setting, clampTo, type PrefEntry } from './pref_entry';
 import { boolCodec, intCodec, stringCodec } from './pref_codec';
 import { intListCodec, numberMapCodec, recordListCodec } from './extra_codecs';
 import { readDoubleMap, readIntMap } from './extra_readers';
-import { jsonRecordOf } from './pending_records';
+import { SmartRule } from '@/core/utils/smart_rule';
+import { TasteEvent } from '@/core/utils/taste_event';
 import {
   tasteTimelineProvider,
   cloudSyncEnabledProvider,
@@ -31,14 +32,14 @@ export const CURATED_KEYS: readonly PrefEntry[] = Object.freeze([
     OWNER,
     'tasteTimeline',
     tasteTimelineProvider,
-    recordListCodec(jsonRecordOf, (event) => event),
+    recordListCodec(TasteEvent.fromJson, (event) => event.toJson()),
   ),
   setting(OWNER, 'cloudSyncEnabled', cloudSyncEnabledProvider, boolCodec),
   setting(
     OWNER,
     'smartRules',
     smartRulesProvider,
-    recordListCodec(jsonRecordOf, (rule) => rule),
+    recordListCodec(SmartRule.fromJson, (rule) => rule.toJson()),
   ),
   setting(OWNER, 'skipLearning', skipLearningProvider, numberMapCodec(readIntMap)),
   setting(OWNER, 'replayLearning', replayLearningProvider, numberMapCodec(readIntMap)),

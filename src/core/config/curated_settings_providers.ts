@@ -1,6 +1,7 @@
 /** The curated settings behind the labs screen and the cloud-sync controls. */
 import { stateProvider } from '@/core/state';
-import type { SmartRule, TasteEvent } from './pending_records';
+import type { SmartRule } from '@/core/utils/smart_rule';
+import type { TasteEvent } from '@/core/utils/taste_event';
 
 export const tasteTimelineProvider = stateProvider<readonly TasteEvent[]>(() => [], 'tasteTimeline');
 export const cloudSyncEnabledProvider = stateProvider<boolean>(true, 'cloudSyncEnabled');

@@ -16,7 +16,7 @@ import {
   readStringMap,
 } from './extra_readers';
 import { writeList, writeMap, writeNestedMap } from './extra_writers';
-import { jsonRecordOf, type TasteProfile } from './pending_records';
+import { TasteProfile } from '@/core/utils/taste_profile';
 
 export const numberMapCodec = (
   read: (raw: string | null) => ReadonlyMap<string, number>,
@@ -70,9 +70,9 @@ export const tracksCodec = jsonTextCodec(
 export const tasteProfileCodec = jsonTextCodec<TasteProfile>(
   (raw) => {
     const parsed = raw === null || raw === '' ? null : parseOrderedJson(raw);
-    return parsed instanceof OrderedObject ? jsonRecordOf(toPlainJson(parsed)) : {};
+    return parsed instanceof OrderedObject ? TasteProfile.fromJson(toPlainJson(parsed)) : TasteProfile.empty;
   },
-  (profile) => JSON.stringify(profile),
+  (profile) => JSON.stringify(profile.toJson()),
 );
 
 /** A set of integers as a list of decimal texts; texts that are no integer are dropped. */

@@ -31,7 +31,10 @@ import { AUDIO_SOURCE_PINS } from './audio_source_pin';
 import { GLASS_PRESETS } from './glass_preset';
 import { KaraokeScoreEntry } from './karaoke_score_entry';
 import { LISTENING_MODES } from './listening_mode';
-import { jsonRecordOf, MOOD_MODES } from './pending_records';
+import { isJsonMap } from '@/core/utils/json';
+import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
+import { MOOD_MODES } from '@/core/utils/mood_mode';
+import { TrackTag } from '@/core/utils/track_tag';
 import { PLAYER_DISPLAY_MODES } from './player_display_mode';
 import * as extra from './extra_settings_providers';
 
@@ -82,7 +85,10 @@ export const EXTRA_KEYS: readonly PrefEntry[] = Object.freeze([
     OWNER,
     'trackTags',
     extra.trackTagsProvider,
-    recordMapCodec(jsonRecordOf, (tag) => tag),
+    recordMapCodec(
+      (value) => (isJsonMap(value) ? TrackTag.fromJson(value) : TrackTag.empty),
+      (tag) => tag.toJson(),
+    ),
   ),
   setting(OWNER, 'lyricFavorites', extra.lyricFavoritesProvider, favoriteLinesCodec),
   setting(OWNER, 'discoveryMemory', extra.discoveryMemoryProvider, stringMapCodec),
@@ -171,7 +177,7 @@ export const EXTRA_KEYS: readonly PrefEntry[] = Object.freeze([
     OWNER,
     'lyricDrift',
     extra.lyricDriftProvider,
-    recordMapCodec(jsonRecordOf, (drift) => drift),
+    recordMapCodec(LyricDrift.fromJson, (drift) => drift.toJson()),
   ),
   setting(OWNER, 'lyricSourcePriority', extra.lyricSourcePriorityProvider, stringCodec),
   setting(

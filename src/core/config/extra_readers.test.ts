@@ -88,12 +88,23 @@ describe('tolerant readers', () => {
 
   it('read back what the writers write, order included', () => {
     fc.assert(
-      fc.property(fc.uniqueArray(fc.tuple(fc.string(), fc.integer()), { selector: ([key]) => key }), (pairs) => {
-        const map = new Map(pairs);
-        expect(entries(readIntMap(writeMap(map, (value) => value)))).toEqual(pairs);
-      }),
+      fc.property(
+        fc.uniqueArray(fc.tuple(fc.string(), fc.integer()), { selector: ([key]) => key }),
+        (pairs) => {
+          const map = new Map(pairs);
+          expect(entries(readIntMap(writeMap(map, (value) => value)))).toEqual(pairs);
+        },
+      ),
     );
-    const nested = new Map([['v', new Map([[9, 1], [2, -3]])]]);
+    const nested = new Map([
+      [
+        'v',
+        new Map([
+          [9, 1],
+          [2, -3],
+        ]),
+      ],
+    ]);
     expect(entries(readNestedIntMap(writeNestedMap(nested, (value) => value)).get('v')!)).toEqual([
       [9, 1],
       [2, -3],

@@ -6,7 +6,10 @@ import type { AudioSourcePin } from './audio_source_pin';
 import type { GlassPreset } from './glass_preset';
 import type { KaraokeScoreEntry } from './karaoke_score_entry';
 import type { ListeningMode } from './listening_mode';
-import type { LyricDrift, MoodMode, TasteProfile, TrackTag } from './pending_records';
+import type { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
+import type { MoodMode } from '@/core/utils/mood_mode';
+import { TasteProfile } from '@/core/utils/taste_profile';
+import type { TrackTag } from '@/core/utils/track_tag';
 import type { PlayerDisplayMode } from './player_display_mode';
 
 export const oledThemeProvider = stateProvider<boolean>(false, 'oledTheme');
@@ -111,7 +114,7 @@ export const listeningModeProvider = stateProvider<ListeningMode>('off', 'listen
 export const autoDjProvider = stateProvider<boolean>(false, 'autoDj');
 export const familiarFreshPercentProvider = stateProvider<number>(30, 'familiarFreshPercent');
 export const dailyGoalMinutesProvider = stateProvider<number>(30, 'dailyGoalMinutes');
-export const tasteProfileProvider = stateProvider<TasteProfile>(() => ({}), 'tasteProfile');
+export const tasteProfileProvider = stateProvider<TasteProfile>(TasteProfile.empty, 'tasteProfile');
 export const trackTagsProvider = stateProvider<ReadonlyMap<string, TrackTag>>(() => new Map(), 'trackTags');
 export const assistantMemoryProvider = stateProvider<ReadonlyMap<string, string>>(
   () => new Map(),

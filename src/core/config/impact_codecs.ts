@@ -4,13 +4,10 @@ import { OrderedObject, toPlainJson } from '@/core/utils/ordered_json';
 import { writeList, writeMap } from './extra_writers';
 import { arrayElements, objectEntries, readRecordList } from './extra_readers';
 import { ABSENT, enumByKey, jsonTextCodec, type PrefCodec } from './pref_codec';
-import {
-  jsonRecordOf,
-  type AiModel,
-  type CompletionEvent,
-  type JsonRecord,
-  type UndoEntry,
-} from './pending_records';
+import type { AiModel } from '@/core/utils/ai_model';
+import { CompletionEvent } from '@/core/utils/completion_event';
+import { UndoEntry } from '@/core/utils/undo_history';
+import { jsonRecordOf, type JsonRecord } from './json_record';
 
 const PINTAR_NAMES = ['groqPintar', 'pintar', 'gemini'];
 
@@ -21,8 +18,8 @@ export const aiModelCodec: PrefCodec<AiModel> = enumByKey<AiModel>(
 );
 
 export const completionAuditCodec = jsonTextCodec<readonly CompletionEvent[]>(
-  (raw) => readRecordList(raw, jsonRecordOf),
-  (list) => writeList(list, (event) => event),
+  (raw) => readRecordList(raw, CompletionEvent.fromJson),
+  (list) => writeList(list, (event) => event.toJson()),
 );
 
 /** Device id to a map of settings; entries whose value is not an object are dropped. */
@@ -46,11 +43,11 @@ export const jsonMapListCodec = jsonTextCodec<readonly JsonRecord[]>(
 export const undoHistoryCodec: PrefCodec<readonly UndoEntry[]> = {
   read: (store, key) => {
     const elements = arrayElements(store.getString(key));
-    return elements === null ? ABSENT : elements.map((element) => jsonRecordOf(toPlainJson(element)));
+    return elements === null ? ABSENT : elements.map((element) => UndoEntry.fromJson(toPlainJson(element)));
   },
   write: (store, key, value) =>
     store.setString(
       key,
-      writeList(value, (entry) => entry as Json),
+      writeList(value, (entry) => entry.toJson()),
     ),
 };

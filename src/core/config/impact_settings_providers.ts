@@ -1,6 +1,10 @@
 /** The impact settings: random continuation, replays, home cards, assistant, storage, privacy, search and sync. */
 import { stateProvider } from '@/core/state';
-import type { AiModel, AutoRandomSource, CompletionEvent, JsonRecord, UndoEntry } from './pending_records';
+import type { AiModel } from '@/core/utils/ai_model';
+import type { AutoRandomSource } from '@/core/utils/auto_random_source';
+import type { CompletionEvent } from '@/core/utils/completion_event';
+import type { UndoEntry } from '@/core/utils/undo_history';
+import type { JsonRecord } from './json_record';
 
 /** The groups of settings that the cloud sync carries unless the user narrows them. */
 export const DEFAULT_SYNC_GROUPS: readonly string[] = Object.freeze([

@@ -15,13 +15,18 @@ import {
 import { EQUALIZER_PRESETS } from './equalizer_preset';
 import { GLASS_PRESETS } from './glass_preset';
 import { themeModeCodec } from './theme_mode_codec';
-import { AUDIO_QUALITY_MODES, audioQualityModeFromStored, audioQualityModeToStored } from '@/domain/entities/audio_quality_mode';
+import {
+  AUDIO_QUALITY_MODES,
+  audioQualityModeFromStored,
+  audioQualityModeToStored,
+} from '@/domain/entities/audio_quality_mode';
 import { readOrAbsent } from './pref_entry';
 
 const storeWith = (value: PreferenceValue | null) =>
   new MemoryPreferenceStore(value === null ? {} : { k: value });
 
-const readBack = <T>(codec: PrefCodec<T>, value: PreferenceValue | null) => readOrAbsent(codec, storeWith(value), 'k');
+const readBack = <T>(codec: PrefCodec<T>, value: PreferenceValue | null) =>
+  readOrAbsent(codec, storeWith(value), 'k');
 
 async function written<T>(codec: PrefCodec<T>, value: T): Promise<PreferenceValue | null> {
   const store = new MemoryPreferenceStore();
@@ -79,7 +84,9 @@ describe('enumerations', () => {
     [-3, 'ringan'],
     [null, 'ringan'],
   ])('by position (clamped): %j reads %j', (stored, expected) =>
-    expect(readBack(enumByPosition(GLASS_PRESETS), stored === null ? null : prefValue.int(stored))).toBe(expected),
+    expect(readBack(enumByPosition(GLASS_PRESETS), stored === null ? null : prefValue.int(stored))).toBe(
+      expected,
+    ),
   );
 
   it.each([

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
 import { Track } from '@/domain/entities/track';
+import { CompletionEvent } from '@/core/utils/completion_event';
+import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
+import { SmartRule } from '@/core/utils/smart_rule';
+import { TasteEvent } from '@/core/utils/taste_event';
+import { TasteProfile } from '@/core/utils/taste_profile';
+import { TrackTag } from '@/core/utils/track_tag';
+import { UndoEntry } from '@/core/utils/undo_history';
 import { AppPreferences } from './app_preferences';
 import { DownloadScheduleSettings } from './download_schedule_settings';
 import { KaraokeScoreEntry } from './karaoke_score_entry';
@@ -47,7 +54,7 @@ const CHANGED: Readonly<Record<string, unknown>> = {
       ]),
     ],
   ]),
-  lyricDrift: new Map([['v1', { anchorMs: 1000, driftMs: 30 }]]),
+  lyricDrift: new Map([['v1', new LyricDrift(1000, 30)]]),
   lyricTranslationAlignment: new Map([['v1', -2]]),
   lyricBookmarks: new Map([['v1', new Set([4, 1])]]),
   lyricFavorites: new Map([['v1', new Set(['la la', 'oh'])]]),
@@ -56,8 +63,14 @@ const CHANGED: Readonly<Record<string, unknown>> = {
   genreSpeed: new Map([['pop', 1.1]]),
   trackReplayGain: new Map([['v1', -3.5]]),
   trackCrossfade: new Map([['v1', 6]]),
-  tasteProfile: { genres: { pop: 2 }, moods: {} },
-  trackTags: new Map([['v1', { genre: 'pop', mood: 'happy' }]]),
+  tasteProfile: new TasteProfile({
+    genreLikes: new Map([
+      ['pop', 2],
+      ['1990', 1],
+    ]),
+    moodLikes: new Map([['calm', 1]]),
+  }),
+  trackTags: new Map([['v1', new TrackTag({ genre: 'pop', mood: 'happy' })]]),
   assistantMemory: new Map([['name', 'Ari']]),
   discoveryMemory: new Map([['blendA', 'x']]),
   viralHiddenIds: new Set(['a', 'b']),
@@ -73,8 +86,8 @@ const CHANGED: Readonly<Record<string, unknown>> = {
   trackRating: new Map([['v1', 5]]),
   milestoneCelebrated: new Set([100, 500]),
   badgeSeen: new Set(['streak']),
-  tasteTimeline: [{ at: 1, kind: 'like', key: 'pop', delta: 1 }],
-  smartRules: [{ name: 'Rule' }],
+  tasteTimeline: [new TasteEvent(new Date(2026, 0, 2, 3, 4, 5), 'like', 'pop', 1)],
+  smartRules: [new SmartRule({ id: 'r1', field: 'genre', operator: 'equals', value: 'pop', enabled: false })],
   skipLearning: new Map([['v1', 2]]),
   replayLearning: new Map([['v2', 3]]),
   repeatHeatmap: new Map([['k', 1]]),
@@ -82,7 +95,7 @@ const CHANGED: Readonly<Record<string, unknown>> = {
   lyricsAvailability: new Map([['v1', 1]]),
   playlistFolderOrder: [5, 2, 9],
   playlistHealth: new Map([['p', 4]]),
-  completionAudit: [{ videoId: 'v1', reason: 'natural' }],
+  completionAudit: [new CompletionEvent('v1', 'skipped', new Date(2026, 0, 2, 3, 4, 5), 30, 200, 'bored')],
   trackCompletionOverrides: new Map([['v1', 'replay']]),
   hiddenCards: new Set(['recap']),
   pinnedCardOrder: ['b', 'a'],
@@ -90,7 +103,7 @@ const CHANGED: Readonly<Record<string, unknown>> = {
   perFieldSync: new Set(['language']),
   perDeviceOverride: new Map([['device-1', { themeMode: 1 }]]),
   syncReceipts: [{ at: 1, ok: true }],
-  undoHistory: [{ kind: 'queue', at: '2026-01-01T00:00:00.000' }],
+  undoHistory: [new UndoEntry('Cleared the queue', new Date(2026, 0, 1, 0, 0, 0))],
   sharedCodeExpiries: new Map([['CODE1', 1800000000000]]),
   hematMode: true,
 };

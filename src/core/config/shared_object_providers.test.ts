@@ -3,6 +3,7 @@ import { asyncData, override, Registry, type Override } from '@/core/state';
 import type { SqlConnector } from '@/host/sql/sql_connection';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
@@ -20,6 +21,7 @@ import {
   offlineCountProvider,
   offlinePolicyProvider,
   pendingScrobbleCountProvider,
+  secureStorageProvider,
   sqlConnectorProvider,
 } from './shared_object_providers';
 
@@ -81,7 +83,10 @@ describe('shared objects', () => {
 
   it('follow the connectivity: the current list first, then each change', async () => {
     const service = new MemoryConnectivityService(['wifi']);
-    const registry = registryWith(override(connectivityServiceProvider, service));
+    const registry = registryWith(
+      override(connectivityServiceProvider, service),
+      override(secureStorageProvider, new MemorySecureStore()),
+    );
     registry.read(connectivityProvider);
     await Promise.resolve();
     expect(registry.read(connectivityProvider)).toEqual(asyncData(['wifi']));

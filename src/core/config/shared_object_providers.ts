@@ -9,6 +9,7 @@ import { OfflinePolicy } from '@/data/local/offline_policy';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
+import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { ConnectivityResult, ConnectivityService } from '@/host/connectivity/connectivity_service';
 import { WebConnectivityService } from '@/host/connectivity/web_connectivity_service';
@@ -53,6 +54,17 @@ export const secureStorageProvider = provider<SecureStore>(() => openBrowserSecu
   name: 'secureStorage',
 });
 
+/** The catalogue repository; its `offlineOnly` flag is set by the splash bootstrap and the settings. */
+export const musicRepositoryProvider = provider<MusicRepositoryImpl>(
+  (ref) =>
+    new MusicRepositoryImpl({
+      secureStore: ref.read(secureStorageProvider),
+      connectivity: ref.read(connectivityServiceProvider),
+      clock: ref.read(clockProvider),
+    }),
+  { name: 'musicRepository' },
+);
+
 export const fileHostProvider = provider<FileHost>(() => new OpfsFileHost(), { name: 'fileHost' });
 
 export const offlineAudioStoreProvider = provider(
@@ -70,13 +82,14 @@ export const connectivityServiceProvider = provider<ConnectivityService>(() => n
   name: 'connectivityService',
 });
 
-/** The current connection first, then every change. */
+/** The catalogue repository's connectivity stream, led by the current connection. */
 export const connectivityProvider = streamProvider<ConnectivityResult[]>((ref) => {
+  const repository = ref.read(musicRepositoryProvider);
   const service = ref.read(connectivityServiceProvider);
   const stream: EventStream<ConnectivityResult[]> = {
     listen: (onData, onError) => {
       let changed = false;
-      const stop = service.listen((results) => {
+      const stop = repository.connectivityStream((results) => {
         changed = true;
         onData(results);
       });

@@ -6,6 +6,9 @@ import { FixedClock } from '@/core/utils/clock';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { clockProvider, deviceLanguageProvider } from './device_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
+import { connectivityServiceProvider, secureStorageProvider } from './shared_object_providers';
+import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 
 export class RecordingSyncController extends FirebaseSyncController {
   readonly pushes: boolean[] = [];
@@ -27,6 +30,8 @@ export function preferenceTestRegistry(
     override(clockProvider, clock),
     override(deviceLanguageProvider, options.deviceLanguage ?? 'id-ID'),
     override(firebaseSyncControllerProvider, sync),
+    override(secureStorageProvider, new MemorySecureStore()),
+    override(connectivityServiceProvider, new MemoryConnectivityService()),
   ]);
   return { registry, store, clock, sync };
 }

@@ -1,0 +1,9 @@
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
+
+/** A JSON object kept as it is (per-device overrides, sync receipts, the account's library copy). */
+export type JsonRecord = Readonly<JsonMap>;
+
+/** Any value as a record: a copy of an object, an empty record for anything else. */
+export function jsonRecordOf(value: unknown): JsonRecord {
+  return isJsonMap(value) ? (JSON.parse(JSON.stringify(value)) as JsonMap) : {};
+}
