@@ -1,0 +1,93 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { FormatError } from './format_error';
+import { LibraryBackup } from './library_backup';
+import { hostileMap } from '@/testing/json_arbitraries';
+
+const codeOf = (action: () => unknown): string => {
+  try {
+    action();
+  } catch (error) {
+    if (error instanceof FormatError) return error.message;
+    throw error;
+  }
+  return 'accepted';
+};
+
+describe('LibraryBackup.encode', () => {
+  it('writes JSON indented by two blanks, keys in their order', () => {
+    expect(LibraryBackup.encode({ format: 'corvane-library', likedSongs: [{ id: 'a' }], empty: [] })).toBe(
+      '{\n  "format": "corvane-library",\n  "likedSongs": [\n    {\n      "id": "a"\n    }\n  ],\n  "empty": []\n}',
+    );
+  });
+});
+
+describe('LibraryBackup.parse', () => {
+  it.each<[string, string, string]>([
+    ['blanks', ' \n\t ', 'empty_backup'],
+    ['the empty text', '', 'empty_backup'],
+    ['damaged JSON', '{"format": ', 'invalid_json'],
+    ['a bare word', 'backup', 'invalid_json'],
+    ['a JSON array', '[1, 2]', 'invalid_backup'],
+    ['a JSON text', '"corvane-library"', 'invalid_backup'],
+    ['JSON null', 'null', 'invalid_backup'],
+    ['likedSongs as an object', '{"likedSongs": {}}', 'invalid_backup'],
+    ['playlists as a text', '{"playlists": "none"}', 'invalid_backup'],
+    ['followedArtists as a number', '{"followedArtists": 3}', 'invalid_backup'],
+    ['savedItems as a boolean', '{"savedItems": true}', 'invalid_backup'],
+    ['recentlyPlayed as an object', '{"recentlyPlayed": {"0": {}}}', 'invalid_backup'],
+    ['a foreign format', '{"format": "other-app"}', 'unsupported_backup'],
+    ['the encrypted envelope', '{"format": "corvane-encrypted", "version": 1}', 'unsupported_backup'],
+    ['a numeric format', '{"format": 1}', 'unsupported_backup'],
+    ['version 2 as a text', '{"version": "2"}', 'newer_backup'],
+    ['version 2 as a number', '{"format": "corvane-library", "version": 2}', 'newer_backup'],
+    ['likedSongs null', '{"likedSongs": null}', 'accepted'],
+    ['version 2.5', '{"version": 2.5}', 'accepted'],
+    ['version 1', '{"version": 1}', 'accepted'],
+    ['version 0 as a text', '{"version": "0"}', 'accepted'],
+    ['a version that is no number', '{"version": "next"}', 'accepted'],
+    ['no format and no version', '{"likedSongs": []}', 'accepted'],
+    ['an empty object', '{}', 'accepted'],
+    ['format null', '{"format": null}', 'accepted'],
+  ])('%s: %s', (_, text, code) => expect(codeOf(() => LibraryBackup.parse(text))).toBe(code));
+
+  it('checks the format before the version, and both before the lists', () => {
+    expect(codeOf(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9, "format": "x"}'))).toBe(
+      'unsupported_backup',
+    );
+    expect(codeOf(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9}'))).toBe('newer_backup');
+  });
+
+  it('keeps every member, unknown ones and "__proto__" included, as own members', () => {
+    const parsed = LibraryBackup.parse('{"__proto__": {"x": 1}, "extra": [1, {"a": null}], "note": "n"}');
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'extra', 'note']);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(parsed.extra).toEqual([1, { a: null }]);
+  });
+
+  it('reads back what encode writes', () => {
+    fc.assert(
+      fc.property(hostileMap, (map) => {
+        const text = LibraryBackup.encode(map);
+        const code = codeOf(() => LibraryBackup.parse(text));
+        if (code === 'accepted') expect(LibraryBackup.parse(text)).toEqual(JSON.parse(text));
+        else expect(['invalid_backup', 'unsupported_backup', 'newer_backup']).toContain(code);
+      }),
+    );
+  });
+
+  it('throws only format errors of its codes on any text', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
+        expect([
+          'accepted',
+          'empty_backup',
+          'invalid_json',
+          'invalid_backup',
+          'unsupported_backup',
+          'newer_backup',
+        ]).toContain(codeOf(() => LibraryBackup.parse(text)));
+      }),
+    );
+  });
+});
