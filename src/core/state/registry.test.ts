@@ -122,6 +122,20 @@ describe('plain providers', () => {
     expect(attempts).toBe(3);
   });
 
+  it('forget a value whose recomputation failed, so the next read reports the failure', () => {
+    const quota = stateProvider(1);
+    const policy = provider((ref) => {
+      const value = ref.watch(quota);
+      if (value < 0) throw new RangeError('negative quota');
+      return { quota: value };
+    });
+    registry.read(policy);
+    expect(() => registry.set(quota, -1)).not.toThrow();
+    expect(() => registry.read(policy)).toThrow(RangeError);
+    registry.set(quota, 3);
+    expect(registry.read(policy)).toEqual({ quota: 3 });
+  });
+
   it('report a provider that reads itself', () => {
     const loop: { p: ReturnType<typeof provider<number>> | null } = { p: null };
     loop.p = provider((ref) => ref.read(loop.p!) + 1);

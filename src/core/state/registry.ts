@@ -185,6 +185,17 @@ export class Registry implements Ref {
     }
   }
 
+  /** After a watched change: a creation that fails now is forgotten, so the next read tries again and sees the failure. */
+  private recompute(node: Node): void {
+    try {
+      this.compute(node);
+    } catch {
+      // The failure belongs to whoever reads the provider next, not to the writer of the watched value.
+      if (this.nodes.get(node.provider) === node) this.nodes.delete(node.provider);
+      this.teardown(node);
+    }
+  }
+
   private startFuture(node: Node, generation: number, context: ProviderContext): void {
     const future = node.provider as FutureProvider<unknown>;
     const store = this.store;
@@ -241,7 +252,7 @@ export class Registry implements Ref {
         const value = this.read(provider);
         if (live() && !node.watched.has(provider as AnyProvider)) {
           const stop = this.listen(provider, () => {
-            if (live()) this.compute(node);
+            if (live()) this.recompute(node);
           });
           node.watched.set(provider as AnyProvider, stop);
         }
