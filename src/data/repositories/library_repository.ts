@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '@/core/utils/clock';
 import type { AppDatabase } from '@/data/local/app_database';
+import type { LooseMap } from '@/data/models/json_readers';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtSearchResult } from '@/data/models/yt_search_result';
 import { dbDecode, dbInt, dbJson, dbNullableText, dbText, trackFromDbRow } from '@/data/local/db_values';
@@ -15,8 +16,11 @@ import {
   type LibraryRepository,
 } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
-import type { SqlArg } from '@/host/sql/sql_value';
 import { CatalogueCacheStore } from './catalogue_cache_store';
+import { LIKE_SQL, likeArgs } from './like_statement';
+import { exportLibraryFrom, importLibraryInto } from './library_transfer';
+
+export { LIKE_SQL, likeArgs };
 
 const RECENT_LIMIT = 100;
 const HISTORY_LIMIT = 500;
@@ -24,9 +28,6 @@ const STATS_HISTORY_LIMIT = 5000;
 const TOP_ARTISTS = 8;
 
 const IS_LIKED = 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1';
-/** The like of one song; `likeArgs` gives its values. */
-export const LIKE_SQL =
-  'INSERT OR REPLACE INTO liked_songs (video_id, title, artist, artwork_url, duration_seconds, album, snapshot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 const UNLIKE = 'DELETE FROM liked_songs WHERE video_id = ?';
 const PLAYLIST_ROWS =
   'SELECT video_id, snapshot FROM playlist_tracks WHERE playlist_id = ? ORDER BY position ASC';
@@ -313,6 +314,14 @@ export class LibraryRepositoryImpl implements LibraryRepository {
 
   // Whole library
 
+  exportLibrary(): Promise<LooseMap> {
+    return exportLibraryFrom(this, this.clock.now());
+  }
+
+  importLibrary(map: Readonly<LooseMap>): Promise<void> {
+    return importLibraryInto(this.db, map, this.now());
+  }
+
   clearAll(): Promise<void> {
     return this.db.clearLibrary();
   }
@@ -323,20 +332,6 @@ const isIndexIn = (index: number, length: number): boolean =>
 
 async function isLikedOn(sql: SqlExecutor, videoId: string): Promise<boolean> {
   return (await sql.rows(IS_LIKED, [videoId])).length > 0;
-}
-
-/** The values of `LIKE_SQL` for a like of `track` at `now`. */
-export function likeArgs(track: Track, now: number): SqlArg[] {
-  return [
-    track.videoId,
-    track.title,
-    track.artist,
-    track.thumbnail,
-    Math.trunc(track.duration / 1000),
-    track.album,
-    snapshotJson(track),
-    now,
-  ];
 }
 
 function likeOn(sql: SqlExecutor, track: Track, now: number): Promise<void> {

@@ -95,6 +95,19 @@ export interface LibraryRepository extends CatalogueCache {
   loadPlaybackState(): Promise<PlaybackStateData | null>;
   clearPlaybackState(): Promise<void>;
 
+  /**
+   * The library as one JSON-ready map ("corvane-library", version 1): metadata
+   * only, read table by table without a transaction.
+   */
+  exportLibrary(): Promise<Record<string, unknown>>;
+  /**
+   * Replaces the library (not the caches, not the comments) with an export
+   * map in one transaction. A foreign "format" fails with a `FormatError`
+   * ("Unsupported backup format") before anything changes; a failure inside
+   * leaves the library as it was.
+   */
+  importLibrary(map: Readonly<Record<string, unknown>>): Promise<void>;
+
   /** Empties every table of the library, the caches and the song comments included. */
   clearAll(): Promise<void>;
 }

@@ -1,0 +1,210 @@
+/**
+ * The library as one JSON-ready map ("corvane-library", version 1) and the
+ * rebuild of the library from such a map.
+ */
+import { toIsoLocal } from '@/core/utils/dates';
+import { FormatError } from '@/core/utils/format_error';
+import { isJsonMap } from '@/core/utils/json';
+import { LIBRARY_FORMAT } from '@/core/utils/library_backup';
+import { parseStrictInt } from '@/core/utils/numbers';
+import { printedText } from '@/core/utils/printed_text';
+import type { AppDatabase } from '@/data/local/app_database';
+import { dbInt, dbJson } from '@/data/local/db_values';
+import { asMap, own, type LooseMap } from '@/data/models/json_readers';
+import { PlaybackStateData } from '@/domain/entities/playback_state_data';
+import { Track } from '@/domain/entities/track';
+import type { LibraryRepository } from '@/domain/repositories/library_repository';
+import type { SqlExecutor } from '@/host/sql/sql_connection';
+import { LIKE_SQL, likeArgs } from './like_statement';
+
+export const LIBRARY_EXPORT_NOTE = 'Metadata only. Audio files and temporary stream URLs are excluded.';
+
+/** The message of the format error an import of a foreign map fails with. */
+export const UNSUPPORTED_BACKUP_FORMAT = 'Unsupported backup format';
+
+/** The tables an import empties, in order; the caches and the comments stay. */
+const IMPORT_TABLES = [
+  'liked_songs',
+  'local_playlists',
+  'playlist_tracks',
+  'recently_played',
+  'followed_artists',
+  'saved_items',
+  'play_history',
+  'playback_state',
+] as const;
+
+type LibraryReads = Pick<
+  LibraryRepository,
+  | 'playlists'
+  | 'playlistTracks'
+  | 'followedArtists'
+  | 'savedItems'
+  | 'recentlyPlayed'
+  | 'loadPlaybackState'
+  | 'likedSongs'
+>;
+
+/** The export map; the reads are separate, in the fixed order, without a transaction. */
+export async function exportLibraryFrom(library: LibraryReads, exportedAt: Date): Promise<LooseMap> {
+  const playlists: LooseMap[] = [];
+  for (const playlist of await library.playlists()) {
+    const tracks = await library.playlistTracks(playlist.id);
+    playlists.push({
+      id: playlist.id,
+      name: playlist.name,
+      description: playlist.description,
+      createdAt: playlist.createdAt,
+      tracks: tracks.map((track) => track.toSnapshot()),
+    });
+  }
+  const followedArtists = (await library.followedArtists()).map((artist) => ({
+    id: artist.id,
+    name: artist.name,
+    artworkUrl: artist.artworkUrl,
+    subscribers: artist.subscribers,
+  }));
+  const savedItems = (await library.savedItems()).map((item) => ({
+    id: item.id,
+    kind: item.kind,
+    title: item.title,
+    subtitle: item.subtitle,
+    artworkUrl: item.artworkUrl,
+  }));
+  const recentlyPlayed = (await library.recentlyPlayed()).map((track) => track.toSnapshot());
+  const playbackState = await library.loadPlaybackState();
+  const likedSongs = (await library.likedSongs()).map((track) => track.toSnapshot());
+  return {
+    format: LIBRARY_FORMAT,
+    version: 1,
+    exportedAt: toIsoLocal(exportedAt),
+    note: LIBRARY_EXPORT_NOTE,
+    likedSongs,
+    playlists,
+    followedArtists,
+    savedItems,
+    recentlyPlayed,
+    playbackState: playbackState === null ? null : playbackState.toJson({ now: () => exportedAt }),
+  };
+}
+
+/** The map elements of a list, each a text-keyed copy; anything but a list has none. */
+export function _mapList(value: unknown): LooseMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((element) => asMap(element)) : [];
+}
+
+/** A member printed as text; none, an empty text and the text "null" give null. */
+function optionalText(map: LooseMap, key: string): string | null {
+  const text = printedText(own(map, key));
+  return text === '' || text === 'null' ? null : text;
+}
+
+/** A like exactly as the repository stores one; a track without a video id is left out. */
+export async function _insertLiked(sql: SqlExecutor, track: Track, createdAt: number): Promise<void> {
+  if (track.videoId !== '') await sql.run(LIKE_SQL, likeArgs(track, createdAt));
+}
+
+/**
+ * Replaces the library with the content of an export map in one transaction:
+ * a foreign "format" fails before anything changes, and any failure inside
+ * rolls every table back. Liked songs, artists and saved items keep the order
+ * of the map (entry i is stamped `now` - i), as the recent songs do.
+ */
+export async function importLibraryInto(
+  db: AppDatabase,
+  map: Readonly<LooseMap>,
+  now: number,
+): Promise<void> {
+  const source = asMap(map);
+  const format = printedText(own(source, 'format'));
+  if (format !== '' && format !== LIBRARY_FORMAT) {
+    throw new FormatError('unsupported_backup', UNSUPPORTED_BACKUP_FORMAT);
+  }
+  await db.transaction(async (tx) => {
+    for (const table of IMPORT_TABLES) await tx.run(`DELETE FROM ${table}`);
+    for (const [i, entry] of _mapList(own(source, 'likedSongs')).entries()) {
+      await _insertLiked(tx, Track.fromSnapshot(entry), now - i);
+    }
+    for (const playlist of _mapList(own(source, 'playlists'))) await insertPlaylist(tx, playlist, now);
+    for (const [i, artist] of _mapList(own(source, 'followedArtists')).entries()) {
+      const id = printedText(own(artist, 'id'));
+      if (id === '') continue;
+      await tx.run(
+        'INSERT OR REPLACE INTO followed_artists (id, name, artwork_url, subscribers, added_at) VALUES (?, ?, ?, ?, ?)',
+        [
+          id,
+          printedText(own(artist, 'name')),
+          optionalText(artist, 'artworkUrl'),
+          optionalText(artist, 'subscribers'),
+          now - i,
+        ],
+      );
+    }
+    for (const [i, item] of _mapList(own(source, 'savedItems')).entries()) {
+      const id = printedText(own(item, 'id'));
+      if (id === '') continue;
+      await tx.run(
+        'INSERT OR REPLACE INTO saved_items (id, kind, title, subtitle, artwork_url, added_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [
+          id,
+          printedText(own(item, 'kind')),
+          printedText(own(item, 'title')),
+          optionalText(item, 'subtitle'),
+          optionalText(item, 'artworkUrl'),
+          now - i,
+        ],
+      );
+    }
+    let playedAt = now;
+    for (const entry of _mapList(own(source, 'recentlyPlayed'))) {
+      const track = Track.fromSnapshot(entry);
+      if (track.videoId === '') continue;
+      const snapshot = dbJson(track.toSnapshot());
+      await tx.run(
+        'INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)',
+        [track.videoId, snapshot, playedAt],
+      );
+      await tx.run('INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
+        track.videoId,
+        snapshot,
+        playedAt,
+      ]);
+      playedAt -= 1;
+    }
+    const saved = own(source, 'playbackState');
+    if (isJsonMap(saved)) {
+      const state = PlaybackStateData.fromJson(asMap(saved));
+      if (state.queue.length > 0) {
+        await tx.run('INSERT OR REPLACE INTO playback_state (id, payload, updated_at) VALUES (1, ?, ?)', [
+          dbJson(state.toJson({ now: () => new Date(now) })),
+          now,
+        ]);
+      }
+    }
+  });
+}
+
+/** One playlist under a new id, its tracks numbered in order; a blank name skips it. */
+async function insertPlaylist(tx: SqlExecutor, playlist: LooseMap, now: number): Promise<void> {
+  const name = printedText(own(playlist, 'name')).trim();
+  if (name === '') return;
+  const createdAt = parseStrictInt(printedText(own(playlist, 'createdAt'))) ?? now;
+  await tx.run('INSERT INTO local_playlists (name, description, created_at) VALUES (?, ?, ?)', [
+    name,
+    optionalText(playlist, 'description'),
+    createdAt,
+  ]);
+  const [row] = await tx.rows('SELECT last_insert_rowid() AS id');
+  const id = dbInt(row?.id);
+  if (id <= 0) return;
+  let position = 0;
+  for (const entry of _mapList(own(playlist, 'tracks'))) {
+    const track = Track.fromSnapshot(entry);
+    if (track.videoId === '') continue;
+    await tx.run(
+      'INSERT OR REPLACE INTO playlist_tracks (playlist_id, video_id, snapshot, position) VALUES (?, ?, ?, ?)',
+      [id, track.videoId, dbJson(track.toSnapshot()), position],
+    );
+    position += 1;
+  }
+}
