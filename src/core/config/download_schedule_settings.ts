@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json';
-import { integerOr } from './wake_alarm_settings';
+import { integerOr } from './integer_field';
 
 /** The window of the day in which downloads for offline use may run (minutes of the day; 1440 = end of day). */
 export class DownloadScheduleSettings {

@@ -4,6 +4,7 @@
  * absent, empty or malformed value; maps keep the order of the stored text.
  */
 import { OrderedObject, parseOrderedJson, toPlainJson, type OrderedJson } from '@/core/utils/ordered_json';
+import { lenientInt } from '@/core/utils/lyrics/lenient_int';
 import { parseDecimal, parseStrictInt } from '@/core/utils/numbers';
 import { textOf } from '@/data/models/json_readers';
 
@@ -28,10 +29,7 @@ export function jsonText(value: OrderedJson): string {
 }
 
 /** A number truncated; any other value's text parsed as an integer; 0 when that fails. */
-export function lenientIntOf(value: OrderedJson): number {
-  if (typeof value === 'number') return Math.trunc(value) || 0;
-  return parseStrictInt(jsonText(value)) ?? 0;
-}
+export const lenientIntOf = (value: OrderedJson): number => lenientInt(toPlainJson(value));
 
 function lenientDoubleOf(value: OrderedJson): number {
   if (typeof value === 'number') return value;

@@ -1,12 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { parseStrictInt } from '@/core/utils/numbers';
-import { textOf } from '@/data/models/json_readers';
-
-const lenientInt = (value: unknown): number => {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  return parseStrictInt(textOf(value)) ?? 0;
-};
+import type { JsonMap } from '@/core/utils/json';
+import { lenientInt } from '@/core/utils/lyrics/lenient_int';
+import { asMap, own, textOf } from '@/data/models/json_readers';
 
 /** One karaoke scoring event. */
 export class KaraokeScoreEntry {
@@ -24,8 +18,11 @@ export class KaraokeScoreEntry {
 
   /** Takes any value; a value that is not an object reads as an empty one. */
   static fromJson(value: unknown): KaraokeScoreEntry {
-    const map = isJsonMap(value) ? value : {};
-    const own = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
-    return new KaraokeScoreEntry(textOf(own('videoId')), lenientInt(own('score')), lenientInt(own('atMs')));
+    const map = asMap(value);
+    return new KaraokeScoreEntry(
+      textOf(own(map, 'videoId')),
+      lenientInt(own(map, 'score')),
+      lenientInt(own(map, 'atMs')),
+    );
   }
 }

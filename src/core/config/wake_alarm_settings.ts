@@ -1,5 +1,5 @@
-import { FormatError } from '@/core/utils/format_error';
 import type { JsonMap } from '@/core/utils/json';
+import { integerOr } from './integer_field';
 
 /** One wake alarm: minute of the local day, and weekdays as bits (bit 0 Monday .. bit 6 Sunday; 0 = every day). */
 export class WakeAlarmSettings {
@@ -33,12 +33,4 @@ export class WakeAlarmSettings {
       integerOr(map, 'repeatDays', 0),
     );
   }
-}
-
-export function integerOr(map: Readonly<Record<string, unknown>>, key: string, fallback: number): number {
-  if (!Object.hasOwn(map, key) || map[key] === null) return fallback;
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new FormatError('not_integer', `${key} is not an integer`);
-  return value;
 }

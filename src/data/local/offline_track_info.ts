@@ -1,11 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { parseStrictInt } from '@/core/utils/numbers';
-import { textOf } from '../models/json_readers';
-
-const intOfValue = (value: unknown): number => {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  return parseStrictInt(textOf(value)) ?? 0;
-};
+import type { JsonMap } from '@/core/utils/json';
+import { lenientInt } from '@/core/utils/lyrics/lenient_int';
+import { asMap, own, textOf } from '../models/json_readers';
 
 /** One entry of the offline index. */
 export class OfflineTrackInfo {
@@ -35,16 +30,15 @@ export class OfflineTrackInfo {
 
   /** Lenient: texts in their text form, numbers truncated or parsed, 0 and "" when missing. */
   static fromJson(value: unknown): OfflineTrackInfo {
-    const map = isJsonMap(value) ? value : {};
-    const own = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
-    const keys = own('playlistKeys');
+    const map = asMap(value);
+    const keys = own(map, 'playlistKeys');
     return new OfflineTrackInfo(
-      textOf(own('videoId')),
-      textOf(own('fileName')),
-      textOf(own('title')),
-      textOf(own('artist')),
-      intOfValue(own('durationSeconds')),
-      intOfValue(own('savedAt')),
+      textOf(own(map, 'videoId')),
+      textOf(own(map, 'fileName')),
+      textOf(own(map, 'title')),
+      textOf(own(map, 'artist')),
+      lenientInt(own(map, 'durationSeconds')),
+      lenientInt(own(map, 'savedAt')),
       Array.isArray(keys) ? keys.map(textOf) : [],
     );
   }
