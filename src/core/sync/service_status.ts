@@ -1,0 +1,21 @@
+/** What the cloud says about the state of the online services. */
+export type ServiceMode = 'ok' | 'degraded' | 'maintenance';
+
+export class ServiceStatus {
+  static readonly ok = new ServiceStatus('ok', '', '', '', '');
+
+  constructor(
+    readonly mode: ServiceMode,
+    readonly titleId: string,
+    readonly titleEn: string,
+    readonly messageId: string,
+    readonly messageEn: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Worth a notice: a mode other than "ok", or a message in either language. */
+  get visible(): boolean {
+    return this.mode !== 'ok' || this.messageId !== '' || this.messageEn !== '';
+  }
+}
