@@ -36,5 +36,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
+    {
+      command:
+        'npx vite build --config e2e/host_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/host_page/vite.config.ts',
+      url: 'http://127.0.0.1:4318/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
   ],
 });
