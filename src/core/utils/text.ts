@@ -11,7 +11,7 @@ export function cutUtf16(text: string, maxUnits: number): string {
   return text.slice(0, end);
 }
 
-/** Code-unit order, the comparison the specification's sorts use. */
+/** Code-unit order: the order every sort of texts in the app uses. */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
