@@ -116,7 +116,11 @@ describe('UX writes, one key at a time', () => {
     ['onboardingSeen', ({ registry }) => UxPreferences.markOnboardingSeen(registry), prefValue.bool(true)],
     ['offlineOnly', ({ registry }) => UxPreferences.setOfflineOnly(registry, true), prefValue.bool(true)],
     ['oneHandedPlayer', ({ registry }) => UxPreferences.setOneHanded(registry, true), prefValue.bool(true)],
-    ['lastBackupAt', ({ registry }) => UxPreferences.markBackup(registry), prefValue.int(Date.UTC(2026, 11, 21, 8))],
+    [
+      'lastBackupAt',
+      ({ registry }) => UxPreferences.markBackup(registry),
+      prefValue.int(Date.UTC(2026, 11, 21, 8)),
+    ],
   ])('write %s and nothing else', async (key, write, expected) => {
     const setup = uxRegistry();
     await write(setup);
