@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { override } from '@/core/state';
 import type { Provider } from '@/core/state';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { SecureStoreError } from '@/host/secure_store/secure_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
-import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { AppPreferences } from './app_preferences';
-import { clockProvider, deviceLanguageProvider } from './device_providers';
-import { preferenceStoreProvider } from './preference_store_provider';
 import { kidsPinProvider } from './extra_settings_providers';
 import { SecurePreferences } from './secure_preferences';
 import { secureStorageProvider } from './shared_object_providers';
@@ -23,16 +19,7 @@ const uxRegistry = (seed: Readonly<Record<string, PreferenceValue>> = {}) =>
 
 function pinRegistry(seed: Readonly<Record<string, PreferenceValue>> = {}) {
   const setup = uxRegistry(seed);
-  const secure = new MemorySecureStore();
-  const { registry } = setup;
-  registry.reset([
-    override(preferenceStoreProvider, setup.store),
-    override(clockProvider, setup.clock),
-    override(deviceLanguageProvider, 'id'),
-    override(firebaseSyncControllerProvider, setup.sync),
-    override(secureStorageProvider, secure),
-  ]);
-  return { ...setup, secure };
+  return { ...setup, secure: setup.registry.read(secureStorageProvider) as MemorySecureStore };
 }
 
 describe('UX keys: defaults before and after the restore', () => {
