@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { isDeepStrictEqual } from 'node:util';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
 import { Track } from '@/domain/entities/track';
 import { CompletionEvent } from '@/core/utils/completion_event';
@@ -14,6 +15,8 @@ import { KaraokeScoreEntry } from './karaoke_score_entry';
 import { PREFERENCE_CATALOGUE } from './preference_catalogue';
 import { RegionSettings } from './region_settings';
 import { preferenceTestRegistry } from './testing_registry';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { UxPreferences } from './ux_preferences';
 import { WakeAlarmSettings } from './wake_alarm_settings';
 
@@ -124,30 +127,51 @@ const comparable = (value: unknown): unknown =>
       ? [...value]
       : value;
 
-describe('the one save and the restore', () => {
-  const providers = PREFERENCE_CATALOGUE.flatMap((entry) => entry.providers);
+const providers = PREFERENCE_CATALOGUE.flatMap((entry) => entry.providers);
 
+/** A store written by the one save (and the UX writes) from a non-default value of every setting. */
+async function savedSettings() {
+  const first = preferenceTestRegistry();
+  const expected = new Map(providers.map((provider) => [provider, changedValue(provider)]));
+  for (const [provider, value] of expected) first.registry.set(provider, value);
+  await AppPreferences.save(first.registry);
+  await UxPreferences.markOnboardingSeen(first.registry);
+  await first.store.setBool('onboardingSeen', false);
+  first.clock.set(CHANGED['lastBackupAt'] as Date);
+  await UxPreferences.markBackup(first.registry);
+  await UxPreferences.saveSharedCodeExpiries(
+    first.registry,
+    CHANGED['sharedCodeExpiries'] as ReadonlyMap<string, number>,
+  );
+  return { expected, store: first.store };
+}
+
+/** Every provider's value after a restore of `store` into a fresh registry. */
+async function restoredValues(
+  store: MemoryPreferenceStore,
+): Promise<ReadonlyMap<StateProvider<unknown>, unknown>> {
+  const { registry } = preferenceTestRegistry({ store });
+  await AppPreferences.restore(registry);
+  return new Map(providers.map((provider) => [provider, comparable(registry.read(provider))]));
+}
+
+describe('the one save and the restore', () => {
   it('cover about 215 keys, each key once', () => {
     const keys = PREFERENCE_CATALOGUE.flatMap((entry) => entry.keys);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.length).toBe(14 + 32 + 91 + 1 + 17 + 57 + 3);
   });
 
-  it('bring every setting back, order of maps and sets included, after a save into a fresh registry', async () => {
-    const first = preferenceTestRegistry();
-    const expected = new Map(providers.map((provider) => [provider, changedValue(provider)]));
-    for (const [provider, value] of expected) first.registry.set(provider, value);
-    await AppPreferences.save(first.registry);
-    await UxPreferences.markOnboardingSeen(first.registry);
-    await first.store.setBool('onboardingSeen', false);
-    first.clock.set(CHANGED['lastBackupAt'] as Date);
-    await UxPreferences.markBackup(first.registry);
-    await UxPreferences.saveSharedCodeExpiries(
-      first.registry,
-      CHANGED['sharedCodeExpiries'] as ReadonlyMap<string, number>,
+  it('are tested with a value other than the initial one for every setting', () => {
+    const unchanged = providers.filter((provider) =>
+      isDeepStrictEqual(comparable(changedValue(provider)), comparable(provider.initial())),
     );
+    expect(unchanged.map((provider) => provider.name)).toEqual([]);
+  });
 
-    const second = preferenceTestRegistry({ store: first.store });
+  it('bring every setting back, order of maps and sets included, after a save into a fresh registry', async () => {
+    const { expected, store } = await savedSettings();
+    const second = preferenceTestRegistry({ store });
     await AppPreferences.restore(second.registry);
     for (const [provider, value] of expected) {
       expect({ [provider.name]: comparable(second.registry.read(provider)) }).toEqual({
@@ -155,4 +179,79 @@ describe('the one save and the restore', () => {
       });
     }
   });
+});
+
+const WRONG_KINDS: readonly PreferenceValue[] = [
+  prefValue.bool(true),
+  prefValue.int(7),
+  prefValue.double(2.5),
+  prefValue.string('x'),
+  prefValue.stringList(['x']),
+];
+
+/** Values of other kinds than the key holds, and for JSON texts, damaged and mis-shaped JSON. */
+function badValues(stored: PreferenceValue): readonly PreferenceValue[] {
+  const others = WRONG_KINDS.filter((bad) => bad.kind !== stored.kind);
+  if (stored.kind !== 'string' || !/^[[{]/.test(stored.value)) return others;
+  const misShaped = stored.value.startsWith('[') ? '{"a":1}' : '[{"a":1}]';
+  return [...others, prefValue.string('{"broken'), prefValue.string(misShaped), prefValue.string('')];
+}
+
+/** Bad JSON that gives these keys something other than what an absent key gives. */
+const BAD_JSON_GIVES: Readonly<Record<string, unknown>> = { wakeAlarms: [] };
+
+const copyOf = (store: MemoryPreferenceStore, key: string, value: PreferenceValue | null) =>
+  new MemoryPreferenceStore(
+    Object.fromEntries(
+      store
+        .keys()
+        .map((k) => [k, k === key ? value : store.get(k)] as const)
+        .filter((pair): pair is readonly [string, PreferenceValue] => pair[1] !== null),
+    ),
+  );
+
+const STORED_KEYS = PREFERENCE_CATALOGUE.filter((entry) => entry.providers.length > 0).flatMap((entry) =>
+  entry.keys.map((key) => [key, entry] as const),
+);
+
+describe('bad stored values', () => {
+  let store = new MemoryPreferenceStore();
+  let baseline: ReadonlyMap<StateProvider<unknown>, unknown> = new Map();
+  beforeAll(async () => {
+    store = (await savedSettings()).store;
+    baseline = await restoredValues(store);
+  });
+
+  it.each(STORED_KEYS)(
+    'under "%s" read as if the key were absent and touch no other setting',
+    async (key, entry) => {
+      const stored = store.get(key)!;
+      const absent = await restoredValues(copyOf(store, key, null));
+      // The key's own setting must change when it goes, or the check below could not fail ("onboardingSeen"
+      // is stored as false, which is also what its absence gives).
+      if (key !== 'onboardingSeen') {
+        expect(
+          entry.providers.some(
+            (provider) => !isDeepStrictEqual(absent.get(provider), baseline.get(provider)),
+          ),
+        ).toBe(true);
+      }
+      const failures: string[] = [];
+      for (const bad of badValues(stored)) {
+        const values = await restoredValues(copyOf(store, key, bad));
+        for (const provider of providers) {
+          const own = entry.providers.includes(provider);
+          const jsonRule =
+            provider.name === key &&
+            bad.kind === stored.kind &&
+            bad.value !== '' &&
+            Object.hasOwn(BAD_JSON_GIVES, key);
+          const want = jsonRule ? BAD_JSON_GIVES[key] : (own ? absent : baseline).get(provider);
+          if (!isDeepStrictEqual(values.get(provider), want))
+            failures.push(`${JSON.stringify(bad)}: ${provider.name}`);
+        }
+      }
+      expect(failures).toEqual([]);
+    },
+  );
 });
