@@ -10,7 +10,10 @@ const OWNER = 'ux';
 export const momentCodec: PrefCodec<Date | null> = {
   read: (store, key) => {
     const millis = store.getInt(key);
-    return millis === null ? ABSENT : new Date(millis);
+    if (millis === null) return ABSENT;
+    // Beyond the range of a date: no usable time, as if none were stored.
+    const at = new Date(millis);
+    return Number.isNaN(at.getTime()) ? ABSENT : at;
   },
   write: (store, key, value) => (value === null ? store.remove(key) : store.setInt(key, value.getTime())),
 };

@@ -51,6 +51,7 @@ describe('UX keys: defaults before and after the restore', () => {
     ['offlineOnly', prefValue.bool(true), ux.offlineOnlyProvider, true],
     ['oneHandedPlayer', prefValue.bool(true), ux.oneHandedPlayerProvider, true],
     ['lastBackupAt', prefValue.int(1766304000123), ux.lastBackupAtProvider, new Date(1766304000123)],
+    ['lastBackupAt', prefValue.int(9007199254740991), ux.lastBackupAtProvider, null],
   ])('restores a stored %s', async (key, stored, provider, expected) => {
     const { registry } = uxRegistry({ [key]: stored });
     await UxPreferences.restore(registry);
