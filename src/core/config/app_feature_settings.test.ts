@@ -12,10 +12,8 @@ import { decodeEqualizerGains, encodeEqualizerGains } from './feature_preference
 import * as feature from './feature_settings_providers';
 import { RegionSettings } from './region_settings';
 import { preferenceTestRegistry } from './testing_registry';
+import { plainValue } from './testing_plain_value';
 import { WakeAlarmSettings } from './wake_alarm_settings';
-
-const plain = (value: unknown): unknown =>
-  value instanceof Map ? [...value] : value instanceof Set ? [...value] : value;
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {
   const setup = preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });
@@ -94,9 +92,9 @@ describe('feature keys: initial values and what an empty store restores', () => 
     ['offlinePlaylistFilter', feature.offlinePlaylistFilterProvider, '', ''],
   ])('%s', async (_, provider, initial, absent) => {
     const { registry } = preferenceTestRegistry();
-    expect(plain(registry.read(provider))).toEqual(initial);
+    expect(plainValue(registry.read(provider))).toEqual(initial);
     await AppPreferences.restore(registry);
-    expect(plain(registry.read(provider))).toEqual(absent);
+    expect(plainValue(registry.read(provider))).toEqual(absent);
   });
 
   it('keeps the scrobble endpoint a secure address', () => {

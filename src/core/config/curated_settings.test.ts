@@ -8,9 +8,7 @@ import { CURATED_KEYS } from './curated_preference_keys';
 import * as curated from './curated_settings_providers';
 import { ExtraPreferences } from './extra_preferences';
 import { preferenceTestRegistry } from './testing_registry';
-
-const plain = (value: unknown): unknown =>
-  value instanceof Map ? [...value] : value instanceof Set ? [...value] : value;
+import { plainValue } from './testing_plain_value';
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {
   const setup = preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });
@@ -51,9 +49,9 @@ describe('curated keys: defaults', () => {
     '%s starts and restores from an empty store as its default',
     async (_, provider, value) => {
       const { registry } = preferenceTestRegistry();
-      expect(plain(registry.read(provider))).toEqual(value);
+      expect(plainValue(registry.read(provider))).toEqual(value);
       await ExtraPreferences.restore(registry);
-      expect(plain(registry.read(provider))).toEqual(value);
+      expect(plainValue(registry.read(provider))).toEqual(value);
     },
   );
 
@@ -105,7 +103,7 @@ describe('curated keys: clamps and readers', () => {
     ['playlistFolderOrder', prefValue.string('{"0":1}'), curated.playlistFolderOrderProvider, []],
   ])('%s stored as %j', async (key, stored, provider, expected) => {
     const { registry } = await restored({ [key]: stored });
-    expect(plain(registry.read(provider))).toEqual(expected);
+    expect(plainValue(registry.read(provider))).toEqual(expected);
   });
 
   it('build one rule per element of a rule list, even from elements that are not objects', async () => {

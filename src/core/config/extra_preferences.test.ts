@@ -7,13 +7,7 @@ import { ExtraPreferences } from './extra_preferences';
 import * as curated from './curated_settings_providers';
 import * as extra from './extra_settings_providers';
 import { preferenceTestRegistry } from './testing_registry';
-
-const plain = (value: unknown): unknown =>
-  value instanceof Map
-    ? [...value].map(([k, v]) => [k, plain(v)])
-    : value instanceof Set
-      ? [...value]
-      : value;
+import { plainValue } from './testing_plain_value';
 
 describe('ExtraPreferences.restore', () => {
   it.each<[string, PreferenceValue, Provider<unknown>, unknown]>([
@@ -56,7 +50,7 @@ describe('ExtraPreferences.restore', () => {
   ])('restores %s stored as %j', async (key, stored, provider, expected) => {
     const { registry } = preferenceTestRegistry({ store: new MemoryPreferenceStore({ [key]: stored }) });
     await ExtraPreferences.restore(registry);
-    expect(plain(registry.read(provider))).toEqual(expected);
+    expect(plainValue(registry.read(provider))).toEqual(expected);
   });
 
   it('reads a tag object through TrackTag and anything else as the empty tag', async () => {

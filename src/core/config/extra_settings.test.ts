@@ -9,13 +9,7 @@ import { ExtraPreferences } from './extra_preferences';
 import * as extra from './extra_settings_providers';
 import { KaraokeScoreEntry } from './karaoke_score_entry';
 import { preferenceTestRegistry } from './testing_registry';
-
-const plain = (value: unknown): unknown =>
-  value instanceof Map
-    ? [...value].map(([key, inner]) => [key, plain(inner)])
-    : value instanceof Set
-      ? [...value]
-      : value;
+import { plainValue } from './testing_plain_value';
 
 const providerOf = (key: string): StateProvider<unknown> =>
   (extra as unknown as Readonly<Record<string, StateProvider<unknown>>>)[`${key}Provider`]!;
@@ -136,9 +130,9 @@ describe('extra keys: initial values and the fallbacks of an empty store', () =>
     async (key, initial, fallback) => {
       const { registry } = preferenceTestRegistry();
       const provider = providerOf(key);
-      expect(plain(registry.read(provider))).toEqual(initial);
+      expect(plainValue(registry.read(provider))).toEqual(initial);
       await ExtraPreferences.restore(registry);
-      expect(plain(registry.read(provider))).toEqual(fallback === SAME ? initial : fallback);
+      expect(plainValue(registry.read(provider))).toEqual(fallback === SAME ? initial : fallback);
     },
   );
 
@@ -148,7 +142,7 @@ describe('extra keys: initial values and the fallbacks of an empty store', () =>
     ['kidsPin', extra.kidsPinProvider, ''],
   ])('keeps the unstored %s at its initial value through a restore', async (_, provider, initial) => {
     const { registry } = await restored({ kidsPin: prefValue.string('1234') });
-    expect(plain(registry.read(provider))).toEqual(initial);
+    expect(plainValue(registry.read(provider))).toEqual(initial);
   });
 
   it('starts the romaji lines of every song empty', () => {
@@ -282,14 +276,14 @@ describe('extra keys: the readers of stored JSON and lists', () => {
   ])('%s from %j', async (key, stored, expected) => {
     const value = typeof stored === 'string' ? prefValue.string(stored) : prefValue.stringList(stored);
     const { registry } = await restored({ [key]: value });
-    expect(plain(registry.read(providerOf(key)))).toEqual(expected);
+    expect(plainValue(registry.read(providerOf(key)))).toEqual(expected);
   });
 
   it('read lyric drift per song, a value that is not an object as zero drift', async () => {
     const { registry } = await restored({
       lyricDrift: prefValue.string('{"v":{"anchorMs":60000,"driftMs":-250},"w":5}'),
     });
-    expect(plain(registry.read(extra.lyricDriftProvider))).toEqual([
+    expect(plainValue(registry.read(extra.lyricDriftProvider))).toEqual([
       ['v', new LyricDrift(60000, -250)],
       ['w', LyricDrift.zero],
     ]);
@@ -308,7 +302,7 @@ describe('extra keys: the readers of stored JSON and lists', () => {
 
   it('read the taste profile from an object only', async () => {
     const good = await restored({ tasteProfile: prefValue.string('{"genreLikes":{"pop":3}}') });
-    expect(plain(good.registry.read(extra.tasteProfileProvider).genreLikes)).toEqual([['pop', 3]]);
+    expect(plainValue(good.registry.read(extra.tasteProfileProvider).genreLikes)).toEqual([['pop', 3]]);
     const bad = await restored({ tasteProfile: prefValue.string('[{"genreLikes":{"pop":3}}]') });
     expect(bad.registry.read(extra.tasteProfileProvider)).toEqual(TasteProfile.empty);
   });

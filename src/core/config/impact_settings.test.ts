@@ -8,13 +8,7 @@ import { IMPACT_KEYS } from './impact_preference_keys';
 import { ImpactPreferences } from './impact_preferences';
 import * as impact from './impact_settings_providers';
 import { preferenceTestRegistry } from './testing_registry';
-
-const plain = (value: unknown): unknown =>
-  value instanceof Map
-    ? [...value].map(([key, inner]) => [key, plain(inner)])
-    : value instanceof Set
-      ? [...value]
-      : value;
+import { plainValue } from './testing_plain_value';
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {
   const setup = preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });
@@ -103,9 +97,9 @@ describe('impact keys: one default for the initial value and an absent key', () 
 
   it.each(DEFAULTS)('%s', async (_, provider, expected) => {
     const { registry, store } = preferenceTestRegistry();
-    expect(plain(registry.read(provider))).toEqual(expected);
+    expect(plainValue(registry.read(provider))).toEqual(expected);
     ImpactPreferences.restore(store, registry);
-    expect(plain(registry.read(provider))).toEqual(expected);
+    expect(plainValue(registry.read(provider))).toEqual(expected);
   });
 });
 
@@ -169,7 +163,7 @@ describe('impact keys: clamps and rules on restore', () => {
     ['completionAudit', prefValue.string(''), impact.completionAuditProvider, []],
   ])('%s stored as %j', async (key, stored, provider, expected) => {
     const { registry } = await restored({ [key]: stored });
-    expect(plain(registry.read(provider))).toEqual(expected);
+    expect(plainValue(registry.read(provider))).toEqual(expected);
   });
 
   it('reads every element of the completion log as an event, in order', async () => {

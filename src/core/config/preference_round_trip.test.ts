@@ -15,6 +15,7 @@ import { KaraokeScoreEntry } from './karaoke_score_entry';
 import { PREFERENCE_CATALOGUE } from './preference_catalogue';
 import { RegionSettings } from './region_settings';
 import { preferenceTestRegistry } from './testing_registry';
+import { plainValue } from './testing_plain_value';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { UxPreferences } from './ux_preferences';
@@ -120,13 +121,6 @@ function changedValue(provider: StateProvider<unknown>): unknown {
   throw new Error(`no changed value for ${provider.name}`);
 }
 
-const comparable = (value: unknown): unknown =>
-  value instanceof Map
-    ? [...value].map(([key, inner]) => [key, comparable(inner)])
-    : value instanceof Set
-      ? [...value]
-      : value;
-
 const providers = PREFERENCE_CATALOGUE.flatMap((entry) => entry.providers);
 
 /** A store written by the one save (and the UX writes) from a non-default value of every setting. */
@@ -152,7 +146,7 @@ async function restoredValues(
 ): Promise<ReadonlyMap<StateProvider<unknown>, unknown>> {
   const { registry } = preferenceTestRegistry({ store });
   await AppPreferences.restore(registry);
-  return new Map(providers.map((provider) => [provider, comparable(registry.read(provider))]));
+  return new Map(providers.map((provider) => [provider, plainValue(registry.read(provider))]));
 }
 
 describe('the one save and the restore', () => {
@@ -164,7 +158,7 @@ describe('the one save and the restore', () => {
 
   it('are tested with a value other than the initial one for every setting', () => {
     const unchanged = providers.filter((provider) =>
-      isDeepStrictEqual(comparable(changedValue(provider)), comparable(provider.initial())),
+      isDeepStrictEqual(plainValue(changedValue(provider)), plainValue(provider.initial())),
     );
     expect(unchanged.map((provider) => provider.name)).toEqual([]);
   });
@@ -174,8 +168,8 @@ describe('the one save and the restore', () => {
     const second = preferenceTestRegistry({ store });
     await AppPreferences.restore(second.registry);
     for (const [provider, value] of expected) {
-      expect({ [provider.name]: comparable(second.registry.read(provider)) }).toEqual({
-        [provider.name]: comparable(value),
+      expect({ [provider.name]: plainValue(second.registry.read(provider)) }).toEqual({
+        [provider.name]: plainValue(value),
       });
     }
   });

@@ -9,10 +9,9 @@ import { kidsPinProvider } from './extra_settings_providers';
 import { SecurePreferences } from './secure_preferences';
 import { secureStorageProvider } from './shared_object_providers';
 import { preferenceTestRegistry } from './testing_registry';
+import { plainValue } from './testing_plain_value';
 import { UxPreferences } from './ux_preferences';
 import * as ux from './ux_settings_providers';
-
-const plain = (value: unknown): unknown => (value instanceof Map ? [...value] : value);
 
 const uxRegistry = (seed: Readonly<Record<string, PreferenceValue>> = {}) =>
   preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });
@@ -31,9 +30,9 @@ describe('UX keys: defaults before and after the restore', () => {
     ['sharedCodeExpiries', ux.sharedCodeExpiriesProvider, [], []],
   ])('%s starts as %j and restores from an empty store as %j', async (_, provider, initial, absent) => {
     const { registry } = uxRegistry();
-    expect(plain(registry.read(provider))).toEqual(initial);
+    expect(plainValue(registry.read(provider))).toEqual(initial);
     await UxPreferences.restore(registry);
-    expect(plain(registry.read(provider))).toEqual(absent);
+    expect(plainValue(registry.read(provider))).toEqual(absent);
   });
 
   it('turns onboarding seen from true to false on a first start, then marks onboarding ready', async () => {
@@ -71,7 +70,7 @@ describe('shared code expiries', () => {
       ]),
     });
     await UxPreferences.restore(registry);
-    expect(plain(registry.read(ux.sharedCodeExpiriesProvider))).toEqual([['GOOD', 1800000000000]]);
+    expect(plainValue(registry.read(ux.sharedCodeExpiriesProvider))).toEqual([['GOOD', 1800000000000]]);
   });
 
   it('let a later entry for the same code win, and keep expired codes', async () => {
@@ -79,7 +78,7 @@ describe('shared code expiries', () => {
       sharedCodeExpiries: prefValue.stringList(['A|5', 'B|7', 'A|9']),
     });
     await UxPreferences.restore(registry);
-    expect(plain(registry.read(ux.sharedCodeExpiriesProvider))).toEqual([
+    expect(plainValue(registry.read(ux.sharedCodeExpiriesProvider))).toEqual([
       ['A', 9],
       ['B', 7],
     ]);
@@ -95,7 +94,7 @@ describe('shared code expiries', () => {
     expect(store.getStringList('sharedCodeExpiries')).toEqual(['Z9|1800000000000', 'A1|1700000000000']);
     const fresh = preferenceTestRegistry({ store });
     await UxPreferences.restore(fresh.registry);
-    expect(plain(fresh.registry.read(ux.sharedCodeExpiriesProvider))).toEqual([...expiries]);
+    expect(plainValue(fresh.registry.read(ux.sharedCodeExpiriesProvider))).toEqual([...expiries]);
   });
 });
 
