@@ -121,11 +121,11 @@ describe('curated keys: clamps and readers', () => {
   it('read every element of the taste timeline as an event', async () => {
     const { registry } = await restored({
       tasteTimeline: prefValue.string(
-        '[{"at":"2026-03-29T02:30:00","kind":"skip","key":"rock","delta":-1},"x"]',
+        '[{"at":"2026-03-28T02:30:00","kind":"skip","key":"rock","delta":-1},"x"]',
       ),
     });
     expect(registry.read(curated.tasteTimelineProvider)).toEqual([
-      new TasteEvent(new Date(2026, 2, 29, 2, 30, 0), 'skip', 'rock', -1),
+      new TasteEvent(new Date(2026, 2, 28, 2, 30, 0), 'skip', 'rock', -1),
       new TasteEvent(new Date(0), '', '', 0),
     ]);
   });

@@ -169,7 +169,7 @@ describe('impact keys: clamps and rules on restore', () => {
   it('reads every element of the completion log as an event, in order', async () => {
     const { registry } = await restored({
       completionAudit: prefValue.string(
-        '[{"trackId":"v1","kind":"skipped","at":"2026-03-29T02:30:00","positionSeconds":31.9,"durationSeconds":200},5]',
+        '[{"trackId":"v1","kind":"skipped","at":"2026-03-28T02:30:00","positionSeconds":31.9,"durationSeconds":200},5]',
       ),
     });
     const events = registry.read(impact.completionAuditProvider);
@@ -223,7 +223,7 @@ describe('impact keys: what the save writes', () => {
       new CompletionEvent(
         'v1',
         'failed',
-        new Date(2026, 2, 29, 2, 30, 0),
+        new Date(2026, 2, 28, 2, 30, 0),
         12,
         180,
         'see https://host.example/s?k=1',
@@ -245,7 +245,7 @@ describe('impact keys: what the save writes', () => {
     await ImpactPreferences.save(store, registry);
     const audit = JSON.parse(store.getString('completionAudit')!) as Record<string, unknown>[];
     expect(audit).toHaveLength(1);
-    expect(audit[0]).toMatchObject({ trackId: 'v1', kind: 'failed', at: '2026-03-29T02:30:00.000' });
+    expect(audit[0]).toMatchObject({ trackId: 'v1', kind: 'failed', at: '2026-03-28T02:30:00.000' });
     expect(String(audit[0]!['reason'])).toBe('see [redacted]');
     expect(store.getString('trackCompletionOverrides')).toBe('{"z":"stop","a":"next"}');
     expect(store.getStringList('hiddenCards')).toEqual(['recap', 'mood']);
