@@ -4,6 +4,12 @@ import { ServiceStatus } from './service_status';
 
 // Until the cloud client exists there is no cloud to ask: every service is fine and every switch is on.
 
-export const serviceStatusProvider = futureProvider<ServiceStatus>(async () => ServiceStatus.ok, 'serviceStatus');
+export const serviceStatusProvider = futureProvider<ServiceStatus>(
+  async () => ServiceStatus.ok,
+  'serviceStatus',
+);
 
-export const remoteFlagsProvider = futureProvider<RemoteFeatureFlags>(async () => RemoteFeatureFlags.allOn, 'remoteFlags');
+export const remoteFlagsProvider = futureProvider<RemoteFeatureFlags>(
+  async () => RemoteFeatureFlags.allOn,
+  'remoteFlags',
+);
