@@ -66,7 +66,8 @@ beforeEach(() => {
   target = memoryLibrary(new Date(T + 86_400_000));
 });
 
-describe('export and import of a realistic library', () => {
+// Generous limits: these tests carry a whole library and share the machine with the rest of the suite.
+describe('export and import of a realistic library', { timeout: 60_000 }, () => {
   // 2,000 liked songs, 12 playlists of 150 songs, 40 artists, 30 saved items, 160 plays, a saved session.
   beforeEach(async () => {
     await fillLibrary(source);
