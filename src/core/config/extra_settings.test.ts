@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
 import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
@@ -298,6 +299,18 @@ describe('extra keys: the readers of stored JSON and lists', () => {
       new KaraokeScoreEntry('v', 80, 1.7e12),
       new KaraokeScoreEntry('', 0, 0),
     ]);
+  });
+
+  it('read back every karaoke entry they write', () => {
+    const integer = fc.integer({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER });
+    fc.assert(
+      fc.property(fc.string(), integer, integer, (videoId, score, atMs) => {
+        const entry = new KaraokeScoreEntry(videoId, score, atMs);
+        expect(KaraokeScoreEntry.fromJson(JSON.parse(JSON.stringify(entry.toJson())))).toEqual(
+          new KaraokeScoreEntry(videoId, score + 0, atMs + 0),
+        );
+      }),
+    );
   });
 
   it('read the taste profile from an object only', async () => {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Provider } from '@/core/state';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
@@ -11,6 +12,7 @@ import { secureStorageProvider } from './shared_object_providers';
 import { preferenceTestRegistry } from './testing_registry';
 import { plainValue } from './testing_plain_value';
 import { UxPreferences } from './ux_preferences';
+import { decodeSharedCodeExpiries, sharedCodeExpiriesCodec } from './ux_preference_keys';
 import * as ux from './ux_settings_providers';
 
 const uxRegistry = (seed: Readonly<Record<string, PreferenceValue>> = {}) =>
@@ -95,6 +97,21 @@ describe('shared code expiries', () => {
     const fresh = preferenceTestRegistry({ store });
     await UxPreferences.restore(fresh.registry);
     expect(plainValue(fresh.registry.read(ux.sharedCodeExpiriesProvider))).toEqual([...expiries]);
+  });
+
+  it('read back any codes without a bar, in order, through the stored list', async () => {
+    const code = fc.string({ minLength: 1 }).filter((text) => !text.includes('|'));
+    const expiry = fc.integer({ min: -1e15, max: 1e15 });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uniqueArray(fc.tuple(code, expiry), { selector: ([key]) => key }),
+        async (pairs) => {
+          const store = new MemoryPreferenceStore();
+          await sharedCodeExpiriesCodec.write(store, 'sharedCodeExpiries', new Map(pairs));
+          expect([...decodeSharedCodeExpiries(store.getStringList('sharedCodeExpiries')!)]).toEqual(pairs);
+        },
+      ),
+    );
   });
 });
 
