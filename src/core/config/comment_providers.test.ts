@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { rejectionCode } from '@/testing/error_code';
 import { authControllerProvider, cachedIdentityProvider } from '@/core/auth/auth_controller_provider';
 import { override, Registry, type Override } from '@/core/state';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';
 import { FixedClock } from '@/core/utils/clock';
-import { CommentException } from '@/data/repositories/comment_exception';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import { commentApiProvider, commentRepositoryProvider } from './comment_providers';
 import { clockProvider } from './device_providers';
@@ -30,12 +30,6 @@ async function registryWith(...overrides: Override[]) {
   return registry;
 }
 
-const codeOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'ok',
-    (error: unknown) => (error instanceof CommentException ? error.code : String(error)),
-  );
-
 describe('comment providers', () => {
   it('hand the shared cloud client to one comment store over the database', async () => {
     const remote = new MemoryCommentRemoteApi({ uid: 'uid_ana', displayName: 'Ana', google: true });
@@ -53,7 +47,7 @@ describe('comment providers', () => {
     const registry = await registryWith(override(firebaseSyncClientProvider, remote));
     const repository = registry.read(commentRepositoryProvider);
     registry.set(incognitoProvider, true);
-    expect(await codeOf(repository.add(VIDEO, 'halo'))).toBe('comment_private');
+    expect(await rejectionCode(repository.add(VIDEO, 'halo'))).toBe('comment_private');
     registry.set(incognitoProvider, false);
     registry.set(offlineOnlyProvider, true);
     expect((await repository.add(VIDEO, 'halo')).pending).toBe(true);
@@ -71,6 +65,8 @@ describe('comment providers', () => {
   it('treat a guest as a guest', async () => {
     const registry = new Registry();
     registry.reset([override(sqlConnectorProvider, openMemorySqlConnection)]);
-    expect(await codeOf(registry.read(commentRepositoryProvider).add(VIDEO, 'halo'))).toBe('comment_guest');
+    expect(await rejectionCode(registry.read(commentRepositoryProvider).add(VIDEO, 'halo'))).toBe(
+      'comment_guest',
+    );
   });
 });

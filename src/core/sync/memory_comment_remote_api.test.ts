@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rejectionCode } from '@/testing/error_code';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import { MemoryCommentRemoteApi } from './memory_comment_remote_api';
 
@@ -6,12 +7,6 @@ const VIDEO = 'abcdefghijk';
 const ana = { uid: 'uid_ana', displayName: '  Ana  ', google: true };
 const budi = { uid: 'uid_budi', displayName: 'Budi', google: true };
 const body = (authorId: string, text = 'hi') => ({ authorId, authorName: 'A', text, createdAt: 5 });
-
-const codeOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'ok',
-    (error: unknown) => (error instanceof FirebaseSyncException ? error.code : 'other'),
-  );
 
 describe('MemoryCommentRemoteApi', () => {
   it('gives the author id and name of a Google identity', async () => {
@@ -24,7 +19,7 @@ describe('MemoryCommentRemoteApi', () => {
     ['a guest', new MemoryCommentRemoteApi({ ...ana, google: false }), 'comment_guest'],
     ['no identity', new MemoryCommentRemoteApi(null), 'comment_guest'],
   ])('refuses the author id when %s', async (_, remote, code) =>
-    expect(await codeOf(remote.commentAuthorId())).toBe(code),
+    expect(remote.commentAuthorId()).rejects.toEqual(new FirebaseSyncException(code)),
   );
 
   it.each<[string, string, string, string]>([
@@ -35,19 +30,21 @@ describe('MemoryCommentRemoteApi', () => {
     ['a video id with a dot', 'c1', 'abcdefghij.', 'comment_invalid'],
   ])('refuses %s', async (_, commentId, videoId, code) => {
     const remote = new MemoryCommentRemoteApi(ana);
-    expect(await codeOf(remote.writeComment(commentId, body('uid_ana'), videoId))).toBe(code);
-    expect(await codeOf(remote.deleteComment(commentId, videoId))).toBe(code);
+    expect(await rejectionCode(remote.writeComment(commentId, body('uid_ana'), videoId))).toBe(code);
+    expect(await rejectionCode(remote.deleteComment(commentId, videoId))).toBe(code);
   });
 
   it('writes only under the writer id and lets only the author overwrite or delete', async () => {
     const remote = new MemoryCommentRemoteApi(ana);
-    expect(await codeOf(remote.writeComment('c1', body('uid_budi'), VIDEO))).toBe('comment_unavailable');
-    await remote.writeComment('c1', body('uid_ana'), VIDEO);
-    remote.identity = budi;
-    expect(await codeOf(remote.writeComment('c1', body('uid_budi', 'taken'), VIDEO))).toBe(
+    expect(await rejectionCode(remote.writeComment('c1', body('uid_budi'), VIDEO))).toBe(
       'comment_unavailable',
     );
-    expect(await codeOf(remote.deleteComment('c1', VIDEO))).toBe('comment_unavailable');
+    await remote.writeComment('c1', body('uid_ana'), VIDEO);
+    remote.identity = budi;
+    expect(await rejectionCode(remote.writeComment('c1', body('uid_budi', 'taken'), VIDEO))).toBe(
+      'comment_unavailable',
+    );
+    expect(await rejectionCode(remote.deleteComment('c1', VIDEO))).toBe('comment_unavailable');
     expect(remote.storedIds(VIDEO)).toEqual(['c1']);
     remote.identity = ana;
     await remote.deleteComment('c1', VIDEO);
@@ -83,7 +80,9 @@ describe('MemoryCommentRemoteApi', () => {
     await remote.writeComment('c1', body('uid_ana'), VIDEO);
     remote.offline = true;
     expect(await remote.readComments(VIDEO)).toEqual([]);
-    expect(await codeOf(remote.writeComment('c2', body('uid_ana'), VIDEO))).toBe('comment_unavailable');
-    expect(await codeOf(remote.commentAuthorId())).toBe('comment_unavailable');
+    expect(await rejectionCode(remote.writeComment('c2', body('uid_ana'), VIDEO))).toBe(
+      'comment_unavailable',
+    );
+    expect(await rejectionCode(remote.commentAuthorId())).toBe('comment_unavailable');
   });
 });

@@ -1,9 +1,9 @@
 import { createHash, createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { thrownCode } from '@/testing/error_code';
 import { _bytesEqual, _keyStream, decryptBackupPayload, encryptBackupPayload } from './backup_cipher';
 import { BackupEnvelope } from './backup_envelope';
-import { FormatError } from './format_error';
 
 const NONCE = Uint8Array.from({ length: 16 }, (_, i) => i * 7 + 1);
 const fixedNonce = () => NONCE;
@@ -27,16 +27,6 @@ function referenceEnvelope(json: string, passphrase: string, nonce: Uint8Array) 
   const mac = createHmac('sha256', key).update(nonce).update(payload).digest();
   return { key, payload, mac };
 }
-
-const codeOf = (action: () => unknown): string => {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'accepted';
-};
 
 const LIBRARY = {
   format: 'corvane-library',
@@ -80,7 +70,7 @@ describe('encryptBackupPayload', () => {
     ['a passphrase of blanks', ' \t ', fixedNonce, 'empty_passphrase'],
     ['a nonce source without bytes', 'p', () => new Uint8Array(0), 'empty_nonce'],
   ])('refuses %s', (_, passphrase, nonce, code) =>
-    expect(codeOf(() => encryptBackupPayload(LIBRARY, passphrase, nonce))).toBe(code),
+    expect(thrownCode(() => encryptBackupPayload(LIBRARY, passphrase, nonce))).toBe(code),
   );
 
   it('leaves the map and the nonce it is given unchanged', () => {
@@ -166,12 +156,12 @@ describe('decryptBackupPayload', () => {
       'pass phrase',
     ],
   ])('refuses %s', (_, make, passphrase) =>
-    expect(codeOf(() => decryptBackupPayload(make(), passphrase))).toBe('wrong_passphrase_or_corrupt'),
+    expect(thrownCode(() => decryptBackupPayload(make(), passphrase))).toBe('wrong_passphrase_or_corrupt'),
   );
 
   it('refuses an empty passphrase before anything else', () => {
     expect(
-      codeOf(() =>
+      thrownCode(() =>
         decryptBackupPayload(
           new BackupEnvelope(new Uint8Array(0), new Uint8Array(0), new Uint8Array(0)),
           ' ',
@@ -190,7 +180,7 @@ describe('decryptBackupPayload', () => {
     const key = createHash('sha256').update('corvane-backup:k', 'utf8').digest();
     const payload = plain.map((byte, i) => byte ^ (_keyStream(key, NONCE, plain.length)[i] ?? 0));
     const mac = createHmac('sha256', key).update(NONCE).update(payload).digest();
-    expect(codeOf(() => decryptBackupPayload(new BackupEnvelope(NONCE, payload, mac), 'k'))).toBe(
+    expect(thrownCode(() => decryptBackupPayload(new BackupEnvelope(NONCE, payload, mac), 'k'))).toBe(
       'invalid_decrypted_backup',
     );
   });
@@ -216,10 +206,10 @@ describe('BackupEnvelope.fromJson', () => {
   const json = encryptBackupPayload(LIBRARY, 'p', fixedNonce).toJson();
 
   it.each<[string, string, unknown]>([
-    ['its own JSON', 'accepted', json],
-    ['version 1 as a text', 'accepted', { ...json, version: '1' }],
-    ['no version', 'accepted', { ...json, version: null }],
-    ['version 1.5', 'accepted', { ...json, version: 1.5 }],
+    ['its own JSON', 'ok', json],
+    ['version 1 as a text', 'ok', { ...json, version: '1' }],
+    ['no version', 'ok', { ...json, version: null }],
+    ['version 1.5', 'ok', { ...json, version: 1.5 }],
     ['a plain backup', 'unsupported_encrypted_backup', { format: 'corvane-library' }],
     ['no format', 'unsupported_encrypted_backup', { ...json, format: null }],
     ['not a map', 'unsupported_encrypted_backup', [json]],
@@ -228,12 +218,12 @@ describe('BackupEnvelope.fromJson', () => {
     ['a nonce in URL-safe base64', 'invalid_encrypted_backup', { ...json, nonce: '-_8=' }],
     ['a payload without padding', 'invalid_encrypted_backup', { ...json, payload: 'YWI' }],
     ['a mac that is no base64', 'invalid_encrypted_backup', { ...json, mac: 'not base64!' }],
-  ])('%s: %s', (_, code, value) => expect(codeOf(() => BackupEnvelope.fromJson(value))).toBe(code));
+  ])('%s: %s', (_, code, value) => expect(thrownCode(() => BackupEnvelope.fromJson(value))).toBe(code));
 
   it('reads missing parts as empty bytes, which the tag check then refuses', () => {
     const envelope = BackupEnvelope.fromJson({ format: 'corvane-encrypted' });
     expect([envelope.nonce.length, envelope.payload.length, envelope.mac.length]).toEqual([0, 0, 0]);
-    expect(codeOf(() => decryptBackupPayload(envelope, 'p'))).toBe('wrong_passphrase_or_corrupt');
+    expect(thrownCode(() => decryptBackupPayload(envelope, 'p'))).toBe('wrong_passphrase_or_corrupt');
   });
 
   it('reads its own JSON back to the same bytes, blanks around the texts allowed', () => {

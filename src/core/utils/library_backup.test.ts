@@ -1,18 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './format_error';
+import { thrownCode } from '@/testing/error_code';
 import { LibraryBackup } from './library_backup';
 import { hostileMap } from '@/testing/json_arbitraries';
-
-const codeOf = (action: () => unknown): string => {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof FormatError) return error.message;
-    throw error;
-  }
-  return 'accepted';
-};
 
 describe('LibraryBackup.encode', () => {
   it('writes JSON indented by two blanks, keys in their order', () => {
@@ -41,21 +31,21 @@ describe('LibraryBackup.parse', () => {
     ['a numeric format', '{"format": 1}', 'unsupported_backup'],
     ['version 2 as a text', '{"version": "2"}', 'newer_backup'],
     ['version 2 as a number', '{"format": "corvane-library", "version": 2}', 'newer_backup'],
-    ['likedSongs null', '{"likedSongs": null}', 'accepted'],
-    ['version 2.5', '{"version": 2.5}', 'accepted'],
-    ['version 1', '{"version": 1}', 'accepted'],
-    ['version 0 as a text', '{"version": "0"}', 'accepted'],
-    ['a version that is no number', '{"version": "next"}', 'accepted'],
-    ['no format and no version', '{"likedSongs": []}', 'accepted'],
-    ['an empty object', '{}', 'accepted'],
-    ['format null', '{"format": null}', 'accepted'],
-  ])('%s: %s', (_, text, code) => expect(codeOf(() => LibraryBackup.parse(text))).toBe(code));
+    ['likedSongs null', '{"likedSongs": null}', 'ok'],
+    ['version 2.5', '{"version": 2.5}', 'ok'],
+    ['version 1', '{"version": 1}', 'ok'],
+    ['version 0 as a text', '{"version": "0"}', 'ok'],
+    ['a version that is no number', '{"version": "next"}', 'ok'],
+    ['no format and no version', '{"likedSongs": []}', 'ok'],
+    ['an empty object', '{}', 'ok'],
+    ['format null', '{"format": null}', 'ok'],
+  ])('%s: %s', (_, text, code) => expect(thrownCode(() => LibraryBackup.parse(text))).toBe(code));
 
   it('checks the format before the version, and both before the lists', () => {
-    expect(codeOf(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9, "format": "x"}'))).toBe(
+    expect(thrownCode(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9, "format": "x"}'))).toBe(
       'unsupported_backup',
     );
-    expect(codeOf(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9}'))).toBe('newer_backup');
+    expect(thrownCode(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9}'))).toBe('newer_backup');
   });
 
   it('keeps every member, unknown ones and "__proto__" included, as own members', () => {
@@ -69,8 +59,8 @@ describe('LibraryBackup.parse', () => {
     fc.assert(
       fc.property(hostileMap, (map) => {
         const text = LibraryBackup.encode(map);
-        const code = codeOf(() => LibraryBackup.parse(text));
-        if (code === 'accepted') expect(LibraryBackup.parse(text)).toEqual(JSON.parse(text));
+        const code = thrownCode(() => LibraryBackup.parse(text));
+        if (code === 'ok') expect(LibraryBackup.parse(text)).toEqual(JSON.parse(text));
         else expect(['invalid_backup', 'unsupported_backup', 'newer_backup']).toContain(code);
       }),
     );
@@ -80,13 +70,13 @@ describe('LibraryBackup.parse', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
         expect([
-          'accepted',
+          'ok',
           'empty_backup',
           'invalid_json',
           'invalid_backup',
           'unsupported_backup',
           'newer_backup',
-        ]).toContain(codeOf(() => LibraryBackup.parse(text)));
+        ]).toContain(thrownCode(() => LibraryBackup.parse(text)));
       }),
     );
   });

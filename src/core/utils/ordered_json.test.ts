@@ -8,11 +8,12 @@ describe('parseOrderedJson', () => {
     expect(parsed).toBeInstanceOf(OrderedObject);
     const entries = (parsed as OrderedObject).entries;
     expect(entries.map(([key]) => key)).toEqual(['12', '3', 'x', '12']);
-    expect(((entries[1]![1] as OrderedObject).entries).map(([key]) => key)).toEqual(['2', '1']);
+    expect((entries[1]![1] as OrderedObject).entries.map(([key]) => key)).toEqual(['2', '1']);
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', '{"a":1,}', 'nul', '01', '"open', '{} x', '{a:1}'])('refuses %j', (text) =>
-    expect(parseOrderedJson(text)).toBeNull(),
+  it.each(['', '{', '{"a":}', '[1,]', '{"a":1,}', 'nul', '01', '"open', '{} x', '{a:1}'])(
+    'refuses %j',
+    (text) => expect(parseOrderedJson(text)).toBeNull(),
   );
 
   it('reads what JSON.stringify writes exactly as JSON.parse does', () => {
@@ -25,6 +26,11 @@ describe('parseOrderedJson', () => {
   });
 
   it('writes entries in their order', () => {
-    expect(stringifyEntries([['3', '"a"'], ['1', '2']])).toBe('{"3":"a","1":2}');
+    expect(
+      stringifyEntries([
+        ['3', '"a"'],
+        ['1', '2'],
+      ]),
+    ).toBe('{"3":"a","1":2}');
   });
 });

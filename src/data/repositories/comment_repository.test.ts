@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { rejectionCode } from '@/testing/error_code';
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';
 import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';
 import { FixedClock } from '@/core/utils/clock';
@@ -6,7 +7,7 @@ import { AppDatabase } from '@/data/local/app_database';
 import { SongComment } from '@/data/models/song_comment';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import type { SqlConnection } from '@/host/sql/sql_connection';
-import { CommentException } from './comment_exception';
+import { CommentException, type CommentErrorCode } from './comment_exception';
 import { CommentRepository } from './comment_repository';
 
 const VIDEO = 'abcdefghijk';
@@ -54,12 +55,6 @@ const stored = (videoId = VIDEO) =>
     [videoId],
   );
 
-const codeOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'ok',
-    (error: unknown) => (error instanceof CommentException ? error.code : String(error)),
-  );
-
 /** A comment of another user as the cloud holds it. */
 function seedOther(id: string, text: string, createdAt: number, videoId = VIDEO) {
   remote.seed(videoId, id, { authorId: 'uid_budi', authorName: 'Budi', text, createdAt });
@@ -71,7 +66,7 @@ async function addAt(text: string, minutes: number): Promise<SongComment> {
 }
 
 describe('add', () => {
-  it.each<[string, Partial<Flags>, string, string]>([
+  it.each<[string, Partial<Flags>, string, CommentErrorCode]>([
     ['a guest', { google: false }, 'hello', 'comment_guest'],
     ['a guest in incognito mode', { google: false, incognito: true }, 'hello', 'comment_guest'],
     ['a Google user in incognito mode', { incognito: true }, 'hello', 'comment_private'],
@@ -79,7 +74,7 @@ describe('add', () => {
     ['a text that is only an ellipsis', {}, '…', 'comment_empty'],
   ])('refuses %s before storing anything', async (_, changed, text, code) => {
     Object.assign(flags, changed);
-    expect(await codeOf(repo.add(VIDEO, text))).toBe(code);
+    await expect(repo.add(VIDEO, text)).rejects.toEqual(new CommentException(code));
     expect(await stored()).toEqual([]);
     expect(remote.calls).toEqual([]);
   });
@@ -112,7 +107,7 @@ describe('add', () => {
       ...failingApi(),
       commentAuthorName: () => Promise.reject(new Error('no identity')),
     };
-    expect(await codeOf(repositoryOn(api).add(VIDEO, 'hi'))).toBe('Error: no identity');
+    expect(await rejectionCode(repositoryOn(api).add(VIDEO, 'hi'))).toBe('Error: no identity');
     expect(await stored()).toEqual([]);
   });
 });
@@ -282,11 +277,7 @@ describe('refresh', () => {
   });
 
   it('keeps a comment added while it waits for the cloud', async () => {
-    const gate = deferred();
-    const slow = new SlowReads(ana, gate.promise);
-    remote = slow;
-    repo = repositoryOn(slow);
-    seedOther('c_budi', 'x', 1);
+    const { gate, slow } = useSlowReads();
     const refreshing = repo.refresh(VIDEO);
     await slow.reading;
     const added = await addAt('during refresh', 1);
@@ -325,11 +316,7 @@ describe('refresh', () => {
   });
 
   it('runs refreshes of one song one after another', async () => {
-    const gate = deferred();
-    const slow = new SlowReads(ana, gate.promise);
-    remote = slow;
-    repo = repositoryOn(slow);
-    seedOther('c_budi', 'x', 1);
+    const { gate, slow } = useSlowReads();
     const both = Promise.all([repo.refresh(VIDEO), repo.refresh(VIDEO)]);
     await slow.reading;
     expect(slow.readsInFlight).toBe(1);
@@ -343,7 +330,7 @@ describe('refresh', () => {
 describe('remove', () => {
   it('refuses a guest', async () => {
     flags.google = false;
-    expect(await codeOf(repo.remove(VIDEO, 'c1'))).toBe('comment_guest');
+    expect(await rejectionCode(repo.remove(VIDEO, 'c1'))).toBe('comment_guest');
   });
 
   it('deletes the user own comment here and in the cloud', async () => {
@@ -380,6 +367,16 @@ describe('remove', () => {
     expect(remote.storedIds(VIDEO)).toEqual([added.id]);
   });
 });
+
+/** Replaces the cloud with one whose reads wait for the gate; the cloud holds one comment of another user. */
+function useSlowReads() {
+  const gate = deferred();
+  const slow = new SlowReads(ana, gate.promise);
+  remote = slow;
+  repo = repositoryOn(slow);
+  seedOther('c_budi', 'x', 1);
+  return { gate, slow };
+}
 
 function deferred() {
   let resolve = () => {};

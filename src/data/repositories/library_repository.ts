@@ -17,7 +17,7 @@ import {
 } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
 import { CatalogueCacheStore } from './catalogue_cache_store';
-import { LIKE_SQL, likeArgs } from './like_statement';
+import { LIKE_SQL, likeArgs, storePlay } from './library_statements';
 import { exportLibraryFrom, importLibraryInto } from './library_transfer';
 
 export { LIKE_SQL, likeArgs };
@@ -84,17 +84,7 @@ export class LibraryRepositoryImpl implements LibraryRepository {
   recordPlay(track: Track): Promise<void> {
     const now = this.now();
     const snapshot = snapshotJson(track);
-    return this.db.transaction(async (tx) => {
-      await tx.run(
-        'INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)',
-        [track.videoId, snapshot, now],
-      );
-      await tx.run('INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
-        track.videoId,
-        snapshot,
-        now,
-      ]);
-    });
+    return this.db.transaction((tx) => storePlay(tx, track.videoId, snapshot, now));
   }
 
   async recentlyPlayed(): Promise<Track[]> {

@@ -6,6 +6,7 @@ import { toIsoLocal } from '@/core/utils/dates';
 import { FormatError } from '@/core/utils/format_error';
 import { LibraryBackup } from '@/core/utils/library_backup';
 import type { AppDatabase } from '@/data/local/app_database';
+import { libraryTables } from '@/data/local/library_schema';
 import { Track } from '@/domain/entities/track';
 import { fillLibrary, fixtureSong, REALISTIC } from '@/testing/library_fixture';
 import { hostileMap } from '@/testing/json_arbitraries';
@@ -13,26 +14,13 @@ import { _mapList } from './library_transfer';
 import { memoryLibrary, type MemoryLibrary } from './memory_library';
 
 const START = new Date(2026, 2, 29, 1, 30);
+const SMALL = { songs: 5, playlists: 2, tracksPerPlaylist: 3, artists: 2, savedItems: 2, plays: 4 };
 const T = START.getTime();
-
-const LIBRARY_TABLES = [
-  'liked_songs',
-  'local_playlists',
-  'playlist_tracks',
-  'recently_played',
-  'followed_artists',
-  'saved_items',
-  'play_history',
-  'playback_state',
-  'detail_cache',
-  'search_cache',
-  'song_comments',
-] as const;
 
 /** Every row of every table, in storage order. */
 async function dump(db: AppDatabase): Promise<Record<string, unknown[]>> {
   const tables: [string, unknown[]][] = [];
-  for (const table of LIBRARY_TABLES)
+  for (const table of libraryTables)
     tables.push([table, await db.rows(`SELECT * FROM ${table} ORDER BY rowid`)]);
   return Object.fromEntries(tables);
 }
@@ -187,14 +175,7 @@ describe('importLibrary', () => {
     ['a foreign format', { format: 'other', likedSongs: [snap('a')] }],
     ['a numeric format', { format: 7 }],
   ])('refuses %s before changing anything', async (_, map) => {
-    await fillLibrary(source, {
-      songs: 5,
-      playlists: 2,
-      tracksPerPlaylist: 3,
-      artists: 2,
-      savedItems: 2,
-      plays: 4,
-    });
+    await fillLibrary(source, SMALL);
     const before = await dump(source.db);
     const failure = await source.repo.importLibrary(map).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FormatError);
@@ -203,19 +184,12 @@ describe('importLibrary', () => {
   });
 
   it('imports a map without a format, and an empty map as an empty library', async () => {
-    await fillLibrary(source, {
-      songs: 5,
-      playlists: 2,
-      tracksPerPlaylist: 3,
-      artists: 2,
-      savedItems: 2,
-      plays: 4,
-    });
+    await fillLibrary(source, SMALL);
     await source.repo.importLibrary({ likedSongs: [snap('a')] });
     expect((await source.repo.likedSongs()).map((t) => t.title)).toEqual(['Song a']);
     await source.repo.importLibrary({});
     const after = await dump(source.db);
-    for (const table of LIBRARY_TABLES.slice(0, 8)) expect(after[table]).toEqual([]);
+    for (const table of libraryTables.slice(0, 8)) expect(after[table]).toEqual([]);
   });
 
   it('keeps the order of liked songs, artists and saved items, entry i stamped T - i', async () => {

@@ -10,29 +10,24 @@ import { parseStrictInt } from '@/core/utils/numbers';
 import { printedText } from '@/core/utils/printed_text';
 import type { AppDatabase } from '@/data/local/app_database';
 import { dbInt, dbJson } from '@/data/local/db_values';
+import { libraryTables } from '@/data/local/library_schema';
 import { asMap, own, type LooseMap } from '@/data/models/json_readers';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
-import { LIKE_SQL, likeArgs } from './like_statement';
+import { LIKE_SQL, likeArgs, storePlay } from './library_statements';
 
 export const LIBRARY_EXPORT_NOTE = 'Metadata only. Audio files and temporary stream URLs are excluded.';
 
 /** The message of the format error an import of a foreign map fails with. */
 export const UNSUPPORTED_BACKUP_FORMAT = 'Unsupported backup format';
 
-/** The tables an import empties, in order; the caches and the comments stay. */
-const IMPORT_TABLES = [
-  'liked_songs',
-  'local_playlists',
-  'playlist_tracks',
-  'recently_played',
-  'followed_artists',
-  'saved_items',
-  'play_history',
-  'playback_state',
-] as const;
+/** The tables an import leaves alone. */
+const KEPT_TABLES: readonly string[] = ['detail_cache', 'search_cache', 'song_comments'];
+
+/** The tables an import empties, in the schema's order. */
+const IMPORT_TABLES = libraryTables.filter((table) => !KEPT_TABLES.includes(table));
 
 type LibraryReads = Pick<
   LibraryRepository,
@@ -159,16 +154,7 @@ export async function importLibraryInto(
     for (const entry of _mapList(own(source, 'recentlyPlayed'))) {
       const track = Track.fromSnapshot(entry);
       if (track.videoId === '') continue;
-      const snapshot = dbJson(track.toSnapshot());
-      await tx.run(
-        'INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)',
-        [track.videoId, snapshot, playedAt],
-      );
-      await tx.run('INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
-        track.videoId,
-        snapshot,
-        playedAt,
-      ]);
+      await storePlay(tx, track.videoId, dbJson(track.toSnapshot()), playedAt);
       playedAt -= 1;
     }
     const saved = own(source, 'playbackState');

@@ -1,6 +1,9 @@
 import { dbJson } from '@/data/local/db_values';
 import type { Track } from '@/domain/entities/track';
+import type { SqlExecutor } from '@/host/sql/sql_connection';
 import type { SqlArg } from '@/host/sql/sql_value';
+
+/** Statements the repository and the import share. */
 
 /** The like of one song; `likeArgs` gives its values. */
 export const LIKE_SQL =
@@ -18,4 +21,23 @@ export function likeArgs(track: Track, now: number): SqlArg[] {
     dbJson(track.toSnapshot()),
     now,
   ];
+}
+
+/** One play: the song's one recently-played row and a new history row, at `playedAt`. */
+export async function storePlay(
+  sql: SqlExecutor,
+  videoId: string,
+  snapshot: string,
+  playedAt: number,
+): Promise<void> {
+  await sql.run('INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
+    videoId,
+    snapshot,
+    playedAt,
+  ]);
+  await sql.run('INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
+    videoId,
+    snapshot,
+    playedAt,
+  ]);
 }
