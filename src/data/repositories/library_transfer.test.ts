@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decryptBackupPayload, encryptBackupPayload } from '@/core/utils/backup_cipher';
+import { backupDryRun } from '@/core/utils/backup_dry_run';
 import { BackupEnvelope } from '@/core/utils/backup_envelope';
 import { toIsoLocal } from '@/core/utils/dates';
 import { FormatError } from '@/core/utils/format_error';
@@ -116,6 +117,18 @@ describe('export and import of a realistic library', { timeout: 60_000 }, () => 
       positionMs: 61_000,
       repeat: 'all',
       isShuffling: true,
+    });
+  });
+
+  it('passes the dry run with the cover links every song, artist and saved item carries', async () => {
+    const run = backupDryRun(await source.repo.exportLibrary());
+    expect(run.warnings).toEqual([]);
+    expect(run.categoryCounts).toEqual({
+      likedSongs: REALISTIC.songs,
+      playlists: REALISTIC.playlists,
+      followedArtists: REALISTIC.artists,
+      savedItems: REALISTIC.savedItems,
+      recentlyPlayed: 100,
     });
   });
 
