@@ -1,17 +1,9 @@
+import { parseLink } from './parse_link';
 import { VIDEO_THUMBNAIL_HOST } from './video_thumbnail_host';
 
 const THUMBNAIL_HOSTNAME = new URL(VIDEO_THUMBNAIL_HOST).hostname;
 const STANDARD_ENDING = '/hqdefault.jpg';
 const HD_ENDING = '/maxresdefault.jpg';
-
-function parseLink(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    // Not a link: handed back unchanged by the caller.
-    return null;
-  }
-}
 
 export const CoverArt = Object.freeze({
   /** The high-resolution variant of a video thumbnail; any other text unchanged; null for none. */

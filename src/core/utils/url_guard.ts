@@ -1,13 +1,6 @@
 /** Which links the player may open. */
 
-function parseLink(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    // An unparsable link is simply not playable.
-    return null;
-  }
-}
+import { parseLink } from './parse_link';
 
 /** Credentials before the host, also forms the parser would drop ("https://:@host"). */
 function carriesUserInfo(text: string, link: URL): boolean {

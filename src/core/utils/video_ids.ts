@@ -1,5 +1,7 @@
 /** Turning pasted links and bare ids into 11-character video ids. */
 
+import { parseLink } from './parse_link';
+
 const ID_FORM = /^[A-Za-z0-9_-]{11}$/;
 // Channel, album and playlist ids of the catalogue share the id alphabet.
 const NON_VIDEO_PREFIXES = ['UC', 'MPREb', 'VL', 'PL', 'FEmusic_', 'OL'] as const;
@@ -13,15 +15,6 @@ export function _validId(text: string | null): string | null {
   const trimmed = text.trim();
   if (!ID_FORM.test(trimmed)) return null;
   return NON_VIDEO_PREFIXES.some((prefix) => trimmed.startsWith(prefix)) ? null : trimmed;
-}
-
-function parseLink(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    // Not a link at all: the caller treats it as "no id".
-    return null;
-  }
 }
 
 /** The video id in a pasted share link or bare id, else null. */
