@@ -45,6 +45,10 @@ describe('videoIdFromShareLink', () => {
     ['not a link', 'hello world', null],
     ['no scheme', `youtu.be/${ID}`, null],
     ['playlist id as v', 'https://www.youtube.com/watch?v=PLabcdefghi', null],
+    ['escaped short-link segment', 'https://youtu.be/%64Qw4w9WgXcQ', ID],
+    ['escaped segment after the marker', 'https://www.youtube.com/shorts/dQw4w9WgXc%51', ID],
+    ['escaped slash inside a segment', 'https://youtu.be/dQw4w%2F9WgXcQ', null],
+    ['malformed escape', 'https://youtu.be/dQw4w9Wg%zz', null],
   ])('%s', (_name, input, expected) => expect(videoIdFromShareLink(input)).toBe(expected));
 });
 

@@ -17,6 +17,16 @@ export function _validId(text: string | null): string | null {
   return NON_VIDEO_PREFIXES.some((prefix) => trimmed.startsWith(prefix)) ? null : trimmed;
 }
 
+/** A path segment with its escapes read ("%64Qw..." names "dQw..."), as the query's "v" is. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A malformed escape stays as written; its "%" is outside the id alphabet.
+    return segment;
+  }
+}
+
 /** The video id in a pasted share link or bare id, else null. */
 export function videoIdFromShareLink(text: string): string | null {
   const trimmed = text.trim();
@@ -27,7 +37,7 @@ export function videoIdFromShareLink(text: string): string | null {
   if (link === null) return null;
   const host = link.hostname.toLowerCase().replace(/^(www|m)\./, '');
   // Empty segments count as segments: "/embed//x" has nothing after "embed".
-  const segments = link.pathname.split('/').slice(1);
+  const segments = link.pathname.split('/').slice(1).map(decodeSegment);
   if (host === SHORT_LINK_HOST) return _validId(segments.find((segment) => segment !== '') ?? null);
   if (!host.endsWith(WATCH_LINK_HOST)) return null;
   const fromQuery = _validId(link.searchParams.get('v'));
