@@ -253,17 +253,17 @@ export function buildCatalogue(seed = 20_240_501): FixtureCatalogue {
     }
     return { id, title, artistId: artist.id, year: 2015 + (index % 10), songIds };
   });
-  const playlists: FixturePlaylist[] = PLAYLISTS.map((spec) => {
+  const playlists: FixturePlaylist[] = PLAYLISTS.map((entry) => {
     const start = Math.floor(random() * songs.length);
     const songIds = Array.from(
-      { length: spec.size },
+      { length: entry.size },
       (_, i) => songs[(start + i * 7) % songs.length]!.videoId,
     );
     return {
       id: `VLPL${idOf(random, 16)}`,
-      title: spec.title,
-      author: spec.author,
-      description: spec.description,
+      title: entry.title,
+      author: entry.author,
+      description: entry.description,
       songIds: [...new Set(songIds)],
     };
   });

@@ -51,8 +51,8 @@ export function videoIdFromShareLink(text: string): string | null {
 /** The distinct video ids of a text, in order of first appearance. */
 export function videoIdsFromText(text: string): string[] {
   const ids: string[] = [];
-  for (const piece of text.split(/[\s,;]+/)) {
-    const id = videoIdFromShareLink(piece);
+  for (const word of text.split(/[\s,;]+/)) {
+    const id = videoIdFromShareLink(word);
     if (id !== null && !ids.includes(id)) ids.push(id);
   }
   return ids;

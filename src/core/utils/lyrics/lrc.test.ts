@@ -12,7 +12,7 @@ const summary = (lyrics: YtLyrics) =>
   }));
 
 describe('parseLrc', () => {
-  it('repeats a piece with two stamps at both times, where the piece stands', () => {
+  it('repeats a line with two stamps at both times, where the line stands', () => {
     const lyrics = YtLyrics.parseLrc('[00:01.00]first\n[00:10.00][00:30.00]again\n[00:20.00]middle');
     expect(lyrics.lines.map((line) => [line.text, line.time])).toEqual([
       ['first', 1000],
@@ -45,8 +45,8 @@ describe('parseLrc', () => {
     ['[00:05.00] [Instrumental] ', '♪', true],
     ['[00:05.00]~ ~ ~', '~ ~ ~', true],
     ['[00:05.00]sing', 'sing', false],
-  ])('timed piece %j gives %j, instrumental %j', (piece, text, instrumental) => {
-    const line = YtLyrics.parseLrc(piece).lines[0];
+  ])('timed line %j gives %j, instrumental %j', (input, text, instrumental) => {
+    const line = YtLyrics.parseLrc(input).lines[0];
     expect([line?.text, line?.instrumental]).toEqual([text, instrumental]);
   });
 
@@ -91,7 +91,7 @@ describe('parseLrc', () => {
     expect(lyrics.source).toBe('imported');
   });
 
-  it('keeps plain lines before the first timed piece as untimed lines', () => {
+  it('keeps plain lines before the first timed line as untimed lines', () => {
     const lyrics = YtLyrics.parseLrc('[al:Album]\nintro words\n[Instrumental]\n[00:01.00]timed');
     expect(summary(lyrics)).toEqual([
       { text: 'intro words', time: null, offsetMs: 0, instrumental: false, voice: 0 },

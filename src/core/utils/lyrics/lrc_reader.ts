@@ -21,22 +21,22 @@ export function readLrc(input: string): LrcContent {
   let offset = 0;
   const lines: LyricLine[] = [];
   for (const raw of input.split('\n')) {
-    const piece = raw.trimEnd();
-    const header = HEADER_TAG.exec(piece);
+    const row = raw.trimEnd();
+    const header = HEADER_TAG.exec(row);
     if (header) {
       if (header[1]?.toLowerCase() === 'offset') offset = parseStrictInt(header[2] ?? '') ?? 0;
       continue;
     }
-    const stamps = [...piece.matchAll(LINE_STAMP)];
+    const stamps = [...row.matchAll(LINE_STAMP)];
     if (stamps.length > 0) {
-      const body = piece.replace(LINE_STAMP, '');
+      const body = row.replace(LINE_STAMP, '');
       for (const stamp of stamps) {
         const time = durationFromParts(stamp[1], stamp[2], stamp[3]);
         lines.push(timedLine(body, time, offset));
       }
       continue;
     }
-    const untimed = untimedLine(piece);
+    const untimed = untimedLine(row);
     if (untimed) lines.push(untimed);
   }
   if (!lines.some((line) => line.time !== null)) return { text: cleanAnnotations(input), lines: [] };
@@ -74,8 +74,8 @@ function wordsOf(body: string): LyricWord[] {
   });
 }
 
-function untimedLine(piece: string): LyricLine | null {
-  const trimmed = piece.trim();
+function untimedLine(raw: string): LyricLine | null {
+  const trimmed = raw.trim();
   const instrumental = hasInstrumentalAnnotation(trimmed) || looksInstrumental(trimmed);
   const cleaned = cleanAnnotations(trimmed);
   if (cleaned === '') return instrumental ? new LyricLine({ text: LYRIC_NOTE, instrumental: true }) : null;

@@ -8,9 +8,9 @@ export type LyricCandidates = ReadonlyMap<LyricSourceKind, YtLyrics | null>;
 /** Every kind once: the named ones in the text's order, then the rest in enumeration order. */
 export function parseLyricSourceOrder(text: string): LyricSourceKind[] {
   const order: LyricSourceKind[] = [];
-  for (const piece of text.split(/[,;\s]+/)) {
-    if (piece.trim() === '') continue;
-    const kind = LyricSourceKindX.tryFromKey(piece);
+  for (const name of text.split(/[,;\s]+/)) {
+    if (name.trim() === '') continue;
+    const kind = LyricSourceKindX.tryFromKey(name);
     if (kind !== null && !order.includes(kind)) order.push(kind);
   }
   for (const kind of lyricSourceKinds) if (!order.includes(kind)) order.push(kind);

@@ -12,8 +12,8 @@ export function lyricWords(line: LyricLine): readonly LyricWord[] {
   return line.text
     .trim()
     .split(/\s+/)
-    .filter((piece) => piece !== '')
-    .map((piece) => new LyricWord(piece));
+    .filter((word) => word !== '')
+    .map((word) => new LyricWord(word));
 }
 
 /** `lineTime` is the line's raw `time`; `lineStart` the line time the caller placed it at. */
