@@ -40,6 +40,12 @@ export interface StandInModule {
   readonly routes: readonly Route[];
 }
 
+/** A query or setting made of decimal digits only, else null ("" is not 0, "0x10" is not 16). */
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
 export const json = (body: JsonValue, status = 200): StandInReply => ({ kind: 'json', status, body });
 
 /** The catalogue's envelopes. */

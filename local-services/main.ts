@@ -5,10 +5,11 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { loadCertificate } from './certificates';
+import { wholeNumber } from './http_kit';
 import { startServices } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.SERVICES_PORT ?? '8443');
+const port = wholeNumber(process.env.SERVICES_PORT?.trim() || '8443') ?? 8443;
 const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
 
 const certificate = await loadCertificate(`${root}.certs`);

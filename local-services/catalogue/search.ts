@@ -1,4 +1,4 @@
-import type { JsonValue } from '../http_kit';
+import { wholeNumber, type JsonValue } from '../http_kit';
 import type { FixtureCatalogue } from './fixture';
 import type { ItemWriter } from './items';
 
@@ -70,6 +70,6 @@ export function searchResult(
 /** The page a request asks for: a "p<n>" token wins over "page". */
 export function requestedPage(page: string | null, token: string | null): number {
   const fromToken = /^p(\d{1,4})$/.exec(token ?? '');
-  const value = Number(fromToken?.[1] ?? page ?? '1');
-  return Number.isInteger(value) && value >= 1 ? value : 1;
+  const value = wholeNumber(fromToken?.[1] ?? page ?? '1');
+  return value !== null && value >= 1 ? value : 1;
 }

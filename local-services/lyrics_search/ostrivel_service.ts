@@ -2,6 +2,7 @@
 import type { FixtureCatalogue, FixtureSong } from '../catalogue/fixture';
 import {
   json,
+  wholeNumber,
   type JsonValue,
   type StandInModule,
   type StandInReply,
@@ -49,7 +50,7 @@ export function ostrivelService(catalogue: FixtureCatalogue, apiKey: string): St
   const detail = (request: StandInRequest): StandInReply => {
     const refused = refusal(request);
     if (refused !== null) return refused;
-    const id = Number(request.query.get('id') ?? '');
+    const id = wholeNumber(request.query.get('id'));
     const song = catalogue.songs.find((s) => s.lyricsId === id);
     if (song === undefined)
       return json({ status: 'error', code: 'not_found', message: 'Lagu tidak ditemukan.' });

@@ -1,5 +1,5 @@
 import type { FixtureCatalogue, FixtureSong } from '../catalogue/fixture';
-import { json, type StandInModule, type StandInReply, type StandInRequest } from '../http_kit';
+import { json, wholeNumber, type StandInModule, type StandInReply, type StandInRequest } from '../http_kit';
 import { coverSvg } from './cover';
 import { renderWav, wavSize } from './wav';
 
@@ -56,9 +56,8 @@ export function mediaService(catalogue: FixtureCatalogue, now: () => number): St
   const audio = (request: StandInRequest): StandInReply => {
     const song = catalogue.song(request.query.get('id') ?? '');
     if (song === null) return json({ error: 'unknown song' }, 404);
-    const expires = Number(request.query.get('exp') ?? '');
-    if (Number.isFinite(expires) && expires > 0 && expires < now())
-      return json({ error: 'link expired' }, 410);
+    const expires = wholeNumber(request.query.get('exp'));
+    if (expires !== null && expires > 0 && expires < now()) return json({ error: 'link expired' }, 410);
     const size = wavSize(song);
     const range = parseRange(request.headers.range, size);
     const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
@@ -92,7 +91,7 @@ export function mediaService(catalogue: FixtureCatalogue, now: () => number): St
       catalogue.playlist(id)?.title ??
       catalogue.mood(id)?.title;
     if (title === undefined) return json({ error: 'unknown cover' }, 404);
-    const size = Math.min(1200, Math.max(16, Number(request.query.get('s')) || 544));
+    const size = Math.min(1200, Math.max(16, wholeNumber(request.query.get('s')) ?? 544));
     return {
       kind: 'bytes',
       status: 200,
