@@ -1,0 +1,112 @@
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
+import { registry, useWatch } from '@/core/state';
+import { argbAlphaCss, argbCss } from '@/core/theme/argb';
+import { blurSigma, useGlassLook, type GlassLook } from './glass_look';
+import { useOverlayFrame } from './overlay_context';
+import { keyboardInsetProvider } from './overlay_hosts';
+import { overlayStackProvider, type OverlayScope } from './overlay_stack';
+
+const SHEET_BLUR_FACTOR = 0.22;
+const SHEET_BLUR_CAP = 6;
+
+/** The inline style of the sheet panel. */
+export function glassSheetStyle(look: GlassLook): CSSProperties {
+  const s = look.scheme;
+  const style: CSSProperties = {
+    position: 'relative',
+    borderRadius: '28px 28px 0 0',
+    overflow: 'hidden',
+    borderTop: `1.4px solid ${look.glassOn ? argbAlphaCss(look.tint, 0.58) : argbAlphaCss(s.outlineVariant, 0.12)}`,
+    borderLeft: `1px solid ${argbAlphaCss(s.outlineVariant, look.glassOn ? 0.3 : 0.12)}`,
+    borderRight: `1px solid ${argbAlphaCss(s.outlineVariant, look.glassOn ? 0.3 : 0.12)}`,
+    borderBottom: `1px solid ${argbAlphaCss(s.outlineVariant, look.glassOn ? 0.3 : 0.12)}`,
+    boxShadow: `0 -6px 24px 0 ${argbAlphaCss(s.shadow, 0.2)}`,
+  };
+  if (look.glassOn && look.dark) {
+    style.backgroundColor = argbAlphaCss(0xff101c38, 0.94);
+    style.backgroundImage = `linear-gradient(to bottom, ${argbAlphaCss(0xff101c38, 0.92)}, ${argbAlphaCss(0xff0d1730, 0.97)})`;
+  } else {
+    style.backgroundColor = look.glassOn ? argbAlphaCss(s.surface, 0.94) : argbCss(s.surface);
+  }
+  const sigma = blurSigma(look, SHEET_BLUR_FACTOR, SHEET_BLUR_CAP);
+  if (sigma > 0) {
+    const filter = `blur(${Number(sigma.toFixed(2))}px)`;
+    style.backdropFilter = filter;
+    style.WebkitBackdropFilter = filter;
+  }
+  return style;
+}
+
+function useKeyboardInset(): number {
+  const inset = useWatch(keyboardInsetProvider);
+  const subscribe = useCallback((listener: () => void) => inset.subscribe(listener), [inset]);
+  return useSyncExternalStore(subscribe, () => inset.current(), () => 0);
+}
+
+/** The sheet panel: glass fill, top corners of 28, a drag handle, content padded by the keyboard height. */
+export function GlassSheetBody({ children, bottomInset }: { readonly children?: ReactNode; readonly bottomInset: number }) {
+  const look = useGlassLook();
+  return (
+    <div style={glassSheetStyle(look)} data-testid="glass-sheet" data-glass={look.glassOn ? 'on' : 'off'}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 8,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 38,
+          height: 4,
+          borderRadius: 4,
+          backgroundColor: argbAlphaCss(look.scheme.outlineVariant, 0.55),
+        }}
+      />
+      <div
+        style={{
+          paddingTop: 14,
+          paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))`,
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The modal frame of one sheet: full height allowed, scrim barrier, dismissed by tap or by dragging down. */
+function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
+  const frame = useOverlayFrame();
+  const scheme = useTheme().scheme;
+  const bottomInset = useKeyboardInset();
+  const dismiss = frame?.dismiss ?? (() => {});
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={frame?.open ?? true}
+      onClose={dismiss}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper: { style: { background: 'transparent', boxShadow: 'none', maxHeight: '100%', overflow: 'visible' } },
+        backdrop: { style: { backgroundColor: argbAlphaCss(scheme.scrim, 0.54) } },
+        transition: { onExited: frame?.exited },
+      }}
+    >
+      <GlassSheetBody bottomInset={bottomInset}>{children}</GlassSheetBody>
+    </SwipeableDrawer>
+  );
+}
+
+/**
+ * Opens a modal bottom sheet; its content is what `builder` gives for the
+ * sheet's own scope, built again at every build of the sheet. Settles with
+ * the value the sheet closes with, `null` when it is dismissed.
+ */
+export function showGlassSheet<T>(builder: (sheet: OverlayScope<T>) => ReactNode): Promise<T | null> {
+  return registry.read(overlayStackProvider).open<T>('sheet', (scope) => <GlassSheetFrame>{builder(scope)}</GlassSheetFrame>);
+}

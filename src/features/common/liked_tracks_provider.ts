@@ -1,0 +1,9 @@
+import { futureProvider } from '@/core/state';
+import { libraryRepositoryProvider } from '@/core/theme/settings_providers';
+import type { Track } from '@/domain/entities/track';
+
+/** The liked songs; invalidating it makes every view that watches it load the list again. */
+export const likedTracksProvider = futureProvider<Track[]>(
+  (ref) => ref.read(libraryRepositoryProvider).likedSongs(),
+  'likedTracks',
+);

@@ -1,0 +1,158 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Close from '@mui/icons-material/Close';
+import Download from '@mui/icons-material/Download';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import LabelOutlined from '@mui/icons-material/LabelOutlined';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import PlaylistPlay from '@mui/icons-material/PlaylistPlay';
+import QueueMusic from '@mui/icons-material/QueueMusic';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { AppStringKey } from '@/core/l10n/app_string_key';
+import { tr } from '@/core/l10n/tr';
+import { useTr } from '@/core/l10n/use_tr';
+import { registry, type Ref } from '@/core/state';
+import { AppPreferences, libraryRepositoryProvider, trackTagsProvider } from '@/core/theme/settings_providers';
+import { TrackTag } from '@/core/utils/track_tag';
+import type { Track } from '@/domain/entities/track';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { showAddTracksToPlaylistDialog } from './add_tracks_to_playlist_dialog';
+import { showGlassDialog } from './glass_dialog';
+import { GlassSurface } from './glass_surface';
+import { likedTracksProvider } from './liked_tracks_provider';
+import { TextDialog } from './text_dialog';
+
+export interface SelectionActionBarProps {
+  readonly tracks: readonly Track[];
+  readonly onExit: () => void;
+}
+
+/** Stores `genre` as the genre of every track, keeping each track's other tags. */
+export function withGenre(
+  tags: ReadonlyMap<string, TrackTag>,
+  tracks: readonly Track[],
+  genre: string,
+): ReadonlyMap<string, TrackTag> {
+  const next = new Map(tags);
+  for (const track of tracks) {
+    const old = next.get(track.videoId) ?? TrackTag.empty;
+    next.set(
+      track.videoId,
+      new TrackTag({ genre, mood: old.mood, energy: old.energy, language: old.language, context: old.context }),
+    );
+  }
+  return next;
+}
+
+/** Asks for a genre and stores it for the tracks; true when something was stored and saved. */
+async function applyGenre(ref: Ref, tracks: readonly Track[]): Promise<boolean> {
+  const genre = await showGlassDialog<string>((dialog) => (
+    <TextDialog dialog={dialog} title={tr('genre')} hint="rock" testId="genre-dialog" />
+  ));
+  if (genre === null || genre === '') return false;
+  ref.set(trackTagsProvider, withGenre(ref.read(trackTagsProvider), tracks, genre));
+  await AppPreferences.save(ref);
+  return true;
+}
+
+/** The bar a list shows while picking songs: the count and the actions on all picked songs. */
+export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) {
+  const t = useTr();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const exitIfShown = () => {
+    if (shown.current) onExit();
+  };
+  const player = registry.read(playerControllerProvider);
+
+  const actions: { key: AppStringKey; icon: ReactNode; run: () => void }[] = [
+    {
+      key: 'playNext',
+      icon: <PlaylistPlay />,
+      run: () => {
+        void player.playNextAll(tracks);
+        onExit();
+      },
+    },
+    {
+      key: 'addToQueue',
+      icon: <QueueMusic />,
+      run: () => {
+        void player.addAllToQueue(tracks);
+        onExit();
+      },
+    },
+    {
+      key: 'likeSelected',
+      icon: <FavoriteBorder />,
+      run: () => {
+        void (async () => {
+          const library = registry.read(libraryRepositoryProvider);
+          for (const track of tracks) await library.like(track);
+          registry.invalidate(likedTracksProvider);
+          exitIfShown();
+        })();
+      },
+    },
+    {
+      key: 'addToPlaylist',
+      icon: <PlaylistAdd />,
+      run: () => {
+        void showAddTracksToPlaylistDialog(tracks);
+        onExit();
+      },
+    },
+    {
+      key: 'genre',
+      icon: <LabelOutlined />,
+      run: () => {
+        void applyGenre(registry, tracks).then((stored) => {
+          if (stored) exitIfShown();
+        });
+      },
+    },
+    {
+      key: 'manualDownload',
+      icon: <Download />,
+      run: () => {
+        void (async () => {
+          // One after another, so two songs are never fetched at once.
+          for (const track of tracks) await player.downloadTrack(track);
+          exitIfShown();
+        })();
+      },
+    },
+  ];
+
+  return (
+    <div
+      data-testid="selection-action-bar"
+      style={{
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <GlassSurface radius={20} padding="6px 8px" margin="4px 12px 8px 12px" fillOpacity={0.82} blurFactor={0.34} border={false}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton aria-label={t('exitSelection')} title={t('exitSelection')} onClick={onExit}>
+            <Close />
+          </IconButton>
+          <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="selection-count">
+            {`${tracks.length} ${t('selected')}`}
+          </Typography>
+          {actions.map((action) => (
+            <IconButton key={action.key} aria-label={t(action.key)} title={t(action.key)} onClick={action.run}>
+              {action.icon}
+            </IconButton>
+          ))}
+        </div>
+      </GlassSurface>
+    </div>
+  );
+}
