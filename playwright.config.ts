@@ -43,5 +43,13 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
+    {
+      // The app itself, built as it ships, with its service worker.
+      command:
+        'npx vite build --outDir dist/e2e/app --emptyOutDir --logLevel warn && npx vite preview --outDir dist/e2e/app --port 4330 --strictPort',
+      url: 'http://127.0.0.1:4330/',
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
   ],
 });

@@ -1,6 +1,10 @@
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { EnvConfig } from './src/core/config/env_config';
+import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name';
 
 /** The build-time values the app reads; nothing else from the environment reaches the bundle. */
 const BUILD_VALUES = ['TAVUNO_YTMUSIC_API_BASE', 'OSTRIVEL_BASE_URL', 'OSTRIVEL_API_KEY'];
@@ -14,6 +18,55 @@ async function dotEnvFile(name: string): Promise<string | null> {
   }
 }
 
+/** The installable frame: manifest, and a service worker that precaches the shell, the SQLite wasm and the worker. */
+const pwa = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: false,
+  includeAssets: ['icons/icon.svg'],
+  manifest: {
+    name: 'Tavuno',
+    short_name: 'Tavuno',
+    description: 'Tavuno music player',
+    lang: 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#050914',
+    theme_color: '#050914',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // Cover art only, and never a request that carries a token or a key.
+        urlPattern: ({ request, url }) => {
+          if (request.destination !== 'image') return false;
+          if (request.headers.has('authorization')) return false;
+          const secret = /(^|[_-])(token|key|auth|sig|signature|session)([_-]|$)|^apikey$|^accesstoken$/i;
+          for (const name of url.searchParams.keys()) if (secret.test(name)) return false;
+          return !/bearer|token=|key=/i.test(url.pathname);
+        },
+        handler: 'CacheFirst',
+        options: {
+          cacheName: COVER_CACHE_NAME,
+          expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig(async (): Promise<UserConfig> => {
   // The key may come from ".env", read with the app's own rules; Vite's own .env loading stays off.
   const built = (process.env.OSTRIVEL_API_KEY ?? '').trim();
@@ -22,8 +75,12 @@ export default defineConfig(async (): Promise<UserConfig> => {
     envDir: false,
     envPrefix: BUILD_VALUES,
     define: fromFile === null ? {} : { 'import.meta.env.OSTRIVEL_API_KEY': JSON.stringify(fromFile) },
+    plugins: [react(), pwa],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The database worker is a module worker that loads sqlite-wasm and its .wasm file itself.
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { manifest: true, target: 'es2022' },
+    preview: { host: '127.0.0.1' },
   };
 });

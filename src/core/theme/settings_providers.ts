@@ -1,7 +1,6 @@
 // Stand-ins for the settings providers until the preference store lands; same names, initial values.
 import { provider, stateProvider, type Ref } from '@/core/state';
 import { systemClock, type Clock } from '@/core/utils/clock';
-import type { Track } from '@/domain/entities/track';
 import type { TrackTag } from '@/core/utils/track_tag';
 import type { AppThemeMode } from './appearance';
 
@@ -24,22 +23,6 @@ export const glassAccentProvider = stateProvider<boolean>(true, 'glassAccent');
 export const hematBlurProvider = stateProvider<boolean>(false, 'hematBlur');
 export const hematModeProvider = stateProvider<boolean>(false, 'hematMode');
 export const trackTagsProvider = stateProvider<ReadonlyMap<string, TrackTag>>(() => new Map(), 'trackTags');
-
-/** The library operations the shared views call (the library repository satisfies it). */
-export interface SelectionLibrary {
-  likedSongs(): Promise<Track[]>;
-  like(track: Track): Promise<void>;
-  playlists(): Promise<{ readonly id: number; readonly name: string }[]>;
-  createPlaylist(name: string): Promise<number>;
-  addToPlaylist(playlistId: number, track: Track): Promise<void>;
-}
-
-export const libraryRepositoryProvider = provider<SelectionLibrary>(
-  () => {
-    throw new Error('library repository not available');
-  },
-  { name: 'libraryRepository' },
-);
 
 /** The one save of every setting. */
 export const AppPreferences = {

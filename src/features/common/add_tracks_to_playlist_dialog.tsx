@@ -6,12 +6,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
-import { libraryRepositoryProvider, type SelectionLibrary } from '@/core/theme/settings_providers';
+import type { LibraryRepository } from '@/domain/repositories/library_repository';
+import { libraryRepositoryProvider } from './library_repository_provider';
 import type { Track } from '@/domain/entities/track';
 import { GlassDialog, showGlassDialog } from './glass_dialog';
 import { TextDialog } from './text_dialog';
 
-async function addAll(library: SelectionLibrary, playlistId: number, tracks: readonly Track[]): Promise<void> {
+async function addAll(library: LibraryRepository, playlistId: number, tracks: readonly Track[]): Promise<void> {
   for (const track of tracks) await library.addToPlaylist(playlistId, track);
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useTr } from '@/core/l10n/use_tr';
-import { ApiException } from '@/core/network/api_exception';
+import { friendlyMessageOf } from '@/core/network/friendly_message';
 import { settledOf, type AsyncValue } from '@/core/state';
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
@@ -22,8 +22,7 @@ export function AsyncStateView<T>({ value, builder, onRetry, isEmpty, emptyMessa
   const settled = settledOf(value);
   if (settled === null) return <LoadingSkeleton rows={6} />;
   if (settled.kind === 'error') {
-    const error = settled.error;
-    const message = error instanceof ApiException ? error.friendlyMessage : tr('errorTitle');
+    const message = friendlyMessageOf(settled.error) ?? tr('errorTitle');
     return <ErrorState message={message} onRetry={onRetry} />;
   }
   if (isEmpty && isEmpty(settled.value)) {

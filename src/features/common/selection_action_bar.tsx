@@ -12,13 +12,14 @@ import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, type Ref } from '@/core/state';
-import { AppPreferences, libraryRepositoryProvider, trackTagsProvider } from '@/core/theme/settings_providers';
+import { AppPreferences, trackTagsProvider } from '@/core/theme/settings_providers';
 import { TrackTag } from '@/core/utils/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { showAddTracksToPlaylistDialog } from './add_tracks_to_playlist_dialog';
 import { showGlassDialog } from './glass_dialog';
 import { GlassSurface } from './glass_surface';
+import { libraryRepositoryProvider } from './library_repository_provider';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { TextDialog } from './text_dialog';
 
@@ -55,6 +56,17 @@ async function applyGenre(ref: Ref, tracks: readonly Track[]): Promise<boolean> 
   return true;
 }
 
+type ActionKey = 'playNext' | 'addToQueue' | 'likeSelected' | 'addToPlaylist' | 'genre' | 'manualDownload';
+
+const ACTIONS: readonly { readonly key: ActionKey & AppStringKey; readonly icon: ReactNode }[] = [
+  { key: 'playNext', icon: <PlaylistPlay /> },
+  { key: 'addToQueue', icon: <QueueMusic /> },
+  { key: 'likeSelected', icon: <FavoriteBorder /> },
+  { key: 'addToPlaylist', icon: <PlaylistAdd /> },
+  { key: 'genre', icon: <LabelOutlined /> },
+  { key: 'manualDownload', icon: <Download /> },
+];
+
 /** The bar a list shows while picking songs: the count and the actions on all picked songs. */
 export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) {
   const t = useTr();
@@ -70,64 +82,43 @@ export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) 
   };
   const player = registry.read(playerControllerProvider);
 
-  const actions: { key: AppStringKey; icon: ReactNode; run: () => void }[] = [
-    {
-      key: 'playNext',
-      icon: <PlaylistPlay />,
-      run: () => {
+  const run = (key: ActionKey) => {
+    switch (key) {
+      case 'playNext':
         void player.playNextAll(tracks);
         onExit();
-      },
-    },
-    {
-      key: 'addToQueue',
-      icon: <QueueMusic />,
-      run: () => {
+        return;
+      case 'addToQueue':
         void player.addAllToQueue(tracks);
         onExit();
-      },
-    },
-    {
-      key: 'likeSelected',
-      icon: <FavoriteBorder />,
-      run: () => {
+        return;
+      case 'likeSelected':
         void (async () => {
           const library = registry.read(libraryRepositoryProvider);
           for (const track of tracks) await library.like(track);
           registry.invalidate(likedTracksProvider);
           exitIfShown();
         })();
-      },
-    },
-    {
-      key: 'addToPlaylist',
-      icon: <PlaylistAdd />,
-      run: () => {
+        return;
+      case 'addToPlaylist':
+        // The screen leaves selection mode while the playlist dialog is open.
         void showAddTracksToPlaylistDialog(tracks);
         onExit();
-      },
-    },
-    {
-      key: 'genre',
-      icon: <LabelOutlined />,
-      run: () => {
+        return;
+      case 'genre':
         void applyGenre(registry, tracks).then((stored) => {
           if (stored) exitIfShown();
         });
-      },
-    },
-    {
-      key: 'manualDownload',
-      icon: <Download />,
-      run: () => {
+        return;
+      case 'manualDownload':
         void (async () => {
           // One after another, so two songs are never fetched at once.
           for (const track of tracks) await player.downloadTrack(track);
           exitIfShown();
         })();
-      },
-    },
-  ];
+        return;
+    }
+  };
 
   return (
     <div
@@ -146,8 +137,8 @@ export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) 
           <Typography variant="titleSmall" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="selection-count">
             {`${tracks.length} ${t('selected')}`}
           </Typography>
-          {actions.map((action) => (
-            <IconButton key={action.key} aria-label={t(action.key)} title={t(action.key)} onClick={action.run}>
+          {ACTIONS.map((action) => (
+            <IconButton key={action.key} aria-label={t(action.key)} title={t(action.key)} onClick={() => run(action.key)}>
               {action.icon}
             </IconButton>
           ))}

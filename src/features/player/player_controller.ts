@@ -1,5 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import { ApiException } from '@/core/network/api_exception';
+import { friendlyMessageOf } from '@/core/network/friendly_message';
 import { SnapshotNotifier } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
 import { initialPlayerSnapshot, type PlayerSnapshot } from './player_snapshot';
@@ -40,7 +40,7 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> {
       await this.downloader(track);
     } catch (error) {
       if (this.disposed) return;
-      const notice = error instanceof ApiException ? error.friendlyMessage : tr('downloadFailed');
+      const notice = friendlyMessageOf(error) ?? tr('downloadFailed');
       this.publish({ ...this.snapshot, notice });
     }
   }

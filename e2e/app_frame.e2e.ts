@@ -1,0 +1,69 @@
+import { readdirSync } from 'node:fs';
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+
+const APP = 'http://127.0.0.1:4330/';
+// Where the web server of playwright.config.ts builds the app.
+const BUILT_ASSETS = new URL('../dist/e2e/app/assets/', import.meta.url);
+
+const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
+
+test('the built app loads without console errors and switches theme and language live', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+
+  await page.goto(APP);
+  await expect(page.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
+  await expect(page).toHaveTitle('Tavuno');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+  // The dark theme is the default: its scaffold colour is 0xFF050914.
+  expect(await page.evaluate(bodyBackground)).toBe('rgb(5, 9, 20)');
+
+  await page.getByRole('button', { name: 'Tema: Gelap' }).click();
+  await expect(page.getByRole('button', { name: 'Tema: Terang' })).toBeVisible();
+  await expect.poll(() => page.evaluate(bodyBackground)).toBe('rgb(245, 248, 255)');
+
+  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Theme: Light' })).toBeVisible();
+  await expect(page.getByText('Nothing to show here yet.')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+  await page.getByRole('button', { name: 'Theme: Light' }).click();
+  await expect.poll(() => page.evaluate(bodyBackground)).toBe('rgb(5, 9, 20)');
+
+  expect(problems).toEqual([]);
+});
+
+test('the installable frame: manifest, icons and a service worker that serves the shell offline', async ({ page, context }) => {
+  await page.goto(APP);
+  const manifest = await (await page.request.get(`${APP}manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({ name: 'Tavuno', display: 'standalone' });
+  for (const icon of manifest.icons as { src: string }[]) {
+    expect((await page.request.get(`${APP}${icon.src}`)).ok()).toBe(true);
+  }
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Once the worker controls the page, a reload at a deep location comes from the precache, offline.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.goto(`${APP}library`);
+  await expect(page.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  // Every emitted script, style, worker and wasm file is precached (the SQLite wasm and its worker among them).
+  const emitted = readdirSync(BUILT_ASSETS).filter((name) => /\.(js|css|wasm)$/.test(name));
+  expect(emitted.length).toBeGreaterThan(0);
+  for (const name of emitted) expect(cached.some((url) => url.includes(`/assets/${name}`))).toBe(true);
+  expect(cached.some((url) => url.includes('/index.html'))).toBe(true);
+  await context.setOffline(false);
+});

@@ -1,0 +1,69 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { languageCodeOf } from '@/core/l10n/locale';
+import { RouterOutlet } from '@/core/router/router_outlet';
+import { useWatch } from '@/core/state';
+import { argbCss } from '@/core/theme/argb';
+import { resolveAppearance } from '@/core/theme/appearance';
+import { useAppLocale } from '@/core/theme/locale_setting';
+import { muiThemeOf } from '@/core/theme/mui_theme';
+import { NightTintLayer } from '@/core/theme/night_tint_layer';
+import { clockProvider } from '@/core/theme/settings_providers';
+import { useAppearanceSettings } from '@/core/theme/use_appearance_settings';
+import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
+import { ForcedUpdateGate } from '@/features/common/forced_update_gate';
+import { OverlayHost } from '@/features/common/overlay_host';
+import { WhatsNewGate } from '@/features/common/whats_new_gate';
+import { OnboardingGate } from '@/features/onboarding/onboarding_gate';
+import { MediaActionBridge } from '@/features/player/media_action_bridge';
+import { appSourcePrefix, setDocumentLanguage, setDocumentTitle, setThemeColor } from '@/host/app_frame/app_frame';
+
+/** The root view: themes, language and text scale from the settings, and the layers round every page. */
+export function CorvaneApp() {
+  const settings = useAppearanceSettings();
+  const locale = useAppLocale();
+  const clock = useWatch(clockProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  // The clock is read once per build: the hour-based modes switch at the next rebuild.
+  const now = clock.now();
+  const key = `${JSON.stringify(settings)}|${now.getHours()}`;
+  // Colour schemes are made again only when a setting or the hour changes, not on every build.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const appearance = useMemo(() => resolveAppearance(settings, now), [key]);
+  const dark = appearance.themeMode === 'dark' || (appearance.themeMode === 'system' && systemDark);
+  const data = dark ? appearance.dark : appearance.light;
+  const languageCode = languageCodeOf(locale);
+  const theme = useMemo(
+    () => muiThemeOf(data, { textScale: appearance.textScale, disableAnimations: appearance.reduceMotion, languageCode }),
+    [data, appearance.textScale, appearance.reduceMotion, languageCode],
+  );
+  const background = argbCss(data.scaffoldBackground);
+
+  useEffect(() => {
+    setDocumentTitle('Tavuno');
+    setDocumentLanguage(languageCode === 'en' ? 'en' : 'id');
+  }, [languageCode]);
+  useEffect(() => setThemeColor(background), [background]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ForcedUpdateGate>
+        <OnboardingGate>
+          <WhatsNewGate>
+            <NightTintLayer strength={appearance.nightTint}>
+              <MediaActionBridge>
+                <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
+                  <RouterOutlet />
+                </BuildErrorBoundary>
+              </MediaActionBridge>
+            </NightTintLayer>
+          </WhatsNewGate>
+        </OnboardingGate>
+      </ForcedUpdateGate>
+      <OverlayHost />
+    </ThemeProvider>
+  );
+}

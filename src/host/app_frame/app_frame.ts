@@ -1,0 +1,34 @@
+/** The page around the app: its mount point, language, title and the source address of its code. */
+
+export function appMountPoint(): HTMLElement {
+  const existing = document.getElementById('root');
+  if (existing !== null) return existing;
+  const created = document.createElement('div');
+  created.id = 'root';
+  document.body.appendChild(created);
+  return created;
+}
+
+export function setDocumentLanguage(languageCode: string): void {
+  document.documentElement.lang = languageCode;
+}
+
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}
+
+/** The address prefix of the app's own scripts (origin and base path). */
+export function appSourcePrefix(): string {
+  return `${window.location.origin}${import.meta.env.BASE_URL}`;
+}
+
+/** The theme colour the browser paints its own bars with. */
+export function setThemeColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}

@@ -1,0 +1,34 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { systemScheduler } from '@/core/utils/clock';
+import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
+import { appMountPoint, appSourcePrefix } from '@/host/app_frame/app_frame';
+import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
+import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
+import { CorvaneApp } from './app';
+import { startBackgroundAudio } from './background_audio_start';
+
+/** Framework errors go to the console only; the app neither stops nor shows them. */
+function consoleDump(error: unknown, info: { componentStack?: string | undefined }): void {
+  console.error(error, info.componentStack ?? '');
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(appMountPoint(), {
+    onCaughtError: consoleDump,
+    onUncaughtError: consoleDump,
+    onRecoverableError: consoleDump,
+  });
+  await startBackgroundAudio(new WebBackgroundAudio(), systemScheduler);
+  // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
+  root.render(
+    <StrictMode>
+      <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
+        <CorvaneApp />
+      </BuildErrorBoundary>
+    </StrictMode>,
+  );
+  registerAppServiceWorker();
+}
+
+void main();
