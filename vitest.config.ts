@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
+// Its ES modules import siblings without file extensions, which Node's loader refuses; let Vite resolve them.
+const server = { deps: { inline: ['@material/material-color-utilities'] } };
+
 export default defineConfig({
   resolve: { alias },
   test: {
@@ -12,6 +15,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          server,
           include: ['src/**/*.test.ts', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -20,6 +24,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          server,
           include: ['src/**/*.test.tsx'],
         },
       },

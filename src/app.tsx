@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -6,6 +6,7 @@ import { languageCodeOf } from '@/core/l10n/locale';
 import { RouterOutlet } from '@/core/router/router_outlet';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
+import { isColorEngineReady, onColorEngineReady } from '@/core/theme/app_color_scheme';
 import { resolveAppearance } from '@/core/theme/appearance';
 import { useAppLocale } from '@/core/theme/locale_setting';
 import { muiThemeOf } from '@/core/theme/mui_theme';
@@ -28,7 +29,9 @@ export function CorvaneApp() {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   // The clock is read once per build: the hour-based modes switch at the next rebuild.
   const now = clock.now();
-  const key = `${JSON.stringify(settings)}|${now.getHours()}`;
+  // A seed outside the presets is drawn again once the colour generator has loaded.
+  const engineReady = useSyncExternalStore(onColorEngineReady, isColorEngineReady, isColorEngineReady);
+  const key = `${JSON.stringify(settings)}|${now.getHours()}|${engineReady}`;
   // Colour schemes are made again only when a setting or the hour changes, not on every build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const appearance = useMemo(() => resolveAppearance(settings, now), [key]);

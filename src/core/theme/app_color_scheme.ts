@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { PRESET_SCHEMES } from './preset_schemes';
 
 export type Brightness = 'light' | 'dark';
 
@@ -41,37 +41,42 @@ export const FIXED_SECONDARY = 0xffa0c0f0;
 
 /** The tonal-spot scheme of a seed colour for a brightness, with the fixed secondary colour. */
 export function schemeFromSeed(seed: number, brightness: Brightness): AppColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), brightness === 'dark', 0);
-  return Object.freeze({
-    brightness,
-    primary: s.primary >>> 0,
-    onPrimary: s.onPrimary >>> 0,
-    primaryContainer: s.primaryContainer >>> 0,
-    onPrimaryContainer: s.onPrimaryContainer >>> 0,
-    secondary: FIXED_SECONDARY,
-    onSecondary: s.onSecondary >>> 0,
-    secondaryContainer: s.secondaryContainer >>> 0,
-    onSecondaryContainer: s.onSecondaryContainer >>> 0,
-    tertiary: s.tertiary >>> 0,
-    onTertiary: s.onTertiary >>> 0,
-    error: s.error >>> 0,
-    onError: s.onError >>> 0,
-    errorContainer: s.errorContainer >>> 0,
-    onErrorContainer: s.onErrorContainer >>> 0,
-    surface: s.surface >>> 0,
-    onSurface: s.onSurface >>> 0,
-    onSurfaceVariant: s.onSurfaceVariant >>> 0,
-    surfaceContainerLowest: s.surfaceContainerLowest >>> 0,
-    surfaceContainerLow: s.surfaceContainerLow >>> 0,
-    surfaceContainer: s.surfaceContainer >>> 0,
-    surfaceContainerHigh: s.surfaceContainerHigh >>> 0,
-    surfaceContainerHighest: s.surfaceContainerHighest >>> 0,
-    inverseSurface: s.inverseSurface >>> 0,
-    onInverseSurface: s.inverseOnSurface >>> 0,
-    inversePrimary: s.inversePrimary >>> 0,
-    outline: s.outline >>> 0,
-    outlineVariant: s.outlineVariant >>> 0,
-    shadow: s.shadow >>> 0,
-    scrim: s.scrim >>> 0,
-  });
+  const known = PRESET_SCHEMES.get(presetKey(seed, brightness));
+  if (known !== undefined) return Object.freeze({ brightness, ...known });
+  if (engine !== null) return engine.computeScheme(seed, brightness);
+  // Until the generator has loaded, the default preset stands in; `onColorEngineReady` tells when to build again.
+  void loadColorEngine();
+  const standIn = PRESET_SCHEMES.get(presetKey(STAND_IN_SEED, brightness));
+  if (standIn === undefined) throw new Error('preset schemes missing');
+  return Object.freeze({ brightness, ...standIn });
 }
+
+const STAND_IN_SEED = 0xff7fa8e8;
+const presetKey = (seed: number, brightness: Brightness) => `${(seed >>> 0).toString(16)}:${brightness}`;
+
+type Engine = typeof import('./scheme_engine');
+let engine: Engine | null = null;
+let loading: Promise<void> | null = null;
+const readyListeners = new Set<() => void>();
+
+/** Loads the scheme generator (kept off the first screen's path: the presets need none). */
+export function loadColorEngine(): Promise<void> {
+  loading ??= import('./scheme_engine').then((module) => {
+    engine = module;
+    for (const listener of [...readyListeners]) listener();
+  });
+  return loading;
+}
+
+export function isColorEngineReady(): boolean {
+  return engine !== null;
+}
+
+/** Calls `listener` once the generator has loaded; gives the function that stops it. */
+export function onColorEngineReady(listener: () => void): () => void {
+  readyListeners.add(listener);
+  return () => {
+    readyListeners.delete(listener);
+  };
+}
+

@@ -55,6 +55,10 @@ export function resolveAppearance(settings: AppearanceSettings, now: Date): Appe
   const night = settings.nightMode === 'on' || (settings.nightMode === 'auto' && isNightHour(hour));
   const warmth = Number.isFinite(settings.nightWarmth) ? settings.nightWarmth : 0;
   const nightTint = night ? Math.min(0.3, Math.max(0, warmth * 0.16)) : 0;
+  const highContrast = settings.highContrast;
+  // Each theme is built on first use: the app draws only one of them.
+  let light: AppThemeData | null = null;
+  let dark: AppThemeData | null = null;
   return {
     textScale: clampTextScale(settings.textScale),
     seed,
@@ -62,7 +66,13 @@ export function resolveAppearance(settings: AppearanceSettings, now: Date): Appe
     oled,
     nightTint,
     reduceMotion: settings.reduceMotion,
-    light: settings.highContrast ? AppTheme.lightHighContrast(seed) : AppTheme.light(seed),
-    dark: settings.highContrast ? AppTheme.darkHighContrast(seed, oled) : AppTheme.dark(seed, oled),
+    get light() {
+      light ??= highContrast ? AppTheme.lightHighContrast(seed) : AppTheme.light(seed);
+      return light;
+    },
+    get dark() {
+      dark ??= highContrast ? AppTheme.darkHighContrast(seed, oled) : AppTheme.dark(seed, oled);
+      return dark;
+    },
   };
 }

@@ -49,6 +49,16 @@ export interface ThemeMedia {
   readonly languageCode: string;
 }
 
+const NO_DURATIONS = {
+  shortest: 0,
+  shorter: 0,
+  short: 0,
+  standard: 0,
+  complex: 0,
+  enteringScreen: 0,
+  leavingScreen: 0,
+};
+
 function scaleVariants(textScale: number): ScaleVariants {
   const entries = Object.entries(TYPE_SCALE).map(([name, step]) => [
     name,
@@ -81,7 +91,7 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
       ...scaleVariants(media.textScale),
     },
     shape: { borderRadius: 12 },
-    ...(media.disableAnimations ? { transitions: { create: () => 'none' } } : {}),
+    ...(media.disableAnimations ? { transitions: { create: () => 'none', duration: NO_DURATIONS } } : {}),
     components: {
       MuiCssBaseline: {
         styleOverrides: {

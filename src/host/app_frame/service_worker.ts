@@ -1,7 +1,13 @@
 import { registerSW } from 'virtual:pwa-register';
 
-/** Registers the service worker that precaches the shell; a new one takes over at once. */
+/**
+ * Registers the service worker that precaches the shell; a new one takes
+ * over at once. Waits for the page's load so that it never competes with the
+ * first screen.
+ */
 export function registerAppServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true });
+  const register = () => void registerSW({ immediate: true });
+  if (document.readyState === 'complete') setTimeout(register, 0);
+  else window.addEventListener('load', register, { once: true });
 }

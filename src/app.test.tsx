@@ -1,0 +1,52 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { override, registry } from '@/core/state';
+import { clockProvider, nightModeProvider, themeModeProvider } from '@/core/theme/settings_providers';
+import { FixedClock } from '@/core/utils/clock';
+import { backEntriesProvider } from '@/features/common/overlay_hosts';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { MemoryBackEntries } from '@/host/back_entries/memory_back_entries';
+import { CorvaneApp } from './app';
+
+afterEach(cleanup);
+
+function start(hour: number) {
+  registry.reset([
+    override(clockProvider, new FixedClock(new Date(2026, 5, 1, hour, 0))),
+    override(backEntriesProvider, new MemoryBackEntries()),
+  ]);
+  return render(<CorvaneApp />);
+}
+
+describe('CorvaneApp', () => {
+  it('shows the page, creates the player controller on the first frame and names the document', async () => {
+    start(12);
+    expect(await screen.findByRole('heading', { name: 'Tavuno' })).toBeTruthy();
+    expect(document.title).toBe('Tavuno');
+    expect(document.documentElement.lang).toBe('id');
+    // The media-action bridge watched it, so it exists.
+    expect(registry.read(playerControllerProvider).snapshot.queue).toEqual([]);
+  });
+
+  it.each([
+    ['on', 12, true],
+    ['auto', 12, false],
+    ['auto', 21, true],
+    ['off', 21, false],
+  ])('night mode %s at %i:00 shows the tint layer: %s', async (mode, hour, shown) => {
+    start(hour);
+    act(() => registry.set(nightModeProvider, mode));
+    await screen.findByRole('heading', { name: 'Tavuno' });
+    const layer = screen.queryByTestId('night-tint');
+    expect(layer !== null).toBe(shown);
+    if (layer) expect(layer.style.opacity).toBe(String(0.35 * 0.16));
+  });
+
+  it('redraws live when the theme mode changes', async () => {
+    start(12);
+    await screen.findByRole('heading', { name: 'Tavuno' });
+    expect(screen.getByRole('button', { name: 'Tema: Gelap' })).toBeTruthy();
+    act(() => registry.set(themeModeProvider, 'light'));
+    expect(screen.getByRole('button', { name: 'Tema: Terang' })).toBeTruthy();
+  });
+});
