@@ -21,7 +21,7 @@ describe('_redact', () => {
       fc.property(fc.string(), fc.webUrl(), fc.string({ minLength: 1 }).filter((s) => !/\s/.test(s)), (text, url, token) => {
         const out = _redact(`${text} ${url} Bearer ${token}`);
         expect(out).not.toMatch(/https?:\/\//);
-        expect(out).not.toContain(`Bearer ${token}`);
+        expect(out.endsWith('Bearer [redacted]')).toBe(true);
       }),
     );
   });
