@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist/bench/app';
-const PORT = 4319;
+const PORT = 4331;
 const URL_ROOT = `http://127.0.0.1:${PORT}/`;
 const RUNS = 7;
 const BUDGET_BYTES = 200 * 1024;

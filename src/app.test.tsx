@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { override, registry } from '@/core/state';
-import { clockProvider, nightModeProvider, themeModeProvider } from '@/core/theme/settings_providers';
+import { themeModeProvider } from '@/core/config/core_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { nightModeProvider } from '@/core/config/extra_settings_providers';
 import { FixedClock } from '@/core/utils/clock';
 import { backEntriesProvider } from '@/features/common/overlay_hosts';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';

@@ -8,10 +8,10 @@ import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { isColorEngineReady, onColorEngineReady } from '@/core/theme/app_color_scheme';
 import { resolveAppearance } from '@/core/theme/appearance';
-import { useAppLocale } from '@/core/theme/locale_setting';
+import { useLocale } from '@/core/l10n/locale_provider';
 import { muiThemeOf } from '@/core/theme/mui_theme';
 import { NightTintLayer } from '@/core/theme/night_tint_layer';
-import { clockProvider } from '@/core/theme/settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
 import { useAppearanceSettings } from '@/core/theme/use_appearance_settings';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { ForcedUpdateGate } from '@/features/common/forced_update_gate';
@@ -24,7 +24,7 @@ import { appSourcePrefix, setDocumentLanguage, setDocumentTitle, setThemeColor }
 /** The root view: themes, language and text scale from the settings, and the layers round every page. */
 export function CorvaneApp() {
   const settings = useAppearanceSettings();
-  const locale = useAppLocale();
+  const locale = useLocale();
   const clock = useWatch(clockProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   // The clock is read once per build: the hour-based modes switch at the next rebuild.

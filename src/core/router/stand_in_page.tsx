@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import { languageCodeOf } from '@/core/l10n/locale';
 import { useTr } from '@/core/l10n/use_tr';
 import { useProviderRef, useWatch } from '@/core/state';
-import { setAppLocale, useAppLocale } from '@/core/theme/locale_setting';
-import { themeModeProvider } from '@/core/theme/settings_providers';
+import { useLocale, writeLocale } from '@/core/l10n/locale_provider';
+import { themeModeProvider } from '@/core/config/core_settings_providers';
 import { EmptyState } from '@/features/common/empty_state';
 import { GlassBackground } from '@/features/common/glass_background';
 import { GlassButton } from '@/features/common/glass_button';
@@ -20,7 +20,7 @@ export default function StandInPage() {
   const tr = useTr();
   const ref = useProviderRef();
   const mode = useWatch(themeModeProvider);
-  const language = languageCodeOf(useAppLocale());
+  const language = languageCodeOf(useLocale());
   const dark = mode !== 'light';
   return (
     <GlassBackground>
@@ -40,7 +40,7 @@ export default function StandInPage() {
           <GlassButton
             icon={<Translate />}
             label={`${tr('language')}: ${language.toUpperCase()}`}
-            onTap={() => setAppLocale(ref, language === 'en' ? 'id' : 'en')}
+            onTap={() => writeLocale(language === 'en' ? 'id' : 'en')}
           />
         </div>
         <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />

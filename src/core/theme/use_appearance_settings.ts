@@ -1,19 +1,16 @@
 import { useWatch } from '@/core/state';
 import type { AppearanceSettings } from './appearance';
+import { highContrastProvider, textScaleProvider, themeModeProvider, themeSeedProvider } from '@/core/config/core_settings_providers';
 import {
   accentColorProvider,
   dynamicAccentProvider,
-  highContrastProvider,
   nightModeProvider,
   nightWarmthProvider,
   oledThemeProvider,
   reduceMotionProvider,
-  textScaleProvider,
   themeFollowTimeProvider,
-  themeModeProvider,
   themePresetProvider,
-  themeSeedProvider,
-} from './settings_providers';
+} from '@/core/config/extra_settings_providers';
 
 /** The appearance settings, watched: the caller redraws when any of them changes. */
 export function useAppearanceSettings(): AppearanceSettings {

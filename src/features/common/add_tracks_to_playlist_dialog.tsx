@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import { libraryRepositoryProvider } from './library_repository_provider';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import type { Track } from '@/domain/entities/track';
 import { GlassDialog, showGlassDialog } from './glass_dialog';
 import { TextDialog } from './text_dialog';

@@ -1,5 +1,5 @@
 import { futureProvider } from '@/core/state';
-import { libraryRepositoryProvider } from './library_repository_provider';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import type { Track } from '@/domain/entities/track';
 
 /** The liked songs; invalidating it makes every view that watches it load the list again. */

@@ -2,14 +2,18 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { override, registry } from '@/core/state';
-import { trackTagsProvider } from '@/core/theme/settings_providers';
+import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { TrackTag } from '@/core/utils/track_tag';
 import { Track } from '@/domain/entities/track';
 import { LocalPlaylist, type LibraryRepository } from '@/domain/repositories/library_repository';
 import { PlayerController } from '@/features/player/player_controller';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { renderWithTheme } from '@/testing/render_with_theme';
-import { libraryRepositoryProvider } from './library_repository_provider';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { RecordingSyncController } from '@/core/config/testing_registry';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { SelectionActionBar } from './selection_action_bar';
 
@@ -29,10 +33,16 @@ function library(calls: Partial<LibraryRepository>): LibraryRepository {
   }) as LibraryRepository;
 }
 
+const prefs = new MemoryPreferenceStore();
+
 function renderBar(options: { tracks?: readonly Track[]; lib?: LibraryRepository; player?: PlayerController } = {}) {
   const onExit = vi.fn();
   const player = options.player ?? new PlayerController(async () => {});
-  const overrides = [override(playerControllerProvider, player)];
+  const overrides = [
+    override(playerControllerProvider, player),
+    override(preferenceStoreProvider, prefs),
+    override(firebaseSyncControllerProvider, new RecordingSyncController()),
+  ];
   if (options.lib) overrides.push(override(libraryRepositoryProvider, options.lib));
   const harness = renderWithTheme(<SelectionActionBar tracks={options.tracks ?? three} onExit={onExit} />, overrides);
   return { ...harness, onExit, player };
@@ -133,6 +143,8 @@ describe('SelectionActionBar', () => {
     const tags = registry.read(trackTagsProvider);
     expect(tags.get('aaaaaaaaaaa')?.toJson()).toEqual({ genre: 'Jazz Fusion', mood: 'calm', energy: 'low', language: '', context: '' });
     expect([...tags.values()].map((t) => t.genre)).toEqual(['Jazz Fusion', 'Jazz Fusion', 'Jazz Fusion']);
+    // The one save wrote them to the preference store.
+    expect(prefs.getString('trackTags')).toContain('Jazz Fusion');
   });
 
   it('cancelling the genre dialog stores nothing and stays in selection mode', async () => {

@@ -12,14 +12,15 @@ import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, type Ref } from '@/core/state';
-import { AppPreferences, trackTagsProvider } from '@/core/theme/settings_providers';
+import { AppPreferences } from '@/core/config/app_preferences';
+import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { TrackTag } from '@/core/utils/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { showAddTracksToPlaylistDialog } from './add_tracks_to_playlist_dialog';
 import { showGlassDialog } from './glass_dialog';
 import { GlassSurface } from './glass_surface';
-import { libraryRepositoryProvider } from './library_repository_provider';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { TextDialog } from './text_dialog';
 
