@@ -1,4 +1,4 @@
-import { provider, stateProvider } from '@/core/state';
+import { controllerProvider, provider, stateProvider } from '@/core/state';
 import type { BrowserHistory } from '@/host/browser_history/browser_history';
 import { WebBrowserHistory } from '@/host/browser_history/web_browser_history';
 import { AppRouter } from './app_router';
@@ -15,8 +15,8 @@ export const browserHistoryProvider = provider<BrowserHistory>(() => new WebBrow
 export const rootNavigatorKey = Object.freeze({ debugLabel: 'corvane_root' });
 export const shellNavigatorKey = Object.freeze({ debugLabel: 'corvane_shell' });
 
-/** The router, made once on first read; it watches nothing, so it is never made again. */
-export const appRouterProvider = provider(
+/** The router, made once on first read (it watches nothing); `.snapshot` is the navigation. */
+export const appRouterProvider = controllerProvider(
   (ref) =>
     new AppRouter(ref.read(browserHistoryProvider), {
       forcedUpdateDialogOpen: () => ref.read(forcedUpdateDialogOpenProvider),

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { selectedTabIndex } from './shell_tabs';
+
+describe('selectedTabIndex', () => {
+  it.each([
+    ['/', 0],
+    ['', 0],
+    ['/feed', 1],
+    ['/explore', 2],
+    ['/search', 2],
+    ['/profile', 3],
+    ['/library', 3],
+    ['/offline', 3],
+    ['/settings', 3],
+    ['/about', 3],
+    ['/recap', 0],
+    ['/extras', 0],
+    ['/next', 0],
+    ['/artist/UC1', 0],
+    ['/song/abc', 0],
+  ])('%j highlights tab %i', (path, index) => {
+    expect(selectedTabIndex(path)).toBe(index);
+  });
+});
