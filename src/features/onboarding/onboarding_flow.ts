@@ -10,8 +10,12 @@ import type { Ref } from '@/core/state';
 export const ONBOARDING_PAGE_COUNT = 3;
 
 /** Open once the settings are restored and the splash has armed it, for a user who has not seen it. */
+export function onboardingOpen(ready: boolean, armed: boolean, seen: boolean): boolean {
+  return ready && armed && !seen;
+}
+
 export function isOnboardingOpen(ref: Pick<Ref, 'read'>): boolean {
-  return ref.read(onboardingReadyProvider) && ref.read(onboardingArmedProvider) && !ref.read(onboardingSeenProvider);
+  return onboardingOpen(ref.read(onboardingReadyProvider), ref.read(onboardingArmedProvider), ref.read(onboardingSeenProvider));
 }
 
 /**
