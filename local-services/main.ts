@@ -18,6 +18,7 @@ const services = await startServices({
   lyricsApiKey,
   port,
   host: process.env.SERVICES_HOST ?? '127.0.0.1',
+  appDir: process.env.SERVICES_APP_DIR?.trim() || null,
 });
 
 console.log(`Tavuno stand-in services (${certificate.source} certificate) at ${services.origin}`);
