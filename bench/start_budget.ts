@@ -16,7 +16,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist/bench/app';
 const PORT = 4331;
 const URL_ROOT = `http://127.0.0.1:${PORT}/`;
-const RUNS = 7;
+const RUNS = 9;
 const BUDGET_BYTES = 200 * 1024;
 const BUDGET_MS = 1000;
 

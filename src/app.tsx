@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { languageCodeOf } from '@/core/l10n/locale';
@@ -19,7 +18,13 @@ import { OverlayHost } from '@/features/common/overlay_host';
 import { WhatsNewGate } from '@/features/common/whats_new_gate';
 import { OnboardingGate } from '@/features/onboarding/onboarding_gate';
 import { MediaActionBridge } from '@/features/player/media_action_bridge';
-import { appSourcePrefix, setDocumentLanguage, setDocumentTitle, setThemeColor } from '@/host/app_frame/app_frame';
+import {
+  appSourcePrefix,
+  setDocumentLanguage,
+  setDocumentStyle,
+  setDocumentTitle,
+  setThemeColor,
+} from '@/host/app_frame/app_frame';
 
 /** The root view: themes, language and text scale from the settings, and the layers round every page. */
 export function CorvaneApp() {
@@ -48,11 +53,18 @@ export function CorvaneApp() {
     setDocumentTitle('Tavuno');
     setDocumentLanguage(languageCode === 'en' ? 'en' : 'id');
   }, [languageCode]);
-  useEffect(() => setThemeColor(background), [background]);
+  const text = theme.palette.text.primary;
+  const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
+  // Theme changes fade over 200 ms, or switch at once with reduced motion.
+  const transition = appearance.reduceMotion ? 'none' : 'background-color 200ms, color 200ms';
+  useEffect(() => {
+    setThemeColor(background);
+    setDocumentStyle({ background, color: text, fontFamily, transition });
+  }, [background, text, fontFamily, transition]);
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+
       <ForcedUpdateGate>
         <OnboardingGate>
           <WhatsNewGate>

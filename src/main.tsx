@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { systemScheduler } from '@/core/utils/clock';
+import { firstPageLoaded } from '@/core/router/router_outlet';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { appMountPoint, appSourcePrefix } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
@@ -19,14 +21,18 @@ async function main(): Promise<void> {
     onUncaughtError: consoleDump,
     onRecoverableError: consoleDump,
   });
-  await startBackgroundAudio(new WebBackgroundAudio(), systemScheduler);
+  // A failed page load is shown by the page's own error boundary; it does not hold up the start.
+  await Promise.all([startBackgroundAudio(new WebBackgroundAudio(), systemScheduler), firstPageLoaded()]);
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
-  root.render(
-    <StrictMode>
-      <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
-        <CorvaneApp />
-      </BuildErrorBoundary>
-    </StrictMode>,
+  // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
+          <CorvaneApp />
+        </BuildErrorBoundary>
+      </StrictMode>,
+    ),
   );
   registerAppServiceWorker();
 }

@@ -9,6 +9,18 @@ const standInPage = import('./stand_in_page').then((module) => {
 });
 const StandInPage = lazy(() => standInPage);
 
+/**
+ * Settles when the first location's page has loaded (or failed to), so the
+ * first frame can show it at once instead of an empty fallback that the
+ * toolkit would hold back before revealing the page.
+ */
+export function firstPageLoaded(): Promise<void> {
+  return standInPage.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The router's page for the current location. */
 export function RouterOutlet() {
   const Page = loadedPage;

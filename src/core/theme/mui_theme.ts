@@ -93,14 +93,6 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
     shape: { borderRadius: 12 },
     ...(media.disableAnimations ? { transitions: { create: () => 'none', duration: NO_DURATIONS } } : {}),
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: {
-            backgroundColor: argbCss(data.scaffoldBackground),
-            transition: media.disableAnimations ? 'none' : 'background-color 200ms, color 200ms',
-          },
-        },
-      },
       MuiButtonBase: { defaultProps: { disableRipple: media.disableAnimations } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' as const },
@@ -165,5 +157,7 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 14 } } },
     },
   };
-  return createTheme(options, media.languageCode === 'en' ? enUS : idID);
+  // The toolkit's own texts; set beside ours (no component is in both), which spares a deep merge of the whole theme.
+  const locale = media.languageCode === 'en' ? enUS : idID;
+  return createTheme({ ...options, components: { ...locale.components, ...options.components } });
 }

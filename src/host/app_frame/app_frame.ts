@@ -32,3 +32,19 @@ export function setThemeColor(color: string): void {
   }
   meta.content = color;
 }
+
+/** The page's own colours and font, set on the body directly (cheaper than a global style sheet). */
+export function setDocumentStyle(style: {
+  readonly background: string;
+  readonly color: string;
+  readonly fontFamily: string;
+  readonly transition: string;
+}): void {
+  const body = document.body.style;
+  body.margin = '0';
+  body.backgroundColor = style.background;
+  body.color = style.color;
+  body.fontFamily = style.fontFamily;
+  body.transition = style.transition;
+  document.documentElement.style.colorScheme = 'light dark';
+}
