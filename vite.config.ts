@@ -5,6 +5,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EnvConfig } from './src/core/config/env_config';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name';
+import { isCoverArtRequest } from './src/host/image_cache/cover_cache_rule';
 
 /** The build-time values the app reads; nothing else from the environment reaches the bundle. */
 const BUILD_VALUES = ['TAVUNO_YTMUSIC_API_BASE', 'OSTRIVEL_BASE_URL', 'OSTRIVEL_API_KEY'];
@@ -49,13 +50,7 @@ const pwa = VitePWA({
     runtimeCaching: [
       {
         // Cover art only, and never a request that carries a token or a key.
-        urlPattern: ({ request, url }) => {
-          if (request.destination !== 'image') return false;
-          if (request.headers.has('authorization')) return false;
-          const secret = /(^|[_-])(token|key|auth|sig|signature|session)([_-]|$)|^apikey$|^accesstoken$/i;
-          for (const name of url.searchParams.keys()) if (secret.test(name)) return false;
-          return !/bearer|token=|key=/i.test(url.pathname);
-        },
+        urlPattern: isCoverArtRequest,
         handler: 'CacheFirst',
         options: {
           cacheName: COVER_CACHE_NAME,
