@@ -38,12 +38,19 @@ function chromiumPath(): string {
 }
 
 function build(): Record<string, ManifestChunk> {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('build failed');
-  return JSON.parse(readFileSync(join(ROOT, OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  return JSON.parse(readFileSync(join(ROOT, OUT, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
 }
 
 /** The entry's file and every chunk it imports statically. */
@@ -59,9 +66,11 @@ function staticClosure(manifest: Record<string, ManifestChunk>): Set<string> {
   return files;
 }
 
-const gzipBytes = (file: string): number => gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
+const gzipBytes = (file: string): number =>
+  gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -96,7 +105,11 @@ const MARK_INTERACTIVE = `
 async function main(): Promise<void> {
   const manifest = build();
   const entryFiles = staticClosure(manifest);
-  const jsFiles = new Set(Object.values(manifest).map((chunk) => chunk.file).filter((file) => file.endsWith('.js')));
+  const jsFiles = new Set(
+    Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .filter((file) => file.endsWith('.js')),
+  );
 
   const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
     cwd: ROOT,
@@ -121,11 +134,17 @@ async function main(): Promise<void> {
       await page.addInitScript(MARK_INTERACTIVE);
       await page.goto(URL_ROOT);
       // Polled rarely, so that the waiting itself does not load the slowed main thread.
-      await page.waitForFunction(() => typeof (window as { __interactiveAt?: number }).__interactiveAt === 'number', null, {
-        timeout: 30_000,
-        polling: 250,
-      });
-      times.push(await page.evaluate(() => (window as unknown as { __interactiveAt: number }).__interactiveAt));
+      await page.waitForFunction(
+        () => typeof (window as { __interactiveAt?: number }).__interactiveAt === 'number',
+        null,
+        {
+          timeout: 30_000,
+          polling: 250,
+        },
+      );
+      times.push(
+        await page.evaluate(() => (window as unknown as { __interactiveAt: number }).__interactiveAt),
+      );
       loaded = requested;
       await context.close();
     }
@@ -137,7 +156,9 @@ async function main(): Promise<void> {
     console.log('first screen JavaScript (gzip):');
     for (const file of [...firstScreen].sort()) console.log(`  ${kb(gzipBytes(file)).padStart(9)}  ${file}`);
     console.log(`  total ${kb(bytes)} (budget ${kb(BUDGET_BYTES)})`);
-    console.log(`time to interactive, CPU slowed 4x, median of ${RUNS}: ${ms.toFixed(0)} ms (budget ${BUDGET_MS} ms)`);
+    console.log(
+      `time to interactive, CPU slowed 4x, median of ${RUNS}: ${ms.toFixed(0)} ms (budget ${BUDGET_MS} ms)`,
+    );
     console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
     if (bytes > BUDGET_BYTES || ms >= BUDGET_MS) {
       console.log('OVER BUDGET');

@@ -9,7 +9,9 @@ import type { AppColorScheme } from '../src/core/theme/app_color_scheme';
 import { computeScheme } from '../src/core/theme/scheme_engine';
 import { THEME_PRESET_SEEDS } from '../src/core/theme/theme_presets';
 
-export const PRESET_SCHEME_SEEDS: readonly number[] = [...new Set([...THEME_PRESET_SEEDS.values(), 0xff5c6be8])];
+export const PRESET_SCHEME_SEEDS: readonly number[] = [
+  ...new Set([...THEME_PRESET_SEEDS.values(), 0xff5c6be8]),
+];
 
 const hex = (value: number) => `0x${(value >>> 0).toString(16).padStart(8, '0')}`;
 
@@ -23,7 +25,8 @@ function entry(scheme: AppColorScheme): string {
 
 const lines = PRESET_SCHEME_SEEDS.flatMap((seed) =>
   (['light', 'dark'] as const).map(
-    (brightness) => `  ['${(seed >>> 0).toString(16)}:${brightness}', ${entry(computeScheme(seed, brightness))}],`,
+    (brightness) =>
+      `  ['${(seed >>> 0).toString(16)}:${brightness}', ${entry(computeScheme(seed, brightness))}],`,
   ),
 );
 

@@ -25,8 +25,16 @@ export interface KitHarness extends RenderResult {
 export function renderWithTheme(ui: ReactElement, overrides: readonly Override[] = []): KitHarness {
   const back = new MemoryBackEntries();
   const keyboard = new MemoryKeyboardInset();
-  registry.reset([override(backEntriesProvider, back), override(keyboardInsetProvider, keyboard), ...overrides]);
-  const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), { textScale: 1, disableAnimations: true, languageCode: 'id' });
+  registry.reset([
+    override(backEntriesProvider, back),
+    override(keyboardInsetProvider, keyboard),
+    ...overrides,
+  ]);
+  const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
+    textScale: 1,
+    disableAnimations: true,
+    languageCode: 'id',
+  });
   const result = render(
     <ThemeProvider theme={theme}>
       {ui}

@@ -79,4 +79,3 @@ export function onColorEngineReady(listener: () => void): () => void {
     readyListeners.delete(listener);
   };
 }
-

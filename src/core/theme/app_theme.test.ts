@@ -21,8 +21,16 @@ describe('AppTheme', () => {
   });
 
   it('high contrast fixes surface, text and outline', () => {
-    expect(AppTheme.lightHighContrast(SEED).scheme).toMatchObject({ surface: WHITE, onSurface: BLACK, outline: BLACK });
-    expect(AppTheme.darkHighContrast(SEED, false).scheme).toMatchObject({ surface: BLACK, onSurface: WHITE, outline: WHITE });
+    expect(AppTheme.lightHighContrast(SEED).scheme).toMatchObject({
+      surface: WHITE,
+      onSurface: BLACK,
+      outline: BLACK,
+    });
+    expect(AppTheme.darkHighContrast(SEED, false).scheme).toMatchObject({
+      surface: BLACK,
+      onSurface: WHITE,
+      outline: WHITE,
+    });
   });
 
   it('OLED comes after high contrast', () => {
@@ -35,7 +43,9 @@ describe('AppTheme', () => {
   });
 
   it('the seed decides the primary colour', () => {
-    expect(AppTheme.dark(0xff00b8d4, false).scheme.primary).not.toBe(AppTheme.dark(0xffec7092, false).scheme.primary);
+    expect(AppTheme.dark(0xff00b8d4, false).scheme.primary).not.toBe(
+      AppTheme.dark(0xffec7092, false).scheme.primary,
+    );
     expect(AppTheme.light(SEED).brightness).toBe('light');
   });
 });
@@ -52,7 +62,9 @@ describe('muiThemeOf', () => {
   });
 
   it('scales the type scale by the text scale', () => {
-    expect(muiThemeOf(AppTheme.dark(SEED, false), { ...media, textScale: 2 }).typography.titleMedium.fontSize).toBe('32px');
+    expect(
+      muiThemeOf(AppTheme.dark(SEED, false), { ...media, textScale: 2 }).typography.titleMedium.fontSize,
+    ).toBe('32px');
   });
 
   it('turns transitions off with reduced motion', () => {

@@ -38,7 +38,9 @@ describe('resolveAppearance', () => {
     [5, 59, 'dark'],
     [6, 0, 'light'],
   ])('follow-time at %i:%i gives %s', (hour, minute, mode) => {
-    expect(resolveAppearance({ ...base, themeMode: 'system', themeFollowTime: true }, at(hour, minute)).themeMode).toBe(mode);
+    expect(
+      resolveAppearance({ ...base, themeMode: 'system', themeFollowTime: true }, at(hour, minute)).themeMode,
+    ).toBe(mode);
   });
 
   it('keeps the mode setting without follow-time', () => {
@@ -64,7 +66,10 @@ describe('resolveAppearance', () => {
     [5, 0.3],
     [Number.NaN, 0],
   ])('night warmth %f gives a tint of %f', (warmth, tint) => {
-    expect(resolveAppearance({ ...base, nightMode: 'on', nightWarmth: warmth }, noon).nightTint).toBeCloseTo(tint, 10);
+    expect(resolveAppearance({ ...base, nightMode: 'on', nightWarmth: warmth }, noon).nightTint).toBeCloseTo(
+      tint,
+      10,
+    );
   });
 
   it.each([

@@ -50,7 +50,11 @@ export function seedOf(settings: AppearanceSettings): number {
 export function resolveAppearance(settings: AppearanceSettings, now: Date): Appearance {
   const hour = now.getHours();
   const seed = seedOf(settings);
-  const themeMode: AppThemeMode = settings.themeFollowTime ? (hour < 6 || hour >= 18 ? 'dark' : 'light') : settings.themeMode;
+  const themeMode: AppThemeMode = settings.themeFollowTime
+    ? hour < 6 || hour >= 18
+      ? 'dark'
+      : 'light'
+    : settings.themeMode;
   const oled = settings.oledTheme || settings.themePreset === 'oled';
   const night = settings.nightMode === 'on' || (settings.nightMode === 'auto' && isNightHour(hour));
   const warmth = Number.isFinite(settings.nightWarmth) ? settings.nightWarmth : 0;

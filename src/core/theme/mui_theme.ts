@@ -62,7 +62,11 @@ const NO_DURATIONS = {
 function scaleVariants(textScale: number): ScaleVariants {
   const entries = Object.entries(TYPE_SCALE).map(([name, step]) => [
     name,
-    { fontSize: `${step.size * textScale}px`, lineHeight: `${step.line * textScale}px`, fontWeight: step.weight },
+    {
+      fontSize: `${step.size * textScale}px`,
+      lineHeight: `${step.line * textScale}px`,
+      fontWeight: step.weight,
+    },
   ]);
   return Object.fromEntries(entries) as ScaleVariants;
 }
@@ -127,7 +131,10 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiSlider: {
         styleOverrides: {
-          thumb: { color: argbCss(s.primary), '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${argbAlphaCss(s.primary, 0.16)}` } },
+          thumb: {
+            color: argbCss(s.primary),
+            '&:hover, &.Mui-focusVisible': { boxShadow: `0 0 0 8px ${argbAlphaCss(s.primary, 0.16)}` },
+          },
           track: { color: argbCss(s.primary) },
         },
       },
@@ -147,7 +154,11 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
       MuiDrawer: {
         styleOverrides: {
           anchorBottom: {
-            '& .MuiDrawer-paper': { backgroundColor: surface, borderRadius: '20px 20px 0 0', backgroundImage: 'none' },
+            '& .MuiDrawer-paper': {
+              backgroundColor: surface,
+              borderRadius: '20px 20px 0 0',
+              backgroundImage: 'none',
+            },
           },
         },
       },

@@ -3,7 +3,13 @@ import { argbCss } from './argb';
 import { NIGHT_TINT_COLOR } from './appearance';
 
 /** The warm night layer over the app: touch-transparent; absent at strength 0. */
-export function NightTintLayer({ strength, children }: { readonly strength: number; readonly children?: ReactNode }) {
+export function NightTintLayer({
+  strength,
+  children,
+}: {
+  readonly strength: number;
+  readonly children?: ReactNode;
+}) {
   if (strength <= 0) return <>{children}</>;
   return (
     <div style={{ position: 'relative', height: '100%' }}>

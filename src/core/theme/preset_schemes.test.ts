@@ -7,7 +7,8 @@ import { THEME_PRESET_SEEDS } from './theme_presets';
 describe('PRESET_SCHEMES', () => {
   it('holds both schemes of every preset seed and of the default seed setting', () => {
     for (const seed of [...THEME_PRESET_SEEDS.values(), 0xff5c6be8]) {
-      for (const brightness of ['light', 'dark']) expect(PRESET_SCHEMES.has(`${seed.toString(16)}:${brightness}`)).toBe(true);
+      for (const brightness of ['light', 'dark'])
+        expect(PRESET_SCHEMES.has(`${seed.toString(16)}:${brightness}`)).toBe(true);
     }
   });
 

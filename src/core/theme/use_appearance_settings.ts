@@ -1,6 +1,11 @@
 import { useWatch } from '@/core/state';
 import type { AppearanceSettings } from './appearance';
-import { highContrastProvider, textScaleProvider, themeModeProvider, themeSeedProvider } from '@/core/config/core_settings_providers';
+import {
+  highContrastProvider,
+  textScaleProvider,
+  themeModeProvider,
+  themeSeedProvider,
+} from '@/core/config/core_settings_providers';
 import {
   accentColorProvider,
   dynamicAccentProvider,

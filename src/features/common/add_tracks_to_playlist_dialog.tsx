@@ -4,15 +4,19 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
-import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import type { Track } from '@/domain/entities/track';
+import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import { GlassDialog, showGlassDialog } from './glass_dialog';
 import { TextDialog } from './text_dialog';
 
-async function addAll(library: LibraryRepository, playlistId: number, tracks: readonly Track[]): Promise<void> {
+async function addAll(
+  library: LibraryRepository,
+  playlistId: number,
+  tracks: readonly Track[],
+): Promise<void> {
   for (const track of tracks) await library.addToPlaylist(playlistId, track);
 }
 

@@ -16,7 +16,13 @@ export interface AsyncStateViewProps<T> {
 }
 
 /** Loading, error with retry, or data (or the empty state when the test says so). */
-export function AsyncStateView<T>({ value, builder, onRetry, isEmpty, emptyMessage }: AsyncStateViewProps<T>) {
+export function AsyncStateView<T>({
+  value,
+  builder,
+  onRetry,
+  isEmpty,
+  emptyMessage,
+}: AsyncStateViewProps<T>) {
   const tr = useTr();
   // A value being refreshed goes on showing what it had.
   const settled = settledOf(value);

@@ -26,6 +26,8 @@ export class BuildErrorBoundary extends Component<BuildErrorBoundaryProps, Build
     const error = failed.error;
     const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
     const details = { exception: error, stack };
-    return <BuildErrorView error={_safeError(details)} stack={_safeStack(details, this.props.appSourcePrefix)} />;
+    return (
+      <BuildErrorView error={_safeError(details)} stack={_safeStack(details, this.props.appSourcePrefix)} />
+    );
   }
 }

@@ -18,11 +18,16 @@ describe('_redact', () => {
 
   it('never leaves a lower-case web address or a bearer value behind', () => {
     fc.assert(
-      fc.property(fc.string(), fc.webUrl(), fc.string({ minLength: 1 }).filter((s) => !/\s/.test(s)), (text, url, token) => {
-        const out = _redact(`${text} ${url} Bearer ${token}`);
-        expect(out).not.toMatch(/https?:\/\//);
-        expect(out.endsWith('Bearer [redacted]')).toBe(true);
-      }),
+      fc.property(
+        fc.string(),
+        fc.webUrl(),
+        fc.string({ minLength: 1 }).filter((s) => !/\s/.test(s)),
+        (text, url, token) => {
+          const out = _redact(`${text} ${url} Bearer ${token}`);
+          expect(out).not.toMatch(/https?:\/\//);
+          expect(out.endsWith('Bearer [redacted]')).toBe(true);
+        },
+      ),
     );
   });
 });
@@ -38,7 +43,9 @@ describe('_safeError', () => {
   });
 
   it('uses the error text form and redacts it', () => {
-    expect(_safeError({ exception: new TypeError('failed at https://a.example/x'), stack: null })).toBe('TypeError: failed at [url]');
+    expect(_safeError({ exception: new TypeError('failed at https://a.example/x'), stack: null })).toBe(
+      'TypeError: failed at [url]',
+    );
   });
 });
 

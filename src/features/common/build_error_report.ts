@@ -38,7 +38,10 @@ export function _safeStack(details: BuildErrorDetails, appSourcePrefix: string):
   const kept = lines
     .filter((line) => {
       const trimmed = line.trim();
-      return trimmed !== '' && (trimmed.startsWith('#') || (appSourcePrefix !== '' && line.includes(appSourcePrefix)));
+      return (
+        trimmed !== '' &&
+        (trimmed.startsWith('#') || (appSourcePrefix !== '' && line.includes(appSourcePrefix)))
+      );
     })
     .map(_redact)
     .filter((line) => !SCHEDULING_FRAME.test(line))

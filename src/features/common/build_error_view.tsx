@@ -25,7 +25,14 @@ export function BuildErrorView({ error, stack }: { readonly error: string; reado
   return (
     <div
       data-testid="build-error-view"
-      style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, overflowY: 'auto' }}
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+        overflowY: 'auto',
+      }}
     >
       <GlassCard padding={20} style={{ maxWidth: 560, width: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
@@ -35,11 +42,22 @@ export function BuildErrorView({ error, stack }: { readonly error: string; reado
           <Typography align="center">
             Terjadi kesalahan pada halaman ini. Silakan salin laporan di bawah lalu kirim ke pengembang.
           </Typography>
-          <Typography align="center" data-testid="build-error-text" sx={{ fontFamily: MONO, fontSize: 12, wordBreak: 'break-word' }}>
+          <Typography
+            align="center"
+            data-testid="build-error-text"
+            sx={{ fontFamily: MONO, fontSize: 12, wordBreak: 'break-word' }}
+          >
             {error}
           </Typography>
-          <GlassSurface radius={12} padding={10} style={{ maxHeight: 220, overflowY: 'auto', width: '100%', boxSizing: 'border-box' }}>
-            <pre data-testid="build-error-stack" style={{ margin: 0, fontFamily: MONO, fontSize: 10, whiteSpace: 'pre-wrap' }}>
+          <GlassSurface
+            radius={12}
+            padding={10}
+            style={{ maxHeight: 220, overflowY: 'auto', width: '100%', boxSizing: 'border-box' }}
+          >
+            <pre
+              data-testid="build-error-stack"
+              style={{ margin: 0, fontFamily: MONO, fontSize: 10, whiteSpace: 'pre-wrap' }}
+            >
               {stack}
             </pre>
           </GlassSurface>

@@ -35,7 +35,15 @@ function CoverPlaceholder({ size }: { readonly size: number }) {
   );
 }
 
-function CoverLayers({ sources, size, pixels }: { readonly sources: readonly string[]; readonly size: number; readonly pixels: number }) {
+function CoverLayers({
+  sources,
+  size,
+  pixels,
+}: {
+  readonly sources: readonly string[];
+  readonly size: number;
+  readonly pixels: number;
+}) {
   const [index, setIndex] = useState(0);
   const source = sources[index];
   return (
@@ -70,7 +78,14 @@ export function CoverImage({ image, fallback = null, size, radius = 12 }: CoverI
   return (
     <div
       data-testid="cover-image"
-      style={{ position: 'relative', width: size, height: size, borderRadius: radius, overflow: 'hidden', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
     >
       <CoverLayers key={sources.join('\n')} sources={sources} size={size} pixels={pixels} />
     </div>

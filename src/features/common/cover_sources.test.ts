@@ -18,7 +18,10 @@ describe('coverSources', () => {
   });
 
   it('collects the fallback high-resolution form before the fallback itself, without repeats', () => {
-    expect(coverSources('https://cdn.example/a.jpg', HQ)).toEqual({ cached: 'https://cdn.example/a.jpg', chain: [MAX, HQ] });
+    expect(coverSources('https://cdn.example/a.jpg', HQ)).toEqual({
+      cached: 'https://cdn.example/a.jpg',
+      chain: [MAX, HQ],
+    });
     expect(coverSources(HQ, HQ)).toEqual({ cached: MAX, chain: [HQ] });
   });
 

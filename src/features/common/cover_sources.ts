@@ -19,7 +19,10 @@ function parsed(text: string): URL | null {
 }
 
 /** The cover's sources: the primary address when secure, then the fallback candidates that parse. */
-export function coverSources(image: string | null | undefined, fallback: string | null | undefined): CoverSources {
+export function coverSources(
+  image: string | null | undefined,
+  fallback: string | null | undefined,
+): CoverSources {
   const primary = CoverArt.hdUrl(image);
   const candidates: string[] = [];
   const add = (candidate: string | null | undefined) => {
@@ -39,6 +42,9 @@ export function coverSources(image: string | null | undefined, fallback: string 
 
 /** The decode size of a square cover: its size times the device pixel ratio (1..3), rounded. */
 export function coverPixelSize(size: number, devicePixelRatio: number | null): number {
-  const ratio = devicePixelRatio === null || !Number.isFinite(devicePixelRatio) ? 1 : Math.min(3, Math.max(1, devicePixelRatio));
+  const ratio =
+    devicePixelRatio === null || !Number.isFinite(devicePixelRatio)
+      ? 1
+      : Math.min(3, Math.max(1, devicePixelRatio));
   return Math.round(size * ratio);
 }

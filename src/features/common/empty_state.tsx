@@ -8,7 +8,10 @@ import { IconSlot } from './icon_slot';
 export function EmptyState({ message, icon }: { readonly message: string; readonly icon: ReactNode }) {
   const outline = argbCss(useTheme().scheme.outline);
   return (
-    <div data-testid="empty-state" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 32 }}>
+    <div
+      data-testid="empty-state"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 32 }}
+    >
       <IconSlot size={48} color={outline}>
         {icon}
       </IconSlot>

@@ -12,7 +12,11 @@ export function ErrorState({ message, onRetry }: { readonly message: string; rea
   const tr = useTr();
   const error = argbCss(useTheme().scheme.error);
   return (
-    <div data-testid="error-state" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
+    <div
+      data-testid="error-state"
+      role="alert"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}
+    >
       <IconSlot size={44} color={error}>
         <WifiOff />
       </IconSlot>

@@ -8,7 +8,10 @@ const LIGHT = 'linear-gradient(to bottom right, #f5f8ff, #e7efff, #f5f8ff)';
 export function GlassBackground({ children }: { readonly children?: ReactNode }) {
   const dark = useTheme().scheme.brightness === 'dark';
   return (
-    <div data-testid="glass-background" style={{ minHeight: '100%', height: '100%', background: dark ? DARK : LIGHT }}>
+    <div
+      data-testid="glass-background"
+      style={{ minHeight: '100%', height: '100%', background: dark ? DARK : LIGHT }}
+    >
       {children}
     </div>
   );

@@ -12,7 +12,15 @@ export interface GlassCardProps {
 }
 
 /** A glass panel for cards: fill opacity 0.72, blur factor 0.34. */
-export function GlassCard({ children, padding = 16, margin, radius = 20, border = true, style, testId }: GlassCardProps) {
+export function GlassCard({
+  children,
+  padding = 16,
+  margin,
+  radius = 20,
+  border = true,
+  style,
+  testId,
+}: GlassCardProps) {
   return (
     <GlassSurface
       padding={padding}

@@ -18,7 +18,15 @@ export interface GlassDialogProps {
 }
 
 /** A transparent dialog holding a glass card: title, content, extra children and end-aligned actions. */
-export function GlassDialog({ title, content, actions = [], children, open, onClose, testId }: GlassDialogProps) {
+export function GlassDialog({
+  title,
+  content,
+  actions = [],
+  children,
+  open,
+  onClose,
+  testId,
+}: GlassDialogProps) {
   const frame = useOverlayFrame();
   const shown = open ?? frame?.open ?? true;
   const dismiss = onClose ?? frame?.dismiss;
@@ -27,7 +35,10 @@ export function GlassDialog({ title, content, actions = [], children, open, onCl
       open={shown}
       onClose={dismiss}
       slotProps={{
-        paper: { elevation: 0, style: { background: 'transparent', boxShadow: 'none', margin: '24px 20px', overflow: 'visible' } },
+        paper: {
+          elevation: 0,
+          style: { background: 'transparent', boxShadow: 'none', margin: '24px 20px', overflow: 'visible' },
+        },
         transition: { onExited: frame?.exited },
       }}
       data-testid={testId}
@@ -50,7 +61,15 @@ export function GlassDialog({ title, content, actions = [], children, open, onCl
           {actions.length > 0 ? (
             <>
               <div style={{ height: 4 }} data-testid="glass-dialog-actions-gap" />
-              <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 8, rowGap: 4 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  justifyContent: 'flex-end',
+                  columnGap: 8,
+                  rowGap: 4,
+                }}
+              >
                 {actions}
               </div>
             </>

@@ -51,13 +51,19 @@ describe('glassLookOf', () => {
     [32, 0.34, 10],
     [10, 0, 0],
   ])('intensity %f with factor %f blurs with sigma %f', (intensity, factor, sigma) => {
-    expect(blurSigma(glassLookOf({ ...settings, glassIntensity: intensity }, dark), factor, 10)).toBeCloseTo(sigma, 10);
+    expect(blurSigma(glassLookOf({ ...settings, glassIntensity: intensity }, dark), factor, 10)).toBeCloseTo(
+      sigma,
+      10,
+    );
   });
 });
 
 describe('glassSurfaceStyle', () => {
   it('a translucent, blurred, tinted panel while glass is on', () => {
-    const style = glassSurfaceStyle(glassLookOf({ ...settings, glassAccent: true, accentColor: 0xffff0000 }, dark), card);
+    const style = glassSurfaceStyle(
+      glassLookOf({ ...settings, glassAccent: true, accentColor: 0xffff0000 }, dark),
+      card,
+    );
     expect(style.backgroundColor).toBe('rgba(16, 28, 56, 0.722)');
     expect(style.backdropFilter).toBe('blur(3.4px)');
     expect(style.border).toBe('1px solid rgba(255, 0, 0, 0.278)');
@@ -87,8 +93,12 @@ describe('glassSurfaceStyle', () => {
 
 describe('glassSheetStyle', () => {
   it('blurs with factor 0.22 capped at 6', () => {
-    expect(glassSheetStyle(glassLookOf({ ...settings, glassIntensity: 10 }, dark)).backdropFilter).toBe('blur(2.2px)');
-    expect(glassSheetStyle(glassLookOf({ ...settings, glassIntensity: 32 }, dark)).backdropFilter).toBe('blur(6px)');
+    expect(glassSheetStyle(glassLookOf({ ...settings, glassIntensity: 10 }, dark)).backdropFilter).toBe(
+      'blur(2.2px)',
+    );
+    expect(glassSheetStyle(glassLookOf({ ...settings, glassIntensity: 32 }, dark)).backdropFilter).toBe(
+      'blur(6px)',
+    );
   });
 
   it('shows the dark gradient with glass on, the opaque surface with glass off', () => {

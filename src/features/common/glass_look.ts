@@ -1,7 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import { useWatch } from '@/core/state';
 import type { AppColorScheme } from '@/core/theme/app_color_scheme';
-import { accentColorProvider, glassAccentProvider, glassIntensityProvider, glassThemeProvider, hematBlurProvider, reduceTransparencyProvider } from '@/core/config/extra_settings_providers';
+import {
+  accentColorProvider,
+  glassAccentProvider,
+  glassIntensityProvider,
+  glassThemeProvider,
+  hematBlurProvider,
+  reduceTransparencyProvider,
+} from '@/core/config/extra_settings_providers';
 import { hematModeProvider } from '@/core/config/impact_settings_providers';
 
 /** The glass settings as read live from the registry. */

@@ -53,7 +53,10 @@ export function GlassNavigation({ items, selectedIndex, onTap }: GlassNavigation
               <IconSlot
                 size={22}
                 color={argbCss(selected ? s.primary : s.onSurfaceVariant)}
-                style={{ transform: `scale(${selected ? 1.08 : 1})`, transition: `transform ${duration}ms ${EASE_OUT_BACK}` }}
+                style={{
+                  transform: `scale(${selected ? 1.08 : 1})`,
+                  transition: `transform ${duration}ms ${EASE_OUT_BACK}`,
+                }}
               >
                 {selected ? item.selectedIcon : item.icon}
               </IconSlot>

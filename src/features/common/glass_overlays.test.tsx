@@ -39,7 +39,11 @@ describe('showGlassDialog', () => {
   });
 
   it('an empty actions list ends with the last child, without the actions gap', async () => {
-    renderWithTheme(<GlassDialog title="T" actions={[]}>{[<p key="c">child</p>]}</GlassDialog>);
+    renderWithTheme(
+      <GlassDialog title="T" actions={[]}>
+        {[<p key="c">child</p>]}
+      </GlassDialog>,
+    );
     expect(await screen.findByText('child')).toBeTruthy();
     expect(screen.queryByTestId('glass-dialog-actions-gap')).toBeNull();
   });
@@ -91,7 +95,9 @@ describe('GlassSectionHeader', () => {
 
   it('offers see-all when asked, and nothing on the right otherwise', async () => {
     let seen = 0;
-    const { unmount } = renderWithTheme(<GlassSectionHeader title="Mixes" subtitle="for you" onSeeAll={() => (seen += 1)} />);
+    const { unmount } = renderWithTheme(
+      <GlassSectionHeader title="Mixes" subtitle="for you" onSeeAll={() => (seen += 1)} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Lihat semua' }));
     expect(seen).toBe(1);
     expect(screen.getByText('for you')).toBeTruthy();

@@ -3,7 +3,11 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { glassIntensityProvider, glassThemeProvider, hematBlurProvider } from '@/core/config/extra_settings_providers';
+import {
+  glassIntensityProvider,
+  glassThemeProvider,
+  hematBlurProvider,
+} from '@/core/config/extra_settings_providers';
 import { hematModeProvider } from '@/core/config/impact_settings_providers';
 import { registry } from '@/core/state';
 import { renderWithTheme } from '@/testing/render_with_theme';
@@ -35,7 +39,11 @@ describe('GlassSurface', () => {
 });
 
 describe('GlassNavigation', () => {
-  const items = ['Beranda', 'Jelajah', 'Pustaka'].map((label) => ({ icon: <HomeOutlined />, selectedIcon: <Home />, label }));
+  const items = ['Beranda', 'Jelajah', 'Pustaka'].map((label) => ({
+    icon: <HomeOutlined />,
+    selectedIcon: <Home />,
+    label,
+  }));
 
   it('marks the selected entry and reports the tapped index', async () => {
     const tap = vi.fn();
@@ -68,7 +76,11 @@ describe('small panels', () => {
   });
 
   it('a section card shows its title row only for a title', () => {
-    const { unmount } = renderWithTheme(<UiSectionCard title="Ringkasan" icon={<Home />}>body</UiSectionCard>);
+    const { unmount } = renderWithTheme(
+      <UiSectionCard title="Ringkasan" icon={<Home />}>
+        body
+      </UiSectionCard>,
+    );
     expect(screen.getByRole('heading', { name: 'Ringkasan' })).toBeTruthy();
     unmount();
     renderWithTheme(<UiSectionCard title="">body</UiSectionCard>);

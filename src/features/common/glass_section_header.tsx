@@ -10,7 +10,12 @@ export interface GlassSectionHeaderProps {
 }
 
 /** A section's title row: `trailing` on the right, else a "see all" button when `onSeeAll` is given. */
-export function GlassSectionHeader({ title, subtitle, onSeeAll, trailing }: GlassSectionHeaderProps & { readonly title: string }) {
+export function GlassSectionHeader({
+  title,
+  subtitle,
+  onSeeAll,
+  trailing,
+}: GlassSectionHeaderProps & { readonly title: string }) {
   const tr = useTr();
   let right: ReactNode = null;
   if (trailing !== undefined && trailing !== null) right = trailing;

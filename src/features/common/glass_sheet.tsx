@@ -42,11 +42,21 @@ export function glassSheetStyle(look: GlassLook): CSSProperties {
 function useKeyboardInset(): number {
   const inset = useWatch(keyboardInsetProvider);
   const subscribe = useCallback((listener: () => void) => inset.subscribe(listener), [inset]);
-  return useSyncExternalStore(subscribe, () => inset.current(), () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => inset.current(),
+    () => 0,
+  );
 }
 
 /** The sheet panel: glass fill, top corners of 28, a drag handle, content padded by the keyboard height. */
-export function GlassSheetBody({ children, bottomInset }: { readonly children?: ReactNode; readonly bottomInset: number }) {
+export function GlassSheetBody({
+  children,
+  bottomInset,
+}: {
+  readonly children?: ReactNode;
+  readonly bottomInset: number;
+}) {
   const look = useGlassLook();
   return (
     <div style={glassSheetStyle(look)} data-testid="glass-sheet" data-glass={look.glassOn ? 'on' : 'off'}>
@@ -92,7 +102,9 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
-        paper: { style: { background: 'transparent', boxShadow: 'none', maxHeight: '100%', overflow: 'visible' } },
+        paper: {
+          style: { background: 'transparent', boxShadow: 'none', maxHeight: '100%', overflow: 'visible' },
+        },
         backdrop: { style: { backgroundColor: argbAlphaCss(scheme.scrim, 0.54) } },
         transition: { onExited: frame?.exited },
       }}
@@ -108,5 +120,7 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
  * the value the sheet closes with, `null` when it is dismissed.
  */
 export function showGlassSheet<T>(builder: (sheet: OverlayScope<T>) => ReactNode): Promise<T | null> {
-  return registry.read(overlayStackProvider).open<T>('sheet', (scope) => <GlassSheetFrame>{builder(scope)}</GlassSheetFrame>);
+  return registry
+    .read(overlayStackProvider)
+    .open<T>('sheet', (scope) => <GlassSheetFrame>{builder(scope)}</GlassSheetFrame>);
 }

@@ -18,7 +18,12 @@ export function IconSlot({
       component="span"
       aria-hidden
       style={style}
-      sx={{ display: 'inline-flex', color, fontSize: size, '& > svg': { fontSize: size, width: size, height: size } }}
+      sx={{
+        display: 'inline-flex',
+        color,
+        fontSize: size,
+        '& > svg': { fontSize: size, width: size, height: size },
+      }}
     >
       {children}
     </Box>

@@ -7,7 +7,11 @@ export function LoadingSkeleton({ rows }: { readonly rows: number }) {
   return (
     <div data-testid="loading-skeleton" aria-busy="true">
       {Array.from({ length: Math.max(0, rows) }, (_, index) => (
-        <div key={index} data-testid="skeleton-row" style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
+        <div
+          key={index}
+          data-testid="skeleton-row"
+          style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}
+        >
           <div style={{ width: 52, height: 52, borderRadius: 12, backgroundColor: fill, flex: 'none' }} />
           <div style={{ width: 12, flex: 'none' }} />
           <div style={{ flex: 1 }}>

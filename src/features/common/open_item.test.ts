@@ -17,7 +17,11 @@ describe('itemLocation', () => {
       { type: 'song', title: 'S', videoId: 'abcdefghijk', browseId: 'MPREb_x1' },
       '/song/abcdefghijk',
     ],
-    ['an id from outside is encoded', { type: 'playlist', title: 'P', browseId: 'PL/../x?y' }, '/playlist/PL%2F..%2Fx%3Fy'],
+    [
+      'an id from outside is encoded',
+      { type: 'playlist', title: 'P', browseId: 'PL/../x?y' },
+      '/playlist/PL%2F..%2Fx%3Fy',
+    ],
   ])('%s', (_name, fields, location) => {
     expect(itemLocation(item(fields))).toBe(location);
   });

@@ -91,6 +91,9 @@ export class OverlayStack extends SnapshotNotifier<readonly OverlayEntry[]> {
   }
 }
 
-export const overlayStackProvider = controllerProvider((ref) => new OverlayStack(ref.read(backEntriesProvider)), {
-  name: 'overlayStack',
-});
+export const overlayStackProvider = controllerProvider(
+  (ref) => new OverlayStack(ref.read(backEntriesProvider)),
+  {
+    name: 'overlayStack',
+  },
+);

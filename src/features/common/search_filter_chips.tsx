@@ -49,7 +49,14 @@ export function SearchFilterChips({ filters, selected, onSelected }: SearchFilte
     <div
       role="listbox"
       aria-orientation="horizontal"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 16px', overflowX: 'auto' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 48,
+        padding: '0 16px',
+        overflowX: 'auto',
+      }}
     >
       {filters.map((filter) => {
         const key = filterLabelKey(filter);

@@ -1,19 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { override, registry } from '@/core/state';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { RecordingSyncController } from '@/core/config/testing_registry';
+import { override, registry } from '@/core/state';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { TrackTag } from '@/core/utils/track_tag';
 import { Track } from '@/domain/entities/track';
 import { LocalPlaylist, type LibraryRepository } from '@/domain/repositories/library_repository';
 import { PlayerController } from '@/features/player/player_controller';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import { renderWithTheme } from '@/testing/render_with_theme';
-import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
-import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { renderWithTheme } from '@/testing/render_with_theme';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { SelectionActionBar } from './selection_action_bar';
 
@@ -35,7 +35,9 @@ function library(calls: Partial<LibraryRepository>): LibraryRepository {
 
 const prefs = new MemoryPreferenceStore();
 
-function renderBar(options: { tracks?: readonly Track[]; lib?: LibraryRepository; player?: PlayerController } = {}) {
+function renderBar(
+  options: { tracks?: readonly Track[]; lib?: LibraryRepository; player?: PlayerController } = {},
+) {
   const onExit = vi.fn();
   const player = options.player ?? new PlayerController(async () => {});
   const overrides = [
@@ -44,7 +46,10 @@ function renderBar(options: { tracks?: readonly Track[]; lib?: LibraryRepository
     override(firebaseSyncControllerProvider, new RecordingSyncController()),
   ];
   if (options.lib) overrides.push(override(libraryRepositoryProvider, options.lib));
-  const harness = renderWithTheme(<SelectionActionBar tracks={options.tracks ?? three} onExit={onExit} />, overrides);
+  const harness = renderWithTheme(
+    <SelectionActionBar tracks={options.tracks ?? three} onExit={onExit} />,
+    overrides,
+  );
   return { ...harness, onExit, player };
 }
 
@@ -75,7 +80,9 @@ describe('SelectionActionBar', () => {
   it('mark as liked likes each song in order, reloads the liked lists, then exits', async () => {
     const liked: string[] = [];
     const likedSongs = vi.fn(async () => [] as Track[]);
-    const { onExit } = renderBar({ lib: library({ like: async (t) => void liked.push(t.videoId), likedSongs }) });
+    const { onExit } = renderBar({
+      lib: library({ like: async (t) => void liked.push(t.videoId), likedSongs }),
+    });
     registry.read(likedTracksProvider);
     expect(likedSongs).toHaveBeenCalledTimes(1);
     await userEvent.click(button('Tandai suka'));
@@ -135,13 +142,24 @@ describe('SelectionActionBar', () => {
 
   it('set genre stores the trimmed name for every song, keeping their other tags, then exits', async () => {
     const { onExit } = renderBar();
-    act(() => registry.set(trackTagsProvider, new Map([['aaaaaaaaaaa', new TrackTag({ genre: 'pop', mood: 'calm', energy: 'low' })]])));
+    act(() =>
+      registry.set(
+        trackTagsProvider,
+        new Map([['aaaaaaaaaaa', new TrackTag({ genre: 'pop', mood: 'calm', energy: 'low' })]]),
+      ),
+    );
     await userEvent.click(button('Genre'));
     await userEvent.type(await screen.findByRole('textbox', { name: 'Genre' }), '  Jazz Fusion  ');
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
     const tags = registry.read(trackTagsProvider);
-    expect(tags.get('aaaaaaaaaaa')?.toJson()).toEqual({ genre: 'Jazz Fusion', mood: 'calm', energy: 'low', language: '', context: '' });
+    expect(tags.get('aaaaaaaaaaa')?.toJson()).toEqual({
+      genre: 'Jazz Fusion',
+      mood: 'calm',
+      energy: 'low',
+      language: '',
+      context: '',
+    });
     expect([...tags.values()].map((t) => t.genre)).toEqual(['Jazz Fusion', 'Jazz Fusion', 'Jazz Fusion']);
     // The one save wrote them to the preference store.
     expect(prefs.getString('trackTags')).toContain('Jazz Fusion');

@@ -8,19 +8,19 @@ import PlaylistPlay from '@mui/icons-material/PlaylistPlay';
 import QueueMusic from '@mui/icons-material/QueueMusic';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { AppPreferences } from '@/core/config/app_preferences';
+import { trackTagsProvider } from '@/core/config/extra_settings_providers';
+import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, type Ref } from '@/core/state';
-import { AppPreferences } from '@/core/config/app_preferences';
-import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { TrackTag } from '@/core/utils/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { showAddTracksToPlaylistDialog } from './add_tracks_to_playlist_dialog';
 import { showGlassDialog } from './glass_dialog';
 import { GlassSurface } from './glass_surface';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { TextDialog } from './text_dialog';
 
@@ -40,7 +40,13 @@ export function withGenre(
     const old = next.get(track.videoId) ?? TrackTag.empty;
     next.set(
       track.videoId,
-      new TrackTag({ genre, mood: old.mood, energy: old.energy, language: old.language, context: old.context }),
+      new TrackTag({
+        genre,
+        mood: old.mood,
+        energy: old.energy,
+        language: old.language,
+        context: old.context,
+      }),
     );
   }
   return next;
@@ -130,7 +136,14 @@ export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) 
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <GlassSurface radius={20} padding="6px 8px" margin="4px 12px 8px 12px" fillOpacity={0.82} blurFactor={0.34} border={false}>
+      <GlassSurface
+        radius={20}
+        padding="6px 8px"
+        margin="4px 12px 8px 12px"
+        fillOpacity={0.82}
+        blurFactor={0.34}
+        border={false}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <IconButton aria-label={t('exitSelection')} title={t('exitSelection')} onClick={onExit}>
             <Close />
@@ -139,7 +152,12 @@ export function SelectionActionBar({ tracks, onExit }: SelectionActionBarProps) 
             {`${tracks.length} ${t('selected')}`}
           </Typography>
           {ACTIONS.map((action) => (
-            <IconButton key={action.key} aria-label={t(action.key)} title={t(action.key)} onClick={() => run(action.key)}>
+            <IconButton
+              key={action.key}
+              aria-label={t(action.key)}
+              title={t(action.key)}
+              onClick={() => run(action.key)}
+            >
               {action.icon}
             </IconButton>
           ))}

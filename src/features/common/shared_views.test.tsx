@@ -13,7 +13,12 @@ import { trackLengthLabel, TrackTile } from './track_tile';
 
 const list = (value: AsyncValue<string[]>, onRetry = () => {}, isEmpty?: (d: string[]) => boolean) =>
   renderWithTheme(
-    <AsyncStateView value={value} builder={(items) => <p>{items.join(',')}</p>} onRetry={onRetry} isEmpty={isEmpty} />,
+    <AsyncStateView
+      value={value}
+      builder={(items) => <p>{items.join(',')}</p>}
+      onRetry={onRetry}
+      isEmpty={isEmpty}
+    />,
   );
 
 describe('AsyncStateView', () => {
@@ -41,7 +46,11 @@ describe('AsyncStateView', () => {
   });
 
   it('shows the empty state only when the emptiness test says so', () => {
-    const { unmount } = list(asyncData([]), () => {}, (items) => items.length === 0);
+    const { unmount } = list(
+      asyncData([]),
+      () => {},
+      (items) => items.length === 0,
+    );
     expect(screen.getByText('Belum ada data untuk ditampilkan.')).toBeTruthy();
     unmount();
     list(asyncData([]));
@@ -97,7 +106,9 @@ describe('CoverImage', () => {
     renderWithTheme(<CoverImage image="https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg" size={48} />);
     const image = () => document.querySelector('[data-testid="cover-image"] img');
     expect(image()?.getAttribute('src')).toBe('https://i.ytimg.com/vi/abcdefghijk/maxresdefault.jpg');
-    expect(image()?.getAttribute('width')).toBe(String(Math.round(48 * Math.min(3, Math.max(1, window.devicePixelRatio)))));
+    expect(image()?.getAttribute('width')).toBe(
+      String(Math.round(48 * Math.min(3, Math.max(1, window.devicePixelRatio)))),
+    );
     fireEvent.error(image() as Element);
     expect(image()?.getAttribute('src')).toBe('https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg');
     fireEvent.error(image() as Element);

@@ -38,7 +38,16 @@ export function trackSubtitle(track: Track, subtitle: string | null | undefined)
 }
 
 /** One song in a list. */
-export function TrackTile({ track, onTap, onMore, onLongPress, liked = false, selected = false, rank, subtitle }: TrackTileProps) {
+export function TrackTile({
+  track,
+  onTap,
+  onMore,
+  onLongPress,
+  liked = false,
+  selected = false,
+  rank,
+  subtitle,
+}: TrackTileProps) {
   const tr = useTr();
   const s = useTheme().scheme;
   const length = trackLengthLabel(track.duration);
@@ -64,7 +73,12 @@ export function TrackTile({ track, onTap, onMore, onLongPress, liked = false, se
       {rank !== null && rank !== undefined ? (
         <span style={{ width: 34, textAlign: 'center', flex: 'none' }}>{String(rank)}</span>
       ) : (
-        <CoverImage image={track.thumbnail} fallback={videoThumbnailUrl(track.videoId)} size={48} radius={12} />
+        <CoverImage
+          image={track.thumbnail}
+          fallback={videoThumbnailUrl(track.videoId)}
+          size={48}
+          radius={12}
+        />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyLarge" component="div" noWrap>

@@ -12,7 +12,17 @@ export function UiScrollChipRow({
   readonly padding?: Insets;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height, padding, overflowX: 'auto', flex: 'none' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height,
+        padding,
+        overflowX: 'auto',
+        flex: 'none',
+      }}
+    >
       {children}
     </div>
   );

@@ -7,7 +7,10 @@ const unavailableDownloader = async (): Promise<void> => {
 };
 
 /** The one player controller of the app and, as `.snapshot`, the snapshot it publishes. */
-export const playerControllerProvider = controllerProvider(() => new PlayerController(unavailableDownloader), {
-  name: 'playerController',
-  dispose: (controller) => controller.dispose(),
-});
+export const playerControllerProvider = controllerProvider(
+  () => new PlayerController(unavailableDownloader),
+  {
+    name: 'playerController',
+    dispose: (controller) => controller.dispose(),
+  },
+);

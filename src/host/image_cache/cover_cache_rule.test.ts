@@ -18,7 +18,13 @@ describe('isCoverArtRequest', () => {
     ['an image with an access token', 'https://img.example/a.jpg?access_token=abc', 'image', {}, false],
     ['a signed image', 'https://img.example/a.jpg?X-Amz-Signature=abc', 'image', {}, false],
     ['an image with a token in the path', 'https://img.example/token=abc/a.jpg', 'image', {}, false],
-    ['an image with an authorization header', 'https://img.example/a.jpg', 'image', { authorization: 'Bearer x' }, false],
+    [
+      'an image with an authorization header',
+      'https://img.example/a.jpg',
+      'image',
+      { authorization: 'Bearer x' },
+      false,
+    ],
     ['an image with user information', 'https://user:pw@img.example/a.jpg', 'image', {}, false],
     ['a parameter that only contains the letters', 'https://img.example/a.jpg?monkey=1', 'image', {}, true],
   ])('%s', (_name, address, destination, headers, cached) => {

@@ -7,7 +7,8 @@
 export function isCoverArtRequest({ request, url }: { request: Request; url: URL }): boolean {
   if (request.destination !== 'image') return false;
   if (request.headers.has('authorization')) return false;
-  const secretName = /(^|[_.-])(token|key|auth|sig|signature|session|secret|password)([_.-]|$)|^(apikey|accesstoken|sessionid)$/i;
+  const secretName =
+    /(^|[_.-])(token|key|auth|sig|signature|session|secret|password)([_.-]|$)|^(apikey|accesstoken|sessionid)$/i;
   for (const name of url.searchParams.keys()) if (secretName.test(name)) return false;
   if (url.username !== '' || url.password !== '') return false;
   return !/bearer|token=|key=/i.test(url.pathname);
