@@ -2,6 +2,9 @@ import { readdirSync } from 'node:fs';
 import { expect, test, type ConsoleMessage } from '@playwright/test';
 
 const APP = 'http://127.0.0.1:4330/';
+
+// An Indonesian device: the restore takes the device language when none is stored.
+test.use({ locale: 'id-ID' });
 // Where the web server of playwright.config.ts builds the app.
 const BUILT_ASSETS = new URL('../dist/e2e/app/assets/', import.meta.url);
 
@@ -14,8 +17,9 @@ test('the built app loads without console errors and switches theme and language
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
 
-  await page.goto(APP);
-  await expect(page.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
+  // A link straight to the settings: no splash, no introduction.
+  await page.goto(`${APP}settings`);
+  await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
   await expect(page).toHaveTitle('Tavuno');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
@@ -27,6 +31,7 @@ test('the built app loads without console errors and switches theme and language
   await expect.poll(() => page.evaluate(bodyBackground)).toBe('rgb(245, 248, 255)');
 
   await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Theme: Light' })).toBeVisible();
   await expect(page.getByText('Nothing to show here yet.')).toBeVisible();
@@ -53,7 +58,7 @@ test('the installable frame: manifest, icons and a service worker that serves th
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.goto(`${APP}library`);
-  await expect(page.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
+  await expect(page.getByTestId('library-screen')).toBeVisible();
   const cached = await page.evaluate(async () => {
     const names = await caches.keys();
     const urls: string[] = [];

@@ -1,28 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { override, registry } from '@/core/state';
+import { registry } from '@/core/state';
 import { themeModeProvider } from '@/core/config/core_settings_providers';
-import { clockProvider } from '@/core/config/device_providers';
 import { nightModeProvider } from '@/core/config/extra_settings_providers';
-import { FixedClock } from '@/core/utils/clock';
-import { backEntriesProvider } from '@/features/common/overlay_hosts';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import { MemoryBackEntries } from '@/host/back_entries/memory_back_entries';
+import { startAppRegistry } from '@/testing/app_test_registry';
 import { CorvaneApp } from './app';
 
 afterEach(cleanup);
 
-function start(hour: number) {
-  registry.reset([
-    override(clockProvider, new FixedClock(new Date(2026, 5, 1, hour, 0))),
-    override(backEntriesProvider, new MemoryBackEntries()),
-  ]);
+function start(hour: number, location = '/settings') {
+  startAppRegistry(location, { now: new Date(2026, 5, 1, hour, 0) });
   return render(<CorvaneApp />);
 }
 
 describe('CorvaneApp', () => {
   it('shows the page, creates the player controller on the first frame and names the document', async () => {
-    start(12);
+    start(12, '/');
     expect(await screen.findByRole('heading', { name: 'Tavuno' })).toBeTruthy();
     expect(document.title).toBe('Tavuno');
     expect(document.documentElement.lang).toBe('id');
@@ -38,7 +32,7 @@ describe('CorvaneApp', () => {
   ])('night mode %s at %i:00 shows the tint layer: %s', async (mode, hour, shown) => {
     start(hour);
     act(() => registry.set(nightModeProvider, mode));
-    await screen.findByRole('heading', { name: 'Tavuno' });
+    await screen.findByRole('heading', { name: 'Pengaturan' });
     const layer = screen.queryByTestId('night-tint');
     expect(layer !== null).toBe(shown);
     if (layer) expect(layer.style.opacity).toBe(String(0.35 * 0.16));
@@ -46,7 +40,7 @@ describe('CorvaneApp', () => {
 
   it('redraws live when the theme mode changes', async () => {
     start(12);
-    await screen.findByRole('heading', { name: 'Tavuno' });
+    await screen.findByRole('heading', { name: 'Pengaturan' });
     expect(screen.getByRole('button', { name: 'Tema: Gelap' })).toBeTruthy();
     act(() => registry.set(themeModeProvider, 'light'));
     expect(screen.getByRole('button', { name: 'Tema: Terang' })).toBeTruthy();

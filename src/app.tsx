@@ -2,7 +2,6 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { languageCodeOf } from '@/core/l10n/locale';
-import { RouterOutlet } from '@/core/router/router_outlet';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { isColorEngineReady, onColorEngineReady } from '@/core/theme/app_color_scheme';
@@ -25,6 +24,7 @@ import {
   setDocumentTitle,
   setThemeColor,
 } from '@/host/app_frame/app_frame';
+import { RouterView } from './router_view';
 
 /** The root view: themes, language and text scale from the settings, and the layers round every page. */
 export function CorvaneApp() {
@@ -71,7 +71,7 @@ export function CorvaneApp() {
             <NightTintLayer strength={appearance.nightTint}>
               <MediaActionBridge>
                 <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
-                  <RouterOutlet />
+                  <RouterView />
                 </BuildErrorBoundary>
               </MediaActionBridge>
             </NightTintLayer>

@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { registry } from '@/core/state';
 import { systemScheduler } from '@/core/utils/clock';
-import { firstPageLoaded } from '@/core/router/router_outlet';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { appMountPoint, appSourcePrefix } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
 import { CorvaneApp } from './app';
+import { launchRestoreProvider } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
 
 /** Framework errors go to the console only; the app neither stops nor shows them. */
@@ -16,13 +17,14 @@ function consoleDump(error: unknown, info: { componentStack?: string | undefined
 }
 
 async function main(): Promise<void> {
+  // Every launch restores the stored settings before any page can save, whatever its first location.
+  registry.read(launchRestoreProvider);
   const root = createRoot(appMountPoint(), {
     onCaughtError: consoleDump,
     onUncaughtError: consoleDump,
     onRecoverableError: consoleDump,
   });
-  // A failed page load is shown by the page's own error boundary; it does not hold up the start.
-  await Promise.all([startBackgroundAudio(new WebBackgroundAudio(), systemScheduler), firstPageLoaded()]);
+  await startBackgroundAudio(new WebBackgroundAudio(), systemScheduler);
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
   flushSync(() =>

@@ -44,6 +44,18 @@ describe('AppRouter', () => {
     expect(topPage(router.snapshot).key).toBe(homeKey);
   });
 
+  it('keeps the tab pages another tab replaced, and only those', () => {
+    const { router } = start('/');
+    router.go('/');
+    router.push('/artist/UC1');
+    router.go('/explore');
+    router.go('/song/abc');
+    const kept = shellOf(router.snapshot)?.kept.map((page) => page.match.location);
+    expect(kept).toEqual(['/', '/explore']);
+    router.go('/');
+    expect(shellOf(router.snapshot)?.kept.map((page) => page.match.location)).toEqual(['/explore']);
+  });
+
   it('a pushed shell page closes the root pages above the shell', () => {
     const { router } = start('/');
     router.go('/');

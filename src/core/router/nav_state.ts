@@ -9,7 +9,13 @@ export interface PageEntry {
 /** An entry of the root navigator: a page of its own, or the app shell with its page stack. */
 export type RootEntry =
   | { readonly kind: 'page'; readonly page: PageEntry }
-  | { readonly kind: 'shell'; readonly key: string; readonly pages: readonly PageEntry[] };
+  | {
+      readonly kind: 'shell';
+      readonly key: string;
+      readonly pages: readonly PageEntry[];
+      /** Tab pages that another tab replaced: kept mounted, out of sight, until their tab comes back. */
+      readonly kept: readonly PageEntry[];
+    };
 
 /** The whole navigation: the root stack, bottom first; never empty, and a shell never has an empty stack. */
 export interface NavState {
@@ -62,7 +68,11 @@ export function goTo(state: NavState | null, location: string, keys: KeyMaker): 
   const match = matchLocation(location);
   if (match.navigator === 'root') return { root: [{ kind: 'page', page: { key: keys(), match } }] };
   const shell = state === null ? null : shellOf(state);
-  return { root: [{ kind: 'shell', key: shell?.key ?? SHELL_KEY, pages: [{ key: goKey(match, keys), match }] }] };
+  const page: PageEntry = { key: goKey(match, keys), match };
+  const kept = [...(shell?.kept ?? []), ...(shell?.pages ?? [])].filter(
+    (entry) => isTabPageKey(entry.key) && entry.key !== page.key,
+  );
+  return { root: [{ kind: 'shell', key: shell?.key ?? SHELL_KEY, pages: [page], kept }] };
 }
 
 /**
@@ -75,7 +85,7 @@ export function pushTo(state: NavState, location: string, keys: KeyMaker): NavSt
   const page: PageEntry = { key: keys(), match };
   if (match.navigator === 'root') return { root: [...state.root, { kind: 'page', page }] };
   const at = state.root.findIndex((entry) => entry.kind === 'shell');
-  if (at < 0) return { root: [...state.root, { kind: 'shell', key: SHELL_KEY, pages: [page] }] };
+  if (at < 0) return { root: [...state.root, { kind: 'shell', key: SHELL_KEY, pages: [page], kept: [] }] };
   const shell = state.root[at] as Extract<RootEntry, { kind: 'shell' }>;
   return { root: [...state.root.slice(0, at), { ...shell, pages: [...shell.pages, page] }] };
 }

@@ -1,6 +1,32 @@
 import type { ReactNode } from 'react';
+import {
+  onboardingArmedProvider,
+  onboardingReadyProvider,
+  onboardingSeenProvider,
+} from '@/core/config/ux_settings_providers';
+import { useAppRouter } from '@/core/router/use_router';
+import { routes } from '@/core/router/app_routes';
+import { useProviderRef, useWatch } from '@/core/state';
+import { finishOnboarding, onboardingOpen } from './onboarding_flow';
+import { OnboardingOverlay } from './onboarding_overlay';
 
-/** The onboarding gate; passes its child through until the first-run introduction is built. */
+/** Shows the app and, on the first launch after the splash, the introduction over it. */
 export function OnboardingGate({ children }: { readonly children?: ReactNode }) {
-  return <>{children}</>;
+  const ready = useWatch(onboardingReadyProvider);
+  const armed = useWatch(onboardingArmedProvider);
+  const seen = useWatch(onboardingSeenProvider);
+  const ref = useProviderRef();
+  const router = useAppRouter();
+  const open = onboardingOpen(ready, armed, seen);
+  const finish = (restore: boolean): void => {
+    finishOnboarding(ref);
+    // Backups are restored from the settings.
+    if (restore) router.go(routes.settings);
+  };
+  return (
+    <>
+      {children}
+      {open ? <OnboardingOverlay onFinish={finish} /> : null}
+    </>
+  );
 }

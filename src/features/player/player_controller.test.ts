@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
+import { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import { Track } from '@/domain/entities/track';
 import { PlayerController } from './player_controller';
 
@@ -55,5 +56,51 @@ describe('PlayerController queue operations', () => {
     controller.dispose();
     await controller.downloadTrack(track('d1'));
     expect(controller.snapshot.notice).toBeNull();
+  });
+});
+
+describe('PlayerController settings from the start-up', () => {
+  it.each([
+    [0, 1],
+    [3, 3],
+    [3.9, 3],
+    [25, 20],
+  ])('sleep after %d songs counts %i and cancels a sleep at a minute', (n, expected) => {
+    const controller = new PlayerController(async () => {});
+    controller.startSleepAtMinute(600);
+    controller.startSleepAfterTracks(n);
+    expect(controller.snapshot).toMatchObject({ sleepTracksRemaining: expected, sleepAtMinute: null, sleepRemaining: null });
+  });
+
+  it.each([
+    [-5, 0],
+    [1380, 1380],
+    [2000, 1439],
+  ])('sleep at minute %d is kept as %i and cancels a sleep by songs', (m, expected) => {
+    const controller = new PlayerController(async () => {});
+    controller.startSleepAfterTracks(4);
+    controller.startSleepAtMinute(m);
+    expect(controller.snapshot).toMatchObject({ sleepAtMinute: expected, sleepTracksRemaining: null });
+  });
+
+  it('keeps its own copy of the wake alarms', () => {
+    const controller = new PlayerController(async () => {});
+    const alarms = [WakeAlarmSettings.initial];
+    controller.setWakeAlarms(alarms);
+    alarms.push(WakeAlarmSettings.initial.copyWith({ enabled: true }));
+    expect(controller.wakeAlarms).toHaveLength(1);
+    expect(Object.isFrozen(controller.wakeAlarms)).toBe(true);
+  });
+
+  it('shuffle follows its argument and repeat cycles off, all, one', async () => {
+    const controller = new PlayerController(async () => {});
+    await controller.setShuffle(true);
+    const modes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await controller.cycleRepeat();
+      modes.push(controller.snapshot.repeatMode);
+    }
+    expect(controller.snapshot.isShuffling).toBe(true);
+    expect(modes).toEqual(['all', 'one', 'off']);
   });
 });

@@ -1,3 +1,4 @@
+import { RepeatMode } from '@/domain/entities/repeat_mode';
 import type { Track } from '@/domain/entities/track';
 
 /** The immutable state of the player that screens show. */
@@ -10,6 +11,11 @@ export interface PlayerSnapshot {
   readonly sleepRemaining: number | null;
   /** A one-off message for the user (a failed download, say), or none. */
   readonly notice: string | null;
+  readonly repeatMode: RepeatMode;
+  /** Songs left before the sleep-by-songs timer stops playback, or none. */
+  readonly sleepTracksRemaining: number | null;
+  /** Minute of the local day at which playback stops, or none. */
+  readonly sleepAtMinute: number | null;
 }
 
 export const initialPlayerSnapshot: PlayerSnapshot = Object.freeze({
@@ -18,4 +24,7 @@ export const initialPlayerSnapshot: PlayerSnapshot = Object.freeze({
   isShuffling: false,
   sleepRemaining: null,
   notice: null,
+  repeatMode: RepeatMode.off,
+  sleepTracksRemaining: null,
+  sleepAtMinute: null,
 });

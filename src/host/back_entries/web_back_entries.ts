@@ -1,19 +1,27 @@
+import type { BrowserHistory } from '@/host/browser_history/browser_history';
 import { OVERLAY_HISTORY_KEY, type BackEntries } from './back_entries';
 
-/** Back entries in the browser history: one pushed state per open overlay. */
+/**
+ * Back entries in the browser history: one pushed state per open overlay,
+ * over the same history the router writes, so its writes and our steps back
+ * never cross. Each entry keeps a copy of the state below it, so a reload
+ * under an open overlay still finds the router's stacks.
+ */
 export class WebBackEntries implements BackEntries {
   private depth = 0;
   private silentPops = 0;
   private sequence = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
-    window.addEventListener('popstate', () => this.popped());
+  constructor(private readonly history: BrowserHistory) {
+    history.onPop(() => this.popped());
   }
 
   push(): void {
     this.sequence += 1;
-    window.history.pushState({ [OVERLAY_HISTORY_KEY]: this.sequence }, '');
+    const below = this.history.state;
+    const kept = typeof below === 'object' && below !== null && !Array.isArray(below) ? below : {};
+    this.history.push({ ...kept, [OVERLAY_HISTORY_KEY]: this.sequence });
     this.depth += 1;
   }
 
@@ -21,7 +29,7 @@ export class WebBackEntries implements BackEntries {
     if (this.depth === 0) return;
     this.depth -= 1;
     this.silentPops += 1;
-    window.history.back();
+    this.history.back();
   }
 
   onBack(listener: () => void): () => void {

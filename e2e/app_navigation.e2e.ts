@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const APP = 'http://127.0.0.1:4330/';
+
+// An Indonesian device: the restore takes the device language when none is stored.
+test.use({ locale: 'id-ID' });
+
+const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const LIGHT = 'rgb(245, 248, 255)';
+const DARK = 'rgb(5, 9, 20)';
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto(APP);
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.getByRole('button', { name: 'Lewati' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+const visibleScreen = (page: Page, id: string) => page.locator(`[data-covered="false"] [data-testid="${id}"]`).last();
+
+test('a first launch shows the splash, then the introduction, then home; a second launch skips the introduction', async ({
+  page,
+  context,
+}) => {
+  await page.goto(APP);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const onboarding = page.getByTestId('onboarding');
+  await expect(onboarding).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Selamat datang di Tavuno' })).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.getByRole('heading', { name: 'Pustaka tetap di tangan' })).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.getByRole('button', { name: 'Pulihkan dari backup' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mulai' }).click();
+  await expect(onboarding).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  const second = await context.newPage();
+  await second.goto(APP);
+  await expect(second.getByTestId('splash')).toBeVisible();
+  await expect(second.getByTestId('home-screen')).toBeVisible();
+  await second.waitForTimeout(300);
+  await expect(second.getByTestId('onboarding')).toHaveCount(0);
+});
+
+test('a link straight to a page opens it without the splash or the introduction', async ({ page }) => {
+  await page.goto(`${APP}song/dQw4w9WgXcQ`);
+  await expect(page.getByTestId('song-screen')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+});
+
+test('a setting changed, then a reload at a deep location, keeps the setting through later saves', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.goto(`${APP}settings`);
+  expect(await bodyBackground(page)).toBe(DARK);
+  await page.getByRole('button', { name: 'Tema: Gelap' }).click();
+  await expect.poll(() => bodyBackground(page)).toBe(LIGHT);
+
+  await page.goto(`${APP}library`);
+  await expect(page.getByTestId('library-screen')).toBeVisible();
+  await expect.poll(() => bodyBackground(page)).toBe(LIGHT);
+
+  // Another save after the deep launch must not write the defaults back.
+  await page.goto(`${APP}settings`);
+  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'Language: EN' })).toBeVisible();
+  await page.goto(`${APP}song/dQw4w9WgXcQ`);
+  await expect(page.getByTestId('song-screen')).toBeVisible();
+  await expect.poll(() => bodyBackground(page)).toBe(LIGHT);
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+});
+
+test('tabs keep their pages mounted across switches', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.getByTestId('home-screen').evaluate((element) => element.setAttribute('data-probe', 'kept'));
+  await page.getByRole('button', { name: 'Jelajah' }).click();
+  await expect(visibleScreen(page, 'explore-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jelajah' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Beranda' }).click();
+  await expect(visibleScreen(page, 'home-screen')).toHaveAttribute('data-probe', 'kept');
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('back closes a sheet first, then pops the stack, also after a reload in the middle; at the bottom it leaves', async ({
+  page,
+}) => {
+  await finishOnboarding(page);
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  // The covered profile page stays mounted under the settings page.
+  await expect(page.locator('[data-covered="true"] [data-testid="profile-screen"]')).toHaveCount(1);
+
+  await page.reload();
+  await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
+
+  await page.goBack();
+  await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await expect(page.getByRole('button', { name: 'Profil' })).toHaveAttribute('aria-pressed', 'true');
+
+  // Nothing left to pop on a tab reached from the bar: the platform's back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain('127.0.0.1:4330/profile');
+});
+
+test('back from a page outside the shell goes home', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.goto(`${APP}no/such/page`);
+  await expect(page.getByText('Halaman tidak dapat dibuka.')).toBeVisible();
+  await page.goBack();
+  await expect(visibleScreen(page, 'home-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the play link opens the song of its first id, and goes home without one', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.goto(`${APP}play?url=${encodeURIComponent('https://youtu.be/dQw4w9WgXcQ https://youtu.be/9bZkp7q19f0')}`);
+  await expect(visibleScreen(page, 'song-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/song/dQw4w9WgXcQ');
+  await page.goto(`${APP}play?id=nothing-here`);
+  await expect(visibleScreen(page, 'home-screen')).toBeVisible();
+});
+
+test('the status row shows the offline chip while the browser is offline', async ({ page, context }) => {
+  await finishOnboarding(page);
+  await expect(page.getByText('Tidak ada koneksi internet')).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('Tidak ada koneksi internet')).toHaveCount(0);
+});

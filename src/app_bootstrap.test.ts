@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '@/core/auth/auth_controller';
+import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { AppPreferences } from '@/core/config/app_preferences';
+import { audioQualityProvider, offlineAutoSaveProvider } from '@/core/config/core_settings_providers';
+import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';
+import { reduceMotionProvider, reduceTransparencyProvider } from '@/core/config/extra_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { onboardingArmedProvider } from '@/core/config/ux_settings_providers';
+import { RecordingSyncController } from '@/core/config/testing_registry';
+import { override, Registry } from '@/core/state';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { FixedClock, systemScheduler } from '@/core/utils/clock';
+import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
+import { PlayerController } from '@/features/player/player_controller';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemoryTemporaryDirectory } from '@/host/files/temporary_directory';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import {
+  AUTO_CLEAN_THRESHOLD_BYTES,
+  bootstrapSchedulerProvider,
+  coverImageCacheProvider,
+  launchRestoreProvider,
+  runBootstrap,
+  temporaryDirectoryProvider,
+} from './app_bootstrap';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Setup {
+  readonly store?: MemoryPreferenceStore;
+  readonly restore?: Promise<void>;
+  readonly auth?: AuthController;
+  readonly tempSizes?: number[];
+}
+
+async function setUp(setup: Setup = {}) {
+  const store = setup.store ?? new MemoryPreferenceStore();
+  const player = new PlayerController(async () => undefined);
+  const repository = new MusicRepositoryImpl({
+    secureStore: new MemorySecureStore(),
+    connectivity: new MemoryConnectivityService(),
+  });
+  const cleared: number[] = [];
+  const registry = new Registry();
+  registry.reset([
+    override(preferenceStoreProvider, store),
+    override(clockProvider, new FixedClock(new Date(Date.UTC(2026, 11, 21, 8)))),
+    override(deviceLanguageProvider, 'id-ID'),
+    override(firebaseSyncControllerProvider, new RecordingSyncController()),
+    override(playerControllerProvider, player),
+    override(musicRepositoryProvider, repository),
+    override(bootstrapSchedulerProvider, systemScheduler),
+    override(temporaryDirectoryProvider, new MemoryTemporaryDirectory(setup.tempSizes ?? [])),
+    override(coverImageCacheProvider, { clear: async () => cleared.push(1) }),
+    ...(setup.auth === undefined ? [] : [override(authControllerProvider, setup.auth)]),
+    ...(setup.restore === undefined ? [] : [override(launchRestoreProvider, setup.restore)]),
+  ]);
+  const splash = { shown: true, homes: 0 };
+  const run = () =>
+    runBootstrap(registry, {
+      stillShown: () => splash.shown,
+      goHome: () => {
+        splash.homes += 1;
+      },
+    });
+  return { registry, store, player, repository, cleared, splash, run };
+}
+
+describe('runBootstrap', () => {
+  it('restores the settings, hands them on, restores the account, arms onboarding and goes home', async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setBool('offlineOnly', true);
+    await store.setBool('sleepQueueEnd', true);
+    await store.setInt('sleepTracksRemaining', 3);
+    await store.setInt('sleepAtMinute', 1380);
+    await store.setString('scrobbleEndpoint', 'https://scrobble.example/2.0/');
+    const { registry, player, repository, splash, run } = await setUp({ store });
+
+    await run();
+
+    expect(repository.offlineOnly).toBe(true);
+    expect(player.stopAtQueueEnd).toBe(true);
+    expect(player.scrobbleEndpoint).toBe('https://scrobble.example/2.0/');
+    // Only the track-count sleep starts when both are stored.
+    expect(player.snapshot).toMatchObject({ sleepTracksRemaining: 3, sleepAtMinute: null });
+    expect(registry.read(authControllerProvider).snapshot.restored).toBe(true);
+    expect(registry.read(onboardingArmedProvider)).toBe(true);
+    expect(splash.homes).toBe(1);
+  });
+
+  it.each([
+    ['only a minute', null, 1380, { sleepTracksRemaining: null, sleepAtMinute: 1380 }],
+    ['neither', null, null, { sleepTracksRemaining: null, sleepAtMinute: null }],
+  ])('sleep settings: %s', async (_name, tracks, minute, expected) => {
+    const store = new MemoryPreferenceStore();
+    if (tracks !== null) await store.setInt('sleepTracksRemaining', tracks);
+    if (minute !== null) await store.setInt('sleepAtMinute', minute);
+    const { player, run } = await setUp({ store });
+    const before = player.snapshot;
+    await run();
+    expect(player.snapshot).toMatchObject(expected);
+    if (minute === null) expect(player.snapshot).toBe(before);
+  });
+
+  it('waits exactly 10 seconds for a restore that never ends, then goes on', async () => {
+    vi.useFakeTimers();
+    const { splash, run } = await setUp({ restore: new Promise(() => undefined) });
+    void run();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(splash.homes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.homes).toBe(1);
+  });
+
+  it('waits at most 10 seconds for the lyrics-service key', async () => {
+    vi.useFakeTimers();
+    const { repository, splash, run } = await setUp();
+    vi.spyOn(repository, 'getApiKey').mockReturnValue(new Promise(() => undefined));
+    void run();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(splash.homes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.homes).toBe(1);
+  });
+
+  it('goes home even when the account restore fails', async () => {
+    const auth = new AuthController({
+      cachedKind: () => Promise.reject(new Error('cloud client broken')),
+      cachedDisplayName: async () => null,
+    });
+    const { splash, run } = await setUp({ auth });
+    await run();
+    expect(splash.homes).toBe(1);
+  });
+
+  it('runs its steps but neither arms onboarding nor navigates once the splash is left', async () => {
+    const { registry, splash, run } = await setUp();
+    splash.shown = false;
+    await run();
+    expect(registry.read(authControllerProvider).snapshot.restored).toBe(true);
+    expect(registry.read(onboardingArmedProvider)).toBe(false);
+    expect(splash.homes).toBe(0);
+  });
+
+  it('puts economy mode overrides back in force and saves them', async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setBool('hematMode', true);
+    await store.setBool('reduceMotion', false);
+    const { registry, run } = await setUp({ store });
+    await run();
+    expect(registry.read(reduceTransparencyProvider)).toBe(true);
+    expect(registry.read(reduceMotionProvider)).toBe(true);
+    expect(registry.read(audioQualityProvider)).toBe('dataSaver');
+    expect(registry.read(offlineAutoSaveProvider)).toBe(false);
+    expect(store.getBool('reduceMotion')).toBe(true);
+  });
+
+  it.each([
+    [[AUTO_CLEAN_THRESHOLD_BYTES], 0],
+    [[AUTO_CLEAN_THRESHOLD_BYTES, 1], 1],
+    [[100, 200], 0],
+  ])('loose temporary files of %j bytes empty the cover cache %i times', async (tempSizes, clears) => {
+    const store = new MemoryPreferenceStore();
+    await store.setBool('autoClearCache', true);
+    const { cleared, run } = await setUp({ store, tempSizes });
+    await run();
+    expect(cleared.length).toBe(clears);
+  });
+
+  it('a launch restore started before the bootstrap is the one it waits for', async () => {
+    const { registry, run } = await setUp();
+    const restore = vi.spyOn(AppPreferences, 'restore');
+    registry.read(launchRestoreProvider);
+    await run();
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+});

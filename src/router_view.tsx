@@ -1,0 +1,55 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { rootNavigatorKey } from '@/core/router/router_providers';
+import { useNavState } from '@/core/router/use_router';
+import { buildPage } from './app_routes';
+import { AppShell } from './app_shell';
+import { PageLayer } from './page_layer';
+
+/** The player page fades in while growing from 98 % (180 ms, ease-out); without motion it just appears. */
+function PlayerTransition({ children }: { readonly children?: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const still = useTheme().disableAnimations;
+  useLayoutEffect(() => {
+    if (still) return;
+    box.current?.animate(
+      [
+        { opacity: 0, transform: 'scale(0.98)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ],
+      { duration: 180, easing: 'ease-out' },
+    );
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The root navigator: its pages bottom first, every covered one kept mounted; the shell holds its own stack. */
+export function RouterView() {
+  const nav = useNavState();
+  const top = nav.root.length - 1;
+  return (
+    <div data-navigator={rootNavigatorKey.debugLabel} style={{ position: 'fixed', inset: 0 }}>
+      {nav.root.map((entry, index) =>
+        entry.kind === 'shell' ? (
+          <PageLayer key={entry.key} covered={index !== top}>
+            <AppShell pages={entry.pages} kept={entry.kept} buildPage={buildPage} />
+          </PageLayer>
+        ) : (
+          <PageLayer key={entry.page.key} covered={index !== top}>
+            {entry.page.match.route === 'player' ? (
+              <PlayerTransition>{buildPage(entry.page)}</PlayerTransition>
+            ) : (
+              buildPage(entry.page)
+            )}
+          </PageLayer>
+        ),
+      )}
+    </div>
+  );
+}
