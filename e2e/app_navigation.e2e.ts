@@ -16,16 +16,36 @@ async function finishOnboarding(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** Records every element key that appears in the page, so a splash of a few milliseconds is not missed. */
+async function recordAppearances(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenTestIds: seen });
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid]')) {
+        const id = element.getAttribute('data-testid') ?? '';
+        if (!seen.includes(id)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const appeared = (page: Page) => page.evaluate(() => (window as unknown as { seenTestIds: string[] }).seenTestIds);
+
 const visibleScreen = (page: Page, id: string) => page.locator(`[data-covered="false"] [data-testid="${id}"]`).last();
 
 test('a first launch shows the splash, then the introduction, then home; a second launch skips the introduction', async ({
   page,
   context,
 }) => {
+  await recordAppearances(page);
   await page.goto(APP);
-  await expect(page.getByTestId('splash')).toBeVisible();
   const onboarding = page.getByTestId('onboarding');
   await expect(onboarding).toBeVisible();
+  // The splash came first, and the introduction only once it had gone.
+  const order = await appeared(page);
+  expect(order.indexOf('splash')).toBeGreaterThanOrEqual(0);
+  expect(order.indexOf('splash')).toBeLessThan(order.indexOf('onboarding'));
   await expect(page.getByRole('heading', { name: 'Selamat datang di Tavuno' })).toBeVisible();
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await expect(page.getByRole('heading', { name: 'Pustaka tetap di tangan' })).toBeVisible();
@@ -37,19 +57,22 @@ test('a first launch shows the splash, then the introduction, then home; a secon
   expect(new URL(page.url()).pathname).toBe('/');
 
   const second = await context.newPage();
+  await recordAppearances(second);
   await second.goto(APP);
-  await expect(second.getByTestId('splash')).toBeVisible();
   await expect(second.getByTestId('home-screen')).toBeVisible();
   await second.waitForTimeout(300);
   await expect(second.getByTestId('onboarding')).toHaveCount(0);
+  expect(await appeared(second)).toContain('splash');
+  expect(await appeared(second)).not.toContain('onboarding');
 });
 
 test('a link straight to a page opens it without the splash or the introduction', async ({ page }) => {
+  await recordAppearances(page);
   await page.goto(`${APP}song/dQw4w9WgXcQ`);
   await expect(page.getByTestId('song-screen')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveCount(0);
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  expect(await appeared(page)).not.toContain('splash');
+  expect(await appeared(page)).not.toContain('onboarding');
 });
 
 test('a setting changed, then a reload at a deep location, keeps the setting through later saves', async ({ page }) => {
