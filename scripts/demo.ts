@@ -3,26 +3,14 @@
  * app with its three build-time values pointing at them, and serves app and
  * stand-ins from one HTTPS origin.
  */
-import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { loadCertificate } from '../local-services/certificates';
-import { startServices } from '../local-services/server';
+import { startFromEnvironment } from '../local-services/environment_start';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = `${root}dist/demo`;
-const port = Number(process.env.SERVICES_PORT ?? '8443');
-// One key for the build and the lyrics stand-in, so its search accepts the app.
-const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
-
-const certificate = await loadCertificate(`${root}.certs`);
-const services = await startServices({
-  certificate,
-  lyricsApiKey,
-  port,
-  host: process.env.SERVICES_HOST ?? '127.0.0.1',
-  appDir,
-});
+// One key for the build and the lyrics stand-in, so that its search accepts the app.
+const { services, certificate, lyricsApiKey } = await startFromEnvironment(appDir);
 
 process.env.TAVUNO_YTMUSIC_API_BASE = services.catalogueBase;
 process.env.OSTRIVEL_BASE_URL = services.lyricsBase;
@@ -45,7 +33,3 @@ if (certificate.source !== 'mkcert') {
   console.log('  The certificate is self-signed: accept it once in the browser (install mkcert for a trusted one).');
 }
 console.log('  Stop with Ctrl+C.');
-
-const stop = () => void services.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
