@@ -2,42 +2,49 @@ import type { BrowserHistory } from './browser_history';
 
 type Write = () => void;
 
+/** The part of `window` this history uses; tests pass a fake one. */
+export interface HistoryGlobals {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
+  readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
+}
+
 /** `window.history`, with writes held back while one of our own traversals is under way. */
 export class WebBrowserHistory implements BrowserHistory {
   private travelling = 0;
   private readonly held: Write[] = [];
   private readonly listeners = new Set<(state: unknown) => void>();
 
-  constructor() {
-    window.addEventListener('popstate', (event) => this.popped(event.state));
+  constructor(private readonly globals: HistoryGlobals = window) {
+    globals.addEventListener('popstate', (event) => this.popped(event.state));
   }
 
   get state(): unknown {
-    return window.history.state;
+    return this.globals.history.state;
   }
 
   get location(): string {
-    const { pathname, search, hash } = window.location;
+    const { pathname, search, hash } = this.globals.location;
     return `${pathname}${search}${hash}`;
   }
 
   push(state: unknown, url?: string): void {
-    this.write(() => window.history.pushState(state, '', url));
+    this.write(() => this.globals.history.pushState(state, '', url));
   }
 
   replace(state: unknown, url?: string): void {
-    this.write(() => window.history.replaceState(state, '', url));
+    this.write(() => this.globals.history.replaceState(state, '', url));
   }
 
   back(): void {
     this.write(() => {
       this.travelling += 1;
-      window.history.back();
+      this.globals.history.back();
     });
   }
 
   exit(): void {
-    this.write(() => window.history.back());
+    this.write(() => this.globals.history.back());
   }
 
   onPop(listener: (state: unknown) => void): () => void {
