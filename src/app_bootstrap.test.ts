@@ -173,6 +173,14 @@ describe('runBootstrap', () => {
     expect(cleared.length).toBe(clears);
   });
 
+  it('a launch that never passes the splash still hands on offline-only mode', async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setBool('offlineOnly', true);
+    const { registry, repository } = await setUp({ store });
+    await registry.read(launchRestoreProvider);
+    expect(repository.offlineOnly).toBe(true);
+  });
+
   it('a launch restore started before the bootstrap is the one it waits for', async () => {
     const { registry, run } = await setUp();
     const restore = vi.spyOn(AppPreferences, 'restore');

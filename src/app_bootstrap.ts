@@ -47,11 +47,19 @@ export const coverImageCacheProvider = provider<{ clear(): Promise<unknown> }>((
  */
 export const launchRestoreProvider = provider<Promise<void>>(
   (ref) =>
-    AppPreferences.restore(ref).catch(() => {
-      // Ignored, as every start-up step that waits on storage: the app goes on with what the providers hold.
-    }),
+    AppPreferences.restore(ref)
+      .catch(() => {
+        // Ignored, as every start-up step that waits on storage: the app goes on with what the providers hold.
+      })
+      // A launch from a link never passes the splash, and must not reach the network in offline-only mode.
+      .then(() => handOfflineOnly(ref)),
   { name: 'launchRestore' },
 );
+
+/** Gives the catalogue repository the restored offline-only flag. */
+function handOfflineOnly(ref: Ref): void {
+  ref.read(musicRepositoryProvider).offlineOnly = ref.read(offlineOnlyProvider);
+}
 
 /** Economy mode's overrides again, and the cover cache emptied when the loose temporary files grew too big. */
 export async function applyImpactBoot(ref: Ref): Promise<void> {
@@ -89,7 +97,7 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   const scheduler = ref.read(bootstrapSchedulerProvider);
   await settleWithin(ref.read(launchRestoreProvider), STEP_LIMIT_MS, scheduler);
   await applyImpactBoot(ref);
-  ref.read(musicRepositoryProvider).offlineOnly = ref.read(offlineOnlyProvider);
+  handOfflineOnly(ref);
   configurePlayer(ref);
   try {
     await ref.read(authControllerProvider).restore();
