@@ -6,7 +6,7 @@ import { audioQualityProvider, offlineAutoSaveProvider } from '@/core/config/cor
 import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';
 import { reduceMotionProvider, reduceTransparencyProvider } from '@/core/config/extra_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider, secureStorageProvider } from '@/core/config/shared_object_providers';
 import { onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, Registry } from '@/core/state';
@@ -42,8 +42,9 @@ interface Setup {
 async function setUp(setup: Setup = {}) {
   const store = setup.store ?? new MemoryPreferenceStore();
   const player = new PlayerController(async () => undefined);
+  const secureStore = new MemorySecureStore();
   const repository = new MusicRepositoryImpl({
-    secureStore: new MemorySecureStore(),
+    secureStore,
     connectivity: new MemoryConnectivityService(),
   });
   const cleared: number[] = [];
@@ -55,6 +56,7 @@ async function setUp(setup: Setup = {}) {
     override(firebaseSyncControllerProvider, new RecordingSyncController()),
     override(playerControllerProvider, player),
     override(musicRepositoryProvider, repository),
+    override(secureStorageProvider, secureStore),
     override(bootstrapSchedulerProvider, systemScheduler),
     override(temporaryDirectoryProvider, new MemoryTemporaryDirectory(setup.tempSizes ?? [])),
     override(coverImageCacheProvider, { clear: async () => cleared.push(1) }),
@@ -69,7 +71,7 @@ async function setUp(setup: Setup = {}) {
         splash.homes += 1;
       },
     });
-  return { registry, store, player, repository, cleared, splash, run };
+  return { registry, store, player, repository, secureStore, cleared, splash, run };
 }
 
 describe('runBootstrap', () => {
@@ -120,8 +122,8 @@ describe('runBootstrap', () => {
 
   it('waits at most 10 seconds for the lyrics-service key', async () => {
     vi.useFakeTimers();
-    const { repository, splash, run } = await setUp();
-    vi.spyOn(repository, 'getApiKey').mockReturnValue(new Promise(() => undefined));
+    const { secureStore, splash, run } = await setUp();
+    vi.spyOn(secureStore, 'read').mockReturnValue(new Promise(() => undefined));
     void run();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(splash.homes).toBe(0);

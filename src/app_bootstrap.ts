@@ -11,7 +11,8 @@ import {
   wakeAlarmsProvider,
 } from '@/core/config/feature_settings_providers';
 import { autoClearCacheProvider, hematModeProvider } from '@/core/config/impact_settings_providers';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { loadedCatalogue } from '@/core/config/catalogue_handle';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { offlineOnlyProvider, onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { authControllerProvider } from '@/core/auth/auth_controller_provider';
 import { routes } from '@/core/router/app_routes';
@@ -20,6 +21,7 @@ import { provider, registry, type Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
+import { resolveLyricsKey } from '@/data/repositories/lyrics_key';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { profilePhotoProvider, profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
@@ -56,9 +58,10 @@ export const launchRestoreProvider = provider<Promise<void>>(
   { name: 'launchRestore' },
 );
 
-/** Gives the catalogue repository the restored offline-only flag. */
+/** Gives an existing catalogue repository the restored offline-only flag; one made later takes it from its provider. */
 function handOfflineOnly(ref: Ref): void {
-  ref.read(musicRepositoryProvider).offlineOnly = ref.read(offlineOnlyProvider);
+  const loaded = loadedCatalogue();
+  if (loaded !== null) ref.read(loaded).offlineOnly = ref.read(offlineOnlyProvider);
 }
 
 /** Economy mode's overrides again, and the cover cache emptied when the loose temporary files grew too big. */
@@ -114,7 +117,8 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   })();
   void ref.read(firebaseSyncControllerProvider).initialize();
   await settleWithin(
-    Promise.resolve().then(() => ref.read(musicRepositoryProvider).getApiKey()),
+    // The repository's own key resolution, without loading the network stack during the splash.
+    Promise.resolve().then(() => resolveLyricsKey(ref.read(secureStorageProvider))),
     STEP_LIMIT_MS,
     scheduler,
   );

@@ -14,7 +14,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { autoDjProvider, listeningModeProvider, lyricFocusModeProvider } from '@/core/config/extra_settings_providers';
-import { connectivityProvider } from '@/core/config/shared_object_providers';
+import { connectivityProvider } from '@/core/config/connectivity_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { parseLocation } from '@/core/router/app_location';
 import type { PageEntry } from '@/core/router/nav_state';

@@ -6,6 +6,7 @@
 import type { Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { isJsonMap, tryParseJson } from '@/core/utils/json';
+import { loadedCatalogue } from './catalogue_handle';
 import { AUDIO_QUALITY_MODES, AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { PreferenceStore } from '@/host/prefs/preference_store';
 import { APP_KEYS, APP_SAVE_ORDER, regionEntry } from './app_preference_keys';
@@ -17,7 +18,6 @@ import { FEATURE_KEYS } from './feature_preference_keys';
 import { ImpactPreferences } from './impact_preferences';
 import { IMPACT_KEYS } from './impact_preference_keys';
 import { hematModeProvider } from './impact_settings_providers';
-import { musicRepositoryProvider } from './shared_object_providers';
 import { preferenceGateProvider } from './preference_gate';
 import { preferenceStoreProvider } from './preference_store_provider';
 import { restoreEntries, saveEntries } from './pref_entry';
@@ -37,10 +37,12 @@ function restoreFeatures(store: PreferenceStore, ref: Ref): void {
   restoreEntries(FEATURE_KEYS, ref, store);
 }
 
-/** Also creates the catalogue repository when it does not exist yet. */
+/** A catalogue repository made later takes the region from its provider. */
 function handRegionToCatalogue(ref: Ref): void {
+  const catalogue = loadedCatalogue();
+  if (catalogue === null) return;
   const region = ref.read(regionProvider);
-  ref.read(musicRepositoryProvider).setRegion(region.gl, region.hl);
+  ref.read(catalogue).setRegion(region.gl, region.hl);
 }
 
 async function save(ref: Ref): Promise<void> {

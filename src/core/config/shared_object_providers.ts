@@ -2,7 +2,7 @@
  * The app's long-lived objects, each made on first read and kept for the life
  * of the registry; and the asynchronous values read from them.
  */
-import { futureProvider, provider, streamProvider, type EventStream } from '@/core/state';
+import { futureProvider, provider } from '@/core/state';
 import { AppDatabase } from '@/data/local/app_database';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { OfflinePolicy } from '@/data/local/offline_policy';
@@ -11,8 +11,6 @@ import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import type { ConnectivityResult, ConnectivityService } from '@/host/connectivity/connectivity_service';
-import { WebConnectivityService } from '@/host/connectivity/web_connectivity_service';
 import type { SqlConnector } from '@/host/sql/sql_connection';
 import { openWebSqlConnection } from '@/host/sql/web_sql_connection';
 import type { FileHost } from '@/host/files/file_host';
@@ -21,11 +19,18 @@ import {
   WebNotificationPermissionService,
   type NotificationPermissionService,
 } from '@/host/notifications/notification_permission_service';
-import { openBrowserSecureStore } from '@/host/secure_store/indexed_db_secret_vault';
-import type { SecureStore } from '@/host/secure_store/secure_store';
+import { registerCatalogue } from './catalogue_handle';
+import { connectivityServiceProvider } from './connectivity_providers';
+import { regionProvider } from './core_settings_providers';
 import { clockProvider } from './device_providers';
 import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from './feature_settings_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
+import { secureStorageProvider } from './secure_storage_provider';
+import { offlineOnlyProvider } from './ux_settings_providers';
+
+// Kept here too for the code that reads them with the other shared objects.
+export { connectivityProvider, connectivityServiceProvider } from './connectivity_providers';
+export { secureStorageProvider } from './secure_storage_provider';
 
 /** How the database file is reached: the SQLite worker in the browser. */
 export const sqlConnectorProvider = provider<SqlConnector>(() => openWebSqlConnection, {
@@ -49,21 +54,23 @@ export const libraryRepositoryProvider = provider<LibraryRepository>(
   { name: 'libraryRepository' },
 );
 
-/** Credentials, the lyrics-service key and the kids PIN. */
-export const secureStorageProvider = provider<SecureStore>(() => openBrowserSecureStore(), {
-  name: 'secureStorage',
-});
-
 /** The catalogue repository; its `offlineOnly` flag is set by the splash bootstrap and the settings. */
 export const musicRepositoryProvider = provider<MusicRepositoryImpl>(
-  (ref) =>
-    new MusicRepositoryImpl({
+  (ref) => {
+    const repository = new MusicRepositoryImpl({
       secureStore: ref.read(secureStorageProvider),
       connectivity: ref.read(connectivityServiceProvider),
       clock: ref.read(clockProvider),
-    }),
+    });
+    // The start-up restore may have run before this module loaded.
+    const region = ref.read(regionProvider);
+    repository.setRegion(region.gl, region.hl);
+    repository.offlineOnly = ref.read(offlineOnlyProvider);
+    return repository;
+  },
   { name: 'musicRepository' },
 );
+registerCatalogue(musicRepositoryProvider);
 
 export const fileHostProvider = provider<FileHost>(() => new OpfsFileHost(), { name: 'fileHost' });
 
@@ -77,33 +84,6 @@ export const offlinePolicyProvider = provider(
   (ref) => new OfflinePolicy(ref.watch(offlineWifiOnlyProvider), ref.watch(offlineQuotaMbProvider)),
   { name: 'offlinePolicy' },
 );
-
-export const connectivityServiceProvider = provider<ConnectivityService>(() => new WebConnectivityService(), {
-  name: 'connectivityService',
-});
-
-/** The catalogue repository's connectivity stream, led by the current connection. */
-export const connectivityProvider = streamProvider<ConnectivityResult[]>((ref) => {
-  const repository = ref.read(musicRepositoryProvider);
-  const service = ref.read(connectivityServiceProvider);
-  const stream: EventStream<ConnectivityResult[]> = {
-    listen: (onData, onError) => {
-      let changed = false;
-      const stop = repository.connectivityStream((results) => {
-        changed = true;
-        onData(results);
-      });
-      service.current().then(
-        (results) => {
-          if (!changed) onData(results);
-        },
-        (error: unknown) => onError?.(error),
-      );
-      return stop;
-    },
-  };
-  return stream;
-}, 'connectivity');
 
 /** Computed once; screens that change the offline store invalidate these. */
 export const offlineCountProvider = futureProvider<number>(

@@ -8,6 +8,7 @@ import { OstrivelGeniusRemoteDataSource } from '@/data/datasources/ostrivel_geni
 import { QUORBE_BASE_URL, QuorbeRemoteDataSource } from '@/data/datasources/quorbe_remote_data_source';
 import { TavunoAiRemoteDataSource } from '@/data/datasources/tavuno_ai_remote_data_source';
 import { YtMusicRemoteDataSource } from '@/data/datasources/yt_music_remote_data_source';
+import { resolveLyricsKey } from './lyrics_key';
 import type { YtAudio } from '@/data/models/yt_audio';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
@@ -24,7 +25,7 @@ import type {
 } from '@/host/connectivity/connectivity_service';
 
 /** Secure-store entry of the lyrics-service key. */
-export const LYRICS_KEY_ENTRY = 'ostrivel_api_key';
+export { LYRICS_KEY_ENTRY } from './lyrics_key';
 
 /** Empties the app's in-memory image cache. */
 export interface ImageCache {
@@ -184,13 +185,8 @@ export class MusicRepositoryImpl implements MusicRepository {
     return this._resolveKey();
   }
 
-  private async _resolveKey(): Promise<string | null> {
-    const stored = ((await this.store.read(LYRICS_KEY_ENTRY)) ?? '').trim();
-    if (stored !== '') return stored;
-    const built = ((await EnvConfig.resolveApiKey(this.dotEnv)) ?? '').trim();
-    if (built === '') return null;
-    await this.store.write(LYRICS_KEY_ENTRY, built);
-    return built;
+  private _resolveKey(): Promise<string | null> {
+    return resolveLyricsKey(this.store, this.dotEnv);
   }
 
   private _online<T>(call: () => Promise<T>): Promise<T> {
