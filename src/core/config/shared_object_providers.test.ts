@@ -10,12 +10,17 @@ import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue } from '@/host/prefs/preference_store';
 import { Track } from '@/domain/entities/track';
 import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from './feature_settings_providers';
+import { regionProvider } from './core_settings_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
+import { RegionSettings } from './region_settings';
+import { offlineOnlyProvider } from './ux_settings_providers';
+import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import {
   connectivityProvider,
   connectivityServiceProvider,
   fileHostProvider,
   libraryRepositoryProvider,
+  musicRepositoryProvider,
   notificationPermissionProvider,
   notificationPermissionServiceProvider,
   offlineCountProvider,
@@ -79,6 +84,20 @@ describe('shared objects', () => {
     expect(registry.read(offlineCountProvider)).toEqual(asyncData(0));
     registry.invalidate(offlineCountProvider);
     await expect(registry.future(offlineCountProvider)).resolves.toBe(1);
+  });
+
+  it('make a catalogue repository after the start-up restore with its region and offline-only flag', () => {
+    const setRegion = vi.spyOn(MusicRepositoryImpl.prototype, 'setRegion');
+    const registry = registryWith(
+      override(connectivityServiceProvider, new MemoryConnectivityService()),
+      override(secureStorageProvider, new MemorySecureStore()),
+    );
+    registry.set(regionProvider, new RegionSettings('DE', 'de'));
+    registry.set(offlineOnlyProvider, true);
+    const repository = registry.read(musicRepositoryProvider);
+    expect(setRegion).toHaveBeenCalledWith('DE', 'de');
+    expect(repository.offlineOnly).toBe(true);
+    setRegion.mockRestore();
   });
 
   it('follow the connectivity: the current list first, then each change', async () => {
