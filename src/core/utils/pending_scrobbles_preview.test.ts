@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrobbleInspector } from './scrobble_inspector';
+import { scrobbleInspector } from './pending_scrobbles_preview';
 
 describe('scrobbleInspector', () => {
   it('gives the first 20 entries in order', () => {
