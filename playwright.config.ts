@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { APP, APP_PORT, DEMO, DEMO_PORT, E2E_LYRICS_KEY, HOST_PAGE, SQL_PAGE } from './e2e/ports';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the chromium on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -14,6 +15,9 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
+
+// A server left running is reused only when asked: a stale build would be tested otherwise.
+const REUSE_SERVERS = !process.env.CI && process.env.E2E_REUSE_SERVERS === '1';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,24 +36,36 @@ export default defineConfig({
     {
       command:
         'npx vite build --config e2e/sql_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/sql_page/vite.config.ts',
-      url: 'http://127.0.0.1:4317/',
-      reuseExistingServer: !process.env.CI,
+      url: SQL_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
     },
     {
       command:
         'npx vite build --config e2e/host_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/host_page/vite.config.ts',
-      url: 'http://127.0.0.1:4318/',
-      reuseExistingServer: !process.env.CI,
+      url: HOST_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
     },
     {
       // The app itself, built as it ships, with its service worker.
-      command:
-        'npx vite build --outDir dist/e2e/app --emptyOutDir --logLevel warn && npx vite preview --outDir dist/e2e/app --port 4330 --strictPort',
-      url: 'http://127.0.0.1:4330/',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite build --outDir dist/e2e/app --emptyOutDir --logLevel warn && npx vite preview --outDir dist/e2e/app --port ${APP_PORT} --strictPort`,
+      url: APP,
+      reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
+    },
+    {
+      // The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin.
+      command: `npx tsx scripts/demo.ts`,
+      env: {
+        SERVICES_PORT: String(DEMO_PORT),
+        DEMO_OUT_DIR: 'dist/e2e/demo',
+        OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
+      },
+      url: DEMO,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: REUSE_SERVERS,
+      timeout: 180_000,
     },
   ],
 });

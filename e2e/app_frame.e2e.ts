@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type ConsoleMessage } from '@playwright/test';
 
-const APP = 'http://127.0.0.1:4330/';
+import { APP } from './ports';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -13,7 +13,8 @@ const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
 test('the built app loads without console errors and switches theme and language live', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(`${message.type()}: ${message.text()}`);
+    if (message.type() === 'error' || message.type() === 'warning')
+      problems.push(`${message.type()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
 
@@ -43,7 +44,10 @@ test('the built app loads without console errors and switches theme and language
   expect(problems).toEqual([]);
 });
 
-test('the installable frame: manifest, icons and a service worker that serves the shell offline', async ({ page, context }) => {
+test('the installable frame: manifest, icons and a service worker that serves the shell offline', async ({
+  page,
+  context,
+}) => {
   await page.goto(APP);
   const manifest = await (await page.request.get(`${APP}manifest.webmanifest`)).json();
   expect(manifest).toMatchObject({ name: 'Tavuno', display: 'standalone' });
@@ -62,7 +66,8 @@ test('the installable frame: manifest, icons and a service worker that serves th
   const cached = await page.evaluate(async () => {
     const names = await caches.keys();
     const urls: string[] = [];
-    for (const name of names) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    for (const name of names)
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
   // Every emitted script, style, worker and wasm file is precached (the SQLite wasm and its worker among them).

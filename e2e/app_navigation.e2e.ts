@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const APP = 'http://127.0.0.1:4330/';
+import { APP } from './ports';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -30,9 +30,11 @@ async function recordAppearances(page: Page): Promise<void> {
   });
 }
 
-const appeared = (page: Page) => page.evaluate(() => (window as unknown as { seenTestIds: string[] }).seenTestIds);
+const appeared = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenTestIds: string[] }).seenTestIds);
 
-const visibleScreen = (page: Page, id: string) => page.locator(`[data-covered="false"] [data-testid="${id}"]`).last();
+const visibleScreen = (page: Page, id: string) =>
+  page.locator(`[data-covered="false"] [data-testid="${id}"]`).last();
 
 test('a first launch shows the splash, then the introduction, then home; a second launch skips the introduction', async ({
   page,
@@ -75,7 +77,9 @@ test('a link straight to a page opens it without the splash or the introduction'
   expect(await appeared(page)).not.toContain('onboarding');
 });
 
-test('a setting changed, then a reload at a deep location, keeps the setting through later saves', async ({ page }) => {
+test('a setting changed, then a reload at a deep location, keeps the setting through later saves', async ({
+  page,
+}) => {
   await finishOnboarding(page);
   await page.goto(`${APP}settings`);
   expect(await bodyBackground(page)).toBe(DARK);
@@ -137,7 +141,7 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
 
   // Nothing left to pop on a tab reached from the bar: the platform's back leaves the app.
   await page.goBack();
-  await expect.poll(() => page.url()).not.toContain('127.0.0.1:4330/profile');
+  await expect.poll(() => page.url()).not.toContain(`${new URL(APP).host}/profile`);
 });
 
 test('back from a page outside the shell goes home', async ({ page }) => {
@@ -151,7 +155,9 @@ test('back from a page outside the shell goes home', async ({ page }) => {
 
 test('the play link opens the song of its first id, and goes home without one', async ({ page }) => {
   await finishOnboarding(page);
-  await page.goto(`${APP}play?url=${encodeURIComponent('https://youtu.be/dQw4w9WgXcQ https://youtu.be/9bZkp7q19f0')}`);
+  await page.goto(
+    `${APP}play?url=${encodeURIComponent('https://youtu.be/dQw4w9WgXcQ https://youtu.be/9bZkp7q19f0')}`,
+  );
   await expect(visibleScreen(page, 'song-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/song/dQw4w9WgXcQ');
   await page.goto(`${APP}play?id=nothing-here`);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 // The app as built by the web server of playwright.config.ts.
-const APP = 'http://127.0.0.1:4330/';
+import { APP } from './ports';
 
 test('the service worker keeps cover art in its runtime cache, but never an image requested with a key', async ({
   page,

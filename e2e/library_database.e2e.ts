@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SqlPageApi } from './sql_page/main';
 
-const PAGE = 'http://127.0.0.1:4317/';
+import { SQL_PAGE as PAGE } from './ports';
 
 declare global {
   interface Window {

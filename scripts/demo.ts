@@ -8,7 +8,8 @@ import { build } from 'vite';
 import { startFromEnvironment } from '../local-services/environment_start';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDir = `${root}dist/demo`;
+// DEMO_OUT_DIR lets the browser tests build their own copy beside the demo's.
+const appDir = process.env.DEMO_OUT_DIR?.trim() || `${root}dist/demo`;
 // One key for the build and the lyrics stand-in, so that its search accepts the app.
 const { services, certificate, lyricsApiKey } = await startFromEnvironment(appDir);
 
@@ -30,6 +31,8 @@ try {
 
 console.log(`\nTavuno demo (${certificate.source} certificate): open ${services.origin}/`);
 if (certificate.source !== 'mkcert') {
-  console.log('  The certificate is self-signed: accept it once in the browser (install mkcert for a trusted one).');
+  console.log(
+    '  The certificate is self-signed: accept it once in the browser (install mkcert for a trusted one).',
+  );
 }
 console.log('  Stop with Ctrl+C.');

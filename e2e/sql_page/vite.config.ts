@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { SQL_PAGE_PORT } from '../ports.ts';
 
 // A small page, built like the app, that drives the worker database from the browser tests.
 export default defineConfig({
@@ -8,5 +9,5 @@ export default defineConfig({
   build: { outDir: fileURLToPath(new URL('../../dist/e2e/sql_page', import.meta.url)), emptyOutDir: true },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  preview: { port: 4317, strictPort: true, host: '127.0.0.1' },
+  preview: { port: SQL_PAGE_PORT, strictPort: true, host: '127.0.0.1' },
 });

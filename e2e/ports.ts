@@ -1,0 +1,24 @@
+/**
+ * The ports of the browser tests' servers. E2E_PORT_OFFSET moves them all, so that
+ * several checkouts can run their browser tests side by side.
+ */
+function offset(): number {
+  const given = process.env.E2E_PORT_OFFSET?.trim() ?? '';
+  return /^\d{1,4}$/.test(given) ? Number(given) : 0;
+}
+
+const base = offset();
+
+export const SQL_PAGE_PORT = 4317 + base;
+export const HOST_PAGE_PORT = 4318 + base;
+export const APP_PORT = 4330 + base;
+/** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
+export const DEMO_PORT = 4340 + base;
+
+export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
+export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
+export const APP = `http://127.0.0.1:${APP_PORT}/`;
+export const DEMO = `https://127.0.0.1:${DEMO_PORT}/`;
+
+/** The lyrics key of the stand-ins in the browser tests; tests look for it where it must never go. */
+export const E2E_LYRICS_KEY = 'ost_live_e2e0000000000000000000000000000000000';
