@@ -1,0 +1,7 @@
+/**
+ * Conditions that road tests wait on. A road test that needs work not yet landed is
+ * committed skipped under one of these; the change that brings the condition sets it true.
+ */
+
+/** The browser audio player, media session and the player's wiring are in place: songs play with sound. */
+export const AUDIO_ENGINE_WIRED = false;
