@@ -1,0 +1,20 @@
+/**
+ * The library and catalogue repositories for providers that screens near
+ * the first frame watch: the data layer's module loads on first need, so it
+ * stays off the first screen's static imports.
+ */
+import type { Ref } from '@/core/state';
+import type { LibraryRepository } from '@/domain/repositories/library_repository';
+import type { MusicRepository } from '@/domain/repositories/music_repository';
+
+const sharedObjects = () => import('@/core/config/shared_object_providers');
+
+export async function libraryRepositoryOf(ref: Ref): Promise<LibraryRepository> {
+  const { libraryRepositoryProvider } = await sharedObjects();
+  return ref.read(libraryRepositoryProvider);
+}
+
+export async function musicRepositoryOf(ref: Ref): Promise<MusicRepository> {
+  const { musicRepositoryProvider } = await sharedObjects();
+  return ref.read(musicRepositoryProvider);
+}
