@@ -83,12 +83,12 @@ describe('SelectionActionBar', () => {
     const { onExit } = renderBar({
       lib: library({ like: async (t) => void liked.push(t.videoId), likedSongs }),
     });
-    registry.read(likedTracksProvider);
+    await registry.future(likedTracksProvider);
     expect(likedSongs).toHaveBeenCalledTimes(1);
     await userEvent.click(button('Tandai suka'));
     await waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
     expect(liked).toEqual(three.map((t) => t.videoId));
-    expect(likedSongs).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(likedSongs).toHaveBeenCalledTimes(2));
   });
 
   it('a failing like stops there: no reload, no exit', async () => {
@@ -102,7 +102,7 @@ describe('SelectionActionBar', () => {
       liked.push(t.videoId);
     };
     const { onExit } = renderBar({ lib: library({ like, likedSongs }) });
-    registry.read(likedTracksProvider);
+    await registry.future(likedTracksProvider);
     await userEvent.click(button('Tandai suka'));
     await waitFor(() => expect(failures).toHaveLength(1));
     process.off('unhandledRejection', onRejection);
