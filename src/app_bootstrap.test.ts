@@ -13,8 +13,8 @@ import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock, systemScheduler } from '@/core/utils/clock';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { PlayerController } from '@/features/player/player_controller';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryTemporaryDirectory } from '@/host/files/temporary_directory';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
@@ -41,7 +41,7 @@ interface Setup {
 
 async function setUp(setup: Setup = {}) {
   const store = setup.store ?? new MemoryPreferenceStore();
-  const player = new PlayerController(async () => undefined);
+  const player = new RecordingPlayerController();
   const secureStore = new MemorySecureStore();
   const repository = new MusicRepositoryImpl({
     secureStore,
@@ -87,27 +87,26 @@ describe('runBootstrap', () => {
     await run();
 
     expect(repository.offlineOnly).toBe(true);
-    expect(player.stopAtQueueEnd).toBe(true);
+    expect(player.sleepAtQueueEnd).toBe(true);
     expect(player.scrobbleEndpoint).toBe('https://scrobble.example/2.0/');
     // Only the track-count sleep starts when both are stored.
-    expect(player.snapshot).toMatchObject({ sleepTracksRemaining: 3, sleepAtMinute: null });
+    expect(player.callsOf('startSleepAfterTracks')).toEqual([[3]]);
+    expect(player.callsOf('startSleepAtMinute')).toEqual([]);
     expect(registry.read(authControllerProvider).snapshot.restored).toBe(true);
     expect(registry.read(onboardingArmedProvider)).toBe(true);
     expect(splash.homes).toBe(1);
   });
 
   it.each([
-    ['only a minute', null, 1380, { sleepTracksRemaining: null, sleepAtMinute: 1380 }],
-    ['neither', null, null, { sleepTracksRemaining: null, sleepAtMinute: null }],
-  ])('sleep settings: %s', async (_name, tracks, minute, expected) => {
+    ['only a minute', 1380, [[1380]]],
+    ['neither', null, []],
+  ])('sleep settings: %s', async (_name, minute, minuteCalls) => {
     const store = new MemoryPreferenceStore();
-    if (tracks !== null) await store.setInt('sleepTracksRemaining', tracks);
     if (minute !== null) await store.setInt('sleepAtMinute', minute);
     const { player, run } = await setUp({ store });
-    const before = player.snapshot;
     await run();
-    expect(player.snapshot).toMatchObject(expected);
-    if (minute === null) expect(player.snapshot).toBe(before);
+    expect(player.callsOf('startSleepAtMinute')).toEqual(minuteCalls);
+    expect(player.callsOf('startSleepAfterTracks')).toEqual([]);
   });
 
   it('waits exactly 10 seconds for a restore that never ends, then goes on', async () => {

@@ -81,7 +81,7 @@ export async function applyImpactBoot(ref: Ref): Promise<void> {
 export function configurePlayer(ref: Ref): void {
   const player = ref.read(playerControllerProvider);
   player.setWakeAlarms(ref.read(wakeAlarmsProvider));
-  player.stopAtQueueEnd = ref.read(sleepQueueEndProvider);
+  player.sleepAtQueueEnd = ref.read(sleepQueueEndProvider);
   const tracks = ref.read(sleepTracksRemainingProvider);
   const minute = ref.read(sleepAtMinuteProvider);
   if (tracks !== null) player.startSleepAfterTracks(tracks);

@@ -10,9 +10,9 @@ import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_contro
 import { TrackTag } from '@/core/utils/track_tag';
 import { Track } from '@/domain/entities/track';
 import { LocalPlaylist, type LibraryRepository } from '@/domain/repositories/library_repository';
-import { PlayerController } from '@/features/player/player_controller';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { likedTracksProvider } from './liked_tracks_provider';
 import { SelectionActionBar } from './selection_action_bar';
@@ -36,10 +36,10 @@ function library(calls: Partial<LibraryRepository>): LibraryRepository {
 const prefs = new MemoryPreferenceStore();
 
 function renderBar(
-  options: { tracks?: readonly Track[]; lib?: LibraryRepository; player?: PlayerController } = {},
+  options: { tracks?: readonly Track[]; lib?: LibraryRepository; player?: RecordingPlayerController } = {},
 ) {
   const onExit = vi.fn();
-  const player = options.player ?? new PlayerController(async () => {});
+  const player = options.player ?? new RecordingPlayerController();
   const overrides = [
     override(playerControllerProvider, player),
     override(preferenceStoreProvider, prefs),
@@ -63,17 +63,18 @@ describe('SelectionActionBar', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  it('play next inserts the songs with a video id after the current one, then exits', async () => {
-    const { onExit, player } = renderBar({ tracks: [track('n1'), track(''), track('n2')] });
+  it('play next hands the selection to the player, then exits', async () => {
+    const selection = [track('n1'), track(''), track('n2')];
+    const { onExit, player } = renderBar({ tracks: selection });
     await userEvent.click(button('Putar berikutnya'));
-    expect(player.snapshot.queue.map((t) => t.videoId)).toEqual(['n1', 'n2']);
+    expect(player.callsOf('playNextAll')).toEqual([[selection]]);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  it('add to queue appends and exits', async () => {
+  it('add to queue hands the selection to the player and exits', async () => {
     const { onExit, player } = renderBar();
     await userEvent.click(button('Tambah ke antrean'));
-    expect(player.snapshot.queue).toHaveLength(3);
+    expect(player.callsOf('addAllToQueue')).toEqual([[three]]);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
@@ -178,22 +179,24 @@ describe('SelectionActionBar', () => {
 
   it('save offline downloads one song at a time, in order, and exits after the last even when one failed', async () => {
     const events: string[] = [];
-    const player = new PlayerController(async (t) => {
+    const player = new RecordingPlayerController();
+    // The player never throws: a failed download only changes its notice.
+    player.answer('downloadTrack', async (t) => {
       events.push(`start ${t.videoId}`);
       await new Promise((resolve) => setTimeout(resolve, 5));
       events.push(`end ${t.videoId}`);
-      if (t.videoId === 'bbbbbbbbbbb') throw new Error('no space');
+      if (t.videoId === 'bbbbbbbbbbb') player.update({ notice: 'Gagal mengunduh lagu ini.' });
     });
     const { onExit } = renderBar({ player });
     await userEvent.click(button('Simpan lagu ini'));
     await waitFor(() => expect(onExit).toHaveBeenCalledTimes(1));
     expect(events).toEqual(three.flatMap((t) => [`start ${t.videoId}`, `end ${t.videoId}`]));
-    expect(player.snapshot.notice).toBe('Gagal mengunduh lagu ini.');
   });
 
   it('an action finishing after the bar left the screen does not call back', async () => {
     let release: () => void = () => {};
-    const player = new PlayerController(() => new Promise<void>((resolve) => (release = resolve)));
+    const player = new RecordingPlayerController();
+    player.answer('downloadTrack', () => new Promise<void>((resolve) => (release = resolve)));
     const { onExit, unmount } = renderBar({ player, tracks: [three[0]!] });
     await userEvent.click(button('Simpan lagu ini'));
     unmount();

@@ -9,7 +9,7 @@ const ids = (controller: PlayerController) => controller.snapshot.queue.map((t) 
 
 class TestController extends PlayerController {
   seed(queue: Track[], index: number) {
-    this.publish({ ...this.snapshot, queue, index });
+    this.publish(this.snapshot.copyWith({ queue, index }));
   }
 }
 
@@ -39,7 +39,11 @@ describe('PlayerController queue operations', () => {
   });
 
   it.each([
-    ['an ApiException shows its friendly text', new ApiException('offline_only', 'x'), new ApiException('offline_only', 'x').friendlyMessage],
+    [
+      'an ApiException shows its friendly text',
+      new ApiException('offline_only', 'x'),
+      new ApiException('offline_only', 'x').friendlyMessage,
+    ],
     ['any other failure shows the download text', new Error('disk'), 'Gagal mengunduh lagu ini.'],
   ])('download: %s and never throws', async (_name, error, notice) => {
     const controller = new PlayerController(async () => {
@@ -69,7 +73,11 @@ describe('PlayerController settings from the start-up', () => {
     const controller = new PlayerController(async () => {});
     controller.startSleepAtMinute(600);
     controller.startSleepAfterTracks(n);
-    expect(controller.snapshot).toMatchObject({ sleepTracksRemaining: expected, sleepAtMinute: null, sleepRemaining: null });
+    expect(controller.snapshot).toMatchObject({
+      sleepTracksRemaining: expected,
+      sleepAtMinute: null,
+      sleepRemaining: null,
+    });
   });
 
   it.each([
@@ -98,7 +106,7 @@ describe('PlayerController settings from the start-up', () => {
     const modes: string[] = [];
     for (let i = 0; i < 3; i++) {
       await controller.cycleRepeat();
-      modes.push(controller.snapshot.repeatMode);
+      modes.push(controller.snapshot.repeat);
     }
     expect(controller.snapshot.isShuffling).toBe(true);
     expect(modes).toEqual(['all', 'one', 'off']);
