@@ -1,8 +1,11 @@
 /** Device facts and time, as providers so tests can pin them. */
 import { provider } from '@/core/state';
-import { systemClock, type Clock } from '@/core/utils/clock';
+import { systemClock, systemScheduler, type Clock, type Scheduler } from '@/core/utils/clock';
 import { deviceLanguageTag } from '@/host/device/device_language';
 
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clock' });
+
+/** The timers of long-lived controllers; tests put one driven by fake timers in its place. */
+export const schedulerProvider = provider<Scheduler>(() => systemScheduler, { name: 'scheduler' });
 
 export const deviceLanguageProvider = provider<string>(() => deviceLanguageTag(), { name: 'deviceLanguage' });

@@ -2,21 +2,6 @@ import Chip from '@mui/material/Chip';
 import { useTr } from '@/core/l10n/use_tr';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 
-/** The explore screen's search kinds, in order. */
-export const SEARCH_FILTER_KEYS = [
-  'all',
-  'songs',
-  'videos',
-  'albums',
-  'artists',
-  'playlists',
-  'community_playlists',
-  'featured_playlists',
-  'profiles',
-  'episodes',
-  'podcasts',
-] as const;
-
 const LABEL_KEYS: ReadonlyMap<string, AppStringKey> = new Map<string, AppStringKey>([
   ['all', 'all'],
   ['songs', 'songs'],

@@ -8,7 +8,8 @@ import { renderWithTheme } from '@/testing/render_with_theme';
 import { AsyncStateView } from './async_state_view';
 import { CoverImage } from './cover_image';
 import { LoadingSkeleton } from './loading_skeleton';
-import { SEARCH_FILTER_KEYS, SearchFilterChips } from './search_filter_chips';
+import { SearchFilterChips } from './search_filter_chips';
+import { searchFilters } from './search/search_filters';
 import { trackLengthLabel, TrackTile } from './track_tile';
 
 const list = (value: AsyncValue<string[]>, onRetry = () => {}, isEmpty?: (d: string[]) => boolean) =>
@@ -125,7 +126,7 @@ describe('CoverImage', () => {
 describe('SearchFilterChips', () => {
   it('labels every filter from the table and reports any tap, also on the selected chip', async () => {
     const picked = vi.fn();
-    renderWithTheme(<SearchFilterChips filters={SEARCH_FILTER_KEYS} selected="songs" onSelected={picked} />);
+    renderWithTheme(<SearchFilterChips filters={searchFilters} selected="songs" onSelected={picked} />);
     expect(screen.getByText('Playlist komunitas')).toBeTruthy();
     expect(screen.getByText('Playlist pilihan')).toBeTruthy();
     await userEvent.click(screen.getByText('Lagu'));
