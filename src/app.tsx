@@ -13,6 +13,7 @@ import { clockProvider } from '@/core/config/device_providers';
 import { useAppearanceSettings } from '@/core/theme/use_appearance_settings';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { ForcedUpdateGate } from '@/features/common/forced_update_gate';
+import { NoticeHost } from '@/features/common/notice_host';
 import { OverlayHost } from '@/features/common/overlay_host';
 import { WhatsNewGate } from '@/features/common/whats_new_gate';
 import { OnboardingGate } from '@/features/onboarding/onboarding_gate';
@@ -79,6 +80,7 @@ export function CorvaneApp() {
         </OnboardingGate>
       </ForcedUpdateGate>
       <OverlayHost />
+      <NoticeHost />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@ import { OpfsFileHost } from '@/host/files/opfs_file_host';
 import { LocalStoragePreferenceStore } from '@/host/prefs/local_storage_preference_store';
 import { openBrowserSecureStore } from '@/host/secure_store/indexed_db_secret_vault';
 import { SecureStoreError } from '@/host/secure_store/secure_store';
+import { deviceHosts } from './device_services';
 
 export interface HostPageApi {
   writePrefs(): Promise<void>;
@@ -92,4 +93,4 @@ const api: HostPageApi = {
   },
 };
 
-Object.assign(window, { hostPage: api });
+Object.assign(window, { hostPage: api, deviceHosts });

@@ -5,6 +5,7 @@ import { afterEach } from 'vitest';
 import { override, registry, type Override } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
+import { NoticeHost } from '@/features/common/notice_host';
 import { OverlayHost } from '@/features/common/overlay_host';
 import { backEntriesProvider, keyboardInsetProvider } from '@/features/common/overlay_hosts';
 import { MemoryBackEntries } from '@/host/back_entries/memory_back_entries';
@@ -20,7 +21,7 @@ export interface KitHarness extends RenderResult {
 
 /**
  * Renders `ui` over a fresh registry with in-memory hosts, in the dark theme
- * without animations, with the overlay host mounted as the root app mounts it.
+ * without animations, with the overlay and notice hosts mounted as the root app mounts them.
  */
 export function renderWithTheme(ui: ReactElement, overrides: readonly Override[] = []): KitHarness {
   const back = new MemoryBackEntries();
@@ -39,6 +40,7 @@ export function renderWithTheme(ui: ReactElement, overrides: readonly Override[]
     <ThemeProvider theme={theme}>
       {ui}
       <OverlayHost />
+      <NoticeHost />
     </ThemeProvider>,
   );
   return { ...result, back, keyboard };

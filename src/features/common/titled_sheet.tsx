@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import Close from '@mui/icons-material/Close';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTr } from '@/core/l10n/use_tr';
+import { EmptyState } from './empty_state';
+
+export interface TitledSheetProps {
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly onClose: () => void;
+  readonly testId?: string;
+  /** The sheet's content; without it, the kit's empty state. */
+  readonly children?: ReactNode;
+}
+
+/** The content of a glass sheet under a heading with a close button. */
+export function TitledSheet({ title, subtitle, onClose, testId, children }: TitledSheetProps) {
+  const tr = useTr();
+  return (
+    <section data-testid={testId} aria-label={title} style={{ padding: '4px 8px 16px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleLarge" component="h2" noWrap sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+          {subtitle ? (
+            <Typography variant="bodySmall" component="p" noWrap>
+              {subtitle}
+            </Typography>
+          ) : null}
+        </div>
+        <Tooltip title={tr('close')}>
+          <IconButton aria-label={tr('close')} onClick={onClose}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <div style={{ paddingRight: 8 }}>
+        {children ?? <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />}
+      </div>
+    </section>
+  );
+}
