@@ -21,4 +21,11 @@ export const CoverArt = Object.freeze({
     link.pathname = `${link.pathname.slice(0, -STANDARD_ENDING.length)}${HD_ENDING}`;
     return link.toString();
   },
+
+  /** A stable number 0..2^31 - 1 for a text (placeholder artwork colours): h = h * 31 + unit, 31 bits kept. */
+  seed(text: string): number {
+    let hash = 0;
+    for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) & 0x7fffffff;
+    return hash;
+  },
 });

@@ -76,7 +76,9 @@ export function parseOrderedJson(text: string): OrderedJson | null {
       }
     }
     if (char === '"') return stringToken();
-    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(text.slice(index, index + 400));
+    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
+      text.slice(index, index + 400),
+    );
     if (literal === null) return fail();
     index += literal[0].length;
     return JSON.parse(literal[0]) as OrderedJson;
@@ -100,7 +102,8 @@ export function stringifyEntries(entries: Iterable<readonly [string, string]>): 
 
 /** The plain value of an ordered one (objects become plain objects, a repeated key keeping its last value). */
 export function toPlainJson(value: OrderedJson): unknown {
-  if (value instanceof OrderedObject) return Object.fromEntries(value.entries.map(([k, v]) => [k, toPlainJson(v)]));
+  if (value instanceof OrderedObject)
+    return Object.fromEntries(value.entries.map(([k, v]) => [k, toPlainJson(v)]));
   if (Array.isArray(value)) return value.map(toPlainJson);
   return value;
 }

@@ -7,9 +7,10 @@ import { videoIdFromShareLink } from '@/core/utils/video_ids';
 import { asMap, boolOf, intOf, own, textOf } from '@/data/models/json_readers';
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
+import { QUORBE_BASE_URL } from './quorbe_base_url';
 
-/** The outside audio resolver's address. */
-export const QUORBE_BASE_URL = 'https://api.quorbe.app';
+export { QUORBE_BASE_URL };
+
 const WATCH_LINK = 'https://www.youtube.com/watch';
 
 /** The public watch link of the video a bare id or share link names, else null. */
