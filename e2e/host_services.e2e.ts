@@ -65,3 +65,10 @@ test('files in the origin private file system: write, read, measure, delete, ref
   });
   expect(await page.evaluate(() => window.hostPage.refusedPath('../outside.txt'))).toBe('file_path_invalid');
 });
+
+test('the origin private file system keeps the file-host contract', async ({ page }) => {
+  await openPage(page);
+  const results = await page.evaluate(() => window.hostPage.runFileHostContract());
+  expect(results.length).toBeGreaterThan(5);
+  expect(results.filter((result) => result.error !== null)).toEqual([]);
+});

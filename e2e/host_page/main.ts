@@ -1,5 +1,6 @@
 // Drives the browser realisations of the preference, secure and file hosts from the browser tests.
 import { OpfsFileHost } from '@/host/files/opfs_file_host';
+import { FILE_HOST_CONTRACT } from '@/host/files/testing/file_host_contract';
 import { LocalStoragePreferenceStore } from '@/host/prefs/local_storage_preference_store';
 import { openBrowserSecureStore } from '@/host/secure_store/indexed_db_secret_vault';
 import { SecureStoreError } from '@/host/secure_store/secure_store';
@@ -18,6 +19,8 @@ export interface HostPageApi {
   readFile(path: string): Promise<{ text: string | null; length: number | null }>;
   deleteFile(path: string): Promise<void>;
   refusedPath(path: string): Promise<string | null>;
+  /** Runs every case of the file-host contract on its own fresh directory; the failures by case. */
+  runFileHostContract(): Promise<{ name: string; error: string | null }[]>;
 }
 
 const files = new OpfsFileHost();
@@ -90,6 +93,29 @@ const api: HostPageApi = {
     } catch (error) {
       return (error as { code?: string }).code ?? String(error);
     }
+  },
+  runFileHostContract: async () => {
+    const results: { name: string; error: string | null }[] = [];
+    const root = await navigator.storage.getDirectory();
+    // Absent on the first run.
+    await root.removeEntry('contract', { recursive: true }).catch(() => undefined);
+    for (const [index, contractCase] of FILE_HOST_CONTRACT.entries()) {
+      const host = new OpfsFileHost(async () =>
+        (await root.getDirectoryHandle('contract', { create: true })).getDirectoryHandle(`case${index}`, {
+          create: true,
+        }),
+      );
+      try {
+        await contractCase.run(host);
+        results.push({ name: contractCase.name, error: null });
+      } catch (error) {
+        results.push({
+          name: contractCase.name,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
+    return results;
   },
 };
 

@@ -1,7 +1,12 @@
-import { FileHostError, pathSegments, type FileHost } from './file_host';
+import { FileHostError, pathSegments, type FileEntry, type FileHost, type FileWriter } from './file_host';
 
 const isNotFound = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+/** Chromium's handles can rename themselves inside the origin private file system. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
 
 /** Files in the origin private file system. */
 export class OpfsFileHost implements FileHost {
@@ -15,14 +20,42 @@ export class OpfsFileHost implements FileHost {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    await this.guard(path, async () => {
-      const segments = pathSegments(path);
-      const directory = await this.directory(segments.slice(0, -1), true);
-      const handle = await directory!.getFileHandle(segments.at(-1)!, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(text);
-      await writable.close();
-    });
+    await this.writeWhole(path, text);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const file = await this.fileOrNull(path);
+    return file === null ? null : this.guard(path, async () => new Uint8Array(await file.arrayBuffer()));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.writeWhole(path, bytes);
+  }
+
+  async readBlob(path: string): Promise<Blob | null> {
+    return this.fileOrNull(path);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const writable = await this.guard(path, async () =>
+      (await this.fileHandle(path, true))!.createWritable(),
+    );
+    let open = true;
+    return {
+      write: (chunk) => this.guard(path, () => writable.write(chunk as Uint8Array<ArrayBuffer>)),
+      close: async () => {
+        open = false;
+        await this.guard(path, () => writable.close());
+      },
+      abort: async () => {
+        // Giving up must not fail; a file left behind is cleaned by the next attempt.
+        if (open) {
+          open = false;
+          await writable.abort().catch(() => undefined);
+        }
+        await this.delete(path).catch(() => undefined);
+      },
+    };
   }
 
   async length(path: string): Promise<number | null> {
@@ -41,18 +74,99 @@ export class OpfsFileHost implements FileHost {
     });
   }
 
-  private async fileOrNull(path: string): Promise<File | null> {
-    const segments = pathSegments(path);
-    return this.guard(path, async () => {
-      const directory = await this.directory(segments.slice(0, -1), false);
-      if (directory === null) return null;
+  async move(from: string, to: string): Promise<void> {
+    const source = (await this.fileHandle(from, false)) as MovableFileHandle | null;
+    if (source === null) throw new FileHostError('file_not_found', from);
+    if (pathSegments(from).join('/') === pathSegments(to).join('/')) return;
+    const target = pathSegments(to);
+    await this.guard(to, async () => {
+      if (source.move === undefined) {
+        await this.copy(from, to);
+        await this.delete(from);
+        return;
+      }
+      const directory = (await this.directory(target.slice(0, -1), true))!;
+      // Whether a move replaces an existing file differs between versions: clear the way first.
+      await this.delete(to);
+      await source.move(directory, target.at(-1)!);
+    });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const file = await this.fileOrNull(from);
+    if (file === null) throw new FileHostError('file_not_found', from);
+    await this.guard(to, async () => {
+      const writable = await (await this.fileHandle(to, true))!.createWritable();
       try {
-        return await (await directory.getFileHandle(segments.at(-1)!)).getFile();
+        await file.stream().pipeTo(writable);
       } catch (error) {
-        if (isNotFound(error)) return null;
+        // The copy's own failure is what the caller hears about.
+        await writable.abort().catch(() => undefined);
         throw error;
       }
     });
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.guard(path, () => this.directory(pathSegments(path), true));
+  }
+
+  async list(directoryPath: string): Promise<FileEntry[]> {
+    const segments = pathSegments(directoryPath);
+    return this.guard(directoryPath, async () => {
+      const directory = await this.directory(segments, false);
+      if (directory === null) return [];
+      const entries: FileEntry[] = [];
+      for await (const handle of directory.values()) {
+        if (handle.kind === 'file') {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          entries.push({ name: handle.name, kind: 'file', size: file.size, modifiedAt: file.lastModified });
+        } else {
+          entries.push({ name: handle.name, kind: 'directory', size: 0, modifiedAt: 0 });
+        }
+      }
+      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
+  }
+
+  async deleteTree(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    await this.guard(path, async () => {
+      const directory = await this.directory(segments.slice(0, -1), false);
+      try {
+        await directory?.removeEntry(segments.at(-1)!, { recursive: true });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    });
+  }
+
+  private async writeWhole(path: string, data: string | Uint8Array): Promise<void> {
+    await this.guard(path, async () => {
+      const writable = await (await this.fileHandle(path, true))!.createWritable();
+      await writable.write(data as string | Uint8Array<ArrayBuffer>);
+      await writable.close();
+    });
+  }
+
+  /** The handle of a file; with `create`, made with its directories; else null when absent. */
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+    const segments = pathSegments(path);
+    return this.guard(path, async () => {
+      const directory = await this.directory(segments.slice(0, -1), create);
+      if (directory === null) return null;
+      try {
+        return await directory.getFileHandle(segments.at(-1)!, { create });
+      } catch (error) {
+        if (!create && isNotFound(error)) return null;
+        throw error;
+      }
+    });
+  }
+
+  private async fileOrNull(path: string): Promise<File | null> {
+    const handle = await this.fileHandle(path, false);
+    return handle === null ? null : this.guard(path, () => handle.getFile());
   }
 
   private async directory(
