@@ -1,3 +1,4 @@
+import { concatBytes } from '@noble/hashes/utils.js';
 import {
   FileHostError,
   checkedPath,
@@ -78,7 +79,7 @@ export class MemoryFileHost implements FileHost {
       close: async () => {
         if (!open) throw new FileHostError('file_unavailable', key);
         open = false;
-        this.put(key, concat(chunks));
+        this.put(key, concatBytes(...chunks));
       },
       abort: async () => {
         open = false;
@@ -162,14 +163,4 @@ export class MemoryFileHost implements FileHost {
     if (this.failing(operation, key)) throw new FileHostError('file_unavailable', key);
     return key;
   }
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.byteLength, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
