@@ -1,5 +1,6 @@
-/** Starts the stand-ins in-process for a test file and makes Node's HTTPS trust their certificate. */
+/** Starts the stand-ins in-process for a test file and makes Node's HTTPS and fetch trust their certificate. */
 import { globalAgent } from 'node:https';
+import { Agent, setGlobalDispatcher } from 'undici';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { loadCertificate } from './certificates';
@@ -13,6 +14,8 @@ export async function startTestServices(now?: () => number): Promise<RunningServ
   const certificate = await loadCertificate(CERT_DIR);
   // Node's default agent is what axios's transport uses in tests.
   globalAgent.options.ca = [certificate.ca];
+  // Node's own fetch reads its connections from the global dispatcher.
+  setGlobalDispatcher(new Agent({ connect: { ca: [certificate.ca] } }));
   return startServices({
     certificate,
     lyricsApiKey: TEST_LYRICS_KEY,
