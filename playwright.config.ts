@@ -1,20 +1,6 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './e2e/chromium_path';
 import { APP, APP_PORT, DEMO, DEMO_PORT, E2E_LYRICS_KEY, HOST_PAGE, SQL_PAGE } from './e2e/ports';
-
-/** Debian's Chromium: CHROMIUM_PATH, else the chromium on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir !== '' && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 // A server left running is reused only when asked: a stale build would be tested otherwise.
 const REUSE_SERVERS = !process.env.CI && process.env.E2E_REUSE_SERVERS === '1';

@@ -1,75 +1,87 @@
 /**
- * The start-up budget of the first screen: builds the app, sums the gzip
- * size of the JavaScript the first screen loads (files named by the build's
- * manifest), and times navigation to an interactive first screen in Chromium
- * with the CPU slowed four times (median of several runs).
- * Budget: at most 200 KB of compressed JavaScript, under one second.
+ * The start-up budget: builds the app as it ships, serves it, and times in
+ * Chromium with the CPU slowed four times how long a person waits until the
+ * home tab is interactive (the mark the home screen sets once its first
+ * content is drawn and input is accepted). Two launches per run: a first one
+ * in a fresh profile, and a returning one in the same profile after its
+ * service worker has taken over. Reports the medians, the long tasks before
+ * the mark, and the compressed size of every script loaded before it.
+ * Goals: median at most 1,000 ms for both launches, at most 180 KB of
+ * compressed JavaScript. `BENCH_RUNS` sets the number of runs (at least 9).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
+import { chromiumPath } from '../e2e/chromium_path';
+import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
+import { BENCH_APP_PORT } from '../e2e/ports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = 'dist/bench/app';
-const PORT = 4331;
-const URL_ROOT = `http://127.0.0.1:${PORT}/`;
-const RUNS = 9;
-const BUDGET_BYTES = 200 * 1024;
-const BUDGET_MS = 1000;
+const URL_ROOT = `http://127.0.0.1:${BENCH_APP_PORT}/`;
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11) || 11);
+const GOAL_BYTES = 180 * 1024;
+const GOAL_MS = 1000;
+const LONG_TASK_MS = 50;
 
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  dynamicImports?: string[];
-  isEntry?: boolean;
-}
+// The introduction would cover the home on a first launch: its stored flag is set, as after a finished one.
+const BINDING = '__benchHomeInteractive';
+const INTRODUCTION_SEEN = { key: 'tavuno.pref.onboardingSeen', value: '{"t":"bool","v":true}' };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir !== '' && existsSync(join(dir, name))) return join(dir, name);
+/**
+ * Set before the app's first script: the introduction flag, a record of long
+ * tasks from the start, and a report through a CDP binding once the home's
+ * mark is set. No Playwright evaluation runs in the page before then: its
+ * injected script alone costs a long task on the slowed thread.
+ */
+const INIT_SCRIPT = `
+  (() => {
+    if (localStorage.getItem(${JSON.stringify(INTRODUCTION_SEEN.key)}) === null) {
+      localStorage.setItem(${JSON.stringify(INTRODUCTION_SEEN.key)}, ${JSON.stringify(INTRODUCTION_SEEN.value)});
     }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    const longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list, observer) => {
+      const mark = list.getEntries().find((entry) => entry.name === ${JSON.stringify(HOME_INTERACTIVE_MARK)});
+      if (mark === undefined) return;
+      observer.disconnect();
+      const at = mark.startTime;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
+      const entry = document.querySelector('script[type="module"][src]');
+      if (entry !== null) scripts.push(new URL(entry.src).pathname.replace(/^\\//, ''));
+      window.${BINDING}(JSON.stringify({ ms: at, longTasks: longTasks.filter(([start]) => start <= at), scripts }));
+    }).observe({ type: 'mark', buffered: true });
+  })();
+`;
+
+interface Launch {
+  readonly ms: number;
+  /** [start, duration] of each long task that began before the mark. */
+  readonly longTasks: ReadonlyArray<readonly [number, number]>;
+  /** Paths of the scripts whose fetch began before the mark. */
+  readonly scripts: readonly string[];
 }
 
-function build(): Record<string, ManifestChunk> {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
-  );
+function build(): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('build failed');
-  return JSON.parse(readFileSync(join(ROOT, OUT, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
 }
 
-/** The entry's file and every chunk it imports statically. */
-function staticClosure(manifest: Record<string, ManifestChunk>): Set<string> {
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (chunk === undefined || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return files;
-}
-
-const gzipBytes = (file: string): number =>
-  gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
+const gzipBytes = (file: string): number => gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]): number =>
+const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function waitForServer(): Promise<void> {
@@ -84,34 +96,116 @@ async function waitForServer(): Promise<void> {
   throw new Error('preview server did not start');
 }
 
-// Interactive: the first screen's heading is drawn and the main thread has come free after it.
-const MARK_INTERACTIVE = `
-  (() => {
-    const done = () => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__interactiveAt = performance.now(); };
-        channel.port2.postMessage(0);
+async function slowDown(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The page's reports through the binding, one per launch, in order. */
+async function reporter(cdp: CDPSession): Promise<() => Promise<Launch>> {
+  const waiting: Array<(launch: Launch) => void> = [];
+  const arrived: Launch[] = [];
+  cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
+    if (event.name !== BINDING) return;
+    const launch = JSON.parse(event.payload) as Launch;
+    const waiter = waiting.shift();
+    if (waiter) waiter(launch);
+    else arrived.push(launch);
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
+  return () => {
+    const ready = arrived.shift();
+    if (ready) return Promise.resolve(ready);
+    return new Promise<Launch>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the home never became interactive')), 30_000);
+      waiting.push((launch) => {
+        clearTimeout(timer);
+        resolve(launch);
       });
-    };
-    const check = () => {
-      if (document.querySelector('h1')) { observer.disconnect(); done(); }
-    };
-    const observer = new MutationObserver(check);
-    document.addEventListener('DOMContentLoaded', () => { observer.observe(document.body, { childList: true, subtree: true }); check(); });
-  })();
-`;
+    });
+  };
+}
+
+/** A page slowed four times that reports each launch of "/". */
+async function slowedPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; launch: () => Promise<Launch> }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const next = await reporter(cdp);
+  await page.addInitScript(INIT_SCRIPT);
+  const launch = async (): Promise<Launch> => {
+    await slowDown(cdp);
+    const report = next();
+    await page.goto(URL_ROOT, { waitUntil: 'commit' });
+    return report;
+  };
+  return { page, cdp, launch };
+}
+
+/** One run: a first launch in a fresh profile, then a returning one once the service worker controls the page. */
+async function run(browser: Browser): Promise<{ first: Launch; returning: Launch }> {
+  const { page, launch } = await slowedPage(browser);
+  try {
+    const first = await launch();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const returning = await launch();
+    return { first, returning };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A first launch under a trace (not timed): the long tasks before the mark, with what ran in them. */
+async function tracedLaunch(browser: Browser): Promise<string[]> {
+  const { page, cdp, launch } = await slowedPage(browser);
+  try {
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,v8',
+      transferMode: 'ReportEvents',
+    });
+    await launch();
+    await cdp.send('Tracing.end');
+    await complete;
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+    return longTasksOfTrace(events, HOME_INTERACTIVE_MARK, LONG_TASK_MS);
+  } finally {
+    await page.context().close();
+  }
+}
+
+function report(name: string, launches: readonly Launch[]): boolean {
+  const times = launches.map((l) => l.ms);
+  const ms = median(times);
+  const longest = launches.map((l) => Math.max(0, ...l.longTasks.map(([, d]) => d)));
+  const counts = launches.map((l) => l.longTasks.length);
+  console.log(
+    `${name}: home interactive, CPU slowed 4x, median of ${times.length}: ${ms.toFixed(0)} ms (goal <= ${GOAL_MS} ms) ${
+      ms <= GOAL_MS ? 'met' : 'MISSED'
+    }`,
+  );
+  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  long tasks before the mark: median ${median(counts)}, longest median ${median(longest).toFixed(0)} ms (max ${Math.max(...longest).toFixed(0)} ms)`,
+  );
+  return ms <= GOAL_MS;
+}
+
+function stopServer(pid: number | undefined): void {
+  try {
+    if (pid !== undefined) process.kill(-pid);
+  } catch {
+    // Already gone; its own failure was reported.
+  }
+}
 
 async function main(): Promise<void> {
-  const manifest = build();
-  const entryFiles = staticClosure(manifest);
-  const jsFiles = new Set(
-    Object.values(manifest)
-      .map((chunk) => chunk.file)
-      .filter((file) => file.endsWith('.js')),
-  );
-
-  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
+  build();
+  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'], {
     cwd: ROOT,
     stdio: 'ignore',
     detached: true,
@@ -119,53 +213,32 @@ async function main(): Promise<void> {
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-    const times: number[] = [];
-    let loaded = new Set<string>();
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const requested = new Set<string>();
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname.replace(/^\//, '');
-        if (jsFiles.has(path)) requested.add(path);
-      });
-      await page.addInitScript(MARK_INTERACTIVE);
-      await page.goto(URL_ROOT);
-      // Polled rarely, so that the waiting itself does not load the slowed main thread.
-      await page.waitForFunction(
-        () => typeof (window as { __interactiveAt?: number }).__interactiveAt === 'number',
-        null,
-        {
-          timeout: 30_000,
-          polling: 250,
-        },
-      );
-      times.push(
-        await page.evaluate(() => (window as unknown as { __interactiveAt: number }).__interactiveAt),
-      );
-      loaded = requested;
-      await context.close();
-    }
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
+    const traced = await tracedLaunch(browser);
     await browser.close();
 
-    const firstScreen = new Set([...entryFiles, ...loaded].filter((file) => file.endsWith('.js')));
-    const bytes = [...firstScreen].reduce((sum, file) => sum + gzipBytes(file), 0);
-    const ms = median(times);
-    console.log('first screen JavaScript (gzip):');
-    for (const file of [...firstScreen].sort()) console.log(`  ${kb(gzipBytes(file)).padStart(9)}  ${file}`);
-    console.log(`  total ${kb(bytes)} (budget ${kb(BUDGET_BYTES)})`);
     console.log(
-      `time to interactive, CPU slowed 4x, median of ${RUNS}: ${ms.toFixed(0)} ms (budget ${BUDGET_MS} ms)`,
+      'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
+        'the splash and its start-up steps shown as on every launch; returning: the same profile again, served by\n' +
+        'its service worker.\n',
     );
-    console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    if (bytes > BUDGET_BYTES || ms >= BUDGET_MS) {
-      console.log('OVER BUDGET');
-      process.exitCode = 1;
-    }
+    const firstMet = report('first launch', runs.map((r) => r.first));
+    const returningMet = report('returning', runs.map((r) => r.returning));
+
+    // Every script fetched before the mark in any launch, and the entry (also when it came from a cache).
+    const scripts = new Set(runs.flatMap((r) => [...r.first.scripts, ...r.returning.scripts]));
+    const bytes = [...scripts].reduce((sum, file) => sum + gzipBytes(file), 0);
+    console.log('\nJavaScript loaded before the home is interactive (gzip):');
+    for (const file of [...scripts].sort()) console.log(`  ${kb(gzipBytes(file)).padStart(9)}  ${file}`);
+    const bytesMet = bytes <= GOAL_BYTES;
+    console.log(`  total ${kb(bytes)} (goal <= ${kb(GOAL_BYTES)}) ${bytesMet ? 'met' : 'MISSED'}`);
+
+    console.log(`\nlong tasks (> ${LONG_TASK_MS} ms) before the mark in one traced first launch:`);
+    for (const line of traced) console.log(`  ${line}`);
+    if (!(firstMet && returningMet && bytesMet)) process.exitCode = 1;
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid);
+    stopServer(server.pid);
   }
 }
 

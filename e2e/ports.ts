@@ -14,6 +14,9 @@ export const HOST_PAGE_PORT = 4318 + base;
 export const APP_PORT = 4330 + base;
 /** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
 export const DEMO_PORT = 4340 + base;
+/** The benchmarks' servers (`npm run bench:start`, the browser side of the library benchmark). */
+export const BENCH_APP_PORT = 4319 + base;
+export const BENCH_SQL_PAGE_PORT = 4316 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
