@@ -5,6 +5,8 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 // Its ES modules import siblings without file extensions, which Node's loader refuses; let Vite resolve them.
 const server = { deps: { inline: ['@material/material-color-utilities'] } };
+// The app loads a language's texts when it is first used; tests start with both.
+const setupFiles = ['src/testing/string_tables_setup.ts'];
 
 export default defineConfig({
   resolve: { alias },
@@ -16,6 +18,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           server,
+          setupFiles,
           include: ['src/**/*.test.ts', 'local-services/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -25,6 +28,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           server,
+          setupFiles,
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -72,14 +72,19 @@ interface Launch {
 }
 
 function build(): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('build failed');
 }
 
-const gzipBytes = (file: string): number => gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
+const gzipBytes = (file: string): number =>
+  gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -127,7 +132,9 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Launch>> {
 }
 
 /** A page slowed four times that reports each launch of "/". */
-async function slowedPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; launch: () => Promise<Launch> }> {
+async function slowedPage(
+  browser: Browser,
+): Promise<{ page: Page; cdp: CDPSession; launch: () => Promise<Launch> }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -162,10 +169,13 @@ async function tracedLaunch(browser: Browser): Promise<string[]> {
   const { page, cdp, launch } = await slowedPage(browser);
   try {
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+    cdp.on('Tracing.dataCollected', (data) => {
+      events.push(...(data.value as unknown as TraceEvent[]));
+    });
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.start', {
-      categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,v8',
+      categories:
+        'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,v8',
       transferMode: 'ReportEvents',
     });
     await launch();
@@ -205,11 +215,15 @@ function stopServer(pid: number | undefined): void {
 
 async function main(): Promise<void> {
   build();
-  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -223,8 +237,14 @@ async function main(): Promise<void> {
         'the splash and its start-up steps shown as on every launch; returning: the same profile again, served by\n' +
         'its service worker.\n',
     );
-    const firstMet = report('first launch', runs.map((r) => r.first));
-    const returningMet = report('returning', runs.map((r) => r.returning));
+    const firstMet = report(
+      'first launch',
+      runs.map((r) => r.first),
+    );
+    const returningMet = report(
+      'returning',
+      runs.map((r) => r.returning),
+    );
 
     // Every script fetched before the mark in any launch, and the entry (also when it came from a cache).
     const scripts = new Set(runs.flatMap((r) => [...r.first.scripts, ...r.returning.scripts]));

@@ -27,7 +27,7 @@ function openOnboarding() {
 describe('onboarding overlay', () => {
   it('leads through three pages; the restore button shows only on the last and opens the settings', async () => {
     const { store } = openOnboarding();
-    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pulihkan dari backup' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Lanjut' }));
     expect(screen.getByRole('dialog', { name: 'Pustaka tetap di tangan' })).toBeTruthy();
@@ -43,7 +43,7 @@ describe('onboarding overlay', () => {
 
   it('skip on the first page ends it as completely as finishing', async () => {
     const { store } = openOnboarding();
-    fireEvent.click(screen.getByRole('button', { name: 'Lewati' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Lewati' }));
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(registry.read(onboardingSeenProvider)).toBe(true);
     expect(registry.read(appRouterProvider).location).toBe('/feed');

@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { followLocale } from '@/core/l10n/language_switch';
+import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import { systemScheduler } from '@/core/utils/clock';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
+import { showNotice } from '@/features/common/notice_center';
 import { appMountPoint, appSourcePrefix } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
@@ -19,12 +22,17 @@ function consoleDump(error: unknown, info: { componentStack?: string | undefined
 async function main(): Promise<void> {
   // Every launch restores the stored settings before any page can save, whatever its first location.
   registry.read(launchRestoreProvider);
+  // Only the restored language's texts load; another loads when the language changes.
+  const texts = followLocale(registry, () =>
+    showNotice(registry, tr('languageLoadFailed')),
+  );
   const root = createRoot(appMountPoint(), {
     onCaughtError: consoleDump,
     onUncaughtError: consoleDump,
     onRecoverableError: consoleDump,
   });
   await startBackgroundAudio(new WebBackgroundAudio(), systemScheduler);
+  await texts;
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
   flushSync(() =>

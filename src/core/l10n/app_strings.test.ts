@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import quoted from './testdata/quoted_texts.json';
 import { isAppStringKey } from './app_string_key';
 import { AppStrings, lookUpText, type AppLanguage } from './app_strings';
+import { stringsEn } from './strings_en';
+import { stringsId } from './strings_id';
 
 const languages: readonly AppLanguage[] = ['id', 'en'];
-const textsOf = (language: AppLanguage): Readonly<Record<string, string>> => AppStrings.tables[language];
+const tables = { id: stringsId, en: stringsEn };
+const textsOf = (language: AppLanguage): Readonly<Record<string, string>> => tables[language];
+/** Keys the app needs beyond the documents' list, after it in both tables. */
+const ADDED_KEYS = ['languageLoadFailed'];
 
 describe('the table', () => {
-  it('holds Indonesian first, then English', () => {
-    expect(Object.keys(AppStrings.tables)).toEqual(['id', 'en']);
-  });
-
   it.each(languages)('%s holds exactly the listed keys in the listed order', (language) => {
     expect(quoted.keys).toHaveLength(980);
-    expect(Object.keys(textsOf(language))).toEqual(quoted.keys);
+    expect(Object.keys(textsOf(language))).toEqual([...quoted.keys, ...ADDED_KEYS]);
   });
 
   it('keys are lower-camel-case identifiers', () => {
@@ -47,7 +48,6 @@ describe('the table', () => {
   });
 
   it('is frozen', () => {
-    expect(Object.isFrozen(AppStrings.tables)).toBe(true);
     for (const language of languages) expect(Object.isFrozen(textsOf(language))).toBe(true);
   });
 });
@@ -111,7 +111,7 @@ describe('AppStrings.t', () => {
   );
 
   it('gives every key a text of its own in both languages', () => {
-    for (const key of quoted.keys) {
+    for (const key of [...quoted.keys, ...ADDED_KEYS]) {
       expect(AppStrings.t('id', key)).toBe(textsOf('id')[key]);
       expect(AppStrings.t('en', key)).toBe(textsOf('en')[key]);
     }
@@ -133,6 +133,17 @@ describe('lookUpText fallback order', () => {
     ['en', 'neither', 'neither'],
   ])('language %s, key %s gives %j', (code, key, text) => {
     expect(lookUpText(tables, code, key)).toBe(text);
+  });
+
+  // While the chosen language's table is loading, the language already shown stays.
+  it.each([
+    ['en', { id: tables.id }, 'both', 'dua'],
+    ['id', { en: tables.en }, 'both', 'two'],
+    ['fr', { en: tables.en }, 'enOnly', 'only en'],
+    ['en', { en: tables.en }, 'idOnly', 'idOnly'],
+    ['en', {}, 'both', 'both'],
+  ])('language %s with only %j loaded, key %s gives %j', (code, loaded, key, text) => {
+    expect(lookUpText(loaded, code, key)).toBe(text);
   });
 });
 

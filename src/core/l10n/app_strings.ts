@@ -1,29 +1,24 @@
-import { stringsEn } from './strings_en';
-import { stringsId } from './strings_id';
+import { appStringTables, languageOfCode, type LoadedStringTables } from './string_tables';
 
-export type AppLanguage = 'id' | 'en';
-
-export type StringTables = Readonly<Record<AppLanguage, Readonly<Record<string, string>>>>;
+export type { AppLanguage } from './string_tables';
 
 /**
  * Looks a key up: English for a language code beginning with "en" (any case), Indonesian for every
  * other code; a key the chosen language lacks comes from Indonesian, and a key neither holds comes
- * back as itself. Never throws.
+ * back as itself. While the chosen language's table is still loading, the texts come from the table
+ * already loaded (the language shown so far). Never throws.
  */
-export function lookUpText(tables: StringTables, languageCode: string, key: string): string {
-  const language: AppLanguage = languageCode.toLowerCase().startsWith('en') ? 'en' : 'id';
-  const chosen = tables[language];
-  if (Object.hasOwn(chosen, key)) return chosen[key] ?? key;
-  if (Object.hasOwn(tables.id, key)) return tables.id[key] ?? key;
+export function lookUpText(tables: LoadedStringTables, languageCode: string, key: string): string {
+  const chosen = tables[languageOfCode(languageCode)];
+  if (chosen !== undefined && Object.hasOwn(chosen, key)) return chosen[key] ?? key;
+  const fallback = tables.id ?? (chosen === undefined ? tables.en : undefined);
+  if (fallback !== undefined && Object.hasOwn(fallback, key)) return fallback[key] ?? key;
   return key;
 }
 
-const tables: StringTables = Object.freeze({ id: stringsId, en: stringsEn });
-
-/** The constant two-language table: "id" first, then "en", with the same keys in the same order. */
+/** The two-language table of the run, over the tables loaded so far. */
 export const AppStrings = Object.freeze({
-  tables,
   t(languageCode: string, key: string): string {
-    return lookUpText(tables, languageCode, key);
+    return lookUpText(appStringTables.current(), languageCode, key);
   },
 });

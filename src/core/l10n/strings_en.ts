@@ -992,4 +992,5 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   pause: 'Pause',
   openPlayer: 'Open player',
   send: 'Send',
+  languageLoadFailed: 'The language could not be loaded. Reconnect and open Tavuno again.',
 } satisfies Record<AppStringKey, string>);

@@ -992,4 +992,5 @@ export const stringsId = Object.freeze({
   pause: 'Jeda',
   openPlayer: 'Buka pemutar',
   send: 'Kirim',
+  languageLoadFailed: 'Bahasa tidak dapat dimuat. Sambungkan internet lalu buka Tavuno lagi.',
 });

@@ -1,11 +1,20 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { AppStringKey } from './app_string_key';
-import { AppStrings } from './app_strings';
+import { lookUpText } from './app_strings';
 import { languageCodeOf } from './locale';
 import { useLocale } from './locale_provider';
+import { appStringTables } from './string_tables';
 
-/** The text lookup for components: a language switch redraws every component that uses it. */
+/**
+ * The text lookup for components: a language switch redraws every component that uses it, and so
+ * does the arrival of a table that was still loading.
+ */
 export function useTr(): (key: AppStringKey) => string {
   const languageCode = languageCodeOf(useLocale());
-  return useCallback((key: AppStringKey) => AppStrings.t(languageCode, key), [languageCode]);
+  const tables = useSyncExternalStore(
+    appStringTables.subscribe,
+    appStringTables.current,
+    appStringTables.current,
+  );
+  return useCallback((key: AppStringKey) => lookUpText(tables, languageCode, key), [tables, languageCode]);
 }

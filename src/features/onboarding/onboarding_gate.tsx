@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   onboardingArmedProvider,
   onboardingReadyProvider,
@@ -8,7 +8,11 @@ import { useAppRouter } from '@/core/router/use_router';
 import { routes } from '@/core/router/app_routes';
 import { useProviderRef, useWatch } from '@/core/state';
 import { finishOnboarding, onboardingOpen } from './onboarding_flow';
-import { OnboardingOverlay } from './onboarding_overlay';
+
+// Shown once per install: its code loads only when it opens.
+const OnboardingOverlay = lazy(() =>
+  import('./onboarding_overlay').then((module) => ({ default: module.OnboardingOverlay })),
+);
 
 /** Shows the app and, on the first launch after the splash, the introduction over it. */
 export function OnboardingGate({ children }: { readonly children?: ReactNode }) {
@@ -26,7 +30,11 @@ export function OnboardingGate({ children }: { readonly children?: ReactNode }) 
   return (
     <>
       {children}
-      {open ? <OnboardingOverlay onFinish={finish} /> : null}
+      {open ? (
+        <Suspense fallback={null}>
+          <OnboardingOverlay onFinish={finish} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

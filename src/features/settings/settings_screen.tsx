@@ -7,12 +7,14 @@ import ListItemText from '@mui/material/ListItemText';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { themeModeProvider } from '@/core/config/core_settings_providers';
 import { languageCodeOf } from '@/core/l10n/locale';
-import { localeProvider, useLocale } from '@/core/l10n/locale_provider';
+import { switchLocale } from '@/core/l10n/language_switch';
+import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useProviderRef, useWatch, type Ref } from '@/core/state';
 import { EmptyScreen } from '@/features/common/empty_screen';
 import { GlassButton } from '@/features/common/glass_button';
 import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { showNotice } from '@/features/common/notice_center';
 import { showGlassSheet } from '@/features/common/glass_sheet';
 
 const LANGUAGES = [
@@ -43,7 +45,10 @@ export function SettingsScreen() {
         ))}
       </List>
     ));
-    if (picked !== null) saveAfter(ref, () => ref.set(localeProvider, picked));
+    if (picked === null) return;
+    // The texts change in one redraw once the language's table is here; without it nothing changes.
+    if (await switchLocale(ref, picked)) void AppPreferences.save(ref);
+    else showNotice(ref, tr('languageLoadFailed'));
   };
 
   return (
