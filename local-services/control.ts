@@ -20,6 +20,10 @@ export interface PathSwitch {
   body?: unknown;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Answer 200 with an empty body. */
+  empty?: boolean;
+  /** Send the answer's bytes without announcing their length. */
+  unannounced?: boolean;
   /** Apply to this many requests, then clear (forever when absent). */
   times?: number;
 }

@@ -23,6 +23,8 @@ export type StandInReply =
       contentType: string;
       bytes: Uint8Array;
       headers?: Record<string, string>;
+      /** Sent in pieces without a Content-Length. */
+      unannounced?: boolean;
     };
 
 export type Handler = (request: StandInRequest) => StandInReply | Promise<StandInReply>;
@@ -71,6 +73,15 @@ export function sendReply(response: ServerResponse, reply: StandInReply): void {
     const text = JSON.stringify(reply.body);
     response.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
     response.end(text);
+    return;
+  }
+  if (reply.unannounced === true) {
+    response.writeHead(reply.status, { 'Content-Type': reply.contentType, ...reply.headers });
+    const piece = 64 * 1024;
+    for (let offset = 0; offset < reply.bytes.byteLength; offset += piece) {
+      response.write(reply.bytes.subarray(offset, offset + piece));
+    }
+    response.end();
     return;
   }
   response.writeHead(reply.status, {

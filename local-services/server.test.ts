@@ -68,6 +68,21 @@ describe('media', () => {
     expect([beyond.status, beyond.headers['content-range']]).toEqual([416, `bytes */${size}`]);
   });
 
+  it('serves audio without its length, or an empty body, when switched', async () => {
+    const song = services.catalogue.songs[0]!;
+    const whole = await raw(`/media/audio?id=${song.videoId}`);
+    services.controls.setSwitch('/media/audio', { unannounced: true, times: 1 });
+    const unannounced = await raw(`/media/audio?id=${song.videoId}`);
+    expect([unannounced.headers['content-length'], unannounced.headers['transfer-encoding']]).toEqual([
+      undefined,
+      'chunked',
+    ]);
+    expect(unannounced.body.equals(whole.body)).toBe(true);
+    services.controls.setSwitch('/media/audio', { empty: true, times: 1 });
+    const empty = await raw(`/media/audio?id=${song.videoId}`);
+    expect([empty.status, empty.headers['content-length'], empty.body.byteLength]).toEqual([200, '0', 0]);
+  });
+
   it('refuses an expired audio link and serves covers', async () => {
     const song = services.catalogue.songs[1]!;
     expect((await raw(`/media/audio?id=${song.videoId}&exp=1000`)).status).toBe(410);

@@ -144,6 +144,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       reply = failure(`http_${switched.status}`, 'Status forced by a test switch', switched.status);
     } else if (switched?.body !== undefined) {
       reply = json(switched.body as JsonValue);
+    } else if (switched?.empty === true) {
+      reply = { kind: 'bytes', status: 200, contentType: 'application/octet-stream', bytes: new Uint8Array() } as const;
     } else if (switched?.envelope !== undefined) {
       reply = failure(
         switched.envelope.code,
@@ -176,6 +178,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
         }
       }
     }
+    if (switched?.unannounced === true && reply.kind === 'bytes') reply = { ...reply, unannounced: true };
     answered(reply.status);
     if (!response.destroyed) sendReply(response, reply);
   };

@@ -15,6 +15,10 @@ import type { SqlConnector } from '@/host/sql/sql_connection';
 import { openWebSqlConnection } from '@/host/sql/web_sql_connection';
 import type { FileHost } from '@/host/files/file_host';
 import { OpfsFileHost } from '@/host/files/opfs_file_host';
+import { FetchHttpClient } from '@/host/http/fetch_http_client';
+import { STORE_HTTP_OPTIONS, type HttpClient } from '@/host/http/http_client';
+import type { CrossTabLock } from '@/host/locks/cross_tab_lock';
+import { WebCrossTabLock } from '@/host/locks/web_cross_tab_lock';
 import {
   WebNotificationPermissionService,
   type NotificationPermissionService,
@@ -74,8 +78,26 @@ registerCatalogue(musicRepositoryProvider);
 
 export const fileHostProvider = provider<FileHost>(() => new OpfsFileHost(), { name: 'fileHost' });
 
+/** Locks shared by the app's tabs. */
+export const crossTabLockProvider = provider<CrossTabLock>(() => new WebCrossTabLock(), { name: 'crossTabLock' });
+
+/** The offline store's own client, used only for its downloads. */
+export const offlineHttpClientProvider = provider<HttpClient>(() => new FetchHttpClient(STORE_HTTP_OPTIONS), {
+  name: 'offlineHttpClient',
+});
+
 export const offlineAudioStoreProvider = provider(
-  (ref) => new OfflineAudioStore(ref.read(fileHostProvider)),
+  (ref) => {
+    const store = new OfflineAudioStore({
+      files: ref.read(fileHostProvider),
+      http: ref.read(offlineHttpClientProvider),
+      clock: ref.read(clockProvider),
+      locks: ref.read(crossTabLockProvider),
+    });
+    // The browser never empties the playback cache by itself.
+    void store.trimPlaybackCache();
+    return store;
+  },
   { name: 'offlineAudioStore' },
 );
 

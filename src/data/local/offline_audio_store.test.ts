@@ -1,41 +1,321 @@
 import { describe, expect, it } from 'vitest';
+import { FixedClock } from '@/core/utils/clock';
+import { FormatError } from '@/core/utils/format_error';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
+import { MemoryHttpClient } from '@/host/http/memory_http_client';
+import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
 import { fileNameFor, OfflineAudioStore } from './offline_audio_store';
 
-describe('OfflineAudioStore listings', () => {
+const INDEX = 'offline_audio/index.json';
+const LYRICS = 'offline_audio/lyrics.json';
+
+function storeOn(files: MemoryFileHost, locks?: CrossTabLock, at = 1_000): OfflineAudioStore {
+  return new OfflineAudioStore({
+    files,
+    http: new MemoryHttpClient(),
+    clock: new FixedClock(new Date(at)),
+    ...(locks === undefined ? {} : { locks }),
+  });
+}
+
+/** A store over an index holding `entries` and the given audio files (sizes in bytes). */
+function setUp(entries: Record<string, unknown> | string, audio: Record<string, number> = {}) {
+  const files = new MemoryFileHost();
+  files.putBytes(
+    INDEX,
+    new TextEncoder().encode(typeof entries === 'string' ? entries : JSON.stringify(entries)),
+  );
+  for (const [name, size] of Object.entries(audio))
+    files.putBytes(`offline_audio/${name}`, new Uint8Array(size));
+  return { files, store: storeOn(files) };
+}
+
+const indexText = async (files: MemoryFileHost) => (await files.readText(INDEX)) ?? '';
+
+describe('file names', () => {
   it.each([
     ['abc-DEF_123', 'abc-DEF_123.mp3'],
+    ['a.b c', 'a_b_c.mp3'],
     ['../etc/passwd', '___etc_passwd.mp3'],
     ['', 'track.mp3'],
-  ])('names the file of %j %j', (videoId, expected) => expect(fileNameFor(videoId)).toBe(expected));
+  ])('%j -> %j', (videoId, expected) => expect(fileNameFor(videoId)).toBe(expected));
+});
 
-  it('lists entries with a non-empty file, newest first, and adds up their sizes', async () => {
-    const files = new MemoryFileHost();
-    await files.writeText(
-      'offline_audio/index.json',
-      JSON.stringify({
+describe('listings', () => {
+  it('list entries with a non-empty file, newest first, and add up their sizes', async () => {
+    const { store } = setUp(
+      {
         old: { videoId: 'old', title: 'Old', savedAt: 10 },
         new: { videoId: 'new', title: 'New', savedAt: '30' },
         empty: { videoId: 'empty', savedAt: 50 },
         gone: { videoId: 'gone', savedAt: 60 },
         junk: 5,
-      }),
+      },
+      { 'old.mp3': 100, 'new.mp3': 20, 'empty.mp3': 0 },
     );
-    files.putBytes('offline_audio/old.mp3', new Uint8Array(100));
-    files.putBytes('offline_audio/new.mp3', new Uint8Array(20));
-    files.putBytes('offline_audio/empty.mp3', new Uint8Array(0));
-    const store = new OfflineAudioStore(files);
     expect((await store.entries()).map((entry) => entry.videoId)).toEqual(['new', 'old']);
-    expect(await store.count()).toBe(2);
-    expect(await store.usedBytes()).toBe(120);
+    expect([await store.count(), await store.usedBytes()]).toEqual([2, 120]);
+    expect(await store.pathFor('old')).toBe('offline_audio/old.mp3');
+    expect([await store.pathFor('empty'), await store.pathFor('gone'), await store.pathFor('  ')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
-  it.each([['not json'], ['[1,2]'], [null]])(
-    'reads a damaged or missing index (%j) as empty',
+  it.each([['not json'], ['[1,2]'], ['"text"'], ['{"a":1']])(
+    'read a damaged index (%j) as empty',
     async (text) => {
-      const files = new MemoryFileHost();
-      if (text !== null) await files.writeText('offline_audio/index.json', text);
-      expect(await new OfflineAudioStore(files).entries()).toEqual([]);
+      const { store } = setUp(text, { 'a.mp3': 5 });
+      expect(await store.entries()).toEqual([]);
     },
   );
+
+  it('start a damaged index afresh with only the new entry', async () => {
+    const { files, store } = setUp('{"a": {"videoId": "a"', { 'a.mp3': 5 });
+    await store.storeBytes('b', new Uint8Array([1]), []);
+    expect(Object.keys(JSON.parse(await indexText(files)) as object)).toEqual(['b']);
+  });
+});
+
+describe('index changes', () => {
+  it('keep the order of the file, numeric ids included, and append new entries', async () => {
+    const { files, store } = setUp('{"zz":{"videoId":"zz"},"123":{"videoId":"123"},"aa":{"videoId":"aa"}}');
+    await store.setPlaylistKeys('123', ['p', 'q', 'p']);
+    await store.updateInfo('aa', { title: 'T' });
+    await store.storeBytes('7', new Uint8Array([1]), ['k']);
+    const text = await indexText(files);
+    expect([...text.matchAll(/"(\w+)":\{"videoId"/g)].map((match) => match[1])).toEqual([
+      'zz',
+      '123',
+      'aa',
+      '7',
+    ]);
+    expect(text).toContain('"123":{"videoId":"123","playlistKeys":["p","q"]}');
+    expect(text).toContain('"aa":{"videoId":"aa","title":"T"}');
+  });
+
+  it('update title and artist separately, and leave unknown ids alone', async () => {
+    const { files, store } = setUp({ a: { videoId: 'a', title: 'Old', artist: 'Someone', extra: 1 } });
+    await store.updateInfo('a', { artist: '' });
+    await store.updateInfo('missing', { title: 'X' });
+    await store.setPlaylistKeys('missing', ['k']);
+    expect(JSON.parse(await indexText(files))).toEqual({
+      a: { videoId: 'a', title: 'Old', artist: '', extra: 1 },
+    });
+  });
+
+  it('store bytes straight to the file and record them without title', async () => {
+    const { files, store } = setUp({});
+    await store.storeBytes('x y', new Uint8Array([1, 2, 3]), ['pl']);
+    expect(await files.readBytes('offline_audio/x_y.mp3')).toEqual(new Uint8Array([1, 2, 3]));
+    expect((await store.entries()).map((entry) => entry.toJson())).toEqual([
+      {
+        videoId: 'x y',
+        fileName: 'x_y.mp3',
+        title: '',
+        artist: '',
+        durationSeconds: 0,
+        savedAt: 1000,
+        playlistKeys: ['pl'],
+      },
+    ]);
+  });
+
+  it('delete a song and its entry; clear everything, lyrics included', async () => {
+    const { files, store } = setUp({ a: { videoId: 'a' }, b: { videoId: 'b' } }, { 'a.mp3': 3, 'b.mp3': 3 });
+    await store.cacheLyrics('a', { text: 'la' });
+    await store.delete('a');
+    expect(JSON.parse(await indexText(files))).toEqual({ b: { videoId: 'b' } });
+    expect(await files.length('offline_audio/a.mp3')).toBeNull();
+    await store.clear();
+    expect(files.paths).toEqual([]);
+    expect([await store.count(), await store.cachedLyrics('a')]).toEqual([0, null]);
+    await store.clear();
+  });
+
+  it('keep every change of overlapping operations, in one store and across two tabs', async () => {
+    const files = new MemoryFileHost();
+    const lock = new MemoryCrossTabLock();
+    const tabs = [storeOn(files, lock), storeOn(files, lock)];
+    const ids = Array.from({ length: 12 }, (_, i) => `song${i}`);
+    await Promise.all(
+      ids.flatMap((id, i) => [
+        tabs[i % 2]!.storeBytes(id, new Uint8Array([i + 1]), [`k${i}`]),
+        tabs[(i + 1) % 2]!.cacheRomaji(id, [`r${i}`]),
+        tabs[i % 2]!.cacheTranslations(id, [`t${i}`]),
+      ]),
+    );
+    expect((await tabs[0]!.entries()).map((entry) => entry.videoId).sort()).toEqual([...ids].sort());
+    for (const [i, id] of ids.entries()) {
+      expect([await tabs[1]!.cachedRomaji(id), await tabs[1]!.cachedTranslations(id)]).toEqual([
+        [`r${i}`],
+        [`t${i}`],
+      ]);
+    }
+  });
+});
+
+describe('repairIndex', () => {
+  it('drops entries without a usable file, keeping the others in order', async () => {
+    const { files, store } = setUp(
+      {
+        a: { videoId: 'a' },
+        gone: { videoId: 'gone' },
+        empty: { videoId: 'empty' },
+        b: { videoId: 'b', title: 'B' },
+      },
+      { 'a.mp3': 1, 'empty.mp3': 0, 'b.mp3': 1 },
+    );
+    expect(await store.repairIndex()).toBe(2);
+    expect(await indexText(files)).toBe('{"a":{"videoId":"a"},"b":{"videoId":"b","title":"B"}}');
+  });
+
+  it('writes nothing when nothing is dropped', async () => {
+    const { files, store } = setUp({ a: { videoId: 'a' } }, { 'a.mp3': 1 });
+    files.failWhen((operation, path) => operation === 'write' && path === INDEX);
+    expect(await store.repairIndex()).toBe(0);
+  });
+});
+
+describe('eviction', () => {
+  it('deletes the oldest songs until under the limit and returns the bytes freed', async () => {
+    const { store } = setUp(
+      { old: { videoId: 'old', savedAt: 1 }, new: { videoId: 'new', savedAt: 2 } },
+      { 'old.mp3': 600, 'new.mp3': 900 },
+    );
+    expect(await store.evictOldestToFit(1000)).toBe(600);
+    expect((await store.entries()).map((entry) => entry.videoId)).toEqual(['new']);
+    expect(await store.evictOldestToFit(901)).toBe(0);
+  });
+
+  it.each([0, -5])('frees nothing with a limit of %d', async (limit) => {
+    const { store } = setUp({ a: { videoId: 'a' } }, { 'a.mp3': 10 });
+    expect(await store.evictOldestToFit(limit)).toBe(0);
+  });
+
+  it('goes on past a song it cannot delete', async () => {
+    const { files, store } = setUp(
+      { a: { videoId: 'a', savedAt: 1 }, b: { videoId: 'b', savedAt: 2 }, c: { videoId: 'c', savedAt: 3 } },
+      { 'a.mp3': 10, 'b.mp3': 10, 'c.mp3': 10 },
+    );
+    files.failWhen((operation, path) => operation === 'delete' && path === 'offline_audio/a.mp3');
+    expect(await store.evictOldestToFit(15)).toBe(20);
+  });
+
+  it('keeps only the given ids', async () => {
+    const { store } = setUp(
+      { a: { videoId: 'a' }, b: { videoId: 'b' }, c: { videoId: 'c' } },
+      { 'a.mp3': 1, 'b.mp3': 1, 'c.mp3': 1 },
+    );
+    expect(await store.evictToTopIds(new Set(['b', 'x']))).toBe(2);
+    expect((await store.entries()).map((entry) => entry.videoId)).toEqual(['b']);
+  });
+});
+
+describe('mirrorTo', () => {
+  it('copies each saved song once into a folder under mirror/, counting those already there', async () => {
+    const { files, store } = setUp({ a: { videoId: 'a' }, b: { videoId: 'b' } }, { 'a.mp3': 4, 'b.mp3': 2 });
+    expect(await store.mirrorTo('/backup/music')).toBe(2);
+    expect(await files.length('mirror/backup/music/a.mp3')).toBe(4);
+    files.failWhen((operation) => operation === 'copy');
+    expect(await store.mirrorTo('backup/music')).toBe(2);
+  });
+
+  it('makes the folder even with no songs', async () => {
+    const { files, store } = setUp({});
+    expect(await store.mirrorTo('empty')).toBe(0);
+    expect((await files.list('mirror')).map((entry) => entry.name)).toEqual(['empty']);
+  });
+
+  it.each(['', '/', '..', 'a/../b', './a', 'a//b', 'a/', 'a\\b', '//a'])(
+    'refuses the folder %j',
+    async (folder) => {
+      const { store } = setUp({ a: { videoId: 'a' } }, { 'a.mp3': 4 });
+      await expect(store.mirrorTo(folder)).rejects.toBeInstanceOf(FormatError);
+    },
+  );
+});
+
+describe('lyrics cache', () => {
+  it('creates the placeholder entry when romaji arrive for a song without lyrics', async () => {
+    const files = new MemoryFileHost();
+    const store = storeOn(files);
+    await store.cacheRomaji('v1', ['ko', 'n']);
+    expect(await store.cachedLyrics('v1')).toEqual({
+      text: '',
+      source: null,
+      lines: [],
+      romaji: ['ko', 'n'],
+    });
+    expect(await store.cachedRomaji('v1')).toEqual(['ko', 'n']);
+    expect(await store.cachedTranslations('v1')).toEqual([]);
+    expect(await store.lyricCacheEntries()).toEqual([
+      {
+        videoId: 'v1',
+        lines: 0,
+        size: '{"text":"","source":null,"lines":[],"romaji":["ko","n"]}'.length,
+        source: '',
+      },
+    ]);
+  });
+
+  it('keeps imported lyrics, romaji and translations when the entry is replaced by a merge', async () => {
+    const store = storeOn(new MemoryFileHost());
+    await store.cacheImportedLyrics('v', { text: 'mine', source: 'import', lines: [] });
+    await store.cacheTranslations('v', ['hi']);
+    const entry = await store.cachedLyrics('v');
+    await store.cacheLyrics('v', {
+      ...entry,
+      text: 'new',
+      source: 'catalogue',
+      lines: [{ text: 'a' }, { text: 'b' }],
+    });
+    expect(await store.cachedLyrics('v')).toMatchObject({
+      text: 'new',
+      imported: { text: 'mine' },
+      translations: ['hi'],
+    });
+    expect(await store.lyricCacheEntries()).toMatchObject([{ videoId: 'v', lines: 2, source: 'catalogue' }]);
+  });
+
+  it('lists entries by video id and reads texts of odd values', async () => {
+    const files = new MemoryFileHost();
+    await files.writeText(
+      LYRICS,
+      '{"b":{"lines":"x","source":7,"romaji":[1,true,"z"]},"a":{"text":"t","lines":[1]},"c":"plain","é":{}}',
+    );
+    const store = storeOn(files);
+    expect(
+      (await store.lyricCacheEntries()).map(({ videoId, lines, source }) => [videoId, lines, source]),
+    ).toEqual([
+      ['a', 1, ''],
+      ['b', 0, '7'],
+      ['é', 0, ''],
+    ]);
+    expect(await store.cachedRomaji('b')).toEqual(['1', 'true', 'z']);
+    expect([await store.cachedLyrics('c'), await store.cachedLyrics('  ')]).toEqual([null, null]);
+  });
+
+  it('ignores a blank id when caching, clears one song or, with a blank id, all', async () => {
+    const files = new MemoryFileHost();
+    const store = storeOn(files);
+    await store.cacheLyrics(' ', { text: 'x' });
+    await store.cacheRomaji('', ['x']);
+    expect(await files.readText(LYRICS)).toBeNull();
+    await store.cacheLyrics('a', { text: 'a' });
+    await store.cacheLyrics('b', { text: 'b' });
+    await store.clearLyricsCache('a');
+    expect((await store.lyricCacheEntries()).map((entry) => entry.videoId)).toEqual(['b']);
+    await store.clearLyricsCache('   ');
+    expect(await files.readText(LYRICS)).toBe('{}');
+  });
+
+  it('passes on a failure to write the cache', async () => {
+    const files = new MemoryFileHost();
+    files.failWhen((operation, path) => operation === 'write' && path === LYRICS);
+    await expect(storeOn(files).cacheLyrics('a', { text: 'a' })).rejects.toMatchObject({
+      code: 'file_unavailable',
+    });
+  });
 });

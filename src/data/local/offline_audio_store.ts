@@ -1,9 +1,30 @@
-import { tryParseJson, isJsonMap } from '@/core/utils/json';
-import type { FileHost } from '@/host/files/file_host';
+import { AudioHeaders } from '@/core/utils/audio_headers';
+import type { Clock } from '@/core/utils/clock';
+import { FormatError } from '@/core/utils/format_error';
+import { isJsonMap, type Json, type JsonMap } from '@/core/utils/json';
+import { KeyedSerialQueue } from '@/core/utils/keyed_serial_queue';
+import { clamp } from '@/core/utils/numbers';
+import { printedText } from '@/core/utils/printed_text';
+import { compareCodeUnits } from '@/core/utils/text';
+import { FileHostError, type FileEntry, type FileHost } from '@/host/files/file_host';
+import { download } from '@/host/http/download';
+import { HttpError, type HttpClient } from '@/host/http/http_client';
+import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
+import { JsonMapFile, asIs, objectOrEmpty } from './json_map_file';
+import { buildArchive, readArchive } from './offline_archive';
+import { OfflineFileError } from './offline_file_error';
 import { OfflineTrackInfo } from './offline_track_info';
 
 const DIRECTORY = 'offline_audio';
 const INDEX = `${DIRECTORY}/index.json`;
+const LYRICS = `${DIRECTORY}/lyrics.json`;
+const CACHE_DIRECTORY = 'tmp/playback_cache';
+const MIRROR_ROOT = 'mirror';
+const PART = '.part';
+const MAX_IMPORTED_ID = 64;
+
+/** The playback cache is trimmed, oldest files first, to this many bytes. */
+export const PLAYBACK_CACHE_LIMIT_BYTES = 300 * 1024 * 1024;
 
 /** The audio file name of a song: characters outside [A-Za-z0-9_-] become "_", and ".mp3" follows. */
 export function fileNameFor(videoId: string): string {
@@ -11,22 +32,90 @@ export function fileNameFor(videoId: string): string {
   return `${safe === '' ? 'track' : safe}.mp3`;
 }
 
+/** One row of the lyric-cache listing. */
+export interface LyricCacheEntry {
+  readonly videoId: string;
+  readonly lines: number;
+  /** Bytes of the entry's compact JSON in UTF-8. */
+  readonly size: number;
+  readonly source: string;
+}
+
+export interface OfflineSaveRequest {
+  readonly videoId: string;
+  readonly url: string;
+  readonly title: string;
+  readonly artist: string;
+  readonly durationSeconds: number;
+  readonly playlistKeys: readonly string[];
+  /** Refuse a download larger than this; none or below 1 is no limit. */
+  readonly limitBytes?: number | null;
+  /** The share received, 0..1 (0 while the size is unknown). */
+  readonly onProgress?: (fraction: number) => void;
+}
+
+export interface OfflineAudioStoreServices {
+  readonly files: FileHost;
+  /** Used only for downloads (connect 10 s, receive 60 s). */
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  /** Serialises changes of the JSON files and downloads across tabs. */
+  readonly locks?: CrossTabLock;
+  /** `PLAYBACK_CACHE_LIMIT_BYTES` unless given. */
+  readonly playbackCacheLimitBytes?: number;
+}
+
+const placeholderLyrics = (): JsonMap => ({ text: '', source: null, lines: [] });
+
+const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
+  try {
+    await run();
+  } catch (error) {
+    // File-system errors of deletions and measurements are ignored by the store's rules.
+    if (!(error instanceof FileHostError)) throw error;
+  }
+};
+
 /**
- * The store of songs saved for offline listening. So far it lists what the
- * index and the files hold; downloading into it comes with the playback engine.
- * A song counts only while its audio file exists and is not empty.
+ * The songs saved for offline listening (offline_audio/ with index.json),
+ * the lyrics cache (lyrics.json) and the playback cache of whole streams
+ * (tmp/playback_cache/). It keeps no state besides its services: each
+ * operation reads the files afresh and writes a changed JSON file back whole.
+ * A song counts as saved only while its file exists and is not empty.
  */
 export class OfflineAudioStore {
-  constructor(private readonly files: FileHost) {}
+  private readonly files: FileHost;
+  private readonly http: HttpClient;
+  private readonly clock: Clock;
+  private readonly locks: CrossTabLock;
+  /** Changes of one JSON file, one after the other in this tab. */
+  private readonly changes = new KeyedSerialQueue();
+  /** Writes of one audio file, one after the other: one download per target. */
+  private readonly writes = new KeyedSerialQueue();
+  private readonly playbackCacheLimit: number;
+  private inUse: () => Iterable<string> = () => [];
+
+  constructor(services: OfflineAudioStoreServices) {
+    this.files = services.files;
+    this.http = services.http;
+    this.clock = services.clock;
+    this.locks = services.locks ?? new MemoryCrossTabLock();
+    this.playbackCacheLimit = services.playbackCacheLimitBytes ?? PLAYBACK_CACHE_LIMIT_BYTES;
+  }
 
   fileNameFor(videoId: string): string {
     return fileNameFor(videoId);
   }
 
+  /** Tells which playback-cache paths the player has loaded; trimming spares them. */
+  setPlaybackCacheInUse(paths: () => Iterable<string>): void {
+    this.inUse = paths;
+  }
+
   /** The path of the saved audio file, or null; file-system errors give null too. */
   async pathFor(videoId: string): Promise<string | null> {
     if (videoId.trim() === '') return null;
-    const path = `${DIRECTORY}/${fileNameFor(videoId)}`;
+    const path = this.offlinePath(videoId);
     try {
       const length = await this.files.length(path);
       return length !== null && length > 0 ? path : null;
@@ -38,42 +127,493 @@ export class OfflineAudioStore {
 
   /** The usable entries, newest `savedAt` first. */
   async entries(): Promise<OfflineTrackInfo[]> {
-    const index = await this.readIndex();
-    const usable: OfflineTrackInfo[] = [];
-    for (const value of index) {
-      const info = OfflineTrackInfo.fromJson(value);
-      if ((await this.pathFor(info.videoId)) !== null) usable.push(info);
-    }
-    return usable.sort((a, b) => b.savedAt - a.savedAt);
+    return (await this.usableEntries()).map(({ info }) => info);
   }
 
   async count(): Promise<number> {
-    return (await this.entries()).length;
+    return (await this.usableEntries()).length;
   }
 
-  /** The total size of the usable files; a file that vanishes or cannot be measured adds nothing. */
+  /** The total size of the usable files. */
   async usedBytes(): Promise<number> {
-    let total = 0;
-    for (const info of await this.entries()) {
+    return (await this.usableEntries()).reduce((total, { size }) => total + size, 0);
+  }
+
+  /**
+   * Downloads a song for offline use through a ".part" file, then records it.
+   * Nothing happens when it is already saved; a second save of a file being
+   * fetched waits for the first. Throws `FormatError` for a blank id or URL,
+   * `OfflineFileError` past the limit or for an empty body, `HttpError` for
+   * the download; no ".part" file and no entry remain after a failure.
+   */
+  async save(request: OfflineSaveRequest): Promise<void> {
+    const { videoId, url } = request;
+    if (videoId.trim() === '' || url.trim() === '') {
+      throw new FormatError('offline_target_invalid', 'videoId/url offline tidak valid');
+    }
+    if ((await this.pathFor(videoId)) !== null) return;
+    const target = this.offlinePath(videoId);
+    await this.writeOnce(target, async () => {
+      if ((await this.pathFor(videoId)) !== null) return;
+      await this.fetchInto(
+        url,
+        target,
+        'offline_download_empty',
+        request.limitBytes ?? null,
+        request.onProgress,
+      );
+      await this.record(
+        new OfflineTrackInfo(
+          videoId,
+          fileNameFor(videoId),
+          request.title,
+          request.artist,
+          Math.trunc(request.durationSeconds),
+          this.clock.now().getTime(),
+          request.playlistKeys,
+        ),
+      );
+    });
+  }
+
+  /** Downloads the whole stream into the playback cache (once per file) and gives the file's path. */
+  async cacheForPlayback(url: string, videoId: string): Promise<string> {
+    if (videoId.trim() === '' || url.trim() === '') {
+      throw new FormatError('cache_target_invalid', 'videoId/url cache tidak valid');
+    }
+    const target = `${CACHE_DIRECTORY}/${fileNameFor(videoId)}`;
+    if (((await this.files.length(target)) ?? 0) > 0) return target;
+    await this.writeOnce(target, async () => {
+      if (((await this.files.length(target)) ?? 0) > 0) return;
+      await this.fetchInto(url, target, 'playback_cache_empty', null, undefined);
+    });
+    await this.trimPlaybackCache([target]);
+    return target;
+  }
+
+  /**
+   * Deletes playback-cache files, oldest first, until they hold at most the
+   * cache's limit (300 MB); the player's files, `spare` and running
+   * downloads are kept; ".part" files left by a download that no longer runs
+   * are removed. Returns the bytes freed; never fails.
+   */
+  async trimPlaybackCache(spare: readonly string[] = []): Promise<number> {
+    let listed: FileEntry[];
+    try {
+      listed = (await this.files.list(CACHE_DIRECTORY)).filter((entry) => entry.kind === 'file');
+    } catch {
+      // A cache that cannot be listed is left as it is.
+      return 0;
+    }
+    let used = listed.reduce((total, entry) => total + entry.size, 0);
+    let freed = 0;
+    const kept = new Set([...this.inUse(), ...spare]);
+    const remove = async (entry: FileEntry) => {
       try {
-        total += (await this.files.length(`${DIRECTORY}/${fileNameFor(info.videoId)}`)) ?? 0;
+        await this.files.delete(`${CACHE_DIRECTORY}/${entry.name}`);
+        used -= entry.size;
+        freed += entry.size;
       } catch {
-        // Counted as nothing, as the store's listing rule says.
+        // A file that cannot be deleted now (another tab writes it) stays for the next trim.
+      }
+    };
+    const running = (entry: FileEntry) =>
+      entry.name.endsWith(PART) &&
+      this.writes.busy(`${CACHE_DIRECTORY}/${entry.name.slice(0, -PART.length)}`);
+    for (const entry of listed) {
+      if (entry.name.endsWith(PART) && !running(entry)) await remove(entry);
+    }
+    const candidates = listed
+      .filter((entry) => !entry.name.endsWith(PART) && !kept.has(`${CACHE_DIRECTORY}/${entry.name}`))
+      .sort((a, b) => a.modifiedAt - b.modifiedAt || compareCodeUnits(a.name, b.name));
+    for (const entry of candidates) {
+      if (used <= this.playbackCacheLimit) break;
+      await remove(entry);
+    }
+    return freed;
+  }
+
+  /** Writes the bytes straight to the song's file and records it without title, artist or duration. */
+  async storeBytes(videoId: string, bytes: Uint8Array, playlistKeys: readonly string[]): Promise<void> {
+    const target = this.offlinePath(videoId);
+    await this.writeOnce(target, () => this.files.writeBytes(target, bytes));
+    await this.record(
+      new OfflineTrackInfo(
+        videoId,
+        fileNameFor(videoId),
+        '',
+        '',
+        0,
+        this.clock.now().getTime(),
+        playlistKeys,
+      ),
+    );
+  }
+
+  /** Deletes the song's file (file-system errors ignored) and its index entry. */
+  async delete(videoId: string): Promise<void> {
+    await ignoreFileErrors(() => this.files.delete(this.offlinePath(videoId)));
+    await this.changeMap(INDEX, objectOrEmpty, (index) => index.delete(videoId));
+  }
+
+  /** Deletes the whole offline directory, index and lyrics cache included; file-system errors ignored. */
+  async clear(): Promise<void> {
+    await ignoreFileErrors(() => this.files.deleteTree(DIRECTORY));
+  }
+
+  /** Replaces the title and/or artist of an existing entry. */
+  async updateInfo(
+    videoId: string,
+    changes: { readonly artist?: string; readonly title?: string },
+  ): Promise<void> {
+    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+      const entry = index.get(videoId);
+      if (!isJsonMap(entry)) return false;
+      index.set(videoId, {
+        ...entry,
+        ...(changes.title === undefined ? {} : { title: changes.title }),
+        ...(changes.artist === undefined ? {} : { artist: changes.artist }),
+      });
+      return true;
+    });
+  }
+
+  /** Replaces an existing entry's playlist keys, repeats removed. */
+  async setPlaylistKeys(videoId: string, keys: readonly string[]): Promise<void> {
+    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+      const entry = index.get(videoId);
+      if (!isJsonMap(entry)) return false;
+      index.set(videoId, { ...entry, playlistKeys: [...new Set(keys)] });
+      return true;
+    });
+  }
+
+  /** Deletes the oldest songs until less than `limit` bytes are used; the bytes freed. */
+  async evictOldestToFit(limit: number): Promise<number> {
+    if (limit < 1) return 0;
+    const usable = await this.usableEntries();
+    let used = usable.reduce((total, { size }) => total + size, 0);
+    let freed = 0;
+    for (const { info } of [...usable].reverse()) {
+      if (used + 1 <= limit) break;
+      try {
+        const length = await this.files.length(this.offlinePath(info.videoId));
+        if (length === null) continue;
+        await this.delete(info.videoId);
+        used -= length;
+        freed += length;
+      } catch (error) {
+        // One song that cannot be measured or deleted does not stop the walk.
+        if (!(error instanceof FileHostError)) throw error;
       }
     }
-    return total;
+    return freed;
   }
 
-  /** The index's object values; a missing, unreadable or non-object index reads as empty. */
-  private async readIndex(): Promise<unknown[]> {
-    let text: string | null;
+  /** Deletes every saved song whose id is not kept; how many were deleted. */
+  async evictToTopIds(keep: ReadonlySet<string>): Promise<number> {
+    let removed = 0;
+    for (const info of await this.entries()) {
+      if (keep.has(info.videoId)) continue;
+      await this.delete(info.videoId);
+      removed += 1;
+    }
+    return removed;
+  }
+
+  /**
+   * Copies the saved songs into a folder under "mirror/" (a leading "/" is
+   * dropped; "", ".", ".." and "\" in a segment are refused with
+   * `FormatError`). Files already there and not empty are left alone.
+   * Returns how many songs the folder holds afterwards.
+   */
+  async mirrorTo(directory: string): Promise<number> {
+    const relative = directory.startsWith('/') ? directory.slice(1) : directory;
+    const segments = relative.split('/');
+    if (
+      segments.some(
+        (segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'),
+      )
+    ) {
+      throw new FormatError('mirror_path_invalid', `Folder cermin tidak valid: ${directory}`);
+    }
+    const folder = `${MIRROR_ROOT}/${segments.join('/')}`;
+    await this.files.makeDirectory(folder);
+    let count = 0;
+    for (const info of await this.entries()) {
+      const target = `${folder}/${fileNameFor(info.videoId)}`;
+      if (((await this.files.length(target)) ?? 0) <= 0)
+        await this.files.copy(this.offlinePath(info.videoId), target);
+      count += 1;
+    }
+    return count;
+  }
+
+  /** Drops index entries without a usable file; writes the index only when one was dropped. */
+  async repairIndex(): Promise<number> {
+    let dropped = 0;
+    await this.changeMap(INDEX, objectOrEmpty, async (index) => {
+      for (const videoId of [...index.keys()]) {
+        if ((await this.pathFor(videoId)) !== null) continue;
+        index.delete(videoId);
+        dropped += 1;
+      }
+      return dropped > 0;
+    });
+    return dropped;
+  }
+
+  /** The archive of every saved song (newest first), AES-256 encrypted with a password, as bytes. */
+  async exportZip(password: string | null = null): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.exportZipBlob(password)).arrayBuffer());
+  }
+
+  /** The same archive as a `Blob` built file by file, so a large library is never held twice. */
+  async exportZipBlob(password: string | null = null): Promise<Blob> {
+    const songs = await this.entries();
+    return buildArchive(
+      songs.map((info) => ({
+        name: fileNameFor(info.videoId),
+        open: () => this.files.readBlob(this.offlinePath(info.videoId)),
+      })),
+      password,
+      this.clock.now(),
+    );
+  }
+
+  /**
+   * Stores every non-empty ".mp3" member (video id = the name without folders
+   * and extension, 1 to 64 characters), each through a ".part" file, tagged
+   * with the playlist key. A song already in the index keeps its title, artist
+   * and duration and gains the key. Returns how many were stored; a damaged
+   * archive or a wrong password rejects.
+   */
+  async importZip(
+    source: Uint8Array | Blob,
+    password: string | null = null,
+    playlistKey: string | null = null,
+  ): Promise<number> {
+    let count = 0;
+    await readArchive(source, password, async (member) => {
+      if (member.directory || !member.name.toLowerCase().endsWith('.mp3')) return;
+      const videoId = (member.name.split(/[/\\]/).at(-1) ?? '').slice(0, -4);
+      if (videoId.length === 0 || videoId.length > MAX_IMPORTED_ID || member.size === 0) return;
+      const target = this.offlinePath(videoId);
+      const stored = await this.writeOnce(target, async () => {
+        const part = `${target}${PART}`;
+        const writer = await this.files.openWriter(part);
+        try {
+          await member.copyTo(
+            new WritableStream<Uint8Array>({
+              write: (chunk) => writer.write(chunk),
+              close: () => writer.close(),
+            }),
+          );
+          if (((await this.files.length(part)) ?? 0) === 0) {
+            await this.files.delete(part);
+            return false;
+          }
+          await this.files.move(part, target);
+          return true;
+        } catch (error) {
+          await writer.abort();
+          throw error;
+        }
+      });
+      if (!stored) return;
+      await this.recordImport(videoId, playlistKey);
+      count += 1;
+    });
+    return count;
+  }
+
+  /** Stores a song's lyrics entry; a blank id does nothing. */
+  async cacheLyrics(videoId: string, entry: JsonMap): Promise<void> {
+    if (videoId.trim() === '') return;
+    await this.changeMap(LYRICS, asIs, (cache) => void cache.set(videoId, entry));
+  }
+
+  /** The song's lyrics entry, or null. */
+  async cachedLyrics(videoId: string): Promise<JsonMap | null> {
+    if (videoId.trim() === '') return null;
+    const entry = (await JsonMapFile.read(this.files, LYRICS, asIs)).get(videoId);
+    return isJsonMap(entry) ? (entry as JsonMap) : null;
+  }
+
+  async cacheImportedLyrics(videoId: string, lyrics: JsonMap): Promise<void> {
+    await this.changeLyricsEntry(videoId, 'imported', lyrics);
+  }
+
+  async cacheRomaji(videoId: string, lines: readonly string[]): Promise<void> {
+    if (videoId.trim() === '') return;
+    await this.changeLyricsEntry(videoId, 'romaji', [...lines]);
+  }
+
+  async cacheTranslations(videoId: string, lines: readonly string[]): Promise<void> {
+    if (videoId.trim() === '') return;
+    await this.changeLyricsEntry(videoId, 'translations', [...lines]);
+  }
+
+  async cachedRomaji(videoId: string): Promise<readonly string[]> {
+    return this.cachedLines(videoId, 'romaji');
+  }
+
+  async cachedTranslations(videoId: string): Promise<readonly string[]> {
+    return this.cachedLines(videoId, 'translations');
+  }
+
+  /** Removes one song's cached lyrics, or all of them without a (non-blank) id. */
+  async clearLyricsCache(videoId: string | null = null): Promise<void> {
+    await this.changeMap(LYRICS, asIs, (cache) => {
+      if (videoId !== null && videoId.trim() !== '') cache.delete(videoId);
+      else cache.clear();
+    });
+  }
+
+  /** One row per cached entry, by video id. */
+  async lyricCacheEntries(): Promise<LyricCacheEntry[]> {
+    const cache = await JsonMapFile.read(this.files, LYRICS, asIs);
+    const rows: LyricCacheEntry[] = [];
+    for (const [videoId, entry] of cache) {
+      if (!isJsonMap(entry)) continue;
+      const lines = Object.hasOwn(entry, 'lines') ? entry.lines : null;
+      rows.push({
+        videoId,
+        lines: Array.isArray(lines) ? lines.length : 0,
+        size: new TextEncoder().encode(JSON.stringify(entry)).byteLength,
+        source: printedText(Object.hasOwn(entry, 'source') ? entry.source : null),
+      });
+    }
+    return rows.sort((a, b) => compareCodeUnits(a.videoId, b.videoId));
+  }
+
+  private offlinePath(videoId: string): string {
+    return `${DIRECTORY}/${fileNameFor(videoId)}`;
+  }
+
+  /** The index's object entries whose file is not empty, with their sizes, newest first. */
+  private async usableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
+    const index = await JsonMapFile.read(this.files, INDEX, objectOrEmpty);
+    let sizes: Map<string, number>;
     try {
-      text = await this.files.readText(INDEX);
+      const listed = await this.files.list(DIRECTORY);
+      sizes = new Map(
+        listed.filter((entry) => entry.kind === 'file').map((entry) => [entry.name, entry.size]),
+      );
     } catch {
-      // An unreadable index lists nothing; it is not reported.
+      // A directory that cannot be read holds no usable song.
       return [];
     }
-    const parsed = text === null ? null : tryParseJson(text);
-    return isJsonMap(parsed) ? Object.values(parsed).filter(isJsonMap) : [];
+    const usable: { info: OfflineTrackInfo; size: number }[] = [];
+    for (const value of index.values()) {
+      if (!isJsonMap(value)) continue;
+      const info = OfflineTrackInfo.fromJson(value);
+      const size = info.videoId.trim() === '' ? 0 : (sizes.get(fileNameFor(info.videoId)) ?? 0);
+      if (size > 0) usable.push({ info, size });
+    }
+    return usable.sort((a, b) => b.info.savedAt - a.info.savedAt);
+  }
+
+  /** Streams the URL into `target` + ".part" and moves it into place; the ".part" file never outlives a failure. */
+  private async fetchInto(
+    url: string,
+    target: string,
+    emptyCode: 'offline_download_empty' | 'playback_cache_empty',
+    limitBytes: number | null,
+    onProgress: ((fraction: number) => void) | undefined,
+  ): Promise<void> {
+    const part = `${target}${PART}`;
+    const limit = limitBytes !== null && limitBytes > 0 ? limitBytes : null;
+    try {
+      const writer = await this.files.openWriter(part);
+      try {
+        await download(this.http, { url, headers: AudioHeaders.forUrl(url) }, writer, {
+          limitBytes: limit,
+          onProgress: (received, total) =>
+            onProgress?.(total !== null && total >= 1 ? clamp(received / total, 0, 1) : 0),
+        });
+        await writer.close();
+      } catch (error) {
+        await writer.abort();
+        throw error instanceof HttpError && error.code === 'too_large'
+          ? new OfflineFileError('offline_quota_exceeded', part)
+          : error;
+      }
+      const length = (await this.files.length(part)) ?? 0;
+      if (limit !== null && length > limit) throw new OfflineFileError('offline_quota_exceeded', part);
+      if (length === 0) throw new OfflineFileError(emptyCode, part);
+      await this.files.delete(target);
+      await this.files.move(part, target);
+    } catch (error) {
+      // The failure the caller hears about is the download's, not the clean-up's.
+      await this.files.delete(part).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Runs one write of an audio file at a time, here and in other tabs. */
+  private writeOnce<T>(target: string, write: () => Promise<T>): Promise<T> {
+    return this.writes.run(target, () => this.locks.run(`tavuno-file:${target}`, write));
+  }
+
+  private async record(info: OfflineTrackInfo): Promise<void> {
+    await this.changeMap(INDEX, objectOrEmpty, (index) => void index.set(info.videoId, info.toJson()));
+  }
+
+  private async recordImport(videoId: string, playlistKey: string | null): Promise<void> {
+    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+      const existing = index.get(videoId);
+      const known = isJsonMap(existing) ? OfflineTrackInfo.fromJson(existing) : null;
+      const keys = [...(known?.playlistKeys ?? []), ...(playlistKey === null ? [] : [playlistKey])];
+      const info = new OfflineTrackInfo(
+        videoId,
+        fileNameFor(videoId),
+        known?.title ?? '',
+        known?.artist ?? '',
+        known?.durationSeconds ?? 0,
+        this.clock.now().getTime(),
+        [...new Set(keys)],
+      );
+      index.set(
+        videoId,
+        isJsonMap(existing) ? { ...(existing as JsonMap), ...info.toJson() } : info.toJson(),
+      );
+    });
+  }
+
+  /** Sets one key of a song's lyrics entry, made as a placeholder when the song has none. */
+  private async changeLyricsEntry(videoId: string, key: string, value: Json): Promise<void> {
+    await this.changeMap(LYRICS, asIs, (cache) => {
+      const existing = cache.get(videoId);
+      cache.set(videoId, {
+        ...(isJsonMap(existing) ? (existing as JsonMap) : placeholderLyrics()),
+        [key]: value,
+      });
+    });
+  }
+
+  private async cachedLines(videoId: string, key: 'romaji' | 'translations'): Promise<readonly string[]> {
+    const entry = await this.cachedLyrics(videoId);
+    const lines = entry !== null && Object.hasOwn(entry, key) ? entry[key] : null;
+    return Object.freeze(Array.isArray(lines) ? lines.map(printedText) : []);
+  }
+
+  /**
+   * Reads a JSON file, lets `change` edit the map, and writes it back unless
+   * `change` answers false. Changes of one file run one at a time, here and
+   * in other tabs, so none is lost.
+   */
+  private changeMap(
+    path: string,
+    member: (value: Json) => Json,
+    change: (map: Map<string, Json>) => boolean | void | Promise<boolean | void>,
+  ): Promise<void> {
+    return this.changes.run(path, () =>
+      this.locks.run(`tavuno-json:${path}`, async () => {
+        const map = await JsonMapFile.read(this.files, path, member);
+        if ((await change(map)) === false) return;
+        await JsonMapFile.write(this.files, path, map);
+      }),
+    );
   }
 }

@@ -1,0 +1,20 @@
+export type OfflineFileErrorCode =
+  'offline_quota_exceeded' | 'offline_download_empty' | 'playback_cache_empty';
+
+const MESSAGES: Readonly<Record<OfflineFileErrorCode, string>> = {
+  offline_quota_exceeded: 'Offline quota exceeded',
+  offline_download_empty: 'Unduhan offline kosong',
+  playback_cache_empty: 'Cache audio kosong',
+};
+
+/** A download the offline store refused: over the byte limit, or empty. `path` is its ".part" file. */
+export class OfflineFileError extends Error {
+  override readonly name = 'OfflineFileError';
+
+  constructor(
+    readonly code: OfflineFileErrorCode,
+    readonly path: string,
+  ) {
+    super(MESSAGES[code]);
+  }
+}
