@@ -145,7 +145,12 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     } else if (switched?.body !== undefined) {
       reply = json(switched.body as JsonValue);
     } else if (switched?.empty === true) {
-      reply = { kind: 'bytes', status: 200, contentType: 'application/octet-stream', bytes: new Uint8Array() } as const;
+      reply = {
+        kind: 'bytes',
+        status: 200,
+        contentType: 'application/octet-stream',
+        bytes: new Uint8Array(),
+      } as const;
     } else if (switched?.envelope !== undefined) {
       reply = failure(
         switched.envelope.code,

@@ -1,5 +1,10 @@
-// Drives the browser realisations of the preference, secure and file hosts from the browser tests.
+// Drives the browser realisations of the preference, secure and file hosts, and the offline store over them.
+import { systemClock } from '@/core/utils/clock';
+import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { OpfsFileHost } from '@/host/files/opfs_file_host';
+import { FetchHttpClient } from '@/host/http/fetch_http_client';
+import { STORE_HTTP_OPTIONS } from '@/host/http/http_client';
+import { WebCrossTabLock } from '@/host/locks/web_cross_tab_lock';
 import { FILE_HOST_CONTRACT } from '@/host/files/testing/file_host_contract';
 import { LocalStoragePreferenceStore } from '@/host/prefs/local_storage_preference_store';
 import { openBrowserSecureStore } from '@/host/secure_store/indexed_db_secret_vault';
@@ -21,10 +26,31 @@ export interface HostPageApi {
   refusedPath(path: string): Promise<string | null>;
   /** Runs every case of the file-host contract on its own fresh directory; the failures by case. */
   runFileHostContract(): Promise<{ name: string; error: string | null }[]>;
+  /** Empties the offline store. */
+  clearOffline(): Promise<void>;
+  /** Saves a song from an audio address for offline use; the progress reported. */
+  saveOffline(videoId: string, url: string, title: string): Promise<number[]>;
+  /** What the offline store lists, and the files left in its directory. */
+  listOffline(): Promise<{
+    entries: { videoId: string; title: string }[];
+    usedBytes: number;
+    files: string[];
+  }>;
+  /** Exports the archive, empties the store, and imports the archive again: the songs imported. */
+  exportAndImport(
+    password: string | null,
+    importPassword: string | null,
+  ): Promise<number | { error: string }>;
 }
 
 const files = new OpfsFileHost();
 const secure = openBrowserSecureStore();
+const offline = new OfflineAudioStore({
+  files,
+  http: new FetchHttpClient(STORE_HTTP_OPTIONS),
+  clock: systemClock,
+  locks: new WebCrossTabLock(),
+});
 
 function idbAll(store: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -116,6 +142,34 @@ const api: HostPageApi = {
       }
     }
     return results;
+  },
+  clearOffline: () => offline.clear(),
+  saveOffline: async (videoId, url, title) => {
+    const progress: number[] = [];
+    await offline.save({
+      videoId,
+      url,
+      title,
+      artist: 'Stand-in',
+      durationSeconds: 0,
+      playlistKeys: [],
+      onProgress: (fraction) => progress.push(fraction),
+    });
+    return progress;
+  },
+  listOffline: async () => ({
+    entries: (await offline.entries()).map(({ videoId, title }) => ({ videoId, title })),
+    usedBytes: await offline.usedBytes(),
+    files: (await files.list('offline_audio')).map((entry) => `${entry.name}:${entry.size}`),
+  }),
+  exportAndImport: async (password, importPassword) => {
+    const archive = await offline.exportZipBlob(password);
+    await offline.clear();
+    try {
+      return await offline.importZip(archive, importPassword);
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error) };
+    }
   },
 };
 

@@ -60,7 +60,8 @@ export async function readArchive(
   const zip = await zipLibrary();
   const reader = new zip.ZipReader(
     source instanceof Blob ? new zip.BlobReader(source) : new zip.Uint8ArrayReader(source),
-    passwordOption(password),
+    // Damaged data must fail the member rather than become a song.
+    { ...passwordOption(password), checkCrc32: true },
   );
   try {
     for (const entry of await reader.getEntries()) {
