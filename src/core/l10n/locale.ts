@@ -11,3 +11,8 @@ export function languageCodeOf(locale: AppLocale): string {
   const code = (locale.trim().split(/[-_]/)[0] ?? '').toLowerCase();
   return Object.hasOwn(legacyLanguageCodes, code) ? (legacyLanguageCodes[code] ?? code) : code;
 }
+
+/** The English check of the screens that choose between two literals: the language code, legacy codes replaced, is "en". */
+export function isEnglishLocale(locale: AppLocale): boolean {
+  return languageCodeOf(locale) === 'en';
+}

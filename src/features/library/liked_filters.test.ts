@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { TrackTag } from '@/core/utils/track_tag';
+import { Track } from '@/domain/entities/track';
+import { genreChips, likedGenres, likedRows, manualGenreMap } from './liked_filters';
+
+const song = (id: string, title: string, artist: string) => new Track(id, title, artist, null, 0, null);
+const tags = (entries: Record<string, string>) =>
+  new Map(Object.entries(entries).map(([id, genre]) => [id, new TrackTag({ genre })]));
+const chipsOf = (tracks: Track[], tagMap: Map<string, TrackTag>) =>
+  genreChips(likedGenres(tracks, manualGenreMap(tagMap)), tagMap);
+
+describe('genre chips', () => {
+  it('songs without tags or keywords still give "all" and "unknown"', () => {
+    expect(chipsOf([song('a', 'Plain', 'Nobody')], new Map())).toEqual(['all', 'unknown']);
+  });
+
+  it('a blank tag adds nothing; a tag of a song not liked adds its genre; the list is sorted', () => {
+    const chips = chipsOf([song('a', 'Plain', 'Nobody')], tags({ a: '  ', zz: 'Jazz', yy: 'ambient' }));
+    expect(chips).toEqual(['all', 'ambient', 'jazz', 'unknown']);
+  });
+
+  it('a tag named "all" adds no second "all"', () => {
+    expect(chipsOf([], tags({ a: 'All' }))).toEqual(['all']);
+  });
+});
+
+describe('likedRows', () => {
+  const hello = song('h1', 'Hello', 'Adele');
+  const helloAgain = song('h2', 'hello!', 'ADELE');
+  const other = song('o1', 'Other', 'Someone');
+  const list = [hello, other, helloAgain];
+  const genres = likedGenres(list, manualGenreMap(tags({ h1: 'pop', h2: 'pop', o1: 'rock' })));
+
+  it.each<[string, string, boolean, Track[], number]>([
+    ['everything', 'all', false, [hello, other, helloAgain], 1],
+    ['one genre', 'rock', false, [other], 0],
+    ['duplicates: the first of each group', 'all', true, [hello], 1],
+    ['duplicates within a genre', 'pop', true, [hello], 1],
+    ['no duplicates left', 'rock', true, [], 0],
+    ['a genre no liked song has', 'jazz', false, [], 0],
+  ])('%s', (_name, genre, duplicatesOnly, tracks, groups) => {
+    const rows = likedRows(list, genre, duplicatesOnly, genres);
+    expect(rows.tracks.map((t) => t.videoId)).toEqual(tracks.map((t) => t.videoId));
+    expect(rows.duplicateGroups).toBe(groups);
+  });
+});

@@ -1,0 +1,58 @@
+import { inferGenre, normalizeGenre } from '@/core/utils/genre_inference';
+import { findDuplicateTracks } from '@/core/utils/duplicate_tracks';
+import type { TrackTag } from '@/core/utils/track_tag';
+import type { Track } from '@/domain/entities/track';
+
+/** The genre chip that filters nothing. */
+export const ALL_GENRES = 'all';
+
+/** Video id to the genre of the user's tag, as stored. */
+export function manualGenreMap(tags: ReadonlyMap<string, TrackTag>): ReadonlyMap<string, string> {
+  return new Map([...tags].map(([videoId, tag]) => [videoId, tag.genre]));
+}
+
+/** The genre of every liked track, by `track.key`. */
+export function likedGenres(
+  tracks: readonly Track[],
+  manual: ReadonlyMap<string, string>,
+): ReadonlyMap<string, string> {
+  return new Map(tracks.map((track) => [track.key, inferGenre(track, manual)]));
+}
+
+/**
+ * "all", then in code-unit order every genre of the liked tracks and of the
+ * user's tags (also tags of songs not liked); no empty genre.
+ */
+export function genreChips(
+  genres: ReadonlyMap<string, string>,
+  tags: ReadonlyMap<string, TrackTag>,
+): string[] {
+  const found = new Set(genres.values());
+  for (const tag of tags.values()) found.add(normalizeGenre(tag.genre.trim()));
+  found.delete('');
+  found.delete(ALL_GENRES);
+  return [ALL_GENRES, ...[...found].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
+}
+
+/** The liked rows of a searched and sorted list, and the number of duplicate groups among them. */
+export interface LikedRows {
+  readonly tracks: readonly Track[];
+  readonly duplicateGroups: number;
+}
+
+/**
+ * Narrows the list to a genre (unless "all"); with `duplicatesOnly` keeps the
+ * first track of every group of songs that look alike.
+ */
+export function likedRows(
+  searched: readonly Track[],
+  genre: string,
+  duplicatesOnly: boolean,
+  genres: ReadonlyMap<string, string>,
+): LikedRows {
+  const narrowed =
+    genre === ALL_GENRES ? searched : searched.filter((track) => genres.get(track.key) === genre);
+  const groups = findDuplicateTracks(narrowed);
+  const tracks = duplicatesOnly ? groups.flatMap((group) => group.tracks.slice(0, 1)) : narrowed;
+  return { tracks, duplicateGroups: groups.length };
+}
