@@ -1,7 +1,11 @@
 /** The app's registry over in-memory hosts, launched at a chosen location (view tests). */
 import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { connectivityServiceProvider, musicRepositoryProvider, secureStorageProvider } from '@/core/config/shared_object_providers';
+import {
+  connectivityServiceProvider,
+  musicRepositoryProvider,
+  secureStorageProvider,
+} from '@/core/config/shared_object_providers';
 import { browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry, type Override } from '@/core/state';
 import { FixedClock } from '@/core/utils/clock';

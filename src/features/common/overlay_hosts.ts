@@ -6,9 +6,14 @@ import type { KeyboardInset } from '@/host/keyboard_inset/keyboard_inset';
 import { WebKeyboardInset } from '@/host/keyboard_inset/web_keyboard_inset';
 
 /** History entries of open sheets and dialogs; tests put the in-memory one in its place. */
-export const backEntriesProvider = provider<BackEntries>((ref) => new WebBackEntries(ref.read(browserHistoryProvider)), {
-  name: 'backEntries',
-});
+export const backEntriesProvider = provider<BackEntries>(
+  (ref) => new WebBackEntries(ref.read(browserHistoryProvider)),
+  {
+    name: 'backEntries',
+  },
+);
 
 /** The on-screen keyboard's height, for sheets that rise with it. */
-export const keyboardInsetProvider = provider<KeyboardInset>(() => new WebKeyboardInset(), { name: 'keyboardInset' });
+export const keyboardInsetProvider = provider<KeyboardInset>(() => new WebKeyboardInset(), {
+  name: 'keyboardInset',
+});

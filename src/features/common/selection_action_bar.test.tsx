@@ -136,7 +136,7 @@ describe('SelectionActionBar', () => {
     renderBar({ lib, tracks: [three[0]!] });
     await userEvent.click(button('Tambah ke playlist'));
     await userEvent.click(await screen.findByText('Buat playlist'));
-    await userEvent.type(await screen.findByRole('textbox', { name: 'Buat playlist' }), 'Fresh');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Nama playlist' }), 'Fresh');
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(added).toEqual([[9, 'aaaaaaaaaaa']]));
   });

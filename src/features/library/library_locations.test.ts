@@ -25,6 +25,7 @@ describe('library navigation', () => {
       [artistLocation(`UC${id}`), `UC${id}`],
       [artistLocation(id), id],
     ];
-    for (const [location, expected] of pages) expect(paramOf(matchLocation(location ?? ''), 'id')).toBe(expected);
+    for (const [location, expected] of pages)
+      expect(paramOf(matchLocation(location ?? ''), 'id')).toBe(expected);
   });
 });

@@ -1,0 +1,133 @@
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import Search from '@mui/icons-material/Search';
+import SortIcon from '@mui/icons-material/Sort';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { isEnglishLocale } from '@/core/l10n/locale';
+import { useLocale } from '@/core/l10n/locale_provider';
+import { useTr } from '@/core/l10n/use_tr';
+import { settledOf, type AsyncValue } from '@/core/state';
+import { EmptyState } from '@/features/common/empty_state';
+import { ErrorState } from '@/features/common/error_state';
+import { LoadingSkeleton } from '@/features/common/loading_skeleton';
+import { filterLibrary, type LibrarySort } from './library_filter';
+
+export interface FilteredLibraryViewProps<T> {
+  readonly items: AsyncValue<readonly T[]>;
+  readonly onRetry: () => void;
+  /** Shown for an empty list while no search text is entered. */
+  readonly emptyMessage: string;
+  /** Keep these stable (module-level): the filtered list is memoised on them. */
+  readonly titleOf: (item: T) => string;
+  readonly subtitleOf: (item: T) => string;
+  /** The orders the selector offers, in this order; never empty. */
+  readonly sorts: readonly LibrarySort[];
+  /** The tab's content for a non-empty searched and sorted list. */
+  readonly builder: (items: readonly T[]) => ReactNode;
+  readonly testId?: string;
+}
+
+const SORT_LABELS: Readonly<Record<LibrarySort, readonly [english: string, indonesian: string]>> = {
+  recent: ['Recent', 'Terbaru'],
+  title: ['Title A–Z', 'Judul A–Z'],
+  artist: ['Artist A–Z', 'Artis A–Z'],
+};
+
+/** The state of a list: never loaded, failed, or the shown rows (kept on screen while it reloads). */
+function FilteredContent<T>({
+  items,
+  onRetry,
+  emptyMessage,
+  titleOf,
+  subtitleOf,
+  sort,
+  query,
+  builder,
+}: Omit<FilteredLibraryViewProps<T>, 'sorts' | 'testId'> & {
+  readonly sort: LibrarySort;
+  readonly query: string;
+}) {
+  const tr = useTr();
+  const settled = settledOf(items);
+  const list = settled?.kind === 'data' ? settled.value : null;
+  const shown = useMemo(
+    () => (list === null ? null : filterLibrary(list, query, sort, titleOf, subtitleOf)),
+    [list, query, sort, titleOf, subtitleOf],
+  );
+  if (settled === null) return <LoadingSkeleton rows={6} />;
+  // The failure's own message is not shown here.
+  if (settled.kind === 'error') return <ErrorState message={tr('errorTitle')} onRetry={onRetry} />;
+  if (shown === null || shown.length === 0) {
+    return (
+      <EmptyState
+        message={query.trim() !== '' ? tr('noMatches') : emptyMessage}
+        icon={<Inventory2Outlined />}
+      />
+    );
+  }
+  return <>{builder(shown)}</>;
+}
+
+/** A searchable, sortable list over an asynchronous value: search field, sort row, then the content. */
+export function FilteredLibraryView<T>({ sorts, testId, ...content }: FilteredLibraryViewProps<T>) {
+  const tr = useTr();
+  const english = isEnglishLocale(useLocale());
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<LibrarySort>('recent');
+  const sort = sorts.includes(chosen) ? chosen : (sorts[0] ?? 'recent');
+  // Typing stays quick on long lists: the list follows the field as soon as it can.
+  const query = useDeferredValue(search);
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <div style={{ padding: '8px 16px 0 16px', flex: 'none' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          placeholder={tr('searchLibrary')}
+          onChange={(event) => setSearch(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': tr('searchLibrary'), enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+          <SortIcon fontSize="small" />
+          <Typography variant="bodyMedium" component="span" id={testId ? `${testId}-sort` : undefined}>
+            {tr('sort')}
+          </Typography>
+          <Select
+            size="small"
+            variant="standard"
+            value={sort}
+            onChange={(event) => setChosen(event.target.value as LibrarySort)}
+            sx={{ flex: 1 }}
+            inputProps={{ 'aria-label': tr('sort') }}
+          >
+            {sorts.map((option) => (
+              <MenuItem key={option} value={option}>
+                {SORT_LABELS[option][english ? 0 : 1]}
+              </MenuItem>
+            ))}
+          </Select>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <FilteredContent {...content} sort={sort} query={query} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTr } from '@/core/l10n/use_tr';
+import type { Track } from '@/domain/entities/track';
+import { likedSummary } from './liked_summary';
+
+/** The summary above the liked rows: count, total length, duplicate groups and the top artist. */
+export function LikedStats({
+  tracks,
+  duplicateGroups,
+}: {
+  readonly tracks: readonly Track[];
+  readonly duplicateGroups: number;
+}) {
+  const tr = useTr();
+  const summary = useMemo(() => likedSummary(tracks), [tracks]);
+  const chips = [
+    `${summary.trackCount} ${tr('tracks')}`,
+    `${tr('totalDuration')}: ${summary.totalDuration}`,
+    ...(duplicateGroups > 0 ? [`${duplicateGroups} ${tr('duplicateCount')}`] : []),
+    ...(summary.topArtist !== null ? [`${tr('topArtists')}: ${summary.topArtist}`] : []),
+  ];
+  return (
+    <div data-testid="liked-stats" style={{ padding: '8px 16px 0 16px' }}>
+      <Typography variant="titleMedium" color="primary" sx={{ fontWeight: 700 }}>
+        {tr('favoriteStats')}
+      </Typography>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 0' }}>
+        {chips.map((text) => (
+          <Chip key={text} size="small" label={text} data-testid="liked-stat" />
+        ))}
+      </div>
+      <Divider />
+    </div>
+  );
+}

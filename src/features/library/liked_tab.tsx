@@ -1,0 +1,137 @@
+import { useMemo, useState } from 'react';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Chip from '@mui/material/Chip';
+import { trackTagsProvider } from '@/core/config/extra_settings_providers';
+import { useTr } from '@/core/l10n/use_tr';
+import { dataOr, registry, useWatch } from '@/core/state';
+import type { Track } from '@/domain/entities/track';
+import { showAddToPlaylistDialog } from '@/features/common/add_tracks_to_playlist_dialog';
+import { EmptyState } from '@/features/common/empty_state';
+import { GlassSurface } from '@/features/common/glass_surface';
+import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { showTrackMenu } from '@/features/common/track_menu';
+import { TrackTile } from '@/features/common/track_tile';
+import { useStillShown } from '@/features/common/use_still_shown';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { FilteredLibraryView } from './filtered_library_view';
+import { writeThenReload } from './library_actions';
+import { LibraryList } from './library_list';
+import { ALL_GENRES, genreChips, likedGenres, likedRows, manualGenreMap } from './liked_filters';
+import { LikedStats } from './liked_stats';
+import { titleOfTrack, artistOfTrack, TRACK_SORTS, trackKey } from './track_list_parts';
+
+const NO_TRACKS: readonly Track[] = Object.freeze([]);
+
+interface LikedListProps {
+  readonly searched: readonly Track[];
+  readonly genre: string;
+  readonly duplicatesOnly: boolean;
+  readonly genres: ReadonlyMap<string, string>;
+}
+
+function LikedList({ searched, genre, duplicatesOnly, genres }: LikedListProps) {
+  const tr = useTr();
+  const stillShown = useStillShown();
+  const rows = useMemo(
+    () => likedRows(searched, genre, duplicatesOnly, genres),
+    [searched, genre, duplicatesOnly, genres],
+  );
+  if (rows.tracks.length === 0) return <EmptyState message={tr('noMatches')} icon={<Inventory2Outlined />} />;
+  const openMenu = (track: Track) =>
+    void showTrackMenu({
+      track,
+      onAddToPlaylist: () => void showAddToPlaylistDialog(track, stillShown),
+      onUnlike: () => void writeThenReload((library) => library.unlike(track.videoId), likedTracksProvider),
+    });
+  return (
+    <LibraryList
+      testId="liked-list"
+      items={rows.tracks}
+      itemKey={trackKey}
+      header={<LikedStats tracks={rows.tracks} duplicateGroups={rows.duplicateGroups} />}
+      row={(track, index) => (
+        <TrackTile
+          track={track}
+          rank={index + 1}
+          liked
+          onTap={() => void registry.read(playerControllerProvider).playTrack(track, { queue: rows.tracks })}
+          onMore={() => openMenu(track)}
+        />
+      )}
+    />
+  );
+}
+
+/** The liked songs: genre and duplicate chips over a searchable list with its summary. */
+export function LikedTab() {
+  const tr = useTr();
+  const liked = useWatch(likedTracksProvider);
+  const tags = useWatch(trackTagsProvider);
+  const [chosenGenre, setGenre] = useState(ALL_GENRES);
+  const [duplicatesOnly, setDuplicatesOnly] = useState(false);
+  const list = dataOr<readonly Track[]>(liked, NO_TRACKS);
+  const manual = useMemo(() => manualGenreMap(tags), [tags]);
+  const genres = useMemo(() => likedGenres(list, manual), [list, manual]);
+  const chips = useMemo(() => genreChips(genres, tags), [genres, tags]);
+  // A genre that is no longer offered falls back to all.
+  const genre = chips.includes(chosenGenre) ? chosenGenre : ALL_GENRES;
+  if (genre !== chosenGenre) setGenre(genre);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <GlassSurface radius={16} padding="0 8px" margin="8px 12px 0 12px" style={{ flex: 'none' }}>
+        <div
+          role="group"
+          aria-label={tr('genre')}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 44,
+            overflowX: 'auto',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {chips.map((chip) => {
+            const selected = chip === genre && !duplicatesOnly;
+            return (
+              <Chip
+                key={chip}
+                label={chip === ALL_GENRES ? tr('all') : chip}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => {
+                  setGenre(chip);
+                  setDuplicatesOnly(false);
+                }}
+              />
+            );
+          })}
+          <Chip
+            icon={<ContentCopy />}
+            label={tr('duplicates')}
+            color={duplicatesOnly ? 'primary' : 'default'}
+            variant={duplicatesOnly ? 'filled' : 'outlined'}
+            aria-pressed={duplicatesOnly}
+            onClick={() => setDuplicatesOnly(!duplicatesOnly)}
+          />
+        </div>
+      </GlassSurface>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <FilteredLibraryView
+          testId="liked-view"
+          items={liked}
+          onRetry={() => registry.invalidate(likedTracksProvider)}
+          emptyMessage={tr('emptyLibrary')}
+          titleOf={titleOfTrack}
+          subtitleOf={artistOfTrack}
+          sorts={TRACK_SORTS}
+          builder={(searched) => (
+            <LikedList searched={searched} genre={genre} duplicatesOnly={duplicatesOnly} genres={genres} />
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,228 @@
+import { useState, type CSSProperties } from 'react';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import {
+  arrayMove,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Close from '@mui/icons-material/Close';
+import DragIndicator from '@mui/icons-material/DragIndicator';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTr } from '@/core/l10n/use_tr';
+import { registry } from '@/core/state';
+import type { Track } from '@/domain/entities/track';
+import type { LocalPlaylist } from '@/domain/repositories/library_repository';
+import { EmptyState } from '@/features/common/empty_state';
+import { showGlassSheet } from '@/features/common/glass_sheet';
+import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
+import { useStillShown } from '@/features/common/use_still_shown';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+
+/** The tracks sheet's share of the screen height. */
+export const TRACKS_SHEET_HEIGHT = '70vh';
+
+/** Row identities that follow a row when it moves: the video id and its occurrence among equal ids. */
+export function rowIds(tracks: readonly Track[]): string[] {
+  const seen = new Map<string, number>();
+  return tracks.map((track) => {
+    const n = seen.get(track.videoId) ?? 0;
+    seen.set(track.videoId, n + 1);
+    return `${track.videoId}-${n}`;
+  });
+}
+
+/** The positions a drop moves a row between: its old one and its final one; none for a drop in place or outside. */
+export function dropMove(
+  ids: readonly string[],
+  active: UniqueIdentifier,
+  over: UniqueIdentifier | null,
+): { readonly from: number; readonly to: number } | null {
+  if (over === null || active === over) return null;
+  const from = ids.indexOf(String(active));
+  const to = ids.indexOf(String(over));
+  return from < 0 || to < 0 ? null : { from, to };
+}
+
+/**
+ * Stores the move (the repository takes the row out at `from` and puts it
+ * in at `to`) and reads the playlist back; null when either fails.
+ */
+export async function reorderAndReload(
+  playlistId: number,
+  move: { readonly from: number; readonly to: number },
+): Promise<Track[] | null> {
+  try {
+    const library = await libraryRepositoryOf(registry);
+    await library.reorderPlaylist(playlistId, move.from, move.to);
+    return await library.playlistTracks(playlistId);
+  } catch {
+    // The sheet keeps what it shows, without a message.
+    return null;
+  }
+}
+
+interface RowProps {
+  readonly id: string;
+  readonly track: Track;
+  readonly onPlay: () => void;
+  readonly onRemove: () => void;
+}
+
+function SortableTrackRow({ id, track, onPlay, onRemove }: RowProps) {
+  const t = useTr();
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id });
+  const style: CSSProperties = {
+    transform: CSS.Transform.toString(transform),
+    transition,
+    position: 'relative',
+    zIndex: isDragging ? 1 : undefined,
+    opacity: isDragging ? 0.85 : 1,
+  };
+  return (
+    <div ref={setNodeRef} style={style} data-testid="playlist-track-row">
+      <ListItemButton sx={{ gap: 1, py: 0.5, pl: 1 }} onClick={onPlay}>
+        <IconButton
+          ref={setActivatorNodeRef}
+          {...attributes}
+          {...listeners}
+          // A sortable handle is named by its row.
+          aria-label={track.title}
+          // The page and the sheet stay still while a finger drags the handle.
+          style={{ touchAction: 'none', cursor: 'grab' }}
+          onClick={(event) => event.stopPropagation()}
+          onTouchStart={(event) => {
+            listeners?.onTouchStart?.(event);
+            // The sheet's swipe-to-close listens on the document: it never sees this touch.
+            event.stopPropagation();
+          }}
+        >
+          <DragIndicator />
+        </IconButton>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="div" noWrap>
+            {track.title}
+          </Typography>
+          <Typography variant="bodyMedium" component="div" noWrap color="text.secondary">
+            {track.artist}
+          </Typography>
+        </div>
+        <IconButton
+          aria-label={t('delete')}
+          title={t('delete')}
+          onMouseDown={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            onRemove();
+          }}
+        >
+          <Close />
+        </IconButton>
+      </ListItemButton>
+    </div>
+  );
+}
+
+function PlaylistTracksSheet({
+  playlist,
+  initial,
+}: {
+  readonly playlist: LocalPlaylist;
+  readonly initial: readonly Track[];
+}) {
+  const t = useTr();
+  const stillShown = useStillShown();
+  const [tracks, setTracks] = useState<readonly Track[]>(initial);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = rowIds(tracks);
+
+  const remove = (track: Track, index: number) =>
+    void (async () => {
+      try {
+        const library = await libraryRepositoryOf(registry);
+        await library.removeFromPlaylist(playlist.id, track.videoId);
+      } catch {
+        // The row stays, without a message.
+        return;
+      }
+      if (stillShown())
+        setTracks((current) =>
+          current[index] === track ? current.toSpliced(index, 1) : current.filter((t) => t !== track),
+        );
+    })();
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const move = dropMove(ids, active.id, over?.id ?? null);
+    if (move === null) return;
+    // Shown at once; the stored order then replaces it.
+    setTracks((current) => arrayMove([...current], move.from, move.to));
+    void reorderAndReload(playlist.id, move).then((stored) => {
+      if (stored !== null && stillShown()) setTracks(stored);
+    });
+  };
+
+  return (
+    <div
+      data-testid="playlist-tracks-sheet"
+      style={{ height: TRACKS_SHEET_HEIGHT, display: 'flex', flexDirection: 'column' }}
+    >
+      <Typography variant="titleLarge" component="h2" sx={{ px: 3, py: 1, fontWeight: 700 }} noWrap>
+        {playlist.name}
+      </Typography>
+      {tracks.length === 0 ? (
+        <EmptyState message={t('empty')} icon={<Inventory2Outlined />} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+            <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+              {tracks.map((track, index) => (
+                <SortableTrackRow
+                  key={ids[index]}
+                  id={ids[index] ?? ''}
+                  track={track}
+                  onPlay={() =>
+                    void registry.read(playerControllerProvider).playTrack(track, { queue: [...tracks] })
+                  }
+                  onRemove={() => remove(track, index)}
+                />
+              ))}
+            </SortableContext>
+          </DndContext>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Reads the playlist's tracks and, while the caller is still shown, opens them in a sheet to play, reorder or remove. */
+export async function showPlaylistTracks(playlist: LocalPlaylist, stillShown: () => boolean): Promise<void> {
+  let tracks: Track[];
+  try {
+    tracks = await (await libraryRepositoryOf(registry)).playlistTracks(playlist.id);
+  } catch {
+    // Nothing opens, and nothing is said.
+    return;
+  }
+  if (!stillShown()) return;
+  await showGlassSheet<never>(() => <PlaylistTracksSheet playlist={playlist} initial={tracks} />);
+}
