@@ -12,6 +12,7 @@ const base = offset();
 export const SQL_PAGE_PORT = 4317 + base;
 export const HOST_PAGE_PORT = 4318 + base;
 export const APP_PORT = 4330 + base;
+export const LIBRARY_PAGE_PORT = 4321 + base;
 /** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
 export const DEMO_PORT = 4340 + base;
 /** The benchmarks' servers (`npm run bench:start`, the browser side of the library benchmark). */
@@ -21,6 +22,7 @@ export const BENCH_SQL_PAGE_PORT = 4316 + base;
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
 export const APP = `http://127.0.0.1:${APP_PORT}/`;
+export const LIBRARY_PAGE = `http://127.0.0.1:${LIBRARY_PAGE_PORT}/`;
 export const DEMO = `https://127.0.0.1:${DEMO_PORT}/`;
 
 /** The lyrics key of the stand-ins in the browser tests; tests look for it where it must never go. */

@@ -1,0 +1,218 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { LibraryPageApi, LibrarySeed } from './library_page/main';
+import { LIBRARY_PAGE } from './ports';
+
+declare global {
+  interface Window {
+    libraryPage: LibraryPageApi;
+  }
+}
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+
+async function openPage(page: Page, seed?: LibrarySeed): Promise<void> {
+  await page.goto(LIBRARY_PAGE);
+  await page.waitForFunction(() => 'libraryPage' in window);
+  if (seed) await page.evaluate((s) => window.libraryPage.seed(s), seed);
+  await expect(page.getByRole('tab').first()).toBeVisible();
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => 'libraryPage' in window);
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger swipe across the page strip, from right to left (to the next tab) or back. */
+async function swipe(page: Page, cdp: CDPSession, direction: 'next' | 'previous'): Promise<void> {
+  const strip = await centre(page.getByTestId('library-pages'));
+  const step = direction === 'next' ? -25 : 25;
+  const x0 = strip.x - step * 5;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: strip.y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + step * i, y: strip.y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger pressed on `from` long enough to pick it up, dragged to `to` and lifted. */
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  await new Promise((resolve) => setTimeout(resolve, 350));
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+const visiblePage = (page: Page) => page.locator('section[role="tabpanel"]:not([aria-hidden])');
+const likedRows = (page: Page) => page.getByTestId('liked-list').getByTestId('track-tile');
+
+test('six tabs, a swipe changes tab; the liked list searches as typed and renumbers on a sort', async ({
+  page,
+}) => {
+  await openPage(page, { liked: 12, recent: 3 });
+  await expect(page.getByRole('tab')).toHaveText([
+    'Liked songs',
+    'My playlists',
+    'Recent',
+    'Followed artists',
+    'Saved albums & playlists',
+    'Listening stats',
+  ]);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(page, cdp, 'next');
+  await expect(selectedTab(page)).toHaveText('My playlists');
+  await swipe(page, cdp, 'next');
+  await expect(selectedTab(page)).toHaveText('Recent');
+  await expect(visiblePage(page).getByTestId('track-tile')).toHaveCount(3);
+  await page.getByRole('tab', { name: 'Liked songs' }).click();
+  await expect(selectedTab(page)).toHaveText('Liked songs');
+
+  const search = visiblePage(page).getByRole('textbox', { name: 'Search local library' });
+  const titles = await page.evaluate(() => window.libraryPage.songTitles.slice(0, 12));
+  await search.pressSequentially(titles[3]!.slice(0, 6).toLowerCase());
+  await expect(likedRows(page).first()).toContainText(titles[3]!.slice(0, 6));
+  await search.fill('qqqzzz nothing');
+  await expect(visiblePage(page).getByText('No matches.')).toBeVisible();
+  await search.fill('');
+
+  await expect(likedRows(page).first()).toContainText(titles[0]!);
+  await visiblePage(page).getByRole('combobox', { name: 'Sort' }).click();
+  await page.getByRole('option', { name: 'Title A–Z' }).click();
+  const sorted = [...titles].sort((a, b) =>
+    a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0,
+  );
+  await expect(likedRows(page).first()).toContainText(sorted[0]!);
+  await expect(likedRows(page).first().locator('span').first()).toHaveText('1');
+
+  await likedRows(page).nth(1).click();
+  const plays = await page.evaluate(() => window.libraryPage.plays());
+  expect(plays).toEqual([{ title: sorted[1], queue: sorted }]);
+});
+
+test('a genre chip narrows, the duplicates chip keeps a row per group, and removals last after a reload', async ({
+  page,
+}) => {
+  await openPage(page, { liked: 8, duplicates: 2, artists: true, saved: true });
+  const titles = await page.evaluate(() => window.libraryPage.songTitles.slice(0, 8));
+  await page.evaluate(() => window.libraryPage.tagGenre(2, 'Jazz'));
+  await page.getByRole('group', { name: 'Genre' }).getByRole('button', { name: 'jazz' }).click();
+  await expect(likedRows(page)).toHaveCount(1);
+  await expect(likedRows(page)).toContainText(titles[2]!);
+
+  await page.getByRole('button', { name: 'Duplicate songs' }).click();
+  await expect(page.getByRole('button', { name: 'jazz' })).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Duplicate songs' }).click();
+  await expect(likedRows(page)).toHaveCount(2);
+  await expect(page.getByTestId('liked-stats')).toContainText('2 duplicate groups');
+  await page.getByRole('button', { name: 'Duplicate songs' }).click();
+  await expect(likedRows(page)).toHaveCount(10);
+
+  // A song without a lookalike, so its title names one row.
+  const gone = titles[5]!;
+  await likedRows(page).filter({ hasText: gone }).getByRole('button', { name: 'Add to playlist' }).click();
+  await page.getByRole('button', { name: 'Remove from liked' }).click();
+  await expect(likedRows(page).filter({ hasText: gone })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Followed artists' }).click();
+  const artist = visiblePage(page).getByTestId('artist-row').first();
+  const artistName = (await artist.locator('.MuiTypography-bodyLarge').textContent()) ?? '';
+  await artist.getByRole('button', { name: 'Unfollow' }).click();
+  await expect(visiblePage(page).getByTestId('artist-row').first()).not.toContainText(artistName);
+
+  await page.getByRole('tab', { name: 'Saved albums & playlists' }).click();
+  const saved = visiblePage(page).getByTestId('saved-row').first();
+  const savedTitle = (await saved.locator('.MuiTypography-bodyLarge').textContent()) ?? '';
+  await saved.getByRole('button', { name: 'Delete' }).click();
+  await expect(visiblePage(page).getByTestId('saved-row').first()).not.toContainText(savedTitle);
+
+  await reload(page);
+  await expect(likedRows(page).first()).toBeVisible();
+  expect(await page.evaluate(() => window.libraryPage.likedTitles())).not.toContain(gone);
+  await expect(likedRows(page).filter({ hasText: gone })).toHaveCount(0);
+  expect(await page.evaluate(() => window.libraryPage.followedNames())).not.toContain(artistName);
+  expect(await page.evaluate(() => window.libraryPage.savedTitles())).not.toContain(savedTitle);
+});
+
+test('playlists: create, pin, file, rename, delete, open, and a touch drag that survives a reload', async ({
+  page,
+}) => {
+  await openPage(page, { playlists: [{ name: 'Road trip', songs: 3 }] });
+  await page.getByRole('tab', { name: 'My playlists' }).click();
+  const tab = visiblePage(page);
+  const rowNamed = (name: string) => tab.getByTestId('playlist-row').filter({ hasText: name });
+
+  await tab.getByRole('button', { name: 'Create playlist' }).click();
+  const prompt = page.getByTestId('playlist-name-dialog');
+  await expect(prompt.getByText('Playlist name')).toBeVisible();
+  await prompt.getByRole('textbox').fill('Zed mix');
+  await prompt.getByRole('button', { name: 'Save' }).click();
+  await expect(rowNamed('Zed mix')).toBeVisible();
+  await expect(tab.getByTestId('playlist-row').first()).toContainText('Road trip');
+
+  await rowNamed('Zed mix').getByRole('button', { name: 'Zed mix' }).click();
+  await page.getByRole('menuitem', { name: 'Pin playlist' }).click();
+  await expect(tab.getByTestId('playlist-row').first()).toContainText('Zed mix');
+  await expect(tab.getByTestId('playlist-row').first().getByTestId('playlist-pinned')).toBeVisible();
+
+  await rowNamed('Road trip').getByRole('button', { name: 'Road trip' }).click();
+  await page.getByRole('menuitem', { name: 'Playlist folder' }).click();
+  await prompt.getByRole('textbox').fill('Holidays');
+  await prompt.getByRole('button', { name: 'Save' }).click();
+  await expect(rowNamed('Road trip')).toContainText('Holidays');
+
+  await rowNamed('Zed mix').getByRole('button', { name: 'Zed mix' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await prompt.getByRole('textbox').fill('  Baru  ');
+  await prompt.getByRole('button', { name: 'Save' }).click();
+  await expect(rowNamed('Baru')).toBeVisible();
+  await rowNamed('Baru').getByRole('button', { name: 'Baru' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(tab.getByTestId('playlist-row')).toHaveCount(1);
+
+  const before = await page.evaluate(() => window.libraryPage.playlistTitles('Road trip'));
+  await rowNamed('Road trip').click();
+  const sheet = page.getByTestId('playlist-tracks-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Road trip');
+  const rows = sheet.getByTestId('playlist-track-row');
+  await expect(rows).toHaveCount(3);
+  const cdp = await page.context().newCDPSession(page);
+  const handle = await centre(rows.nth(0).getByRole('button', { name: before[0], exact: true }));
+  const target = await centre(rows.nth(2));
+  await touchDrag(cdp, handle, { x: handle.x, y: target.y + 12 });
+  const moved = [before[1], before[2], before[0]];
+  await expect(rows.locator('.MuiTypography-bodyLarge')).toHaveText(moved as string[]);
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.libraryPage.playlistTitles('Road trip'))).toEqual(moved);
+
+  await reload(page);
+  await page.getByRole('tab', { name: 'My playlists' }).click();
+  await expect(rowNamed('Road trip')).toContainText('Holidays');
+  await rowNamed('Road trip').click();
+  await expect(
+    page
+      .getByTestId('playlist-tracks-sheet')
+      .getByTestId('playlist-track-row')
+      .locator('.MuiTypography-bodyLarge'),
+  ).toHaveText(moved as string[]);
+});
