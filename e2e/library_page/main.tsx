@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
-import { localeProvider } from '@/core/l10n/locale_provider';
+import { switchLocale } from '@/core/l10n/language_switch';
 import { currentLocation } from '@/core/router/nav_state';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';
@@ -82,7 +82,6 @@ function lookalike(song: Record<string, unknown>): Record<string, unknown> {
 
 const player = new RecordingPlayerController();
 registry.reset([override(playerControllerProvider, player)]);
-registry.set(localeProvider, 'en');
 const library = () => registry.read(libraryRepositoryProvider);
 let likedReadAt: number | null = null;
 
@@ -164,12 +163,14 @@ const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
 });
 
 // Pins and folders live in the settings: restored as a launch restores them.
-void AppPreferences.restore(registry).finally(() => {
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <LibraryScreen />
-      <OverlayHost />
-    </ThemeProvider>,
-  );
-  Object.assign(window, { libraryPage: api });
-});
+void AppPreferences.restore(registry)
+  .then(() => switchLocale(registry, 'en'))
+  .finally(() => {
+    createRoot(document.getElementById('root')!).render(
+      <ThemeProvider theme={theme}>
+        <LibraryScreen />
+        <OverlayHost />
+      </ThemeProvider>,
+    );
+    Object.assign(window, { libraryPage: api });
+  });

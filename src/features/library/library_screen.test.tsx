@@ -5,11 +5,11 @@ import { fixtureSong } from '@/testing/library_fixture';
 import { LibraryScreen } from './library_screen';
 
 describe('LibraryScreen', () => {
-  it('loads its tabs as their own chunk: six tabs, the liked songs first', async () => {
+  it('shows six tabs, the liked songs first', async () => {
     const library = newLibrary();
     await library.repo.like(fixtureSong(1));
     renderLibraryView(<LibraryScreen />, library);
-    const tabs = await screen.findAllByRole('tab', {}, { timeout: 10_000 });
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual([
       'Liked songs',
       'My playlists',
