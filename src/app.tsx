@@ -45,7 +45,12 @@ export function CorvaneApp() {
   const data = dark ? appearance.dark : appearance.light;
   const languageCode = languageCodeOf(locale);
   const theme = useMemo(
-    () => muiThemeOf(data, { textScale: appearance.textScale, disableAnimations: appearance.reduceMotion, languageCode }),
+    () =>
+      muiThemeOf(data, {
+        textScale: appearance.textScale,
+        disableAnimations: appearance.reduceMotion,
+        languageCode,
+      }),
     [data, appearance.textScale, appearance.reduceMotion, languageCode],
   );
   const background = argbCss(data.scaffoldBackground);
@@ -65,7 +70,6 @@ export function CorvaneApp() {
 
   return (
     <ThemeProvider theme={theme}>
-
       <ForcedUpdateGate>
         <OnboardingGate>
           <WhatsNewGate>

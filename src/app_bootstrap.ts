@@ -23,7 +23,10 @@ import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
 import { resolveLyricsKey } from '@/data/repositories/lyrics_key';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import { profilePhotoProvider, profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
+import {
+  profilePhotoProvider,
+  profilePhotoRestoreProvider,
+} from '@/features/profile/profile_photo_providers';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
 import { clearImageCache } from '@/host/image_cache/image_cache';
 
@@ -31,16 +34,21 @@ const STEP_LIMIT_MS = 10_000;
 /** Loose temporary files above this many bytes (150 MiB) empty the cover cache; exactly this many do not. */
 export const AUTO_CLEAN_THRESHOLD_BYTES = 157_286_400;
 
-export const bootstrapSchedulerProvider = provider<Scheduler>(() => systemScheduler, { name: 'bootstrapScheduler' });
+export const bootstrapSchedulerProvider = provider<Scheduler>(() => systemScheduler, {
+  name: 'bootstrapScheduler',
+});
 
 export const temporaryDirectoryProvider = provider<TemporaryDirectory>(() => new OpfsTemporaryDirectory(), {
   name: 'temporaryDirectory',
 });
 
 /** The cover-art cache that the start-up cleaning empties. */
-export const coverImageCacheProvider = provider<{ clear(): Promise<unknown> }>(() => ({ clear: clearImageCache }), {
-  name: 'coverImageCache',
-});
+export const coverImageCacheProvider = provider<{ clear(): Promise<unknown> }>(
+  () => ({ clear: clearImageCache }),
+  {
+    name: 'coverImageCache',
+  },
+);
 
 /**
  * The one preference restore of a launch, started on first read. Every

@@ -13,7 +13,11 @@ import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { autoDjProvider, listeningModeProvider, lyricFocusModeProvider } from '@/core/config/extra_settings_providers';
+import {
+  autoDjProvider,
+  listeningModeProvider,
+  lyricFocusModeProvider,
+} from '@/core/config/extra_settings_providers';
 import { connectivityProvider } from '@/core/config/connectivity_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { parseLocation } from '@/core/router/app_location';
@@ -48,9 +52,20 @@ const CHIP_ICONS: Record<StatusChipModel['kind'], ReactNode> = {
   autoDj: <MusicNote />,
 };
 
-function StatusChip({ icon, label, color }: { readonly icon: ReactNode; readonly label: string; readonly color: string }) {
+function StatusChip({
+  icon,
+  label,
+  color,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly color: string;
+}) {
   return (
-    <span data-testid="status-chip" style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 12, flexShrink: 0 }}>
+    <span
+      data-testid="status-chip"
+      style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 12, flexShrink: 0 }}
+    >
       <IconSlot size={14} color={color}>
         {icon}
       </IconSlot>
@@ -71,7 +86,14 @@ function StatusRow() {
   const serviceStatus = useWatch(serviceStatusProvider);
   const remoteFlags = useWatch(remoteFlagsProvider);
   const autoDj = useWatch(autoDjProvider);
-  const chips = statusChips({ connectivity, sleepRemaining, listeningMode, serviceStatus, remoteFlags, autoDj: () => autoDj });
+  const chips = statusChips({
+    connectivity,
+    sleepRemaining,
+    listeningMode,
+    serviceStatus,
+    remoteFlags,
+    autoDj: () => autoDj,
+  });
   if (chips.length === 0) return null;
   return (
     <div

@@ -23,9 +23,7 @@ async function main(): Promise<void> {
   // Every launch restores the stored settings before any page can save, whatever its first location.
   registry.read(launchRestoreProvider);
   // Only the restored language's texts load; another loads when the language changes.
-  const texts = followLocale(registry, () =>
-    showNotice(registry, tr('languageLoadFailed')),
-  );
+  const texts = followLocale(registry, () => showNotice(registry, tr('languageLoadFailed')));
   const root = createRoot(appMountPoint(), {
     onCaughtError: consoleDump,
     onUncaughtError: consoleDump,

@@ -4,7 +4,13 @@ import type { ReactNode } from 'react';
  * One page of a navigator. A covered page stays mounted (its state and scroll
  * are kept) but is hidden from sight, pointer and assistive technology.
  */
-export function PageLayer({ covered, children }: { readonly covered: boolean; readonly children?: ReactNode }) {
+export function PageLayer({
+  covered,
+  children,
+}: {
+  readonly covered: boolean;
+  readonly children?: ReactNode;
+}) {
   return (
     <div
       data-covered={covered ? 'true' : 'false'}

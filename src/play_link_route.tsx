@@ -15,7 +15,10 @@ export function PlayLinkRoute({ link }: { readonly link: string }) {
   }, [link, router]);
   return (
     <GlassBackground>
-      <div data-testid="play-link" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="play-link"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgress />
       </div>
     </GlassBackground>

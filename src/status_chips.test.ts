@@ -15,9 +15,12 @@ const quiet: StatusInputs = {
 };
 
 const labels = (change: Partial<StatusInputs>) =>
-  statusChips({ ...quiet, ...change }).map((chip) => ('key' in chip.label ? chip.label.key : chip.label.text));
+  statusChips({ ...quiet, ...change }).map((chip) =>
+    'key' in chip.label ? chip.label.key : chip.label.text,
+  );
 
-const status = (mode: ServiceMode, messageEn = '') => asyncData(new ServiceStatus(mode, '', '', '', messageEn));
+const status = (mode: ServiceMode, messageEn = '') =>
+  asyncData(new ServiceStatus(mode, '', '', '', messageEn));
 const djOff = new RemoteFeatureFlags(true, true, true, true, true, false);
 
 describe('statusChips', () => {

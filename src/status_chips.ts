@@ -9,7 +9,9 @@ export type StatusChipKind = 'service' | 'offline' | 'sleep' | 'listeningMode' |
 /** One chip of the status row: a label key of the string table, or a text shown as it is. */
 export interface StatusChipModel {
   readonly kind: StatusChipKind;
-  readonly label: { readonly key: 'serviceMaintenance' | 'serviceDegraded' | 'servicePaused' | 'offline' | 'autoDj' } | { readonly text: string };
+  readonly label:
+    | { readonly key: 'serviceMaintenance' | 'serviceDegraded' | 'servicePaused' | 'offline' | 'autoDj' }
+    | { readonly text: string };
   readonly tone: 'primary' | 'error';
 }
 
@@ -30,7 +32,8 @@ function loaded<T>(value: AsyncValue<T>): T | null {
   return settled?.kind === 'data' ? settled.value : null;
 }
 
-const capitalised = (text: string): string => (text === '' ? text : `${text[0]?.toUpperCase() ?? ''}${text.slice(1)}`);
+const capitalised = (text: string): string =>
+  text === '' ? text : `${text[0]?.toUpperCase() ?? ''}${text.slice(1)}`;
 
 /** The chips of the status row, in their order. */
 export function statusChips(inputs: StatusInputs): StatusChipModel[] {
@@ -38,7 +41,11 @@ export function statusChips(inputs: StatusInputs): StatusChipModel[] {
   const status = loaded(inputs.serviceStatus);
   if (status !== null && status.visible) {
     const key =
-      status.mode === 'maintenance' ? 'serviceMaintenance' : status.mode === 'degraded' ? 'serviceDegraded' : 'servicePaused';
+      status.mode === 'maintenance'
+        ? 'serviceMaintenance'
+        : status.mode === 'degraded'
+          ? 'serviceDegraded'
+          : 'servicePaused';
     chips.push({ kind: 'service', label: { key }, tone: 'primary' });
   }
   const connection = loaded(inputs.connectivity);
@@ -46,10 +53,18 @@ export function statusChips(inputs: StatusInputs): StatusChipModel[] {
     chips.push({ kind: 'offline', label: { key: 'offline' }, tone: 'error' });
   }
   if (inputs.sleepRemaining !== null) {
-    chips.push({ kind: 'sleep', label: { text: `${Math.floor(inputs.sleepRemaining / 60_000)}′` }, tone: 'primary' });
+    chips.push({
+      kind: 'sleep',
+      label: { text: `${Math.floor(inputs.sleepRemaining / 60_000)}′` },
+      tone: 'primary',
+    });
   }
   if (inputs.listeningMode !== 'off') {
-    chips.push({ kind: 'listeningMode', label: { text: capitalised(inputs.listeningMode) }, tone: 'primary' });
+    chips.push({
+      kind: 'listeningMode',
+      label: { text: capitalised(inputs.listeningMode) },
+      tone: 'primary',
+    });
   }
   const flags = loaded(inputs.remoteFlags);
   if ((flags === null || flags.assistantDj) && inputs.autoDj()) {

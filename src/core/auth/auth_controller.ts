@@ -12,6 +12,13 @@ export class AuthController extends SnapshotNotifier<AuthState> {
   async restore(): Promise<void> {
     const kind = (await this.identity.cachedKind()) === 'google' ? AccountKind.google : AccountKind.guest;
     const displayName = kind === AccountKind.google ? ((await this.identity.cachedDisplayName()) ?? '') : '';
-    this.publish({ ...this.snapshot, kind, displayName, restored: true, syncPending: false, migrating: false });
+    this.publish({
+      ...this.snapshot,
+      kind,
+      displayName,
+      restored: true,
+      syncPending: false,
+      migrating: false,
+    });
   }
 }

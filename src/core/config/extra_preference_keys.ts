@@ -75,7 +75,9 @@ export const EXTRA_KEYS: readonly PrefEntry[] = Object.freeze([
   setting(OWNER, 'reduceMotion', extra.reduceMotionProvider, boolCodec),
   setting(OWNER, 'reduceTransparency', extra.reduceTransparencyProvider, boolCodec),
   setting(OWNER, 'glassTheme', extra.glassThemeProvider, boolCodec),
-  setting(OWNER, 'glassIntensity', extra.glassIntensityProvider, doubleCodec, { clamp: clampTo(0.0, 32.0, 10.0) }),
+  setting(OWNER, 'glassIntensity', extra.glassIntensityProvider, doubleCodec, {
+    clamp: clampTo(0.0, 32.0, 10.0),
+  }),
   setting(OWNER, 'glassPreset', extra.glassPresetProvider, enumByPosition(GLASS_PRESETS)),
   setting(OWNER, 'glassAccent', extra.glassAccentProvider, boolCodec),
   setting(OWNER, 'hematBlur', extra.hematBlurProvider, boolCodec),
@@ -153,7 +155,9 @@ export const EXTRA_KEYS: readonly PrefEntry[] = Object.freeze([
   setting(OWNER, 'loopStart', extra.loopStartProvider, intCodec),
   setting(OWNER, 'loopEnd', extra.loopEndProvider, intCodec),
   setting(OWNER, 'lyricTrackOffsets', extra.lyricTrackOffsetsProvider, numberMapCodec(readDoubleMap)),
-  setting(OWNER, 'lyricFontSize', extra.lyricFontSizeProvider, doubleCodec, { clamp: clampTo(14.0, 30.0, 18.0) }),
+  setting(OWNER, 'lyricFontSize', extra.lyricFontSizeProvider, doubleCodec, {
+    clamp: clampTo(14.0, 30.0, 18.0),
+  }),
   setting(OWNER, 'lyricsSearch', extra.lyricsSearchProvider, stringCodec),
   setting(OWNER, 'lyricFocusMode', extra.lyricFocusModeProvider, boolCodec),
   setting(OWNER, 'lyricWordHaptics', extra.lyricWordHapticsProvider, boolCodec),

@@ -79,7 +79,9 @@ registerCatalogue(musicRepositoryProvider);
 export const fileHostProvider = provider<FileHost>(() => new OpfsFileHost(), { name: 'fileHost' });
 
 /** Locks shared by the app's tabs. */
-export const crossTabLockProvider = provider<CrossTabLock>(() => new WebCrossTabLock(), { name: 'crossTabLock' });
+export const crossTabLockProvider = provider<CrossTabLock>(() => new WebCrossTabLock(), {
+  name: 'crossTabLock',
+});
 
 /** The offline store's own client, used only for its downloads. */
 export const offlineHttpClientProvider = provider<HttpClient>(() => new FetchHttpClient(STORE_HTTP_OPTIONS), {

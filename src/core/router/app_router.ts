@@ -2,8 +2,22 @@ import { SnapshotNotifier } from '@/core/state';
 import type { BrowserHistory } from '@/host/browser_history/browser_history';
 import { decideBack } from './back_rule';
 import { firstLocation } from './first_location';
-import { navStateOf, readRouterEntry, ROUTER_HISTORY_KEY, routerEntryOf, type RouterEntry } from './history_entry';
-import { counterKeys, currentLocation, goTo, popTop, pushTo, type KeyMaker, type NavState } from './nav_state';
+import {
+  navStateOf,
+  readRouterEntry,
+  ROUTER_HISTORY_KEY,
+  routerEntryOf,
+  type RouterEntry,
+} from './history_entry';
+import {
+  counterKeys,
+  currentLocation,
+  goTo,
+  popTop,
+  pushTo,
+  type KeyMaker,
+  type NavState,
+} from './nav_state';
 
 export interface AppRouterOptions {
   /** While true, back is swallowed (the forced-update dialog cannot be closed by it). */

@@ -36,8 +36,12 @@ export interface AppRoute {
   readonly redirectsTo: string | null;
 }
 
-const route = (name: RouteName, pattern: string, navigator: NavigatorName, redirectsTo: string | null = null): AppRoute =>
-  Object.freeze({ name, pattern, navigator, redirectsTo });
+const route = (
+  name: RouteName,
+  pattern: string,
+  navigator: NavigatorName,
+  redirectsTo: string | null = null,
+): AppRoute => Object.freeze({ name, pattern, navigator, redirectsTo });
 
 /** In registration order: the splash, the shell's children, then the two root pages. */
 export const APP_ROUTES: readonly AppRoute[] = Object.freeze([

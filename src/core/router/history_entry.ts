@@ -54,4 +54,3 @@ export function navStateOf(entry: RouterEntry, keys: KeyMaker): NavState {
   if (state === null) throw new Error('empty router entry');
   return state;
 }
-

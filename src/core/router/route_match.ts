@@ -16,9 +16,8 @@ export interface RouteMatch {
 /** The router gives up after this many redirects in a row. */
 export const REDIRECT_LIMIT = 5;
 
-const matchers: readonly (readonly [AppRoute, MatchFunction<Partial<Record<string, string>>>])[] = APP_ROUTES.map(
-  (route) => [route, match<Partial<Record<string, string>>>(route.pattern)] as const,
-);
+const matchers: readonly (readonly [AppRoute, MatchFunction<Partial<Record<string, string>>>])[] =
+  APP_ROUTES.map((route) => [route, match<Partial<Record<string, string>>>(route.pattern)] as const);
 
 function firstRoute(path: string): { route: AppRoute; params: Record<string, string> } | null {
   for (const [route, matcher] of matchers) {

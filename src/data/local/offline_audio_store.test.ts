@@ -237,6 +237,39 @@ describe('mirrorTo', () => {
   );
 });
 
+describe('playback cache trimming', () => {
+  const CACHE = 'tmp/playback_cache';
+
+  it('removes ".part" files no download writes, keeps a running one, and stays under the limit', async () => {
+    const files = new MemoryFileHost();
+    const http = new MemoryHttpClient();
+    const gate = http.deferred('https://media.test/live');
+    const store = new OfflineAudioStore({
+      files,
+      http,
+      clock: new FixedClock(new Date(0)),
+      playbackCacheLimitBytes: 25,
+    });
+    files.putBytes(`${CACHE}/old.mp3`, new Uint8Array(10));
+    files.putBytes(`${CACHE}/crashed.mp3.part`, new Uint8Array(4));
+    files.putBytes(`${CACHE}/mid.mp3`, new Uint8Array(10));
+    files.putBytes(`${CACHE}/new.mp3`, new Uint8Array(10));
+    const running = store.cacheForPlayback('https://media.test/live', 'live');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await store.trimPlaybackCache()).toBe(14);
+    expect(files.paths).toEqual([`${CACHE}/mid.mp3`, `${CACHE}/new.mp3`, `${CACHE}/live.mp3.part`]);
+    gate.release({ body: new Uint8Array(3) });
+    expect(await running).toBe(`${CACHE}/live.mp3`);
+    expect(files.paths).toEqual([`${CACHE}/mid.mp3`, `${CACHE}/new.mp3`, `${CACHE}/live.mp3`]);
+  });
+
+  it('never fails, also when the cache cannot be listed', async () => {
+    const files = new MemoryFileHost();
+    files.failWhen((operation) => operation === 'list');
+    expect(await storeOn(files).trimPlaybackCache()).toBe(0);
+  });
+});
+
 describe('lyrics cache', () => {
   it('creates the placeholder entry when romaji arrive for a song without lyrics', async () => {
     const files = new MemoryFileHost();

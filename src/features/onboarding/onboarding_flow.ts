@@ -15,7 +15,11 @@ export function onboardingOpen(ready: boolean, armed: boolean, seen: boolean): b
 }
 
 export function isOnboardingOpen(ref: Pick<Ref, 'read'>): boolean {
-  return onboardingOpen(ref.read(onboardingReadyProvider), ref.read(onboardingArmedProvider), ref.read(onboardingSeenProvider));
+  return onboardingOpen(
+    ref.read(onboardingReadyProvider),
+    ref.read(onboardingArmedProvider),
+    ref.read(onboardingSeenProvider),
+  );
 }
 
 /**

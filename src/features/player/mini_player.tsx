@@ -4,7 +4,10 @@ import { playerControllerProvider } from './player_controller_provider';
 
 /** The collapsed player bar above the tabs: the current song, or nothing while none is current. */
 export function MiniPlayer() {
-  const track = useWatch(playerControllerProvider.snapshot, (snapshot) => snapshot.queue[snapshot.index] ?? null);
+  const track = useWatch(
+    playerControllerProvider.snapshot,
+    (snapshot) => snapshot.queue[snapshot.index] ?? null,
+  );
   if (track === null) return null;
   return (
     <div data-testid="mini-player" style={{ padding: '6px 16px' }}>

@@ -49,7 +49,11 @@ export function SplashScreen({ bootstrap }: { readonly bootstrap: SplashBootstra
           <img src={LOGO} alt="" width={84} height={84} style={{ borderRadius: '50%', objectFit: 'cover' }} />
         </div>
         <div style={{ height: 20 }} />
-        <Typography variant="h4" component="h1" sx={{ color: primary, fontWeight: 800, letterSpacing: '-1px' }}>
+        <Typography
+          variant="h4"
+          component="h1"
+          sx={{ color: primary, fontWeight: 800, letterSpacing: '-1px' }}
+        >
           {tr('appName')}
         </Typography>
         <div style={{ height: 6 }} />

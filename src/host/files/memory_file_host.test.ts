@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileHost } from './memory_file_host';
+import { FileHostTemporaryDirectory } from './temporary_directory';
 import { FILE_HOST_CONTRACT } from './testing/file_host_contract';
 
 describe('MemoryFileHost keeps the file-host contract', () => {
@@ -24,5 +25,16 @@ describe('MemoryFileHost as a test double', () => {
     now = 5000;
     await host.writeText('d/b', 'x');
     expect((await host.list('d')).map((entry) => entry.modifiedAt)).toEqual([1000, 5000]);
+  });
+});
+
+describe('FileHostTemporaryDirectory', () => {
+  it('gives the sizes of the loose files of "tmp", not of its folders', async () => {
+    const host = new MemoryFileHost();
+    host.putBytes('tmp/a.bin', new Uint8Array(3));
+    host.putBytes('tmp/playback_cache/song.mp3', new Uint8Array(50));
+    host.putBytes('other/b.bin', new Uint8Array(7));
+    expect(await new FileHostTemporaryDirectory(host).looseFileSizes()).toEqual([3]);
+    expect(await new FileHostTemporaryDirectory(new MemoryFileHost()).looseFileSizes()).toEqual([]);
   });
 });

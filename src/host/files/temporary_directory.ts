@@ -1,19 +1,25 @@
+import type { FileHost } from './file_host';
+import { OpfsFileHost } from './opfs_file_host';
+
 /** The app's temporary directory, as far as start-up cleaning needs it. */
 export interface TemporaryDirectory {
   /** The sizes in bytes of the regular files directly inside it (sub-directories are not entered). */
   looseFileSizes(): Promise<number[]>;
 }
 
-/** The directory "tmp" of the origin private file system. */
-export class OpfsTemporaryDirectory implements TemporaryDirectory {
+/** The directory "tmp" of a file host. */
+export class FileHostTemporaryDirectory implements TemporaryDirectory {
+  constructor(private readonly files: FileHost) {}
+
   async looseFileSizes(): Promise<number[]> {
-    const root = await navigator.storage.getDirectory();
-    const directory = await root.getDirectoryHandle('tmp', { create: true });
-    const sizes: number[] = [];
-    for await (const handle of directory.values()) {
-      if (handle.kind === 'file') sizes.push((await handle.getFile()).size);
-    }
-    return sizes;
+    return (await this.files.list('tmp')).filter((entry) => entry.kind === 'file').map((entry) => entry.size);
+  }
+}
+
+/** The directory "tmp" of the origin private file system. */
+export class OpfsTemporaryDirectory extends FileHostTemporaryDirectory {
+  constructor() {
+    super(new OpfsFileHost());
   }
 }
 

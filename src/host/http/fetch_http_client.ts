@@ -71,6 +71,8 @@ export class FetchHttpClient implements HttpClient {
       await discard();
       throw new HttpError('http_status', url, response.status);
     }
+    // A HEAD answer has no body to wait for.
+    if (request.method === 'HEAD') release();
 
     const scheduler = this.scheduler;
     const receiveTimeoutMs = this.options.receiveTimeoutMs;

@@ -59,7 +59,8 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`"${key}": ${value} is not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`"${key}": ${value} is not an integer`));
     return this.write(key, { kind: 'int', value: value === 0 ? 0 : value });
   }
 

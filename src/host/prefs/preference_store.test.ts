@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { LocalStoragePreferenceStore } from './local_storage_preference_store';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { decodeEnvelope, encodeEnvelope } from './preference_envelope';
-import { PreferenceKindError, PreferenceWriteError, prefValue, type PreferenceValue } from './preference_store';
+import {
+  PreferenceKindError,
+  PreferenceWriteError,
+  prefValue,
+  type PreferenceValue,
+} from './preference_store';
 
 class MapStorage implements Storage {
   readonly items = new Map<string, string>();
@@ -118,7 +123,13 @@ describe('localStorage preferences', () => {
     expect(second.getDouble('textScale')).toBeNaN();
     expect(second.getString('language')).toBe('en');
     expect(second.getStringList('perFieldSync')).toEqual(['language', 'themeMode']);
-    expect([...second.keys()].sort()).toEqual(['gapless', 'language', 'perFieldSync', 'textScale', 'themeSeed']);
+    expect([...second.keys()].sort()).toEqual([
+      'gapless',
+      'language',
+      'perFieldSync',
+      'textScale',
+      'themeSeed',
+    ]);
   });
 
   it('reject a refused write and keep the value it had', async () => {

@@ -46,7 +46,10 @@ describe('EncryptedSecureStore', () => {
 
   it.each([
     ['a changed ciphertext', (vault: MemorySecretVault) => vault.sealed.get('kids_pin')!.data.fill(7)],
-    ['a value moved to another name', (vault: MemorySecretVault) => vault.sealed.set('kids_pin', vault.sealed.get('other')!)],
+    [
+      'a value moved to another name',
+      (vault: MemorySecretVault) => vault.sealed.set('kids_pin', vault.sealed.get('other')!),
+    ],
   ])('refuses %s as unreadable', async (_, tamper) => {
     const { vault, store } = makeStore();
     await store.write('kids_pin', '1');

@@ -58,7 +58,9 @@ export class EncryptedSecureStore implements SecureStore {
     try {
       return await run();
     } catch (reason) {
-      throw reason instanceof SecureStoreError ? reason : new SecureStoreError('secure_store_unavailable', reason);
+      throw reason instanceof SecureStoreError
+        ? reason
+        : new SecureStoreError('secure_store_unavailable', reason);
     }
   }
 }

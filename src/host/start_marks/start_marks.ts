@@ -14,7 +14,8 @@ let homeMarked = false;
  * runs, so a tap would be handled). Only the first call of a page load counts.
  */
 export function markHomeInteractive(): void {
-  if (homeMarked || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  if (homeMarked || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined')
+    return;
   homeMarked = true;
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
