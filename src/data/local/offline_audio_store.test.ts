@@ -233,6 +233,7 @@ describe('mirrorTo', () => {
     async (folder) => {
       const { store } = setUp({ a: { videoId: 'a' } }, { 'a.mp3': 4 });
       await expect(store.mirrorTo(folder)).rejects.toBeInstanceOf(FormatError);
+      await expect(store.mirrorTo(folder)).rejects.toMatchObject({ code: 'mirror_path_invalid' });
     },
   );
 });

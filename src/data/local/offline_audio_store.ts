@@ -335,7 +335,7 @@ export class OfflineAudioStore {
         (segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'),
       )
     ) {
-      throw new FormatError('mirror_path_invalid', `Folder cermin tidak valid: ${directory}`);
+      throw new FormatError('mirror_path_invalid');
     }
     const folder = `${MIRROR_ROOT}/${segments.join('/')}`;
     await this.files.makeDirectory(folder);
