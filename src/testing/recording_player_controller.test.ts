@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
+import { SnapshotNotifier } from '@/core/state';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
@@ -70,12 +71,17 @@ const everyCall: { [N in PlayerOperationName]: (p: PlayerOperations) => unknown 
   dispose: (p) => p.dispose(),
 };
 
-/** The public methods a class declares itself (members private to the file start with "_"). */
-const publicMethods = (type: { prototype: object }): string[] =>
-  Object.getOwnPropertyNames(type.prototype).filter((name) => {
-    if (name === 'constructor' || name.startsWith('_')) return false;
-    return typeof Object.getOwnPropertyDescriptor(type.prototype, name)?.value === 'function';
-  });
+/** The public methods of a class and its bases below the snapshot holder (members private to a file start with "_"). */
+function publicMethods(type: { prototype: object }): string[] {
+  const names: string[] = [];
+  for (let at = type.prototype; at !== SnapshotNotifier.prototype; at = Object.getPrototypeOf(at) as object) {
+    for (const name of Object.getOwnPropertyNames(at)) {
+      if (name === 'constructor' || name.startsWith('_')) continue;
+      if (typeof Object.getOwnPropertyDescriptor(at, name)?.value === 'function') names.push(name);
+    }
+  }
+  return names;
+}
 
 describe('RecordingPlayerController', () => {
   it('records every operation with its arguments, in order, and answers at once', async () => {

@@ -1,33 +1,66 @@
 import { LASTFM_SCROBBLE_ENDPOINT } from '@/core/config/feature_settings_providers';
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
-import { tr } from '@/core/l10n/tr';
-import { friendlyMessageOf } from '@/core/network/friendly_message';
 import { SnapshotNotifier } from '@/core/state';
 import type { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { clamp } from '@/core/utils/numbers';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
-import { REPEAT_MODES } from '@/domain/entities/repeat_mode';
 import type { Track } from '@/domain/entities/track';
+import type { AudioPlayer } from '@/host/audio_player/audio_player';
+import { PROBE_HTTP_OPTIONS } from '@/host/http/http_client';
 import type { AppLifecycleState } from '@/host/lifecycle/app_lifecycle';
+import type { PlayerContext } from './player_context';
+import type { PlayerDependencies } from './player_dependencies';
+import * as downloads from './player_downloads';
+import { PlayerEngineState } from './player_engine_state';
+import { initializePlayer } from './player_initialize';
+import { disposePlayer, onLifecycleChange } from './player_lifecycle';
 import type { PlayerOperations } from './player_operations';
-import { PlayerSnapshot } from './player_snapshot';
-
-/** Saves one track for offline use; throws when it cannot. */
-export type TrackDownloader = (track: Track) => Promise<void>;
+import * as queue from './player_queue';
+import * as session from './player_session';
+import * as settingsOperations from './player_settings_operations';
+import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
+import * as timers from './player_timers';
 
 /**
- * The one playback engine of the app. Until the engine's parts arrive, the
- * transport, lyrics and offline operations other than `downloadTrack` change nothing.
+ * The one playback engine of the app: it owns the audio player, holds the
+ * queue and publishes every change as a new `PlayerSnapshot`. The work of
+ * each concern lives in its own module over one shared state; this class
+ * keeps them together and is all the rest of the app talks to.
  */
 export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implements PlayerOperations {
-  private disposed = false;
   sleepAtQueueEnd = false;
   scrobbleEndpoint = LASTFM_SCROBBLE_ENDPOINT;
-  private alarms: readonly WakeAlarmSettings[] = Object.freeze([]);
+  /** Settles once the start-up work (session restore included) is done. */
+  readonly initialization: Promise<void>;
+  private readonly context: PlayerContext;
 
-  constructor(private readonly downloader: TrackDownloader) {
-    super(PlayerSnapshot.initial());
+  constructor(deps: PlayerDependencies) {
+    super(PlayerSnapshot.initial({ speed: deps.initialSpeed, qualityMode: deps.initialQualityMode }));
+    const state = new PlayerEngineState(
+      deps.clock.now(),
+      deps.gapless,
+      deps.ports.createHttpClient(PROBE_HTTP_OPTIONS),
+    );
+    const player: AudioPlayer = deps.ports.createAudioPlayer();
+    const current = () => this.snapshot;
+    const publish = (next: PlayerSnapshot) => {
+      if (!state.disposed) this.publish(next);
+    };
+    this.context = {
+      deps,
+      player,
+      state,
+      get snapshot() {
+        return current();
+      },
+      publish,
+      update: (change: PlayerSnapshotChange) => publish(current().copyWith(change)),
+      controller: this,
+    };
+    state.removeLifecycleObserver = deps.ports.lifecycle.addObserver((lifecycle) =>
+      this.didChangeAppLifecycleState(lifecycle),
+    );
+    this.initialization = initializePlayer(this.context);
   }
 
   get scrobbleEndpointUrl(): string {
@@ -40,9 +73,10 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
 
   /** The alarms the clock tick checks. */
   get wakeAlarms(): readonly WakeAlarmSettings[] {
-    return this.alarms;
+    return this.context.state.wakeAlarms;
   }
 
+  // Transport: the player is given a track by the transport of the engine.
   async play(): Promise<void> {}
   async pause(): Promise<void> {}
   async togglePlayback(): Promise<void> {}
@@ -57,30 +91,23 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     _options?: { readonly source?: readonly YtMediaItem[] | null },
   ): Promise<void> {}
   async refreshStream(): Promise<void> {}
-  async restoreLastSession(): Promise<void> {}
+
+  restoreLastSession(): Promise<void> {
+    return session.restoreLastSession(this.context);
+  }
 
   async addToQueue(track: Track): Promise<void> {
-    await this.addAllToQueue([track]);
+    queue.addAllToQueue(this.context, [track]);
   }
-
   async addAllToQueue(tracks: readonly Track[]): Promise<void> {
-    const kept = tracks.filter((track) => track.videoId !== '');
-    if (kept.length === 0) return;
-    this.publish(this.snapshot.copyWith({ queue: [...this.snapshot.queue, ...kept] }));
+    queue.addAllToQueue(this.context, tracks);
   }
-
   async playNext(track: Track): Promise<void> {
-    await this.playNextAll([track]);
+    queue.playNextAll(this.context, [track]);
   }
-
   async playNextAll(tracks: readonly Track[]): Promise<void> {
-    const kept = tracks.filter((track) => track.videoId !== '');
-    if (kept.length === 0) return;
-    const { queue, index } = this.snapshot;
-    const at = clamp(index + 1, 0, queue.length);
-    this.publish(this.snapshot.copyWith({ queue: [...queue.slice(0, at), ...kept, ...queue.slice(at)] }));
+    queue.playNextAll(this.context, tracks);
   }
-
   async removeFromQueue(_index: number): Promise<void> {}
   async reorderQueue(_from: number, _to: number): Promise<void> {}
   async clearQueue(): Promise<void> {}
@@ -97,16 +124,12 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
   async setVolume(_volume: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   async setPreservePitch(_on: boolean): Promise<void> {}
-
   async setShuffle(on: boolean): Promise<void> {
-    this.publish(this.snapshot.copyWith({ isShuffling: on }));
+    settingsOperations.setShuffle(this.context, on);
   }
-
   async cycleRepeat(): Promise<void> {
-    const at = REPEAT_MODES.indexOf(this.snapshot.repeat);
-    this.publish(this.snapshot.copyWith({ repeat: REPEAT_MODES[(at + 1) % REPEAT_MODES.length] ?? 'off' }));
+    settingsOperations.cycleRepeat(this.context);
   }
-
   async setQualityMode(_mode: AudioQualityMode): Promise<void> {}
   async setGapless(_on: boolean): Promise<void> {}
   async setAudioDucking(_on: boolean): Promise<void> {}
@@ -116,33 +139,20 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
 
   startSleepTimer(_duration: number): void {}
   startSleepTimerEndOfTrack(): void {}
-
   startSleepAfterTracks(count: number): void {
-    const n = clamp(Math.trunc(count), 1, 20);
-    this.publish(this.snapshot.copyWith({ clearSleep: true, sleepTracksRemaining: n }));
+    timers.startSleepAfterTracks(this.context, count);
   }
-
   startSleepAtMinute(minute: number): void {
-    const m = clamp(Math.trunc(minute), 0, 1439);
-    this.publish(this.snapshot.copyWith({ clearSleep: true, sleepAtMinute: m }));
+    timers.startSleepAtMinute(this.context, minute);
   }
-
   stopSleepTimer(): void {}
-
   setWakeAlarms(alarms: readonly WakeAlarmSettings[]): void {
-    this.alarms = Object.freeze([...alarms]);
+    timers.setWakeAlarms(this.context, alarms);
   }
 
-  /** Saves one track for offline use; a failure becomes the snapshot's notice, never an exception. */
-  async downloadTrack(track: Track): Promise<void> {
-    try {
-      await this.downloader(track);
-    } catch (error) {
-      if (this.disposed) return;
-      this.publish(this.snapshot.copyWith({ notice: friendlyMessageOf(error) ?? tr('downloadFailed') }));
-    }
+  downloadTrack(track: Track): Promise<void> {
+    return downloads.downloadTrack(this.context, track, (t) => this._downloadOne(t));
   }
-
   async downloadPlaylist(_tracks: readonly Track[], _playlistKey: string): Promise<number> {
     return 0;
   }
@@ -163,9 +173,16 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
 
   async flushPendingScrobbles(): Promise<void> {}
 
-  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    onLifecycleChange(this.context, state);
+  }
 
   dispose(): void {
-    this.disposed = true;
+    disposePlayer(this.context);
+  }
+
+  /** Resolves and saves one song for offline use; throws when it cannot. */
+  protected _downloadOne(track: Track): Promise<void> {
+    return downloads.downloadOne(this.context, track);
   }
 }

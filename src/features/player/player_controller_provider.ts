@@ -1,18 +1,23 @@
+import { audioQualityProvider, playbackSpeedProvider } from '@/core/config/core_settings_providers';
 import { controllerProvider } from '@/core/state';
-import { PlayerController } from './player_controller';
+import { LazyPlayerController } from './lazy_player_controller';
 import type { PlayerOperations } from './player_operations';
-
-// Until the offline audio store is built, saving a song fails and says so in the notice.
-const unavailableDownloader = async (): Promise<void> => {
-  throw new Error('offline audio store not available');
-};
+import { PlayerSnapshot } from './player_snapshot';
 
 /**
  * The one player of the app and, as `.snapshot`, the snapshot it publishes.
- * Typed by its operations, so view tests can put the recording fake in its place.
+ * Made on the first frame; its engine loads in a chunk of its own. Typed by
+ * its operations, so view tests can put the recording fake in its place.
  */
 export const playerControllerProvider = controllerProvider<PlayerOperations>(
-  () => new PlayerController(unavailableDownloader),
+  (ref) =>
+    new LazyPlayerController(
+      PlayerSnapshot.initial({
+        speed: ref.read(playbackSpeedProvider),
+        qualityMode: ref.read(audioQualityProvider),
+      }),
+      async () => (await import('./player_controller_factory')).createPlayerController(ref),
+    ),
   {
     name: 'playerController',
     dispose: (controller) => controller.dispose(),

@@ -1,0 +1,54 @@
+/** The engine of `playerControllerProvider`, made in its own chunk from the shared objects and the platform's ports. */
+import {
+  audioQualityProvider,
+  gaplessProvider,
+  playbackSpeedProvider,
+} from '@/core/config/core_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import {
+  libraryRepositoryProvider,
+  musicRepositoryProvider,
+  notificationPermissionServiceProvider,
+  offlineAudioStoreProvider,
+} from '@/core/config/shared_object_providers';
+import { PlatformChannels } from '@/core/platform/platform_channels';
+import type { Ref } from '@/core/state';
+import { systemScheduler } from '@/core/utils/clock';
+import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
+import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
+import { MemoryHttpClient } from '@/host/http/memory_http_client';
+import { MemoryImageDecoder } from '@/host/image_decoder/memory_image_decoder';
+import { MemoryAppLifecycle } from '@/host/lifecycle/memory_app_lifecycle';
+import { MemoryPlayerSettings } from './memory_player_settings';
+import { PlayerController } from './player_controller';
+import type { PlayerPorts } from './player_dependencies';
+
+// The audio player, session, lifecycle, decoder and settings of the browser are not wired yet: until
+// they are, the player runs on the in-memory ones (it keeps its queue and session but makes no sound).
+function portsOf(ref: Ref): PlayerPorts {
+  return {
+    createAudioPlayer: () => new MemoryAudioPlayer(),
+    createHttpClient: () => new MemoryHttpClient(),
+    audioSession: new MemoryAudioSession(),
+    lifecycle: new MemoryAppLifecycle(),
+    channels: new PlatformChannels(),
+    imageDecoder: new MemoryImageDecoder(),
+    notificationPermission: ref.read(notificationPermissionServiceProvider),
+  };
+}
+
+export function createPlayerController(ref: Ref): PlayerController {
+  const clock = ref.read(clockProvider);
+  return new PlayerController({
+    clock,
+    scheduler: systemScheduler,
+    ports: portsOf(ref),
+    music: ref.read(musicRepositoryProvider),
+    library: ref.read(libraryRepositoryProvider),
+    offlineStore: ref.read(offlineAudioStoreProvider),
+    settings: new MemoryPlayerSettings({}, clock),
+    initialQualityMode: ref.read(audioQualityProvider),
+    initialSpeed: ref.read(playbackSpeedProvider),
+    gapless: ref.read(gaplessProvider),
+  });
+}

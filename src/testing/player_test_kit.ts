@@ -1,0 +1,122 @@
+/** A player controller over the in-memory ports, a real library on in-memory SQLite, and a pinned clock. */
+import { PlatformChannels } from '@/core/platform/platform_channels';
+import { FixedClock } from '@/core/utils/clock';
+import { OfflineAudioStore } from '@/data/local/offline_audio_store';
+import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
+import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
+import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
+import type { LibraryRepository } from '@/domain/repositories/library_repository';
+import type { MusicRepository } from '@/domain/repositories/music_repository';
+import { MemoryPlayerSettings, type PlayerSettingValues } from '@/features/player/memory_player_settings';
+import { PlayerController } from '@/features/player/player_controller';
+import type { PlayerDependencies } from '@/features/player/player_dependencies';
+import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
+import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
+import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemoryFileHost } from '@/host/files/memory_file_host';
+import { MemoryHttpClient } from '@/host/http/memory_http_client';
+import { MemoryImageDecoder } from '@/host/image_decoder/memory_image_decoder';
+import { MemoryAppLifecycle } from '@/host/lifecycle/memory_app_lifecycle';
+import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import { ManualScheduler } from './manual_scheduler';
+
+export interface PlayerKitOptions {
+  readonly now?: Date;
+  readonly settings?: Partial<PlayerSettingValues>;
+  /** A library in place of the in-memory SQLite one (a slowed or failing double). */
+  readonly library?: (real: LibraryRepository) => LibraryRepository;
+  readonly music?: MusicRepository;
+  readonly store?: OfflineAudioStore;
+  readonly audioPlayer?: MemoryAudioPlayer;
+  readonly session?: MemoryAudioSession;
+  /** Makes the controller (a subclass standing in for a later step, say). */
+  readonly create?: (deps: PlayerDependencies) => PlayerController;
+  readonly initialQualityMode?: AudioQualityMode;
+  readonly initialSpeed?: number;
+  readonly gapless?: boolean;
+}
+
+export interface PlayerKit {
+  readonly controller: PlayerController;
+  readonly player: MemoryAudioPlayer;
+  readonly session: MemoryAudioSession;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly scheduler: ManualScheduler;
+  readonly clock: FixedClock;
+  readonly settings: MemoryPlayerSettings;
+  readonly database: MemoryLibrary;
+  /** Every HTTP client the controller made, in order (the stream probe first). */
+  readonly httpClients: MemoryHttpClient[];
+  readonly files: MemoryFileHost;
+  readonly channels: PlatformChannels;
+  readonly decoder: MemoryImageDecoder;
+  readonly permission: MemoryNotificationPermissionService;
+}
+
+/** Builds the controller; `ready` is the library to seed before the controller starts (a saved session, say). */
+export async function playerKit(
+  options: PlayerKitOptions = {},
+  ready: (database: MemoryLibrary) => Promise<void> = async () => {},
+): Promise<PlayerKit> {
+  const database = memoryLibrary(options.now ?? new Date(2026, 5, 1, 12, 0));
+  await ready(database);
+  const clock = database.clock;
+  const scheduler = new ManualScheduler(clock);
+  const player = options.audioPlayer ?? new MemoryAudioPlayer();
+  const session = options.session ?? new MemoryAudioSession();
+  const lifecycle = new MemoryAppLifecycle();
+  const settings = new MemoryPlayerSettings(options.settings, clock);
+  const httpClients: MemoryHttpClient[] = [];
+  const files = new MemoryFileHost();
+  const channels = new PlatformChannels();
+  const decoder = new MemoryImageDecoder();
+  const permission = new MemoryNotificationPermissionService();
+  const library = options.library?.(database.repo) ?? database.repo;
+  const music =
+    options.music ??
+    new MusicRepositoryImpl({
+      secureStore: new MemorySecureStore(),
+      connectivity: new MemoryConnectivityService(),
+    });
+  const create = options.create ?? ((deps: PlayerDependencies) => new PlayerController(deps));
+  const controller = create({
+    clock,
+    scheduler,
+    ports: {
+      createAudioPlayer: () => player,
+      createHttpClient: () => {
+        const client = new MemoryHttpClient();
+        httpClients.push(client);
+        return client;
+      },
+      audioSession: session,
+      lifecycle,
+      channels,
+      imageDecoder: decoder,
+      notificationPermission: permission,
+    },
+    music,
+    library,
+    offlineStore: options.store ?? new OfflineAudioStore(files),
+    settings,
+    initialQualityMode: options.initialQualityMode ?? 'auto',
+    initialSpeed: options.initialSpeed ?? 1.0,
+    gapless: options.gapless ?? true,
+  });
+  return {
+    controller,
+    player,
+    session,
+    lifecycle,
+    scheduler,
+    clock,
+    settings,
+    database,
+    httpClients,
+    files,
+    channels,
+    decoder,
+    permission,
+  };
+}
