@@ -98,7 +98,7 @@ export async function playerKit(
     },
     music,
     library,
-    offlineStore: options.store ?? new OfflineAudioStore(files),
+    offlineStore: options.store ?? new OfflineAudioStore({ files, http: new MemoryHttpClient(), clock }),
     settings,
     initialQualityMode: options.initialQualityMode ?? 'auto',
     initialSpeed: options.initialSpeed ?? 1.0,

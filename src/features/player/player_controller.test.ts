@@ -7,6 +7,7 @@ import type { LibraryRepository } from '@/domain/repositories/library_repository
 import { PlayerSource } from '@/host/audio_player/audio_player';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
+import { testAudioSource as source } from '@/host/audio_player/testing_audio_source';
 import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { PlayerController } from './player_controller';
 import type { PlayerDependencies } from './player_dependencies';
@@ -417,25 +418,3 @@ describe('PlayerController settings from the start-up', () => {
     expect(controller.scrobbleEndpoint).toBe('https://libre.example/2.0/');
   });
 });
-
-function source(id: string, duration: number) {
-  return {
-    uri: `https://audio.example/${id}`,
-    isFile: false,
-    headers: {},
-    tag: {
-      id,
-      title: id,
-      artist: '',
-      album: null,
-      genre: null,
-      duration,
-      artUri: null,
-      playable: true,
-      displayTitle: id,
-      displaySubtitle: '',
-      displayDescription: 'Tavuno',
-      extras: {},
-    },
-  };
-}

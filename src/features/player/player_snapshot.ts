@@ -1,4 +1,5 @@
 import { clamp } from '@/core/utils/numbers';
+import { valueRecord } from '@/core/utils/value_record';
 import type { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
@@ -90,63 +91,9 @@ const EMPTY: readonly never[] = Object.freeze([]);
 const frozen = <T>(list: readonly T[]): readonly T[] => (Object.isFrozen(list) ? list : Object.freeze(list));
 
 /** The immutable state of the player that every screen shows. */
-export class PlayerSnapshot implements PlayerSnapshotFields {
-  readonly current: Track | null;
-  readonly queue: readonly Track[];
-  readonly index: number;
-  readonly position: number;
-  readonly duration: number;
-  readonly isPlaying: boolean;
-  readonly isLoading: boolean;
-  readonly isShuffling: boolean;
-  readonly repeat: RepeatMode;
-  readonly volume: number;
-  readonly speed: number;
-  readonly error: string | null;
-  readonly notice: string | null;
-  readonly lyrics: string | null;
-  readonly lyricsDetail: YtLyrics | null;
-  readonly related: readonly YtMediaItem[];
-  readonly upNext: readonly YtMediaItem[];
-  readonly expiresAt: Date | null;
-  readonly sleepRemaining: number | null;
-  readonly sleepEndOfTrack: boolean;
-  readonly sleepTracksRemaining: number | null;
-  readonly sleepAtMinute: number | null;
-  readonly sleepFading: boolean;
-  readonly isLiked: boolean;
-  readonly qualityMode: AudioQualityMode;
-  readonly qualityLabel: string | null;
-  readonly hasAudioSource: boolean;
-
+export class PlayerSnapshot extends valueRecord<PlayerSnapshotFields>() {
   private constructor(fields: PlayerSnapshotFields) {
-    this.current = fields.current;
-    this.queue = frozen(fields.queue);
-    this.index = fields.index;
-    this.position = fields.position;
-    this.duration = fields.duration;
-    this.isPlaying = fields.isPlaying;
-    this.isLoading = fields.isLoading;
-    this.isShuffling = fields.isShuffling;
-    this.repeat = fields.repeat;
-    this.volume = fields.volume;
-    this.speed = fields.speed;
-    this.error = fields.error;
-    this.notice = fields.notice;
-    this.lyrics = fields.lyrics;
-    this.lyricsDetail = fields.lyricsDetail;
-    this.related = frozen(fields.related);
-    this.upNext = frozen(fields.upNext);
-    this.expiresAt = fields.expiresAt;
-    this.sleepRemaining = fields.sleepRemaining;
-    this.sleepEndOfTrack = fields.sleepEndOfTrack;
-    this.sleepTracksRemaining = fields.sleepTracksRemaining;
-    this.sleepAtMinute = fields.sleepAtMinute;
-    this.sleepFading = fields.sleepFading;
-    this.isLiked = fields.isLiked;
-    this.qualityMode = fields.qualityMode;
-    this.qualityLabel = fields.qualityLabel;
-    this.hasAudioSource = fields.hasAudioSource;
+    super({ ...fields, queue: frozen(fields.queue), related: frozen(fields.related), upNext: frozen(fields.upNext) });
     Object.freeze(this);
   }
 

@@ -1,30 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PlayerSource, type AudioSource } from './audio_player';
+import { PlayerSource } from './audio_player';
 import { describeAudioPlayerContract } from './audio_player_contract';
-import type { MediaItem } from './media_item';
 import { MemoryAudioPlayer } from './memory_audio_player';
+import { testAudioSource } from './testing_audio_source';
 
-const item = (id: string, duration: number | null): MediaItem => ({
-  id,
-  title: id,
-  artist: '',
-  album: null,
-  genre: null,
-  duration,
-  artUri: null,
-  playable: true,
-  displayTitle: id,
-  displaySubtitle: '',
-  displayDescription: 'Tavuno',
-  extras: { videoId: id, offline: false, playlistKey: '' },
-});
-
-const source = (id: string, duration: number | null = null): AudioSource => ({
-  uri: `https://audio.example/${id}`,
-  isFile: false,
-  headers: {},
-  tag: item(id, duration),
-});
+const source = testAudioSource;
 
 describeAudioPlayerContract('in memory', async () => {
   const player = new MemoryAudioPlayer();
