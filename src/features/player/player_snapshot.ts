@@ -93,7 +93,12 @@ const frozen = <T>(list: readonly T[]): readonly T[] => (Object.isFrozen(list) ?
 /** The immutable state of the player that every screen shows. */
 export class PlayerSnapshot extends valueRecord<PlayerSnapshotFields>() {
   private constructor(fields: PlayerSnapshotFields) {
-    super({ ...fields, queue: frozen(fields.queue), related: frozen(fields.related), upNext: frozen(fields.upNext) });
+    super({
+      ...fields,
+      queue: frozen(fields.queue),
+      related: frozen(fields.related),
+      upNext: frozen(fields.upNext),
+    });
     Object.freeze(this);
   }
 
