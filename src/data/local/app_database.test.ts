@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import type { SqlConnection, SqlExecutor } from '@/host/sql/sql_connection';
 import { SqlError } from '@/host/sql/sql_error';
-import type { SqlArg } from '@/host/sql/sql_value';
+import type { SqlArg, SqlStatement } from '@/host/sql/sql_value';
 import { AppDatabase, databaseFileName } from './app_database';
 import { commentSchema, libraryTables, mainSchema } from './library_schema';
 
@@ -17,6 +17,12 @@ function fileLike(inner: SqlConnection, log: string[], failOn: RegExp | null = n
     rows: (sql: string, args?: readonly SqlArg[]) => {
       log.push(sql);
       return executor.rows(sql, args);
+    },
+    batch: (statements: readonly SqlStatement[]) => {
+      log.push(...statements.map((statement) => statement.sql));
+      if (statements.some((statement) => failOn?.test(statement.sql)))
+        return Promise.reject(new SqlError('SQLITE_IOERR', 'disk I/O error'));
+      return executor.batch(statements);
     },
   });
   return {

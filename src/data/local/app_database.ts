@@ -1,6 +1,6 @@
 import type { SqlConnection, SqlConnector, SqlExecutor } from '@/host/sql/sql_connection';
 import { SqlError } from '@/host/sql/sql_error';
-import type { SqlArg, SqlRow } from '@/host/sql/sql_value';
+import type { SqlArg, SqlRow, SqlStatement } from '@/host/sql/sql_value';
 import { openWebSqlConnection } from '@/host/sql/web_sql_connection';
 import { libraryTables, migrate, schemaVersion } from './library_schema';
 
@@ -36,6 +36,12 @@ export class AppDatabase implements SqlExecutor {
     return connection.rows(sql, args);
   }
 
+  /** Runs `statements` as one transaction in one request; a failure rolls all of them back. */
+  async batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    const connection = await this.connect();
+    return connection.batch(statements);
+  }
+
   /**
    * Runs `action` as one SQLite transaction on the executor it is given:
    * committed when it completes, rolled back when it fails (the failure reaches
@@ -47,10 +53,8 @@ export class AppDatabase implements SqlExecutor {
   }
 
   /** Empties all eleven tables in one transaction; the version and the AUTOINCREMENT counters stay. */
-  clearLibrary(): Promise<void> {
-    return this.transaction(async (tx) => {
-      for (const table of libraryTables) await tx.run(`DELETE FROM ${table}`);
-    });
+  async clearLibrary(): Promise<void> {
+    await this.batch(libraryTables.map((table) => ({ sql: `DELETE FROM ${table}` })));
   }
 
   /** Closes the connection after the statements already issued. */

@@ -293,6 +293,7 @@ describe('refresh', () => {
       const connection: SqlConnection = {
         run: (sql, args) => inner.run(sql, args),
         rows: (sql, args) => inner.rows(sql, args),
+        batch: (statements) => inner.batch(statements),
         close: () => inner.close(),
         transaction: async (action) => {
           const hook = beforeRewrite;

@@ -17,7 +17,7 @@ import {
 } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
 import { CatalogueCacheStore } from './catalogue_cache_store';
-import { LIKE_SQL, likeArgs, storePlay } from './library_statements';
+import { LIKE_SQL, likeArgs, playStatements } from './library_statements';
 import { exportLibraryFrom, importLibraryInto } from './library_transfer';
 
 export { LIKE_SQL, likeArgs };
@@ -84,7 +84,7 @@ export class LibraryRepositoryImpl implements LibraryRepository {
   recordPlay(track: Track): Promise<void> {
     const now = this.now();
     const snapshot = snapshotJson(track);
-    return this.db.transaction((tx) => storePlay(tx, track.videoId, snapshot, now));
+    return this.db.batch(playStatements(track.videoId, snapshot, now)).then(() => undefined);
   }
 
   async recentlyPlayed(): Promise<Track[]> {
@@ -149,11 +149,11 @@ export class LibraryRepositoryImpl implements LibraryRepository {
     return this.db.run('UPDATE local_playlists SET name = ? WHERE id = ?', [name, playlistId]);
   }
 
-  deletePlaylist(playlistId: number): Promise<void> {
-    return this.db.transaction(async (tx) => {
-      await tx.run('DELETE FROM playlist_tracks WHERE playlist_id = ?', [playlistId]);
-      await tx.run('DELETE FROM local_playlists WHERE id = ?', [playlistId]);
-    });
+  async deletePlaylist(playlistId: number): Promise<void> {
+    await this.db.batch([
+      { sql: 'DELETE FROM playlist_tracks WHERE playlist_id = ?', args: [playlistId] },
+      { sql: 'DELETE FROM local_playlists WHERE id = ?', args: [playlistId] },
+    ]);
   }
 
   async playlistTracks(playlistId: number): Promise<Track[]> {
@@ -196,10 +196,13 @@ export class LibraryRepositoryImpl implements LibraryRepository {
       const [moved] = rows.splice(from, 1);
       if (moved === undefined) return;
       rows.splice(to, 0, moved);
-      await tx.run('DELETE FROM playlist_tracks WHERE playlist_id = ?', [playlistId]);
-      for (const [position, row] of rows.entries()) {
-        await tx.run(INSERT_PLAYLIST_TRACK, [playlistId, row.video_id, row.snapshot, position]);
-      }
+      await tx.batch([
+        { sql: 'DELETE FROM playlist_tracks WHERE playlist_id = ?', args: [playlistId] },
+        ...rows.map((row, position) => ({
+          sql: INSERT_PLAYLIST_TRACK,
+          args: [playlistId, row.video_id, row.snapshot, position],
+        })),
+      ]);
     });
   }
 

@@ -1,7 +1,7 @@
 import { dbJson } from '@/data/local/db_values';
 import type { Track } from '@/domain/entities/track';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
-import type { SqlArg } from '@/host/sql/sql_value';
+import type { SqlArg, SqlStatement } from '@/host/sql/sql_value';
 
 /** Statements the repository and the import share. */
 
@@ -24,20 +24,25 @@ export function likeArgs(track: Track, now: number): SqlArg[] {
 }
 
 /** One play: the song's one recently-played row and a new history row, at `playedAt`. */
-export async function storePlay(
-  sql: SqlExecutor,
-  videoId: string,
-  snapshot: string,
-  playedAt: number,
-): Promise<void> {
-  await sql.run('INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
-    videoId,
-    snapshot,
-    playedAt,
-  ]);
-  await sql.run('INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)', [
-    videoId,
-    snapshot,
-    playedAt,
-  ]);
+export function playStatements(videoId: string, snapshot: string, playedAt: number): SqlStatement[] {
+  return [
+    {
+      sql: 'INSERT OR REPLACE INTO recently_played (video_id, snapshot, played_at) VALUES (?, ?, ?)',
+      args: [videoId, snapshot, playedAt],
+    },
+    {
+      sql: 'INSERT INTO play_history (video_id, snapshot, played_at) VALUES (?, ?, ?)',
+      args: [videoId, snapshot, playedAt],
+    },
+  ];
+}
+
+/** Statements per request of a long write: one worker round trip for each this many rows. */
+export const BATCH_SIZE = 1000;
+
+/** Runs `statements` in order on `sql`, `BATCH_SIZE` to a request. */
+export async function runInBatches(sql: SqlExecutor, statements: readonly SqlStatement[]): Promise<void> {
+  for (let start = 0; start < statements.length; start += BATCH_SIZE) {
+    await sql.batch(statements.slice(start, start + BATCH_SIZE));
+  }
 }

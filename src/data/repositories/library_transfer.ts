@@ -16,7 +16,8 @@ import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
-import { LIKE_SQL, likeArgs, storePlay } from './library_statements';
+import type { SqlStatement } from '@/host/sql/sql_value';
+import { LIKE_SQL, likeArgs, playStatements, runInBatches } from './library_statements';
 
 export const LIBRARY_EXPORT_NOTE = 'Metadata only. Audio files and temporary stream URLs are excluded.';
 
@@ -96,8 +97,15 @@ function optionalText(map: LooseMap, key: string): string | null {
 
 /** A like exactly as the repository stores one; a track without a video id is left out. */
 export async function _insertLiked(sql: SqlExecutor, track: Track, createdAt: number): Promise<void> {
-  if (track.videoId !== '') await sql.run(LIKE_SQL, likeArgs(track, createdAt));
+  const statement = likedStatement(track, createdAt);
+  if (statement !== null) await sql.run(statement.sql, statement.args);
 }
+
+function likedStatement(track: Track, createdAt: number): SqlStatement | null {
+  return track.videoId === '' ? null : { sql: LIKE_SQL, args: likeArgs(track, createdAt) };
+}
+
+const present = <T>(value: T | null): value is T => value !== null;
 
 /**
  * Replaces the library with the content of an export map in one transaction:
@@ -115,32 +123,36 @@ export async function importLibraryInto(
   if (format !== '' && format !== LIBRARY_FORMAT) {
     throw new FormatError('unsupported_backup', UNSUPPORTED_BACKUP_FORMAT);
   }
+  // The rows go to the database a batch at a time, all inside the one transaction.
   await db.transaction(async (tx) => {
-    for (const table of IMPORT_TABLES) await tx.run(`DELETE FROM ${table}`);
-    for (const [i, entry] of _mapList(own(source, 'likedSongs')).entries()) {
-      await _insertLiked(tx, Track.fromSnapshot(entry), now - i);
-    }
+    await runInBatches(tx, [
+      ...IMPORT_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })),
+      ..._mapList(own(source, 'likedSongs'))
+        .map((entry, i) => likedStatement(Track.fromSnapshot(entry), now - i))
+        .filter(present),
+    ]);
     for (const playlist of _mapList(own(source, 'playlists'))) await insertPlaylist(tx, playlist, now);
+    const rest: SqlStatement[] = [];
     for (const [i, artist] of _mapList(own(source, 'followedArtists')).entries()) {
       const id = printedText(own(artist, 'id'));
       if (id === '') continue;
-      await tx.run(
-        'INSERT OR REPLACE INTO followed_artists (id, name, artwork_url, subscribers, added_at) VALUES (?, ?, ?, ?, ?)',
-        [
+      rest.push({
+        sql: 'INSERT OR REPLACE INTO followed_artists (id, name, artwork_url, subscribers, added_at) VALUES (?, ?, ?, ?, ?)',
+        args: [
           id,
           printedText(own(artist, 'name')),
           optionalText(artist, 'artworkUrl'),
           optionalText(artist, 'subscribers'),
           now - i,
         ],
-      );
+      });
     }
     for (const [i, item] of _mapList(own(source, 'savedItems')).entries()) {
       const id = printedText(own(item, 'id'));
       if (id === '') continue;
-      await tx.run(
-        'INSERT OR REPLACE INTO saved_items (id, kind, title, subtitle, artwork_url, added_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [
+      rest.push({
+        sql: 'INSERT OR REPLACE INTO saved_items (id, kind, title, subtitle, artwork_url, added_at) VALUES (?, ?, ?, ?, ?, ?)',
+        args: [
           id,
           printedText(own(item, 'kind')),
           printedText(own(item, 'title')),
@@ -148,25 +160,26 @@ export async function importLibraryInto(
           optionalText(item, 'artworkUrl'),
           now - i,
         ],
-      );
+      });
     }
     let playedAt = now;
     for (const entry of _mapList(own(source, 'recentlyPlayed'))) {
       const track = Track.fromSnapshot(entry);
       if (track.videoId === '') continue;
-      await storePlay(tx, track.videoId, dbJson(track.toSnapshot()), playedAt);
+      rest.push(...playStatements(track.videoId, dbJson(track.toSnapshot()), playedAt));
       playedAt -= 1;
     }
     const saved = own(source, 'playbackState');
     if (isJsonMap(saved)) {
       const state = PlaybackStateData.fromJson(asMap(saved));
       if (state.queue.length > 0) {
-        await tx.run('INSERT OR REPLACE INTO playback_state (id, payload, updated_at) VALUES (1, ?, ?)', [
-          dbJson(state.toJson({ now: () => new Date(now) })),
-          now,
-        ]);
+        rest.push({
+          sql: 'INSERT OR REPLACE INTO playback_state (id, payload, updated_at) VALUES (1, ?, ?)',
+          args: [dbJson(state.toJson({ now: () => new Date(now) })), now],
+        });
       }
     }
+    await runInBatches(tx, rest);
   });
 }
 
@@ -175,22 +188,20 @@ async function insertPlaylist(tx: SqlExecutor, playlist: LooseMap, now: number):
   const name = printedText(own(playlist, 'name')).trim();
   if (name === '') return;
   const createdAt = parseStrictInt(printedText(own(playlist, 'createdAt'))) ?? now;
-  await tx.run('INSERT INTO local_playlists (name, description, created_at) VALUES (?, ?, ?)', [
-    name,
-    optionalText(playlist, 'description'),
-    createdAt,
-  ]);
-  const [row] = await tx.rows('SELECT last_insert_rowid() AS id');
+  const [row] = await tx.rows(
+    'INSERT INTO local_playlists (name, description, created_at) VALUES (?, ?, ?) RETURNING id',
+    [name, optionalText(playlist, 'description'), createdAt],
+  );
   const id = dbInt(row?.id);
   if (id <= 0) return;
-  let position = 0;
-  for (const entry of _mapList(own(playlist, 'tracks'))) {
-    const track = Track.fromSnapshot(entry);
-    if (track.videoId === '') continue;
-    await tx.run(
-      'INSERT OR REPLACE INTO playlist_tracks (playlist_id, video_id, snapshot, position) VALUES (?, ?, ?, ?)',
-      [id, track.videoId, dbJson(track.toSnapshot()), position],
-    );
-    position += 1;
-  }
+  const tracks = _mapList(own(playlist, 'tracks'))
+    .map((entry) => Track.fromSnapshot(entry))
+    .filter((track) => track.videoId !== '');
+  await runInBatches(
+    tx,
+    tracks.map((track, position) => ({
+      sql: 'INSERT OR REPLACE INTO playlist_tracks (playlist_id, video_id, snapshot, position) VALUES (?, ?, ?, ?)',
+      args: [id, track.videoId, dbJson(track.toSnapshot()), position],
+    })),
+  );
 }

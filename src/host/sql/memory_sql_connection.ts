@@ -4,7 +4,7 @@ import type { SqlConnection } from './sql_connection';
 import type { SqlDriver } from './sql_driver';
 import { loadSqlite } from './sqlite_module';
 import { WasmStatementRunner } from './wasm_statement_runner';
-import type { SqlRow, SqlValue } from './sql_value';
+import type { BoundStatement, SqlRow, SqlValue } from './sql_value';
 
 /** The in-process driver: each statement runs synchronously on this thread. */
 class InProcessDriver implements SqlDriver {
@@ -12,6 +12,10 @@ class InProcessDriver implements SqlDriver {
 
   async execute(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.runner.execute(sql, args);
+  }
+
+  async executeBatch(statements: readonly BoundStatement[], atomic: boolean): Promise<SqlRow[][]> {
+    return this.runner.executeBatch(statements, atomic);
   }
 
   async close(): Promise<void> {

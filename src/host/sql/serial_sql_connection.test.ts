@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openMemorySqlConnection } from './memory_sql_connection';
 import { SerialSqlConnection } from './serial_sql_connection';
-import type { SqlConnection } from './sql_connection';
+import { expectedBatchRules, observeBatchRules } from '@/testing/sql_batch_rules';
+import type { SqlConnection, SqlExecutor } from './sql_connection';
 import type { SqlDriver } from './sql_driver';
 import { SqlError } from './sql_error';
-import type { SqlRow, SqlValue } from './sql_value';
+import type { BoundStatement, SqlRow, SqlValue } from './sql_value';
 
 let db: SqlConnection;
 
@@ -179,11 +180,32 @@ class SlowDriver implements SqlDriver {
     this.maxActive = Math.max(this.maxActive, this.active);
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
     this.active--;
+    this.record(sql);
+    return [];
+  }
+
+  /** One request: all its statements in one go, as the worker runs them. */
+  async executeBatch(statements: readonly BoundStatement[], atomic: boolean): Promise<SqlRow[][]> {
+    this.active++;
+    this.maxActive = Math.max(this.maxActive, this.active);
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
+    this.active--;
+    if (atomic) this.log.push('BEGIN');
+    try {
+      for (const statement of statements) this.record(statement.sql);
+    } catch (error) {
+      if (atomic) this.log.push('ROLLBACK');
+      throw error;
+    }
+    if (atomic) this.log.push('COMMIT');
+    return statements.map(() => []);
+  }
+
+  private record(sql: string): void {
     this.log.push(sql);
     if (sql === 'ROLLBACK' && this.failRollback)
       throw new SqlError('SQLITE_ERROR', 'no transaction is active');
     if (sql === 'FAIL') throw new SqlError('SQLITE_ERROR', 'failed');
-    return [];
   }
 
   async close(): Promise<void> {}
@@ -205,5 +227,49 @@ describe('over an asynchronous driver', () => {
     await expect(connection.transaction((tx) => tx.run('FAIL'))).rejects.toMatchObject({ message: 'failed' });
     await connection.run('after');
     expect(driver.log).toEqual(['BEGIN', 'FAIL', 'ROLLBACK', 'after']);
+  });
+
+  it('runs a batch as one request in its place in the queue; statements issued meanwhile wait', async () => {
+    const driver = new SlowDriver();
+    const connection = new SerialSqlConnection(driver);
+    await Promise.all([
+      connection.run('a'),
+      connection.batch([{ sql: 'b1' }, { sql: 'b2' }]),
+      connection.run('c'),
+      connection.transaction(async (tx) => {
+        await tx.run('t1');
+        await tx.batch([{ sql: 't2' }, { sql: 't3' }]);
+      }),
+      connection.run('d'),
+    ]);
+    expect(driver.log).toEqual([
+      'a',
+      'BEGIN',
+      'b1',
+      'b2',
+      'COMMIT',
+      'c',
+      'BEGIN',
+      't1',
+      't2',
+      't3',
+      'COMMIT',
+      'd',
+    ]);
+    expect(driver.maxActive).toBe(1);
+  });
+});
+
+describe('batches on real SQLite', () => {
+  it('keep issue order, roll back whole on a failure, also inside a transaction, and make later statements wait', async () => {
+    expect(await observeBatchRules(db)).toEqual(expectedBatchRules);
+  });
+
+  it('refuses a batch on a transaction that has ended', async () => {
+    let kept: SqlExecutor | null = null;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept!.batch([{ sql: 'SELECT 1' }])).rejects.toMatchObject({ code: 'transaction_finished' });
   });
 });

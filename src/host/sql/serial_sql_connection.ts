@@ -1,7 +1,7 @@
 import type { SqlConnection, SqlExecutor } from './sql_connection';
 import type { SqlDriver } from './sql_driver';
 import { SqlError } from './sql_error';
-import { toSqlValues, type SqlArg, type SqlRow } from './sql_value';
+import { bindStatements, toSqlValues, type SqlArg, type SqlRow, type SqlStatement } from './sql_value';
 
 const ignore = (): void => undefined;
 
@@ -24,6 +24,11 @@ export class SerialSqlConnection implements SqlConnection {
 
   rows(sql: string, args: readonly SqlArg[] = []): Promise<SqlRow[]> {
     return this.enqueue(() => this.driver.execute(sql, toSqlValues(args)));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    const bound = bindStatements(statements);
+    return this.enqueue(() => this.driver.executeBatch(bound, true));
   }
 
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -81,9 +86,15 @@ class TransactionExecutor implements SqlExecutor {
   }
 
   rows(sql: string, args: readonly SqlArg[] = []): Promise<SqlRow[]> {
-    if (!this.open) {
-      return Promise.reject(new SqlError('transaction_finished', 'The transaction has already ended.'));
-    }
+    if (!this.open) return finished();
     return this.driver.execute(sql, toSqlValues(args));
   }
+
+  batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (!this.open) return finished();
+    return this.driver.executeBatch(bindStatements(statements), false);
+  }
 }
+
+const finished = (): Promise<never> =>
+  Promise.reject(new SqlError('transaction_finished', 'The transaction has already ended.'));

@@ -1,4 +1,4 @@
-import type { SqlArg, SqlRow } from './sql_value';
+import type { SqlArg, SqlRow, SqlStatement } from './sql_value';
 
 /** Runs single statements with values bound to their "?" placeholders, in order. */
 export interface SqlExecutor {
@@ -6,6 +6,13 @@ export interface SqlExecutor {
   run(sql: string, args?: readonly SqlArg[]): Promise<void>;
   /** Executes one query; the rows in SQLite's order, keyed by column name. */
   rows(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /**
+   * Executes `statements` one after another as one request (one round trip to
+   * the database worker), giving the rows of each. On the connection the batch
+   * is a transaction of its own: a failure rolls all of it back. Inside a
+   * transaction it is part of that transaction. Nothing else runs in between.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
 /**

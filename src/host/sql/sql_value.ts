@@ -22,3 +22,19 @@ export function toSqlValue(arg: SqlArg): SqlValue {
 export function toSqlValues(args: readonly SqlArg[]): SqlValue[] {
   return args.map(toSqlValue);
 }
+
+/** One statement of a batch, with the values for its "?" placeholders. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlArg[];
+}
+
+/** A batch statement as the driver runs it: values already converted. */
+export interface BoundStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+export function bindStatements(statements: readonly SqlStatement[]): BoundStatement[] {
+  return statements.map((statement) => ({ sql: statement.sql, args: toSqlValues(statement.args ?? []) }));
+}

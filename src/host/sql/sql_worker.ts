@@ -3,6 +3,7 @@
 import { DB_IN_USE_MESSAGE, SqlError } from './sql_error';
 import { sqlLockName, type SqlWorkerRequest, type SqlWorkerResponse } from './sql_worker_protocol';
 import { loadSqlite } from './sqlite_module';
+import { applySingleConnectionSettings } from './single_connection_settings';
 import { WasmStatementRunner } from './wasm_statement_runner';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -33,13 +34,20 @@ async function open(fileName: string): Promise<void> {
   try {
     const sqlite3 = await loadSqlite();
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    runner = new WasmStatementRunner(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+    const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    applySingleConnectionSettings(db);
+    runner = new WasmStatementRunner(sqlite3, db);
     releaseLock = release;
   } catch (error) {
     release();
     if (error instanceof SqlError) throw error;
     throw new SqlError('db_unavailable', `The library database could not be opened: ${messageOf(error)}`);
   }
+}
+
+function openRunner(): WasmStatementRunner {
+  if (runner === null) throw new SqlError('db_closed', 'The database is not open.');
+  return runner;
 }
 
 function close(): void {
@@ -56,8 +64,13 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         await open(request.fileName);
         return { id: request.id, ok: true, rows: [] };
       case 'exec':
-        if (runner === null) throw new SqlError('db_closed', 'The database is not open.');
-        return { id: request.id, ok: true, rows: runner.execute(request.sql, request.args) };
+        return { id: request.id, ok: true, rows: openRunner().execute(request.sql, request.args) };
+      case 'batch':
+        return {
+          id: request.id,
+          ok: true,
+          results: openRunner().executeBatch(request.statements, request.atomic),
+        };
       case 'close':
         close();
         return { id: request.id, ok: true, rows: [] };

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError } from './sql_error';
-import type { SqlRow, SqlValue } from './sql_value';
+import type { BoundStatement, SqlRow, SqlValue } from './sql_value';
 
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -37,6 +37,28 @@ export class WasmStatementRunner {
       }
     } catch (error) {
       throw this.toSqlError(error);
+    }
+  }
+
+  /**
+   * Runs `statements` in order, stopping at the first failure. `atomic` wraps
+   * them in a transaction of their own, rolled back when one fails.
+   */
+  executeBatch(statements: readonly BoundStatement[], atomic: boolean): SqlRow[][] {
+    if (!atomic) return statements.map(({ sql, args }) => this.execute(sql, args));
+    this.execute('BEGIN', []);
+    try {
+      const results = statements.map(({ sql, args }) => this.execute(sql, args));
+      this.execute('COMMIT', []);
+      return results;
+    } catch (error) {
+      try {
+        this.execute('ROLLBACK', []);
+      } catch {
+        // SQLite has already rolled back on some errors (a full disk, an I/O
+        // error); the caller gets the statement's own failure either way.
+      }
+      throw error;
     }
   }
 

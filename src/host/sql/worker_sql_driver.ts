@@ -1,12 +1,13 @@
 import type { SqlDriver } from './sql_driver';
 import { SqlError } from './sql_error';
 import type { SqlWorkerRequest, SqlWorkerResponse } from './sql_worker_protocol';
-import type { SqlRow, SqlValue } from './sql_value';
+import type { BoundStatement, SqlRow, SqlValue } from './sql_value';
 
-type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: SqlError) => void };
+type Answer = SqlRow[] | SqlRow[][];
+type Pending = { resolve: (answer: Answer) => void; reject: (error: SqlError) => void };
 type RequestBody = SqlWorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
-/** The main-thread end of the database worker: one request and answer per statement. */
+/** The main-thread end of the database worker: one request and answer per statement or batch. */
 export class WorkerSqlDriver implements SqlDriver {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -25,7 +26,11 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   execute(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.call({ op: 'exec', sql, args });
+    return this.call({ op: 'exec', sql, args }) as Promise<SqlRow[]>;
+  }
+
+  executeBatch(statements: readonly BoundStatement[], atomic: boolean): Promise<SqlRow[][]> {
+    return this.call({ op: 'batch', statements, atomic }) as Promise<SqlRow[][]>;
   }
 
   async close(): Promise<void> {
@@ -37,10 +42,10 @@ export class WorkerSqlDriver implements SqlDriver {
     }
   }
 
-  private call(body: RequestBody): Promise<SqlRow[]> {
+  private call(body: RequestBody): Promise<Answer> {
     if (this.failure !== null) return Promise.reject(this.failure);
     const id = this.nextId++;
-    return new Promise<SqlRow[]>((resolve, reject) => {
+    return new Promise<Answer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       this.worker.postMessage({ ...body, id } as SqlWorkerRequest);
     });
@@ -50,7 +55,7 @@ export class WorkerSqlDriver implements SqlDriver {
     const waiter = this.pending.get(response.id);
     if (!waiter) return;
     this.pending.delete(response.id);
-    if (response.ok) waiter.resolve(response.rows);
+    if (response.ok) waiter.resolve('rows' in response ? response.rows : response.results);
     else waiter.reject(new SqlError(response.code, response.message));
   }
 
