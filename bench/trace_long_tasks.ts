@@ -37,7 +37,9 @@ const fileOf = (url: unknown): string =>
 /** A short label: the event's name with the script or function it ran. */
 function labelOf(event: TraceEvent): string {
   const data = event.args?.data ?? {};
-  const file = fileOf(data.url ?? data.fileName ?? (event.args as Record<string, unknown> | undefined)?.fileName);
+  const file = fileOf(
+    data.url ?? data.fileName ?? (event.args as Record<string, unknown> | undefined)?.fileName,
+  );
   const fn = typeof data.functionName === 'string' && data.functionName !== '' ? `:${data.functionName}` : '';
   const type = typeof data.type === 'string' ? ` ${data.type}` : '';
   return `${event.name}${type}${file === '' ? '' : ` ${file}`}${fn}`;
@@ -54,7 +56,9 @@ export function longTasksOfTrace(events: readonly TraceEvent[], markName: string
   // The mark carries its time since the navigation, in milliseconds.
   const sinceNavigation = Number(mark.args?.data?.startTime ?? 0);
   const start = mark.ts - sinceNavigation * 1000;
-  const main = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined);
+  const main = events.filter(
+    (e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined,
+  );
   const tasks = main.filter(
     (e) => e.name === 'RunTask' && e.ts >= start && e.ts <= mark.ts && (e.dur ?? 0) / 1000 > minMs,
   );

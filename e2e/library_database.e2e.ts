@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectedBatchRules } from '../src/testing/sql_batch_rules';
 import type { SqlPageApi } from './sql_page/main';
 
 import { SQL_PAGE as PAGE } from './ports';
@@ -38,4 +39,11 @@ test('a second tab is refused with a clear message until the first one closes', 
 
   await first.close();
   await expect.poll(() => second.evaluate(() => window.sqlPage.probe())).toBeNull();
+});
+
+test('a batch through the worker keeps issue order, rolls back whole on a failure and holds later statements', async ({
+  page,
+}) => {
+  await openPage(page);
+  expect(await page.evaluate(() => window.sqlPage.batchRules())).toEqual(expectedBatchRules);
 });

@@ -3,6 +3,7 @@ import { AppDatabase } from '@/data/local/app_database';
 import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
 import { Track } from '@/domain/entities/track';
 import { SqlError } from '@/host/sql/sql_error';
+import { observeBatchRules, type BatchRuleObservations } from '@/testing/sql_batch_rules';
 
 export interface SqlPageApi {
   like(videoId: string, title: string): Promise<void>;
@@ -12,6 +13,8 @@ export interface SqlPageApi {
   /** Runs a statement and reports how it failed, or null. */
   probe(): Promise<{ code: string; message: string } | null>;
   close(): Promise<void>;
+  /** The batch rules observed through the worker. */
+  batchRules(): Promise<BatchRuleObservations>;
 }
 
 const db = AppDatabase.open();
@@ -35,6 +38,7 @@ const api: SqlPageApi = {
     }
   },
   close: () => db.close(),
+  batchRules: () => observeBatchRules(db),
 };
 
 Object.assign(window, { sqlPage: api });

@@ -36,7 +36,7 @@ export function dbInt(value: unknown): number {
   return parseStrictInt(dbText(value)) ?? 0;
 }
 
-/** The track stored in the row's "snapshot" column. */
+/** The track stored in the row's "snapshot" column, parsed once (the track keeps the parsed map). */
 export function trackFromDbRow(row: Readonly<Record<string, unknown>>): Track {
-  return Track.fromSnapshot(dbDecode(dbText(row.snapshot)));
+  return Track.fromOwnedSnapshot(dbDecode(dbText(row.snapshot)));
 }

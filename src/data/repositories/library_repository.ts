@@ -15,7 +15,10 @@ import {
   YtSavedItem,
   type LibraryRepository,
 } from '@/domain/repositories/library_repository';
+import { yieldToPage, type YieldToPage } from '@/host/main_thread/yield_to_page';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
+import type { SqlRow } from '@/host/sql/sql_value';
+import { decodeInSlices } from '@/data/local/sliced_decoding';
 import { CatalogueCacheStore } from './catalogue_cache_store';
 import { LIKE_SQL, likeArgs, playStatements } from './library_statements';
 import { exportLibraryFrom, importLibraryInto } from './library_transfer';
@@ -43,6 +46,8 @@ export class LibraryRepositoryImpl implements LibraryRepository {
   constructor(
     protected readonly db: AppDatabase,
     protected readonly clock: Clock = systemClock,
+    /** Long lists are decoded a slice at a time, yielding to the page in between. */
+    private readonly yieldNow: YieldToPage = yieldToPage,
   ) {
     this.caches = new CatalogueCacheStore(db, clock);
   }
@@ -51,11 +56,15 @@ export class LibraryRepositoryImpl implements LibraryRepository {
     return this.clock.now().getTime();
   }
 
+  private tracksOf(rows: readonly SqlRow[]): Promise<Track[]> {
+    return decodeInSlices(rows, trackFromDbRow, this.yieldNow);
+  }
+
   // Likes
 
   async likedSongs(): Promise<Track[]> {
     const rows = await this.db.rows('SELECT snapshot FROM liked_songs ORDER BY created_at DESC');
-    return rows.map(trackFromDbRow);
+    return this.tracksOf(rows);
   }
 
   isLiked(videoId: string): Promise<boolean> {
@@ -99,7 +108,11 @@ export class LibraryRepositoryImpl implements LibraryRepository {
       'SELECT snapshot, played_at FROM play_history ORDER BY played_at DESC LIMIT ?',
       [limit],
     );
-    return rows.map((row) => new PlayHistoryEntry(trackFromDbRow(row), new Date(dbInt(row.played_at))));
+    return decodeInSlices(
+      rows,
+      (row) => new PlayHistoryEntry(trackFromDbRow(row), new Date(dbInt(row.played_at))),
+      this.yieldNow,
+    );
   }
 
   async historyStats(): Promise<HistoryStats> {
@@ -161,7 +174,7 @@ export class LibraryRepositoryImpl implements LibraryRepository {
       'SELECT snapshot FROM playlist_tracks WHERE playlist_id = ? ORDER BY position ASC',
       [playlistId],
     );
-    return rows.map(trackFromDbRow);
+    return this.tracksOf(rows);
   }
 
   /**

@@ -58,7 +58,14 @@ export class Track {
 
   /** Reads a stored snapshot map; never fails on missing or odd values. */
   static fromSnapshot(map: Readonly<LooseMap>): Track {
-    const m = asMap(map);
+    return Track.fromOwnedSnapshot(asMap(map));
+  }
+
+  /**
+   * `fromSnapshot` for a map no one else holds (one `JSON.parse` has just
+   * made): the track keeps it as its snapshot instead of a copy.
+   */
+  static fromOwnedSnapshot(m: LooseMap): Track {
     return new Track(
       normalisedId(textOf(firstOf(m, ['videoId', 'id']))),
       textOf(firstOf(m, ['title'])),
