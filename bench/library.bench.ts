@@ -69,13 +69,23 @@ function seed(db: Database): void {
   });
 }
 
+/** Processor milliseconds, so a busy machine that deschedules the process does not count. */
+const cpuMs = (): number => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
+
+/** Median processor time of one call; calls shorter than a millisecond are timed a hundred at a time. */
 async function median(run: () => unknown): Promise<number> {
   await run();
+  const probe = cpuMs();
+  await run();
+  const repeat = cpuMs() - probe < 1 ? 100 : 1;
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+    const start = cpuMs();
+    for (let k = 0; k < repeat; k++) await run();
+    times.push((cpuMs() - start) / repeat);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? 0;

@@ -4,6 +4,11 @@ import type { BoundStatement, SqlRow, SqlValue } from './sql_value';
 
 const STATEMENT_CACHE_SIZE = 64;
 
+interface Prepared {
+  readonly statement: PreparedStatement;
+  readonly names: readonly string[];
+}
+
 /**
  * Executes single statements on an open sqlite-wasm handle, synchronously.
  * Used in-process under Node and inside the database worker in the browser.
@@ -11,7 +16,7 @@ const STATEMENT_CACHE_SIZE = 64;
  * are kept (the oldest dropped beyond the cache size).
  */
 export class WasmStatementRunner {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -20,12 +25,10 @@ export class WasmStatementRunner {
 
   execute(sql: string, args: readonly SqlValue[]): SqlRow[] {
     try {
-      const statement = this.prepared(sql);
+      const { statement, names } = this.prepared(sql);
       try {
-        if (args.length > 0 || statement.parameterCount > 0) statement.bind([...args]);
-        const names = statement.columnCount > 0 ? statement.getColumnNames() : [];
+        if (args.length > 0 || statement.parameterCount > 0) statement.bind(args as SqlValue[]);
         const rows: SqlRow[] = [];
-        // Column names are read once per statement, not once per row and column.
         while (statement.step()) {
           const row: SqlRow = {};
           for (let i = 0; i < names.length; i++) row[names[i]!] = statement.get(i) as SqlValue; // blobs are Uint8Array
@@ -63,24 +66,32 @@ export class WasmStatementRunner {
   }
 
   close(): void {
-    for (const statement of this.statements.values()) statement.finalize();
+    for (const { statement } of this.statements.values()) statement.finalize();
     this.statements.clear();
     this.db.close();
   }
 
-  private prepared(sql: string): PreparedStatement {
+  private prepared(sql: string): Prepared {
     const cached = this.statements.get(sql);
-    if (cached) return cached;
+    // A statement SQLite prepared again after a schema change may name other columns.
+    if (cached && cached.statement.columnCount === cached.names.length) return cached;
+    if (cached) {
+      const renamed = { statement: cached.statement, names: cached.statement.getColumnNames() };
+      this.statements.set(sql, renamed);
+      return renamed;
+    }
     const statement = this.db.prepare(sql);
     if (this.statements.size >= STATEMENT_CACHE_SIZE) {
       const oldest = this.statements.keys().next().value;
       if (oldest !== undefined) {
-        this.statements.get(oldest)?.finalize();
+        this.statements.get(oldest)?.statement.finalize();
         this.statements.delete(oldest);
       }
     }
-    this.statements.set(sql, statement);
-    return statement;
+    // Column names are read once per statement, not once per call, row or column.
+    const prepared = { statement, names: statement.columnCount > 0 ? statement.getColumnNames() : [] };
+    this.statements.set(sql, prepared);
+    return prepared;
   }
 
   private toSqlError(error: unknown): SqlError {
