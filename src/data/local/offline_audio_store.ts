@@ -1,16 +1,16 @@
 import { AudioHeaders } from '@/core/utils/audio_headers';
 import type { Clock } from '@/core/utils/clock';
 import { FormatError } from '@/core/utils/format_error';
-import { isJsonMap, type Json, type JsonMap } from '@/core/utils/json';
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { KeyedSerialQueue } from '@/core/utils/keyed_serial_queue';
 import { clamp } from '@/core/utils/numbers';
-import { printedText } from '@/core/utils/printed_text';
 import { compareCodeUnits } from '@/core/utils/text';
 import { FileHostError, type FileEntry, type FileHost } from '@/host/files/file_host';
 import { download } from '@/host/http/download';
 import { HttpError, type HttpClient } from '@/host/http/http_client';
 import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
 import { JsonMapFile, asIs, objectOrEmpty } from './json_map_file';
+import { LyricCache, type LyricCacheEntry } from './lyric_cache';
 import { buildArchive, readArchive } from './offline_archive';
 import { OfflineFileError } from './offline_file_error';
 import { OfflineTrackInfo } from './offline_track_info';
@@ -32,14 +32,7 @@ export function fileNameFor(videoId: string): string {
   return `${safe === '' ? 'track' : safe}.mp3`;
 }
 
-/** One row of the lyric-cache listing. */
-export interface LyricCacheEntry {
-  readonly videoId: string;
-  readonly lines: number;
-  /** Bytes of the entry's compact JSON in UTF-8. */
-  readonly size: number;
-  readonly source: string;
-}
+export type { LyricCacheEntry };
 
 export interface OfflineSaveRequest {
   readonly videoId: string;
@@ -65,8 +58,6 @@ export interface OfflineAudioStoreServices {
   readonly playbackCacheLimitBytes?: number;
 }
 
-const placeholderLyrics = (): JsonMap => ({ text: '', source: null, lines: [] });
-
 const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
   try {
     await run();
@@ -88,8 +79,8 @@ export class OfflineAudioStore {
   private readonly http: HttpClient;
   private readonly clock: Clock;
   private readonly locks: CrossTabLock;
-  /** Changes of one JSON file, one after the other in this tab. */
-  private readonly changes = new KeyedSerialQueue();
+  private readonly index: JsonMapFile;
+  private readonly lyrics: LyricCache;
   /** Writes of one audio file, one after the other: one download per target. */
   private readonly writes = new KeyedSerialQueue();
   private readonly playbackCacheLimit: number;
@@ -101,6 +92,10 @@ export class OfflineAudioStore {
     this.clock = services.clock;
     this.locks = services.locks ?? new MemoryCrossTabLock();
     this.playbackCacheLimit = services.playbackCacheLimitBytes ?? PLAYBACK_CACHE_LIMIT_BYTES;
+    // Changes of one JSON file run one after the other in this tab.
+    const changes = new KeyedSerialQueue();
+    this.index = new JsonMapFile(this.files, INDEX, objectOrEmpty, changes, this.locks);
+    this.lyrics = new LyricCache(new JsonMapFile(this.files, LYRICS, asIs, changes, this.locks));
   }
 
   fileNameFor(videoId: string): string {
@@ -253,7 +248,7 @@ export class OfflineAudioStore {
   /** Deletes the song's file (file-system errors ignored) and its index entry. */
   async delete(videoId: string): Promise<void> {
     await ignoreFileErrors(() => this.files.delete(this.offlinePath(videoId)));
-    await this.changeMap(INDEX, objectOrEmpty, (index) => index.delete(videoId));
+    await this.index.change((index) => index.delete(videoId));
   }
 
   /** Deletes the whole offline directory, index and lyrics cache included; file-system errors ignored. */
@@ -266,7 +261,7 @@ export class OfflineAudioStore {
     videoId: string,
     changes: { readonly artist?: string; readonly title?: string },
   ): Promise<void> {
-    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+    await this.index.change((index) => {
       const entry = index.get(videoId);
       if (!isJsonMap(entry)) return false;
       index.set(videoId, {
@@ -280,7 +275,7 @@ export class OfflineAudioStore {
 
   /** Replaces an existing entry's playlist keys, repeats removed. */
   async setPlaylistKeys(videoId: string, keys: readonly string[]): Promise<void> {
-    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+    await this.index.change((index) => {
       const entry = index.get(videoId);
       if (!isJsonMap(entry)) return false;
       index.set(videoId, { ...entry, playlistKeys: [...new Set(keys)] });
@@ -352,7 +347,7 @@ export class OfflineAudioStore {
   /** Drops index entries without a usable file; writes the index only when one was dropped. */
   async repairIndex(): Promise<number> {
     let dropped = 0;
-    await this.changeMap(INDEX, objectOrEmpty, async (index) => {
+    await this.index.change(async (index) => {
       for (const videoId of [...index.keys()]) {
         if ((await this.pathFor(videoId)) !== null) continue;
         index.delete(videoId);
@@ -428,63 +423,43 @@ export class OfflineAudioStore {
   }
 
   /** Stores a song's lyrics entry; a blank id does nothing. */
-  async cacheLyrics(videoId: string, entry: JsonMap): Promise<void> {
-    if (videoId.trim() === '') return;
-    await this.changeMap(LYRICS, asIs, (cache) => void cache.set(videoId, entry));
+  cacheLyrics(videoId: string, entry: JsonMap): Promise<void> {
+    return this.lyrics.cacheLyrics(videoId, entry);
   }
 
   /** The song's lyrics entry, or null. */
-  async cachedLyrics(videoId: string): Promise<JsonMap | null> {
-    if (videoId.trim() === '') return null;
-    const entry = (await JsonMapFile.read(this.files, LYRICS, asIs)).get(videoId);
-    return isJsonMap(entry) ? (entry as JsonMap) : null;
+  cachedLyrics(videoId: string): Promise<JsonMap | null> {
+    return this.lyrics.cachedLyrics(videoId);
   }
 
-  async cacheImportedLyrics(videoId: string, lyrics: JsonMap): Promise<void> {
-    await this.changeLyricsEntry(videoId, 'imported', lyrics);
+  cacheImportedLyrics(videoId: string, lyrics: JsonMap): Promise<void> {
+    return this.lyrics.cacheImportedLyrics(videoId, lyrics);
   }
 
-  async cacheRomaji(videoId: string, lines: readonly string[]): Promise<void> {
-    if (videoId.trim() === '') return;
-    await this.changeLyricsEntry(videoId, 'romaji', [...lines]);
+  cacheRomaji(videoId: string, lines: readonly string[]): Promise<void> {
+    return this.lyrics.cacheLines(videoId, 'romaji', lines);
   }
 
-  async cacheTranslations(videoId: string, lines: readonly string[]): Promise<void> {
-    if (videoId.trim() === '') return;
-    await this.changeLyricsEntry(videoId, 'translations', [...lines]);
+  cacheTranslations(videoId: string, lines: readonly string[]): Promise<void> {
+    return this.lyrics.cacheLines(videoId, 'translations', lines);
   }
 
-  async cachedRomaji(videoId: string): Promise<readonly string[]> {
-    return this.cachedLines(videoId, 'romaji');
+  cachedRomaji(videoId: string): Promise<readonly string[]> {
+    return this.lyrics.cachedLines(videoId, 'romaji');
   }
 
-  async cachedTranslations(videoId: string): Promise<readonly string[]> {
-    return this.cachedLines(videoId, 'translations');
+  cachedTranslations(videoId: string): Promise<readonly string[]> {
+    return this.lyrics.cachedLines(videoId, 'translations');
   }
 
   /** Removes one song's cached lyrics, or all of them without a (non-blank) id. */
-  async clearLyricsCache(videoId: string | null = null): Promise<void> {
-    await this.changeMap(LYRICS, asIs, (cache) => {
-      if (videoId !== null && videoId.trim() !== '') cache.delete(videoId);
-      else cache.clear();
-    });
+  clearLyricsCache(videoId: string | null = null): Promise<void> {
+    return this.lyrics.clear(videoId);
   }
 
   /** One row per cached entry, by video id. */
-  async lyricCacheEntries(): Promise<LyricCacheEntry[]> {
-    const cache = await JsonMapFile.read(this.files, LYRICS, asIs);
-    const rows: LyricCacheEntry[] = [];
-    for (const [videoId, entry] of cache) {
-      if (!isJsonMap(entry)) continue;
-      const lines = Object.hasOwn(entry, 'lines') ? entry.lines : null;
-      rows.push({
-        videoId,
-        lines: Array.isArray(lines) ? lines.length : 0,
-        size: new TextEncoder().encode(JSON.stringify(entry)).byteLength,
-        source: printedText(Object.hasOwn(entry, 'source') ? entry.source : null),
-      });
-    }
-    return rows.sort((a, b) => compareCodeUnits(a.videoId, b.videoId));
+  lyricCacheEntries(): Promise<LyricCacheEntry[]> {
+    return this.lyrics.entries();
   }
 
   private offlinePath(videoId: string): string {
@@ -493,7 +468,7 @@ export class OfflineAudioStore {
 
   /** The index's object entries whose file is not empty, with their sizes, newest first. */
   private async usableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
-    const index = await JsonMapFile.read(this.files, INDEX, objectOrEmpty);
+    const index = await this.index.read();
     let sizes: Map<string, number>;
     try {
       const listed = await this.files.list(DIRECTORY);
@@ -557,11 +532,11 @@ export class OfflineAudioStore {
   }
 
   private async record(info: OfflineTrackInfo): Promise<void> {
-    await this.changeMap(INDEX, objectOrEmpty, (index) => void index.set(info.videoId, info.toJson()));
+    await this.index.change((index) => void index.set(info.videoId, info.toJson()));
   }
 
   private async recordImport(videoId: string, playlistKey: string | null): Promise<void> {
-    await this.changeMap(INDEX, objectOrEmpty, (index) => {
+    await this.index.change((index) => {
       const existing = index.get(videoId);
       const known = isJsonMap(existing) ? OfflineTrackInfo.fromJson(existing) : null;
       const keys = [...(known?.playlistKeys ?? []), ...(playlistKey === null ? [] : [playlistKey])];
@@ -579,41 +554,5 @@ export class OfflineAudioStore {
         isJsonMap(existing) ? { ...(existing as JsonMap), ...info.toJson() } : info.toJson(),
       );
     });
-  }
-
-  /** Sets one key of a song's lyrics entry, made as a placeholder when the song has none. */
-  private async changeLyricsEntry(videoId: string, key: string, value: Json): Promise<void> {
-    await this.changeMap(LYRICS, asIs, (cache) => {
-      const existing = cache.get(videoId);
-      cache.set(videoId, {
-        ...(isJsonMap(existing) ? (existing as JsonMap) : placeholderLyrics()),
-        [key]: value,
-      });
-    });
-  }
-
-  private async cachedLines(videoId: string, key: 'romaji' | 'translations'): Promise<readonly string[]> {
-    const entry = await this.cachedLyrics(videoId);
-    const lines = entry !== null && Object.hasOwn(entry, key) ? entry[key] : null;
-    return Object.freeze(Array.isArray(lines) ? lines.map(printedText) : []);
-  }
-
-  /**
-   * Reads a JSON file, lets `change` edit the map, and writes it back unless
-   * `change` answers false. Changes of one file run one at a time, here and
-   * in other tabs, so none is lost.
-   */
-  private changeMap(
-    path: string,
-    member: (value: Json) => Json,
-    change: (map: Map<string, Json>) => boolean | void | Promise<boolean | void>,
-  ): Promise<void> {
-    return this.changes.run(path, () =>
-      this.locks.run(`tavuno-json:${path}`, async () => {
-        const map = await JsonMapFile.read(this.files, path, member);
-        if ((await change(map)) === false) return;
-        await JsonMapFile.write(this.files, path, map);
-      }),
-    );
   }
 }
