@@ -1,5 +1,5 @@
 /**
- * The ports of the browser tests' servers. E2E_PORT_OFFSET moves them all, so that
+ * The ports of the browser tests' servers. E2E_PORT_OFFSET (a small number) moves them all, so that
  * several checkouts can run their browser tests side by side.
  */
 function offset(): number {
@@ -7,7 +7,8 @@ function offset(): number {
   return /^\d{1,4}$/.test(given) ? Number(given) : 0;
 }
 
-const base = offset();
+// Blocks of 100 ports a checkout, so that the pages one checkout adds never meet another's.
+const base = offset() * 100;
 
 export const SQL_PAGE_PORT = 4317 + base;
 export const HOST_PAGE_PORT = 4318 + base;
