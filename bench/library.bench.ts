@@ -14,6 +14,7 @@ import { inProcessSqlConnection } from '@/host/sql/memory_sql_connection';
 import { loadSqlite } from '@/host/sql/sqlite_module';
 import type { SqlRow, SqlValue } from '@/host/sql/sql_value';
 import { snapshotOf } from './library_fixture';
+import { rawLikeImport } from './raw_like_import';
 
 const LIKED = 20_000;
 const HISTORY = 200_000;
@@ -146,19 +147,7 @@ async function main(): Promise<void> {
   )) {
     rawTarget.exec(String(row.sql));
   }
-  const rawImport = () => {
-    const clear = rawTarget.prepare('DELETE FROM liked_songs');
-    const like = rawTarget.prepare(LIKE_SQL);
-    rawTarget.transaction(() => {
-      clear.stepReset();
-      const now = Date.now();
-      entries.forEach((entry, i) =>
-        like.bind(likeArgs(Track.fromSnapshot(entry), now - i) as SqlValue[]).stepReset(),
-      );
-    });
-    clear.finalize();
-    like.finalize();
-  };
+  const rawImport = () => rawLikeImport(rawTarget, entries);
 
   const cases: Case[] = [
     {

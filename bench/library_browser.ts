@@ -5,12 +5,13 @@
  * while the 20,000 liked songs are read. Run with `npm run bench:library-browser`.
  * Goals: isLiked median <= 0.3 ms; import <= 2x the bare worker; no task over 50 ms.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { BENCH_SQL_PAGE_PORT } from '../e2e/ports';
 import type { LibraryBenchApi } from './library_page/main';
+import { startPreview, stopPreview } from './preview_server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CONFIG = 'bench/library_page/vite.config.ts';
@@ -28,18 +29,6 @@ declare global {
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(PAGE)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
 function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
@@ -50,13 +39,8 @@ async function main(): Promise<void> {
     stdio: 'inherit',
   });
   if (built.status !== 0) throw new Error('build failed');
-  const server = spawn('npx', ['vite', 'preview', '--config', CONFIG], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = await startPreview(ROOT, ['--config', CONFIG], PAGE);
   try {
-    await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     const page = await browser.newPage();
     await page.goto(PAGE);
@@ -94,11 +78,7 @@ async function main(): Promise<void> {
     );
     if (single > 0.3 || importMs / rawMs > 2 || longest > 50) process.exitCode = 1;
   } finally {
-    try {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    } catch {
-      // Already gone.
-    }
+    stopPreview(server);
   }
 }
 

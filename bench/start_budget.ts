@@ -9,7 +9,7 @@
  * Goals: median at most 1,000 ms for both launches, at most 180 KB of
  * compressed JavaScript. `BENCH_RUNS` sets the number of runs (at least 9).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
 import { chromiumPath } from '../e2e/chromium_path';
+import { startPreview, stopPreview } from './preview_server';
 import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
 import { BENCH_APP_PORT } from '../e2e/ports';
 
@@ -88,18 +89,6 @@ const gzipBytes = (file: string): number =>
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(URL_ROOT)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('preview server did not start');
-}
 
 async function slowDown(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -205,27 +194,14 @@ function report(name: string, launches: readonly Launch[]): boolean {
   return ms <= GOAL_MS;
 }
 
-function stopServer(pid: number | undefined): void {
-  try {
-    if (pid !== undefined) process.kill(-pid);
-  } catch {
-    // Already gone; its own failure was reported.
-  }
-}
-
 async function main(): Promise<void> {
   build();
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-      detached: true,
-    },
+  const server = await startPreview(
+    ROOT,
+    ['--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'],
+    URL_ROOT,
   );
   try {
-    await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
@@ -258,7 +234,7 @@ async function main(): Promise<void> {
     for (const line of traced) console.log(`  ${line}`);
     if (!(firstMet && returningMet && bytesMet)) process.exitCode = 1;
   } finally {
-    stopServer(server.pid);
+    stopPreview(server);
   }
 }
 
