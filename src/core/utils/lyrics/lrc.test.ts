@@ -235,3 +235,48 @@ describe('LRC round trip', () => {
     );
   });
 });
+
+// Inputs that cost seconds to minutes when a body is cleaned once per stamp or
+// an unclosed "[" is scanned to the end of the line from every bracket.
+describe('hostile LRC texts', () => {
+  const stamps = (count: number) => '[00:01.00]'.repeat(count);
+
+  it('reads a stamp before 40,000 unclosed brackets as one line', () => {
+    const lines = YtLyrics.parseLrc(`[00:01.00]${'[Chorus '.repeat(40_000)}`).lines;
+    expect(lines.map((line) => [line.time, line.text.length])).toEqual([[1000, 8 * 40_000 - 1]]);
+  });
+
+  it.each([
+    ['4,000 stamps before a 100 KB body', `${stamps(4000)}${'a'.repeat(100_000)}`],
+    ['2,000 stamps before 30,000 unclosed brackets', `${stamps(2000)}${'[x '.repeat(30_000)}`],
+    ['20,000 stamps before as many word stamps', `${stamps(20_000)}${'<00:01.00>a'.repeat(20_000)}`],
+  ])('%s: repeats of one content, up to four times the input', (_name, input) => {
+    const [first, ...repeats] = YtLyrics.parseLrc(input).lines;
+    expect(repeats.length).toBeGreaterThan(0);
+    expect(
+      repeats.every((line) => line.text === first?.text && line.words.length === first.words.length),
+    ).toBe(true);
+    const added = repeats.reduce((sum, line) => sum + line.text.length + line.words.length + 1, 0);
+    expect(added).toBeLessThanOrEqual(Math.max(1_000_000, 4 * input.length));
+  });
+
+  it('reads 24,000 unclosed brackets of plain text as plain text', () => {
+    const lyrics = YtLyrics.parseLrc('[Chorus '.repeat(24_000));
+    expect(lyrics.lines).toEqual([]);
+    expect(lyrics.text).toBe('[Chorus '.repeat(24_000).trim());
+  });
+
+  it('gives every line of one piece the same content', () => {
+    const lyrics = YtLyrics.parseLrc('[00:01.00][00:02.00][00:03.00](v:2)<00:01.00>la [Instrumental] la');
+    const [first, ...rest] = lyrics.lines;
+    for (const line of rest) {
+      expect([line.text, line.instrumental, line.voice, line.words]).toEqual([
+        first?.text,
+        first?.instrumental,
+        first?.voice,
+        first?.words,
+      ]);
+    }
+    expect(lyrics.lines.map((line) => line.time)).toEqual([1000, 2000, 3000]);
+  });
+});

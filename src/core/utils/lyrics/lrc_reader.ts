@@ -17,8 +17,18 @@ export interface LrcContent {
   readonly lines: LyricLine[];
 }
 
+/**
+ * What the repeats of multi-stamp pieces may add in all, in characters and
+ * words: four times the input, at least a million. Real lyrics stay far below it; without it a
+ * few kilobytes of stamps before a long body would multiply into gigabytes.
+ */
+function repeatBudget(input: string): number {
+  return Math.max(1_000_000, 4 * input.length);
+}
+
 export function readLrc(input: string): LrcContent {
   let offset = 0;
+  let repeatsLeft = repeatBudget(input);
   const lines: LyricLine[] = [];
   for (const raw of input.split('\n')) {
     const row = raw.trimEnd();
@@ -29,10 +39,15 @@ export function readLrc(input: string): LrcContent {
     }
     const stamps = [...row.matchAll(LINE_STAMP)];
     if (stamps.length > 0) {
-      const body = row.replace(LINE_STAMP, '');
-      for (const stamp of stamps) {
+      // One body for all stamps of the piece, cleaned once.
+      const content = timedContent(row.replace(LINE_STAMP, ''));
+      for (const [i, stamp] of stamps.entries()) {
+        if (i > 0) {
+          repeatsLeft -= content.text.length + content.words.length + 1;
+          if (repeatsLeft < 0) break;
+        }
         const time = durationFromParts(stamp[1], stamp[2], stamp[3]);
-        lines.push(timedLine(body, time, offset));
+        lines.push(new LyricLine({ ...content, time, offsetMs: offset }));
       }
       continue;
     }
@@ -43,21 +58,27 @@ export function readLrc(input: string): LrcContent {
   return { text: lines.map((line) => line.text).join('\n'), lines };
 }
 
-function timedLine(rawBody: string, time: number | null, offsetMs: number): LyricLine {
+/** What every line of one timed piece shares: all but its time and offset. */
+interface TimedContent {
+  readonly text: string;
+  readonly instrumental: boolean;
+  readonly voice: number;
+  readonly words: LyricWord[];
+}
+
+function timedContent(rawBody: string): TimedContent {
   const seed = hasInstrumentalAnnotation(rawBody) || looksInstrumental(rawBody);
   const cleaned = cleanAnnotations(rawBody);
   const voice = parseStrictInt(VOICE_MARK.exec(cleaned)?.[1] ?? '') ?? 0;
   const body = cleaned.replace(VOICE_MARKS, '').trim();
   const words = wordsOf(body);
   const plain = body.replace(WORD_STAMP, '').trim();
-  return new LyricLine({
+  return {
     text: plain === '' ? LYRIC_NOTE : plain,
-    time,
-    offsetMs,
     instrumental: seed || plain === '' || looksInstrumental(plain),
     voice,
     words,
-  });
+  };
 }
 
 function wordsOf(body: string): LyricWord[] {
