@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
-import { videoIdsFromText } from '@/core/utils/video_ids';
+import { firstVideoIdInText } from '@/core/utils/video_ids';
 import { GlassBackground } from '@/features/common/glass_background';
 
 /** The "/play" link: a spinner, then the song of the first video id in the link, or home. */
@@ -10,8 +10,8 @@ export function PlayLinkRoute({ link }: { readonly link: string }) {
   const router = useAppRouter();
   useEffect(() => {
     // Effects run after the first frame, while the page is mounted.
-    const id = videoIdsFromText(link)[0];
-    router.go(id === undefined ? routes.home : routes.song(id));
+    const id = firstVideoIdInText(link);
+    router.go(id === null ? routes.home : routes.song(id));
   }, [link, router]);
   return (
     <GlassBackground>

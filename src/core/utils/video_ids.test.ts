@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _validId, videoIdFromShareLink, videoIdsFromText } from './video_ids';
+import { _validId, firstVideoIdInText, videoIdFromShareLink, videoIdsFromText } from './video_ids';
 
 const ID = 'dQw4w9WgXcQ';
 const OTHER = 'a_b-c1234XY';
@@ -66,4 +66,24 @@ describe('videoIdsFromText', () => {
     ids.push(OTHER);
     expect(ids).toEqual([ID, OTHER]);
   });
+});
+
+describe('long pasted texts', () => {
+  // Distinct ids made of the id alphabet: "a" padded numbers.
+  const idAt = (i: number) => `a${String(i).padStart(10, '0')}`;
+  const links = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://youtu.be/${idAt(i)}`).join(' ');
+
+  it('reads 60,000 distinct links, each once, in order', () => {
+    const ids = videoIdsFromText(`${links(60_000)} ${idAt(0)}`);
+    expect([ids.length, ids[0], ids[59_999]]).toEqual([60_000, idAt(0), idAt(59_999)]);
+  });
+
+  it.each([
+    ['the first of many links', `${links(60_000)}`, idAt(0)],
+    ['an id after words', `listen: https://example.com/x, ${ID} ${OTHER}`, ID],
+    ['the first of repeated links', `https://youtu.be/${OTHER} https://youtu.be/${OTHER} ${ID}`, OTHER],
+    ['nothing', 'no ids here', null],
+    ['empty', '', null],
+  ])('the first id of %s', (_name, text, expected) => expect(firstVideoIdInText(text)).toBe(expected));
 });

@@ -48,12 +48,24 @@ export function videoIdFromShareLink(text: string): string | null {
   return marker < 0 ? null : _validId(segments[marker + 1] ?? null);
 }
 
+// A word of a pasted text: the run between blanks, commas and semicolons.
+const WORD = /[^\s,;]+/g;
+
+/** The video ids of a text's words, in order, repeats included; read lazily. */
+function* videoIdsIn(text: string): Generator<string> {
+  for (const [word] of text.matchAll(WORD)) {
+    const id = videoIdFromShareLink(word);
+    if (id !== null) yield id;
+  }
+}
+
 /** The distinct video ids of a text, in order of first appearance. */
 export function videoIdsFromText(text: string): string[] {
-  const ids: string[] = [];
-  for (const word of text.split(/[\s,;]+/)) {
-    const id = videoIdFromShareLink(word);
-    if (id !== null && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
+  return [...new Set(videoIdsIn(text))];
+}
+
+/** The first video id of a text, without reading the words after it; null when there is none. */
+export function firstVideoIdInText(text: string): string | null {
+  for (const id of videoIdsIn(text)) return id;
+  return null;
 }
