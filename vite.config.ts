@@ -3,12 +3,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { EnvConfig } from './src/core/config/env_config';
+import { buildValueDefines, EnvConfig } from './src/core/config/env_config';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name';
 import { isCoverArtRequest } from './src/host/image_cache/cover_cache_rule';
-
-/** The build-time values the app reads; nothing else from the environment reaches the bundle. */
-const BUILD_VALUES = ['TAVUNO_YTMUSIC_API_BASE', 'OSTRIVEL_BASE_URL', 'OSTRIVEL_API_KEY'];
 
 async function dotEnvFile(name: string): Promise<string | null> {
   try {
@@ -68,8 +65,9 @@ export default defineConfig(async (): Promise<UserConfig> => {
   const fromFile = built === '' ? await EnvConfig.readDotEnvValue(dotEnvFile) : null;
   return {
     envDir: false,
-    envPrefix: BUILD_VALUES,
-    define: fromFile === null ? {} : { 'import.meta.env.OSTRIVEL_API_KEY': JSON.stringify(fromFile) },
+    // No prefix publishes variables: exactly the three build-time values are defined.
+    envPrefix: [],
+    define: buildValueDefines(process.env, fromFile),
     plugins: [react(), pwa],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The database worker is a module worker that loads sqlite-wasm and its .wasm file itself.

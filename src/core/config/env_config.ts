@@ -17,6 +17,27 @@ export const DEFAULT_LYRICS_BASE_URL = 'https://api.ostrivel.app';
 
 const KEY_NAME = 'OSTRIVEL_API_KEY';
 
+/** The only names of the build environment the app reads. */
+export const BUILD_VALUE_NAMES = ['TAVUNO_YTMUSIC_API_BASE', 'OSTRIVEL_BASE_URL', KEY_NAME] as const;
+
+/**
+ * Vite `define` entries for exactly the three build-time values that are set
+ * (the key from ".env" when the environment has none). Vite's own prefix
+ * matching is not used: it would also publish any variable whose name merely
+ * begins with one of them ("OSTRIVEL_API_KEY_ADMIN").
+ */
+export function buildValueDefines(
+  environment: Readonly<Record<string, string | undefined>>,
+  dotEnvKey: string | null,
+): Record<string, string> {
+  const entries: [string, string][] = [];
+  for (const name of BUILD_VALUE_NAMES) {
+    const value = name === KEY_NAME && dotEnvKey !== null ? dotEnvKey : environment[name];
+    if (value !== undefined) entries.push([`import.meta.env.${name}`, JSON.stringify(value)]);
+  }
+  return Object.fromEntries(entries);
+}
+
 interface BuildValues {
   readonly TAVUNO_YTMUSIC_API_BASE?: unknown;
   readonly OSTRIVEL_BASE_URL?: unknown;
