@@ -6,6 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { SECRET_CANARIES } from '@/testing/secret_canaries';
 import { ApiException } from './api_exception';
 
 function config(url: string): InternalAxiosRequestConfig {
@@ -130,6 +131,10 @@ describe('friendlyMessage', () => {
     ['see HTTPS://EXAMPLE.TEST', 'see HTTPS://EXAMPLE.TEST'],
   ])('other codes show %j as %j', (message, text) => {
     expect(new ApiException('api_error', message).friendlyMessage).toBe(text);
+  });
+
+  it.each(SECRET_CANARIES)('never shows a message that echoes the secret %s', (canary) => {
+    expect(new ApiException('api_error', `Invalid request ${canary}`).friendlyMessage).toBe(generic);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isAxiosError, isCancel } from 'axios';
+import { holdsSecret } from '@/core/utils/secret_redaction';
 
 /** Fixed user texts of the codes the app knows. */
 const FRIENDLY_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -93,6 +94,7 @@ function fromStatus(status: number | null, path: string): ApiException {
 function isSafeToShow(message: string): boolean {
   return (
     message !== '' &&
+    !holdsSecret(message) &&
     !message.startsWith('{') &&
     !message.startsWith('[') &&
     message.length <= MAX_SHOWN_MESSAGE &&

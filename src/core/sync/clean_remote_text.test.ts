@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { SECRET_CANARIES } from '@/testing/secret_canaries';
 import { cleanRemoteText } from './clean_remote_text';
 
 describe('cleanRemoteText', () => {
@@ -13,9 +14,10 @@ describe('cleanRemoteText', () => {
     ['HTTP://X.EXAMPLE and Https://y', '[redacted] and [redacted]'],
     ['ftp://x.example', 'ftp://x.example'],
     ['key ost_AbC-12_x end', 'key [redacted] end'],
-    ['key OST_abc end', 'key OST_abc end'],
+    ['key OST_abc end', 'key [redacted] end'],
     ['token ghp_abcDEF123 end', 'token [redacted] end'],
-    ['token GHP_abc end', 'token GHP_abc end'],
+    ['token GHP_abc end', 'token [redacted] end'],
+    ['{"apiKey":"abc"} token=xyz', '{"apiKey":"[redacted]"} token=[redacted]'],
     ['Authorization: Bearer abc.def', 'Authorization: [redacted]'],
     ['bearer   xyz', '[redacted]'],
     ['session_id=abc123&x=1', '[redacted]'],
@@ -28,6 +30,10 @@ describe('cleanRemoteText', () => {
     expect(cleanRemoteText('abcde', 5)).toBe('abcde');
     expect(cleanRemoteText('x'.repeat(201))).toBe(`${'x'.repeat(200)}…`);
     expect(cleanRemoteText('x'.repeat(200))).toBe('x'.repeat(200));
+  });
+
+  it.each(SECRET_CANARIES)('cleans out %s', (canary) => {
+    expect(cleanRemoteText(`said ${canary} here`)).not.toContain('CANARY');
   });
 
   it('never splits a surrogate pair', () => {

@@ -26,6 +26,13 @@ describe('_redactSecrets', () => {
     ['', ''],
   ])('%j -> %j', (input, expected) => expect(_redactSecrets(input)).toBe(expected));
 
+  it.each([
+    ['Bearer%20x.y tail', '[redacted] tail'],
+    ['session-id=abc tail', '[redacted] tail'],
+    ['?token=abc&b=1', '?token=[redacted]&b=1'],
+    ['{"apiKey":"abc"}', '{"apiKey":"[redacted]"}'],
+  ])('also %j -> %j', (input, expected) => expect(_redactSecrets(input)).toBe(expected));
+
   it('redacts a whole bearer phrase whose value was already a key', () => {
     expect(_redactSecrets('Bearer ost_abc rest')).toBe('[redacted] rest');
   });

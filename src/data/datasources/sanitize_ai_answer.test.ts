@@ -15,7 +15,14 @@ describe('sanitizeAiAnswer', () => {
     ['surat ke rani.s+1@mail.example.id ya', 'surat ke [redacted] ya'],
     ['kunci ost_live_0123abcd selesai', 'kunci [redacted] selesai'],
     ['token ghp_ABC123 dan gsk_xyz9 dan sk-proj_a-b', 'token [redacted] dan [redacted] dan [redacted]'],
+    ['a task-force and a risk-free plan', 'a task-force and a risk-free plan'],
+    ['{"apiKey": "abc"} Bearer%20x', '{"apiKey": "[redacted]"} [redacted]'],
   ])('%j -> %j', (input, expected) => expect(sanitizeAiAnswer(input)).toBe(expected));
+
+  it.each([
+    ['unclosed reasoning tags', `ok ${'<think>'.repeat(100_000)}`, 'ok'],
+    ['a long run without "@"', 'a'.repeat(1_000_000), 'a'.repeat(1_000_000)],
+  ])('reads %s in one pass', (_name, input, expected) => expect(sanitizeAiAnswer(input)).toBe(expected));
 });
 
 describe('parseTavunoAiAnswer', () => {

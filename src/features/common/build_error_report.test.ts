@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { SECRET_CANARIES } from '@/testing/secret_canaries';
 import { _redact, _safeError, _safeStack, buildErrorReport, NO_STACK_TEXT } from './build_error_report';
 
 const APP = 'https://app.example/';
@@ -80,4 +81,20 @@ describe('_safeStack', () => {
 
 it('the copied report', () => {
   expect(buildErrorReport('E', 'S')).toBe('Tavuno error\nE\n\nS');
+});
+
+describe('secrets in a failed build', () => {
+  it.each(SECRET_CANARIES)('%s reaches neither the view nor the copied report', (canary) => {
+    const error = new Error(`request with ${canary} failed`);
+    const stack = `Error: x\n    at load (${APP}assets/index.js?${canary}:1:1)`;
+    const details = { exception: error, stack };
+    const report = buildErrorReport(_safeError(details), _safeStack(details, APP));
+    expect(report).not.toContain('CANARY');
+  });
+
+  it('keeps a capital address without credentials, as before', () => {
+    expect(_redact('HTTPS://A.EXAMPLE/x?q=1 user:tok@h.example')).toBe(
+      'HTTPS://A.EXAMPLE/x?q=1 [redacted]@h.example',
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import { redactLinks, redactSecrets } from '@/core/utils/secret_redaction';
+
 /** The framework's record of a failed build: the thrown value and its stack text, if any. */
 export interface BuildErrorDetails {
   readonly exception: unknown;
@@ -12,9 +14,9 @@ export const NO_STACK_TEXT = '(stack tidak tersedia)';
 const SCHEDULING_FRAME =
   /\b(scheduler|performWorkUntilDeadline|flushWork|workLoop|processTicksAndRejections|runMicrotasks|MessagePort\.)/;
 
-/** Bearer values first, then web addresses (scheme in lower case only). */
+/** Secrets first (a bearer value as "Bearer [redacted]"), then web addresses (scheme in lower case only). */
 export function _redact(text: string): string {
-  return text.replace(/Bearer\s+\S+/gi, 'Bearer [redacted]').replace(/https?:\/\/\S+/g, '[url]');
+  return redactLinks(redactSecrets(text, { bearer: 'Bearer [redacted]' }), '[url]', false);
 }
 
 function errorText(exception: unknown): string {

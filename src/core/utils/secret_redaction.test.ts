@@ -1,0 +1,101 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { holdsSecret, isSecretName, redactLinks, redactSecrets } from './secret_redaction';
+import { SECRET_CANARIES } from '@/testing/secret_canaries';
+
+describe('isSecretName', () => {
+  it.each([
+    'apiKey',
+    'api_key',
+    'x-api-key',
+    'accessKey',
+    'authToken',
+    'authHeader',
+    'Authorization',
+    'sessionToken',
+    'session_id',
+    'sessionId',
+    'lastfmSession',
+    'password',
+    'userPassword',
+    'clientSecret',
+    'X-Amz-Signature',
+    'jwt',
+    'sig',
+    'idToken',
+    'credentials',
+  ])('%s names a credential', (name) => expect(isSecretName(name)).toBe(true));
+
+  it.each(['keyboardShortcuts', 'monkey', 'author', 'lastSessionTracks', 'theme', 'q', 'designer', 'https'])(
+    '%s does not',
+    (name) => expect(isSecretName(name)).toBe(false),
+  );
+});
+
+describe('redactSecrets', () => {
+  it.each([
+    ['a lyrics key in capitals', 'key OST_LIVE_abc end', 'key [redacted] end'],
+    ['a GitHub token', 'token ghp_AbC123 end', 'token [redacted] end'],
+    ['a model key', 'gsk_abc9 and sk-proj_a-b', '[redacted] and [redacted]'],
+    ['a bearer value', 'auth Bearer eyJ.abc rest', 'auth [redacted] rest'],
+    ['an encoded bearer value', 'h=Bearer%20abc.def', 'h=[redacted]'],
+    ['a session id', 'id session_id = a1_B-2 next', 'id [redacted] next'],
+    ['a dashed session id', 'session-id=abc; next', '[redacted] next'],
+    ['a token parameter', 'GET /x?a=1&token=abc&b=2', 'GET /x?a=1&token=[redacted]&b=2'],
+    [
+      'an api_key parameter in a link',
+      'https://h.example/p?api_key=k1',
+      'https://h.example/p?api_key=[redacted]',
+    ],
+    ['a JSON member', '{"apiKey": "abc123", "theme": "dark"}', '{"apiKey": "[redacted]", "theme": "dark"}'],
+    ['an authorization header', 'Authorization: Basic dXNlcjpwdw==', 'Authorization: [redacted]=='],
+    ['user information of a link', 'https://user:tok@h.example/x', 'https://[redacted]@h.example/x'],
+    ['user information without a scheme', 'endpoint=user:tok@h.example', 'endpoint=[redacted]@h.example'],
+    ['a pair after a plain one', 'x=1/token=abc', 'x=1/token=[redacted]'],
+  ])('%s', (_name, text, redacted) => {
+    expect(redactSecrets(text)).toBe(redacted);
+    expect(holdsSecret(text)).toBe(true);
+  });
+
+  it("writes a bearer value in the caller's style", () => {
+    expect(redactSecrets('bearer abc rest', { bearer: 'Bearer [redacted]' })).toBe('Bearer [redacted] rest');
+  });
+
+  it.each([
+    'plain text',
+    'TypeError: Cannot read properties of undefined (reading "x")',
+    'see https://a.example/x?q=1 and HTTPS://B.EXAMPLE',
+    'the key is under the mat',
+    'keyboardShortcuts=true monkey=1 author: Rani',
+    'Tavuno 1.0.0 | source=auto | endpoint=api.example | offline=12 | pendingScrobbles=0',
+    'mail rani@mail.example',
+    'a task-force',
+    'ost_ alone, ghp_-x, session_id= ',
+    '',
+  ])('leaves %j as it is', (text) => {
+    expect(redactSecrets(text)).toBe(text);
+    expect(holdsSecret(text)).toBe(false);
+  });
+
+  it.each(SECRET_CANARIES)('redacts the canary %s', (canary) => {
+    expect(redactLinks(redactSecrets(`before ${canary} after`), '[url]', true)).not.toContain('CANARY');
+  });
+
+  it('never lengthens a text by more than the marks it adds, for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 300 }), (text) => {
+        const out = redactSecrets(text);
+        const marks = out.split('[redacted]').length - 1;
+        expect(out.length).toBeLessThanOrEqual(text.length + marks * '[redacted]'.length);
+        expect(redactSecrets(out)).toBe(out);
+      }),
+    );
+  });
+});
+
+describe('redactLinks', () => {
+  it.each([
+    [true, 'a HTTPS://X.Y/z b http://q', 'a [url] b [url]'],
+    [false, 'a HTTPS://X.Y/z b http://q', 'a HTTPS://X.Y/z b [url]'],
+  ])('any case %j', (anyCase, text, redacted) => expect(redactLinks(text, '[url]', anyCase)).toBe(redacted));
+});
