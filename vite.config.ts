@@ -5,7 +5,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildValueDefines, EnvConfig } from './src/core/config/env_config';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name';
-import { isCoverArtRequest } from './src/host/image_cache/cover_cache_rule';
+import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule';
 
 async function dotEnvFile(name: string): Promise<string | null> {
   try {
@@ -47,7 +47,7 @@ const pwa = VitePWA({
     runtimeCaching: [
       {
         // Cover art only, and never a request that carries a token or a key.
-        urlPattern: isCoverArtRequest,
+        urlPattern: coverArtMatcher,
         handler: 'CacheFirst',
         options: {
           cacheName: COVER_CACHE_NAME,

@@ -1,35 +1,77 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The app as built by the web server of playwright.config.ts.
 import { APP } from './ports';
 
-test('the service worker keeps cover art in its runtime cache, but never an image requested with a key', async ({
-  page,
-}) => {
+/** Loads each address as an image of the page; a failed load is fine, only the cache counts. */
+async function loadImages(page: Page, addresses: readonly string[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    await Promise.all(
+      list.map(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve();
+            image.onerror = () => resolve();
+            image.src = src;
+          }),
+      ),
+    );
+  }, addresses);
+}
+
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('tavuno-covers');
+    return (await cache.keys()).map((request) => request.url);
+  });
+
+test.beforeEach(async ({ page }) => {
   await page.goto(APP);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});
 
-  await page.evaluate(async () => {
-    const load = (src: string) =>
-      new Promise<void>((resolve, reject) => {
-        const image = new Image();
-        image.onload = () => resolve();
-        image.onerror = () => reject(new Error(`image ${src} failed`));
-        image.src = src;
-      });
-    await load('/icons/icon-192.png?cover=1');
-    await load('/icons/icon-512.png?key=not-for-the-cache');
-  });
+test('the service worker keeps cover art in its runtime cache, but never an image requested with a key', async ({
+  page,
+}) => {
+  await loadImages(page, ['/icons/icon-192.png?cover=1', '/icons/icon-512.png?key=not-for-the-cache']);
+  const searches = async () => (await cachedAddresses(page)).map((address) => new URL(address).search);
+  await expect.poll(searches).toContain('?cover=1');
+  expect(await searches()).not.toContain('?key=not-for-the-cache');
+});
 
-  const cached = () =>
-    page.evaluate(async () => {
-      const cache = await caches.open('tavuno-covers');
-      return (await cache.keys()).map((request) => new URL(request.url).search);
-    });
-  await expect.poll(cached).toContain('?cover=1');
-  expect(await cached()).not.toContain('?key=not-for-the-cache');
+test('no credential-looking cover request reaches Cache Storage', async ({ page }) => {
+  const icon = '/icons/icon-192.png';
+  const names = [
+    'authToken',
+    'accessKey',
+    'sessionToken',
+    'Authorization',
+    'jwt',
+    'apiToken',
+    'idToken',
+    'credential',
+  ];
+  const origin = new URL(APP);
+  const keyed = [
+    ...names.map((name, i) => `${icon}?${name}=CANARY${i}`),
+    `${icon}?s=544&q=ost_live_CANARYlyrics`,
+    `${icon}?q=OST_LIVE_CANARYupper`,
+    `${icon}?lastfmSession=CANARYsession`,
+    `${icon}?v=Bearer%20CANARYbearer`,
+    `/ost_live_CANARYpath/icon-192.png`,
+    `/icons/authToken/CANARYsegment.png`,
+    `${origin.protocol}//user:CANARYuser@${origin.host}${icon}`,
+  ];
+  await loadImages(page, keyed);
+  // Loaded after the keyed ones: once it is cached, theirs would have been too.
+  await loadImages(page, [`${icon}?cover=2`]);
+  await expect
+    .poll(async () => (await cachedAddresses(page)).some((url) => url.endsWith('?cover=2')))
+    .toBe(true);
+  expect((await cachedAddresses(page)).filter((url) => url.includes('CANARY'))).toEqual([]);
 });

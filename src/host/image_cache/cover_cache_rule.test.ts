@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCoverArtRequest } from './cover_cache_rule';
+import { coverArtMatcher, isCoverArtRequest } from './cover_cache_rule';
 
 // What the rule reads of a service worker's request: its destination and headers.
 function request(address: string, destination: string, headers: Record<string, string> = {}) {
@@ -26,8 +26,53 @@ describe('isCoverArtRequest', () => {
       false,
     ],
     ['an image with user information', 'https://user:pw@img.example/a.jpg', 'image', {}, false],
-    ['a parameter that only contains the letters', 'https://img.example/a.jpg?monkey=1', 'image', {}, true],
+    ['a size parameter', 'https://img.example/a.jpg?s=544&id=MPREb123', 'image', {}, true],
+    ...[
+      'authToken',
+      'accessKey',
+      'sessionToken',
+      'Authorization',
+      'jwt',
+      'apiToken',
+      'idToken',
+      'credential',
+      'x-goog-signature',
+      'monkey',
+      'PASSWORD',
+      'lastfmSession',
+      'clientSecret',
+    ].map((name): [string, string, string, Record<string, string>, boolean] => [
+      `a parameter named ${name}`,
+      `https://img.example/a.jpg?${name}=abc`,
+      'image',
+      {},
+      false,
+    ]),
+    ['a lyrics key under another name', 'https://img.example/a.jpg?q=ost_live_abc', 'image', {}, false],
+    ['a lyrics key in capitals', 'https://img.example/a.jpg?q=OST_LIVE_ABC', 'image', {}, false],
+    ['a lyrics key in the path', 'https://img.example/ost_live_abc/a.jpg', 'image', {}, false],
+    ['an encoded key in the path', 'https://img.example/%6Fst_live_abc/a.jpg', 'image', {}, false],
+    ['a model key as a value', 'https://img.example/a.jpg?v=sk-proj-abc', 'image', {}, false],
+    ['a bearer value', 'https://img.example/a.jpg?h=Bearer%20x', 'image', {}, false],
+    ['a token as a value', 'https://img.example/a.jpg?v=eyJhbGciOiJIUzI1.eyJzdWIiOiIx', 'image', {}, false],
+    ['a credential name in the path', 'https://img.example/authToken/a.jpg', 'image', {}, false],
+    ['only a user name', 'https://user@img.example/a.jpg', 'image', {}, false],
   ])('%s', (_name, address, destination, headers, cached) => {
     expect(isCoverArtRequest(request(address, destination, headers))).toBe(cached);
+  });
+});
+
+describe('coverArtMatcher', () => {
+  it('decides as the rule does', () => {
+    expect(coverArtMatcher(request('https://img.example/a.jpg', 'image'))).toBe(true);
+    expect(coverArtMatcher(request('https://img.example/a.jpg?q=ost_x', 'image'))).toBe(false);
+  });
+
+  it('prints as a function that needs nothing from outside its own text', () => {
+    // The service worker receives this text; it must work with no module around it.
+    const standalone = new Function(`return ${coverArtMatcher.toString()};`)() as typeof coverArtMatcher;
+    expect(standalone(request('https://img.example/a.jpg?s=1', 'image'))).toBe(true);
+    expect(standalone(request('https://img.example/a.jpg?authToken=1', 'image'))).toBe(false);
+    expect(standalone(request('https://img.example/a.jpg?q=ghp_abc', 'image'))).toBe(false);
   });
 });

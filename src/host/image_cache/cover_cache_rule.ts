@@ -1,15 +1,74 @@
+// Relative import: the Vite config loads this module, and its loader knows no "@" alias.
+import { SECRET_KEY_PREFIXES, SECRET_NAME_PARTS, SECRET_NAMES } from '../../core/utils/redaction_constants';
+
+/** What the rule counts as a credential; the service worker's copy of the rule carries it as data. */
+export interface CoverCacheSecrets {
+  /** Parts that make any query name or path segment holding them a credential's. */
+  readonly nameParts: readonly string[];
+  /** Whole words of names that are credentials. */
+  readonly names: readonly string[];
+  /** Key and token prefixes, looked for in every value and path segment. */
+  readonly keyPrefixes: readonly string[];
+}
+
+export const COVER_CACHE_SECRETS: CoverCacheSecrets = Object.freeze({
+  nameParts: [...SECRET_NAME_PARTS],
+  names: [...SECRET_NAMES],
+  keyPrefixes: [...SECRET_KEY_PREFIXES],
+});
+
 /**
  * Whether the service worker keeps a response in the cover-art cache: images
- * only, and never a request that carries a token or a key (in a header, a
- * query parameter or the path). The service worker gets this function's
- * source, so it must not use anything from outside its own body.
+ * only, and never a request with user information, an authorization header,
+ * or a query name, query value or path segment that looks like a credential
+ * (refusing a harmless cover costs one download, keeping a key costs the key).
+ * The service worker gets this function's source, so it uses nothing from
+ * outside its own body but its arguments.
  */
-export function isCoverArtRequest({ request, url }: { request: Request; url: URL }): boolean {
+export function isCoverArtRequest(
+  { request, url }: { request: Request; url: URL },
+  secrets: CoverCacheSecrets = COVER_CACHE_SECRETS,
+): boolean {
   if (request.destination !== 'image') return false;
   if (request.headers.has('authorization')) return false;
-  const secretName =
-    /(^|[_.-])(token|key|auth|sig|signature|session|secret|password)([_.-]|$)|^(apikey|accesstoken|sessionid)$/i;
-  for (const name of url.searchParams.keys()) if (secretName.test(name)) return false;
   if (url.username !== '' || url.password !== '') return false;
-  return !/bearer|token=|key=/i.test(url.pathname);
+  const decoded = (text: string): string => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      // A malformed escape is judged as written.
+      return text;
+    }
+  };
+  const credentialName = (name: string): boolean => {
+    const lower = name.toLowerCase();
+    if (secrets.nameParts.some((part) => lower.includes(part))) return true;
+    return lower.split(/[^a-z0-9]+/).some((word) => secrets.names.includes(word));
+  };
+  const credentialValue = (value: string): boolean => {
+    const lower = value.toLowerCase();
+    if (secrets.keyPrefixes.some((prefix) => lower.includes(prefix))) return true;
+    // Bearer values, and JSON web tokens (a base64 JSON header "eyJ", a dot, a payload).
+    return /bearer/.test(lower) || /(^|[^a-z0-9])eyj[a-z0-9_-]{8,}\.[a-z0-9_-]{8,}/.test(lower);
+  };
+  for (const [name, value] of url.searchParams) {
+    if (credentialName(name) || credentialValue(value)) return false;
+  }
+  for (const segment of url.pathname.split('/')) {
+    const text = decoded(segment);
+    if (credentialName(text) || credentialValue(text)) return false;
+  }
+  return true;
 }
+
+/**
+ * The rule as the service worker's route matcher: the build prints it with
+ * `toString`, so the printed text carries the rule and its data.
+ */
+export const coverArtMatcher = Object.assign(
+  (context: { request: Request; url: URL }): boolean => isCoverArtRequest(context, COVER_CACHE_SECRETS),
+  {
+    toString: (): string =>
+      `(context) => (${isCoverArtRequest.toString()})(context, ${JSON.stringify(COVER_CACHE_SECRETS)})`,
+  },
+);
