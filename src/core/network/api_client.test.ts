@@ -252,6 +252,12 @@ describe('requests and answers', () => {
     expect([error.code, error.friendlyMessage]).toEqual(['invalid_response', 'Respons API tidak dikenali.']);
   });
 
+  it('reports an answer nested 10,000 deep as an unrecognised answer', async () => {
+    const body = `{"result": ${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const { api } = client([{ status: 200, body, contentType: 'application/json' }]);
+    expect((await apiFailure(api.getJson('/x'))).code).toBe('invalid_response');
+  });
+
   it('lets a foreign failure of the transport pass unchanged', async () => {
     const broken = new TypeError('adapter bug');
     const { api } = client([broken]);

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import type { Json, JsonMap } from '@/core/utils/json';
 import { isJsonMap } from '@/core/utils/json';
+import { textNestsDeeperThan } from '@/core/utils/json_depth';
 import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { ApiException } from './api_exception';
 import type { CancelToken } from './cancel_token';
@@ -194,6 +195,9 @@ function decodeBody(response: AxiosResponse<unknown>): unknown {
   const contentType = String(response.headers['content-type'] ?? '');
   if (!JSON_CONTENT_TYPE.test(contentType)) return data;
   if (data.trim() === '') return null;
+  if (textNestsDeeperThan(data)) {
+    throw new ApiException('invalid_response', 'Response nests too deep', response.status);
+  }
   try {
     return JSON.parse(data) as unknown;
   } catch {

@@ -4,6 +4,7 @@ import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { backupError } from './backup_error_code';
 import { BackupEnvelope } from './backup_envelope';
 import { isJsonMap } from './json';
+import { nestsDeeperThan } from './json_depth';
 import { secureRandomBytes } from './secure_random';
 
 /**
@@ -93,6 +94,6 @@ export function decryptBackupPayload(envelope: BackupEnvelope, passphrase: strin
     // A matching tag over bytes that are no JSON text: a damaged writer, not a wrong passphrase.
     throw backupError('invalid_decrypted_backup');
   }
-  if (!isJsonMap(decoded)) throw backupError('invalid_decrypted_backup');
+  if (!isJsonMap(decoded) || nestsDeeperThan(decoded)) throw backupError('invalid_decrypted_backup');
   return Object.fromEntries(Object.entries(decoded));
 }

@@ -2,6 +2,7 @@ import { BACKUP_LIST_KEYS } from './library_backup';
 import { compareCodeUnits } from './text';
 import { GITHUB_TOKEN_PREFIX, LYRICS_KEY_PREFIX } from './redaction_constants';
 import { isJsonMap, type JsonMap } from './json';
+import { MAX_JSON_DEPTH } from './json_depth';
 import { printedText } from './printed_text';
 import { own } from '@/data/models/json_readers';
 
@@ -57,7 +58,8 @@ function isSecretValue(text: string, inImage: boolean): boolean {
 /**
  * Checks a backup map before export: keys that name keys, tokens, secrets,
  * session ids, stream links or passwords, and values holding key or token
- * prefixes, bearer values or links (a cover link in its place excepted).
+ * prefixes, bearer values or links (a cover link in its place excepted);
+ * a value nested deeper than the JSON nesting limit is one more warning.
  */
 export function backupDryRun(map: Readonly<Record<string, unknown>>): BackupDryRun {
   const counts: [string, number][] = [];
@@ -66,20 +68,23 @@ export function backupDryRun(map: Readonly<Record<string, unknown>>): BackupDryR
     if (Array.isArray(list)) counts.push([key, list.length]);
   }
   const warnings: string[] = [];
-  const walk = (value: unknown, path: string, inImage: boolean): void => {
-    if (isJsonMap(value)) {
-      for (const [key, member] of Object.entries(value)) walkEntry(key, member, path, inImage);
+  const walk = (value: unknown, path: string, inImage: boolean, level: number): void => {
+    if (typeof value === 'object' && value !== null && level > MAX_JSON_DEPTH) {
+      // No library nests this deep; what does cannot be checked, so it is not safe to share.
+      warnings.push(`depth:${path}`);
+    } else if (isJsonMap(value)) {
+      for (const [key, member] of Object.entries(value)) walkEntry(key, member, path, inImage, level);
     } else if (Array.isArray(value)) {
-      value.forEach((item: unknown, index) => walk(item, `${path}[${index}]`, inImage));
+      value.forEach((item: unknown, index) => walk(item, `${path}[${index}]`, inImage, level + 1));
     } else if (isSecretValue(printedText(value), inImage)) {
       warnings.push(`value:${path}`);
     }
   };
-  const walkEntry = (key: string, member: unknown, path: string, inImage: boolean): void => {
+  const walkEntry = (key: string, member: unknown, path: string, inImage: boolean, level: number): void => {
     const normal = normalisedKey(key);
     if (isSecretKey(normal)) warnings.push(`field:${path}.${normal}`);
-    walk(member, `${path}.${normal}`, inImage || IMAGE_KEYS.has(normal));
+    walk(member, `${path}.${normal}`, inImage || IMAGE_KEYS.has(normal), level + 1);
   };
-  for (const [key, member] of Object.entries(map)) walkEntry(key, member, 'root', false);
+  for (const [key, member] of Object.entries(map)) walkEntry(key, member, 'root', false, 1);
   return new BackupDryRun(Object.fromEntries(counts), warnings);
 }

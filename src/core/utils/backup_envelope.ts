@@ -1,7 +1,7 @@
 import { base64 } from '@scure/base';
 import { backupError } from './backup_error_code';
 import type { JsonMap } from './json';
-import { integerMember } from './library_backup';
+import { versionAbove } from './library_backup';
 import { printedText } from './printed_text';
 import { _safeText } from './safe_text';
 import { asMap, own } from '@/data/models/json_readers';
@@ -51,7 +51,7 @@ export class BackupEnvelope {
     const map = asMap(value);
     if (printedText(own(map, 'format')) !== ENCRYPTED_FORMAT)
       throw backupError('unsupported_encrypted_backup');
-    if ((integerMember(map, 'version') ?? 0) > ENVELOPE_VERSION) throw backupError('newer_encrypted_backup');
+    if (versionAbove(own(map, 'version'), ENVELOPE_VERSION)) throw backupError('newer_encrypted_backup');
     return new BackupEnvelope(
       decodeBase64(own(map, 'nonce')),
       decodeBase64(own(map, 'payload')),

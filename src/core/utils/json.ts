@@ -1,3 +1,5 @@
+import { textNestsDeeperThan } from './json_depth';
+
 /** A decoded JSON value. "None" is `null`, never `undefined`. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -17,8 +19,9 @@ export function mapFromEntries<V>(entries: Iterable<readonly [string, V]>): Reco
   return Object.fromEntries(entries) as Record<string, V>;
 }
 
-/** `JSON.parse` that returns `null` instead of throwing on damaged text. */
+/** `JSON.parse` that returns `null` instead of throwing on damaged text or text nested too deep. */
 export function tryParseJson(text: string): unknown {
+  if (textNestsDeeperThan(text)) return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -32,14 +32,50 @@ describe('LibraryBackup.parse', () => {
     ['version 2 as a text', '{"version": "2"}', 'newer_backup'],
     ['version 2 as a number', '{"format": "corvane-library", "version": 2}', 'newer_backup'],
     ['likedSongs null', '{"likedSongs": null}', 'ok'],
-    ['version 2.5', '{"version": 2.5}', 'ok'],
-    ['version 1', '{"version": 1}', 'ok'],
-    ['version 0 as a text', '{"version": "0"}', 'ok'],
-    ['a version that is no number', '{"version": "next"}', 'ok'],
+    ['version 2.5', '{"version": 2.5, "playlists": []}', 'ok'],
+    ['version 1', '{"version": 1, "likedSongs": []}', 'ok'],
+    ['version 0 as a text', '{"version": "0", "savedItems": []}', 'ok'],
+    ['a version that is no number', '{"version": "next", "recentlyPlayed": []}', 'ok'],
     ['no format and no version', '{"likedSongs": []}', 'ok'],
-    ['an empty object', '{}', 'ok'],
-    ['format null', '{"format": null}', 'ok'],
+    ['only a playback state', '{"playbackState": null}', 'ok'],
+    ['format null', '{"format": null, "followedArtists": []}', 'ok'],
   ])('%s: %s', (_, text, code) => expect(thrownCode(() => LibraryBackup.parse(text))).toBe(code));
+
+  // Without one of these checks the import that follows empties the whole library.
+  it.each<[string, string, string]>([
+    ['an empty object', '{}', 'invalid_backup'],
+    ['a settings map', '{"themeMode": "dark"}', 'invalid_backup'],
+    ['only the format', '{"format": "corvane-library", "version": 1}', 'invalid_backup'],
+    ['format null', '{"format": null}', 'invalid_backup'],
+    [
+      'an envelope that lost its format',
+      '{"version": 1, "nonce": "AA==", "payload": "AA==", "mac": "AA=="}',
+      'unsupported_encrypted_backup',
+    ],
+    ['a part of an envelope', '{"payload": "AA=="}', 'unsupported_encrypted_backup'],
+    ['a backup with a stray payload member', '{"likedSongs": [], "payload": 1}', 'ok'],
+  ])('not a backup, %s: %s', (_, text, code) =>
+    expect(thrownCode(() => LibraryBackup.parse(text))).toBe(code),
+  );
+
+  it.each<[string, string, string]>([
+    ['beyond the safe range as a text', '"999999999999999999999"', 'newer_backup'],
+    ['beyond the safe range as a number', '999999999999999999999', 'newer_backup'],
+    ['a megabyte of digits', `"${'9'.repeat(1_000_000)}"`, 'newer_backup'],
+    ['leading zeros', '"0002"', 'newer_backup'],
+    ['leading zeros of the current one', '"0001"', 'ok'],
+    ['far below zero', '"-999999999999999999999"', 'ok'],
+    ['a huge decimal', '1.5e300', 'newer_backup'],
+  ])('version %s', (_, version, code) => {
+    expect(thrownCode(() => LibraryBackup.parse(`{"version": ${version}, "likedSongs": []}`))).toBe(code);
+  });
+
+  it.each([
+    ['lists', `{"likedSongs": [${'['.repeat(10_000)}${']'.repeat(10_000)}]}`],
+    ['maps', `{"likedSongs": [${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}]}`],
+  ])('refuses %s nested 10,000 deep as no backup', (_name, text) => {
+    expect(thrownCode(() => LibraryBackup.parse(text))).toBe('invalid_backup');
+  });
 
   it('checks the format before the version, and both before the lists', () => {
     expect(thrownCode(() => LibraryBackup.parse('{"likedSongs": 1, "version": 9, "format": "x"}'))).toBe(
@@ -49,8 +85,10 @@ describe('LibraryBackup.parse', () => {
   });
 
   it('keeps every member, unknown ones and "__proto__" included, as own members', () => {
-    const parsed = LibraryBackup.parse('{"__proto__": {"x": 1}, "extra": [1, {"a": null}], "note": "n"}');
-    expect(Object.keys(parsed)).toEqual(['__proto__', 'extra', 'note']);
+    const parsed = LibraryBackup.parse(
+      '{"__proto__": {"x": 1}, "extra": [1, {"a": null}], "note": "n", "likedSongs": []}',
+    );
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'extra', 'note', 'likedSongs']);
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
     expect(parsed.extra).toEqual([1, { a: null }]);
   });
@@ -61,7 +99,13 @@ describe('LibraryBackup.parse', () => {
         const text = LibraryBackup.encode(map);
         const code = thrownCode(() => LibraryBackup.parse(text));
         if (code === 'ok') expect(LibraryBackup.parse(text)).toEqual(JSON.parse(text));
-        else expect(['invalid_backup', 'unsupported_backup', 'newer_backup']).toContain(code);
+        else
+          expect([
+            'invalid_backup',
+            'unsupported_backup',
+            'newer_backup',
+            'unsupported_encrypted_backup',
+          ]).toContain(code);
       }),
     );
   });
@@ -76,6 +120,7 @@ describe('LibraryBackup.parse', () => {
           'invalid_backup',
           'unsupported_backup',
           'newer_backup',
+          'unsupported_encrypted_backup',
         ]).toContain(thrownCode(() => LibraryBackup.parse(text)));
       }),
     );

@@ -1,3 +1,5 @@
+import { MAX_JSON_DEPTH } from './json_depth';
+
 /**
  * JSON whose objects keep the order of their text. `JSON.parse` and
  * `JSON.stringify` move integer-like keys ("3", "12") to the front in
@@ -10,7 +12,7 @@ export class OrderedObject {
   constructor(readonly entries: readonly (readonly [string, OrderedJson])[]) {}
 }
 
-const MAX_DEPTH = 512;
+const MAX_DEPTH = MAX_JSON_DEPTH;
 
 /** Parses JSON text; null when it is not valid JSON (the JSON literal null is also null). */
 export function parseOrderedJson(text: string): OrderedJson | null {

@@ -1,6 +1,6 @@
 import { base64url } from '@scure/base';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { isJsonMap } from './json';
+import { isJsonMap, tryParseJson } from './json';
 import { printedText } from './printed_text';
 import { own } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
@@ -32,7 +32,7 @@ export function decodeQueueShare(code: string): QueueShareEntry[] {
   let decoded: unknown;
   try {
     const bytes = base64url.decode(canonicalCode(code));
-    decoded = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    decoded = tryParseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
     // A code that is not ours reads as an empty queue.
     return [];

@@ -204,6 +204,26 @@ describe('refresh', () => {
     ]);
   });
 
+  it("skips an entry nested 10,000 deep and keeps the song's other comments", async () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 10_000; i++) deep = { text: deep };
+    seedOther('c_good', 'bagus', 5);
+    const api: CommentRemoteApi = {
+      commentsConfigured: true,
+      commentAuthorId: () => remote.commentAuthorId(),
+      commentAuthorName: () => remote.commentAuthorName(),
+      readComments: async () => [
+        { id: 'c_deep', authorId: 'uid_budi', text: deep, createdAt: 9 },
+        { id: 'c_deep_name', authorId: 'uid_budi', authorName: [deep], text: 'x', createdAt: 8 },
+        ...(await remote.readComments(VIDEO)),
+      ],
+      writeComment: (id, body, videoId) => remote.writeComment(id, body, videoId),
+      deleteComment: (id, videoId) => remote.deleteComment(id, videoId),
+    };
+    const refreshed = await repositoryOn(api).refresh(VIDEO);
+    expect(refreshed.map((c) => [c.id, c.text])).toEqual([['c_good', 'bagus']]);
+  });
+
   it('marks nothing as mine for a guest, whose author id is not asked for', async () => {
     flags.google = false;
     remote.seed(VIDEO, 'c_mine', { authorId: 'uid_ana', text: 'x', createdAt: 9 });

@@ -1,5 +1,6 @@
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';
 import { systemClock, type Clock } from '@/core/utils/clock';
+import { nestsDeeperThan } from '@/core/utils/json_depth';
 import { printedText } from '@/core/utils/printed_text';
 import { secureRandomBelow } from '@/core/utils/secure_random';
 import { compareCodeUnits } from '@/core/utils/text';
@@ -139,6 +140,8 @@ export class CommentRepository {
       const remote = await this.api.readComments(videoId).catch(() => []);
       const myId = this.isGoogle() ? await this.api.commentAuthorId().catch(() => '') : '';
       for (const entry of remote.slice(0, LIMIT)) {
+        // A damaged entry is left out; the song's other comments still show.
+        if (nestsDeeperThan(entry)) continue;
         const isMine = myId !== '' && printedText(own(entry, 'authorId')) === myId;
         const comment = SongComment.fromRemote(entry, isMine, videoId);
         if (comment.id === '' || comment.text === '') continue;

@@ -10,7 +10,7 @@ import type { AppDatabase } from '@/data/local/app_database';
 import { libraryTables } from '@/data/local/library_schema';
 import { Track } from '@/domain/entities/track';
 import { fillLibrary, fixtureSong, REALISTIC } from '@/testing/library_fixture';
-import { hostileMap } from '@/testing/json_arbitraries';
+import { deeplyNested, hostileMap } from '@/testing/json_arbitraries';
 import { _mapList } from './library_transfer';
 import { memoryLibrary, type MemoryLibrary } from './memory_library';
 
@@ -196,13 +196,29 @@ describe('importLibrary', () => {
     expect(await dump(source.db)).toEqual(before);
   });
 
-  it('imports a map without a format, and an empty map as an empty library', async () => {
+  it('imports a map without a format, and the export of an empty library as an empty library', async () => {
     await fillLibrary(source, SMALL);
     await source.repo.importLibrary({ likedSongs: [snap('a')] });
     expect((await source.repo.likedSongs()).map((t) => t.title)).toEqual(['Song a']);
-    await source.repo.importLibrary({});
+    const empty = { likedSongs: [], playlists: [], followedArtists: [], savedItems: [], recentlyPlayed: [] };
+    await source.repo.importLibrary({ format: 'corvane-library', version: 1, ...empty, playbackState: null });
     const after = await dump(source.db);
     for (const table of libraryTables.slice(0, 8)) expect(after[table]).toEqual([]);
+  });
+
+  // Each of these once emptied all eight library tables and put nothing back.
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty map', {}],
+    ['a settings map', { themeMode: 'dark' }],
+    ['an envelope that lost its format', { version: 1, nonce: 'AA==', payload: 'AA==', mac: 'AA==' }],
+    ['a map nested 10,000 deep', { likedSongs: [deeplyNested(10_000, 'title')] }],
+  ])('refuses %s as no backup, changing nothing', async (_, map) => {
+    await fillLibrary(source, SMALL);
+    const before = await dump(source.db);
+    const failure = await source.repo.importLibrary(map).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(FormatError);
+    expect((failure as FormatError).code).toBe('invalid_backup');
+    expect(await dump(source.db)).toEqual(before);
   });
 
   it('keeps the order of liked songs, artists and saved items, entry i stamped T - i', async () => {
@@ -344,12 +360,12 @@ describe('importLibrary', () => {
     expect(await dump(source.db)).toEqual(before);
   });
 
-  it('imports any map without a foreign format and exports it again', async () => {
+  it('imports any map with a library list and without a foreign format, and exports it again', async () => {
     await fc.assert(
       fc.asyncProperty(hostileMap, async (map) => {
         const { format: _format, ...rest } = map;
         const library = memoryLibrary(START);
-        await library.repo.importLibrary(rest);
+        await library.repo.importLibrary({ likedSongs: [], ...rest });
         const exported = await library.repo.exportLibrary();
         expect(LibraryBackup.parse(LibraryBackup.encode(exported))).toEqual(
           JSON.parse(JSON.stringify(exported)),

@@ -5,7 +5,8 @@
 import { toIsoLocal } from '@/core/utils/dates';
 import { FormatError } from '@/core/utils/format_error';
 import { isJsonMap } from '@/core/utils/json';
-import { LIBRARY_FORMAT } from '@/core/utils/library_backup';
+import { nestsDeeperThan } from '@/core/utils/json_depth';
+import { holdsLibraryMembers, LIBRARY_FORMAT } from '@/core/utils/library_backup';
 import { parseStrictInt } from '@/core/utils/numbers';
 import { printedText } from '@/core/utils/printed_text';
 import type { AppDatabase } from '@/data/local/app_database';
@@ -23,6 +24,9 @@ export const LIBRARY_EXPORT_NOTE = 'Metadata only. Audio files and temporary str
 
 /** The message of the format error an import of a foreign map fails with. */
 export const UNSUPPORTED_BACKUP_FORMAT = 'Unsupported backup format';
+
+/** The message of the format error an import of a map that holds no library fails with. */
+export const NOT_A_BACKUP = 'Not a library backup';
 
 /** The tables an import leaves alone. */
 const KEPT_TABLES: readonly string[] = ['detail_cache', 'search_cache', 'song_comments'];
@@ -109,7 +113,8 @@ const present = <T>(value: T | null): value is T => value !== null;
 
 /**
  * Replaces the library with the content of an export map in one transaction:
- * a foreign "format" fails before anything changes, and any failure inside
+ * a foreign "format", a map without any library list or playback state, and
+ * one nested too deep fail before anything changes, and any failure inside
  * rolls every table back. Liked songs, artists and saved items keep the order
  * of the map (entry i is stamped `now` - i), as the recent songs do.
  */
@@ -123,6 +128,9 @@ export async function importLibraryInto(
   if (format !== '' && format !== LIBRARY_FORMAT) {
     throw new FormatError('unsupported_backup', UNSUPPORTED_BACKUP_FORMAT);
   }
+  // Either would empty the library: one holds nothing to put back, the other fails half-read.
+  if (!holdsLibraryMembers(source) || nestsDeeperThan(source))
+    throw new FormatError('invalid_backup', NOT_A_BACKUP);
   // The rows go to the database a batch at a time, all inside the one transaction.
   await db.transaction(async (tx) => {
     await runInBatches(tx, [
