@@ -1,4 +1,4 @@
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wellFormedText } from '@/core/utils/text';
 
 /** Text form of a query value; none and empty texts drop out. */
 function queryText(value: unknown): string | null {
@@ -13,7 +13,7 @@ function queryText(value: unknown): string | null {
  * encoded) is sent as U+FFFD instead of failing the request.
  */
 export function formEncode(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+  return encodeURIComponent(wellFormedText(text))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

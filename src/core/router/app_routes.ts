@@ -1,4 +1,5 @@
 import { compile } from 'path-to-regexp';
+import { wellFormedText } from '@/core/utils/text';
 
 /** Which navigator shows a location: over everything, or inside the app shell. */
 export type NavigatorName = 'root' | 'shell';
@@ -67,9 +68,10 @@ export const APP_ROUTES: readonly AppRoute[] = Object.freeze([
   route('play', '/play', 'root'),
 ]);
 
+// An id holding a lone surrogate is written with U+FFFD: encoding it as it is throws.
 const idHref = (pattern: string): ((id: string) => string) => {
   const build = compile<{ id: string }>(pattern);
-  return (id) => build({ id });
+  return (id) => build({ id: wellFormedText(id) });
 };
 
 /** Location builders, so callers never put path texts together; ids are encoded. */
@@ -92,6 +94,7 @@ export const routes = Object.freeze({
   playlist: idHref('/playlist/:id'),
   song: idHref('/song/:id'),
   browse: idHref('/browse/:id'),
-  search: (query: string): string => `/explore?${new URLSearchParams({ q: query }).toString()}`,
-  play: (id: string): string => `/play?${new URLSearchParams({ id }).toString()}`,
+  search: (query: string): string =>
+    `/explore?${new URLSearchParams({ q: wellFormedText(query) }).toString()}`,
+  play: (id: string): string => `/play?${new URLSearchParams({ id: wellFormedText(id) }).toString()}`,
 });

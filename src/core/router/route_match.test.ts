@@ -41,6 +41,29 @@ describe('matchLocation', () => {
   });
 });
 
+describe('location builders', () => {
+  // A lone surrogate cannot be percent-encoded; encodeURIComponent throws URIError on it.
+  it.each([
+    ['song', (id: string) => routes.song(id)],
+    ['artist', (id: string) => routes.artist(id)],
+    ['album', (id: string) => routes.album(id)],
+    ['playlist', (id: string) => routes.playlist(id)],
+    ['browse', (id: string) => routes.browse(id)],
+    ['play', (id: string) => routes.play(id)],
+    ['search', (id: string) => routes.search(id)],
+  ])('%s writes a lone surrogate as U+FFFD', (_name, build) => {
+    for (const id of ['a\uD800b', '\uDC00', 'x\uDBFF']) {
+      const location = build(id);
+      expect(location).toContain('%EF%BF%BD');
+      expect(matchLocation(location).route).not.toBe('error');
+    }
+  });
+
+  it('keeps a surrogate pair', () => {
+    expect(paramOf(matchLocation(routes.song('🎵x')), 'id')).toBe('🎵x');
+  });
+});
+
 describe('firstLocation', () => {
   it.each([
     ['/', '/splash'],

@@ -22,6 +22,16 @@ describe('itemLocation', () => {
       { type: 'playlist', title: 'P', browseId: 'PL/../x?y' },
       '/playlist/PL%2F..%2Fx%3Fy',
     ],
+    [
+      'a lone surrogate in an id',
+      { type: 'album', title: 'A', browseId: 'MPREb\uD800' },
+      '/album/MPREb%EF%BF%BD',
+    ],
+    [
+      'a lone surrogate in a video id',
+      { type: 'song', title: 'S', videoId: '\uDC00abc' },
+      '/song/%EF%BF%BDabc',
+    ],
   ])('%s', (_name, fields, location) => {
     expect(itemLocation(item(fields))).toBe(location);
   });
@@ -44,6 +54,7 @@ describe('artistLocation', () => {
     ['UCxyz', '/artist/UCxyz'],
     ['FEmusic_charts', '/browse/FEmusic_charts'],
     ['', null],
+    ['UC\uD800', '/artist/UC%EF%BF%BD'],
   ])('%s opens %s', (id, location) => {
     expect(artistLocation(id)).toBe(location);
     const go = vi.fn();

@@ -1,15 +1,15 @@
+import { routes } from '@/core/router/app_routes';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 
 /** The router's "go": the new location replaces the current one. */
 export type GoTo = (location: string) => void;
 
-const segment = (id: string): string => encodeURIComponent(id);
-
-function prefixFor(id: string): string {
-  if (id.startsWith('UC')) return '/artist/';
-  if (id.startsWith('MPREb')) return '/album/';
-  if (id.startsWith('VL') || id.startsWith('PL')) return '/playlist/';
-  return '/browse/';
+/** The page of a browse id, by its prefix. */
+function pageFor(id: string): (id: string) => string {
+  if (id.startsWith('UC')) return routes.artist;
+  if (id.startsWith('MPREb')) return routes.album;
+  if (id.startsWith('VL') || id.startsWith('PL')) return routes.playlist;
+  return routes.browse;
 }
 
 /**
@@ -19,11 +19,11 @@ function prefixFor(id: string): string {
 export function itemLocation(item: YtMediaItem): string | null {
   if (item.isSong) {
     const id = item.videoId !== '' ? item.videoId : (item.browseId ?? '');
-    return id === '' ? null : `/song/${segment(id)}`;
+    return id === '' ? null : routes.song(id);
   }
   const id = item.browseId !== null && item.browseId !== '' ? item.browseId : item.videoId;
   if (id === '') return null;
-  return `${prefixFor(id)}${segment(id)}`;
+  return pageFor(id)(id);
 }
 
 /** Opens a catalogue item's page; nothing for an item without ids. */
@@ -35,7 +35,7 @@ export function openItem(go: GoTo, item: YtMediaItem): void {
 /** Where an artist id opens: "UC" ids the artist page, any other the browse page. */
 export function artistLocation(id: string): string | null {
   if (id === '') return null;
-  return id.startsWith('UC') ? `/artist/${segment(id)}` : `/browse/${segment(id)}`;
+  return id.startsWith('UC') ? routes.artist(id) : routes.browse(id);
 }
 
 export function openArtistId(go: GoTo, id: string): void {
