@@ -28,6 +28,23 @@ export interface PathSwitch {
   times?: number;
 }
 
+/** Characters of a request body the log keeps; a longer body is cut and marked with "…". */
+export const LOGGED_BODY_LIMIT = 4096;
+
+/** A body as the log keeps it: text, at most `LOGGED_BODY_LIMIT` characters and the mark. */
+export function loggedBody(text: string | null): string | null {
+  if (text === null) return null;
+  return text.length > LOGGED_BODY_LIMIT ? `${text.slice(0, LOGGED_BODY_LIMIT)}…` : text;
+}
+
+/** The statuses a switch may force: those an HTTP answer can carry. */
+export function checkedStatus(status: unknown): number {
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+    throw new RangeError(`A switch status must be an integer from 100 to 599, not ${JSON.stringify(status)}`);
+  }
+  return status;
+}
+
 export interface LoggedRequest {
   readonly method: string;
   /** Full path as received (with the module prefix), without the query. */
@@ -35,8 +52,8 @@ export interface LoggedRequest {
   readonly query: Readonly<Record<string, string>>;
   /** Whether a bearer header came along; the key itself is never logged. */
   readonly bearer: boolean;
-  /** The decoded JSON body of a POST, else null. */
-  readonly body: unknown;
+  /** The body of a POST as text, cut to `LOGGED_BODY_LIMIT` characters, else null. */
+  readonly body: string | null;
   readonly status: number | null;
   readonly at: number;
 }
@@ -47,7 +64,9 @@ export class Controls {
   /** Every request fails at the connection, as without a network. */
   offline = false;
 
+  /** Sets the switch of a path; a status outside 100..599 is refused with a `RangeError`. */
   setSwitch(path: string, value: PathSwitch): void {
+    if (value.status !== undefined) checkedStatus(value.status);
     this.switches.set(path, { ...value });
   }
 

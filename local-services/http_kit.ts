@@ -92,20 +92,27 @@ export function sendReply(response: ServerResponse, reply: StandInReply): void {
   response.end(reply.bytes);
 }
 
-export async function readBody(request: IncomingMessage, limit = 1_000_000): Promise<unknown> {
+/** A request body: its text (null when empty or over the limit) and its decoded JSON (null when none). */
+export interface RequestBody {
+  readonly text: string | null;
+  readonly value: unknown;
+}
+
+export async function readBody(request: IncomingMessage, limit = 1_000_000): Promise<RequestBody> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     const buffer = chunk as Buffer;
     size += buffer.byteLength;
-    if (size > limit) return null;
+    if (size > limit) return { text: null, value: null };
     chunks.push(buffer);
   }
-  if (chunks.length === 0) return null;
+  if (chunks.length === 0) return { text: null, value: null };
+  const text = Buffer.concat(chunks).toString('utf8');
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+    return { text, value: JSON.parse(text) as unknown };
   } catch {
     // A body that is not JSON reads as none; the handlers answer with their own error.
-    return null;
+    return { text, value: null };
   }
 }

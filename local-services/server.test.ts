@@ -1,5 +1,6 @@
 import { request } from 'node:https';
 import { describe, expect, it } from 'vitest';
+import { LOGGED_BODY_LIMIT } from './control';
 import { TEST_LYRICS_KEY, standInsForFile } from './testing';
 
 const services = standInsForFile();
@@ -149,6 +150,58 @@ describe('switches and log', () => {
     ]);
     const log = await jsonOf('/__control/log');
     expect(log.body).toEqual([expect.objectContaining({ path: '/ytmusic/charts', status: 429 })]);
+  });
+});
+
+describe('hostile requests', () => {
+  const post = (path: string, body: string) =>
+    raw(path, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+
+  it('logs a body nested 20,000 deep as capped text and goes on answering', async () => {
+    const deep = `{"q": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`;
+    await post('/ytmusic/search', deep);
+    const log = await jsonOf('/__control/log');
+    expect(log.status).toBe(200);
+    const [entry] = log.body as unknown as { body: unknown }[];
+    expect(typeof entry?.body).toBe('string');
+    expect((entry?.body as string).length).toBeLessThanOrEqual(LOGGED_BODY_LIMIT + 1);
+    expect((await raw('/ytmusic/home')).status).toBe(200);
+  });
+
+  it('answers 500 when an answer cannot be written, and goes on answering', async () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    services.controls.setSwitch('/ytmusic/home', { body: deep, times: 1 });
+    expect((await raw('/ytmusic/home')).status).toBe(500);
+    expect((await raw('/ytmusic/home')).status).toBe(200);
+  });
+
+  it('keeps a small body whole in the log', async () => {
+    await post('/ytmusic/search', '{"q":"hujan"}');
+    expect(services.controls.log[0]?.body).toBe('{"q":"hujan"}');
+  });
+
+  it.each<[string, unknown]>([
+    ['1000', 1000],
+    ['99', 99],
+    ['-1', -1],
+    ['"abc"', 'abc'],
+    ['2.5', 2.5],
+  ])('refuses a switch with status %s and keeps answering the path', async (_name, status) => {
+    const answer = await raw('/__control/switch', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/ytmusic/home', status }),
+    });
+    expect(answer.status).toBe(400);
+    expect((await raw('/ytmusic/home')).status).toBe(200);
+    expect(() => services.controls.setSwitch('/ytmusic/home', { status: status as number })).toThrow(
+      RangeError,
+    );
+  });
+
+  it.each([200, 599])('accepts a switch with status %i', async (status) => {
+    services.controls.setSwitch('/ytmusic/home', { status, times: 1 });
+    expect((await raw('/ytmusic/home')).status).toBe(status);
   });
 });
 

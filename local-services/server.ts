@@ -7,7 +7,7 @@ import { appFile } from './app_files';
 import { buildCatalogue, type FixtureCatalogue } from './catalogue/fixture';
 import { catalogueService } from './catalogue/catalogue_service';
 import type { Certificate } from './certificates';
-import { Controls, type PathSwitch } from './control';
+import { Controls, loggedBody, type PathSwitch } from './control';
 import {
   failure,
   json,
@@ -75,7 +75,7 @@ async function handleControl(
   response: ServerResponse,
   pathname: string,
 ): Promise<void> {
-  const body = await readBody(request);
+  const body = (await readBody(request)).value;
   const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const method = request.method ?? 'GET';
   const ok = json({ ok: true });
@@ -90,11 +90,28 @@ async function handleControl(
     return sendReply(response, ok);
   }
   if (pathname === `${CONTROL_PREFIX}/switch` && typeof fields.path === 'string') {
-    if (method === 'DELETE') controls.clearSwitch(fields.path);
-    else controls.setSwitch(fields.path, fields as PathSwitch);
+    if (method === 'DELETE') {
+      controls.clearSwitch(fields.path);
+    } else {
+      try {
+        controls.setSwitch(fields.path, fields as PathSwitch);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : 'invalid switch';
+        return sendReply(response, json({ error: message }, 400));
+      }
+    }
     return sendReply(response, ok);
   }
   sendReply(response, json({ error: 'unknown control' }, 404));
+}
+
+function answerFailure(response: ServerResponse, error: unknown): void {
+  if (response.headersSent || response.destroyed) {
+    response.destroy();
+    return;
+  }
+  const message = error instanceof Error ? error.message : 'stand-in failure';
+  sendReply(response, failure('server_error', message.slice(0, 200), 500));
 }
 
 export async function startServices(options: ServicesOptions): Promise<RunningServices> {
@@ -122,10 +139,10 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     if (url.pathname.startsWith(`${CONTROL_PREFIX}/`))
       return handleControl(controls, request, response, url.pathname);
 
-    const body = method === 'POST' ? await readBody(request) : null;
+    const { text, value: body } = method === 'POST' ? await readBody(request) : { text: null, value: null };
     const entry = {
       method,
-      body,
+      body: loggedBody(text),
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       bearer: (request.headers.authorization ?? '').startsWith('Bearer '),
@@ -191,7 +208,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const server: Server = createServer(
     { key: options.certificate.key, cert: options.certificate.cert },
     (request, response) => {
-      void handle(request, response);
+      // Whatever fails in a handler, the log or the answer is this request's 500, never the server's end.
+      handle(request, response).catch((error: unknown) => answerFailure(response, error));
     },
   );
   await new Promise<void>((resolve, reject) => {

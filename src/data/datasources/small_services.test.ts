@@ -92,7 +92,7 @@ describe('answer service', () => {
     const answer = await ai().ask(`  lagu ${services.catalogue.artists[0]!.name}?  `, preset);
     expect(answer).toContain(services.catalogue.artists[0]!.name);
     expect(services.controls.log[0]).toMatchObject({ method: 'POST', path: '/ai/ask', bearer: false });
-    expect(services.controls.log[0]?.body).toEqual({
+    expect(JSON.parse(services.controls.log[0]?.body ?? 'null')).toEqual({
       prompt: `lagu ${services.catalogue.artists[0]!.name}?`,
       preset: sent,
     });

@@ -64,7 +64,7 @@ describe('search', () => {
     });
     const result = await source.search('senja', 'songs', 3, 'p3', null);
     expect(requests()).toEqual(['GET /ytmusic/search', 'POST /ytmusic/search']);
-    expect(services.controls.log[1]?.body).toEqual({ q: 'senja', filter: 'songs' });
+    expect(JSON.parse(services.controls.log[1]?.body ?? 'null')).toEqual({ q: 'senja', filter: 'songs' });
     expect(result.results.length).toBeGreaterThan(0);
   });
 

@@ -120,7 +120,10 @@ describe('assistant', () => {
     ['', 'cepat'],
   ])('maps preset %j to %j', async (preset, sent) => {
     await repository.askDremi('lagu santai', preset);
-    expect(services.controls.log[0]?.body).toEqual({ prompt: 'lagu santai', preset: sent });
+    expect(JSON.parse(services.controls.log[0]?.body ?? 'null')).toEqual({
+      prompt: 'lagu santai',
+      preset: sent,
+    });
   });
 
   it.each([
