@@ -53,6 +53,8 @@ export interface SeriesCheck {
   budget?: { size: number; ms: number };
   /** Enforced: largest allowed rise of the time per element from the smallest to the largest size. */
   maxPerElementGrowth?: number;
+  /** What a size counts, for the table ("tracks" when not given). */
+  unit?: string;
 }
 
 /** Times `run(size)` for every size, prints a table and returns whether the growth stays within its limit. */
@@ -63,6 +65,8 @@ export function series(
   check: SeriesCheck,
 ): boolean {
   const results: SizeResult[] = sizes.map((size) => ({ size, msPerCall: timePerCall(setup(size)) }));
+  const unit = check.unit ?? 'tracks';
+  const label = unit.replace(/s$/, '');
   console.log(`\n${name}`);
   let previous: SizeResult | null = null;
   for (const result of results) {
@@ -71,7 +75,7 @@ export function series(
         ? ''
         : `  size x${(result.size / previous.size).toFixed(1)} -> time x${(result.msPerCall / previous.msPerCall).toFixed(1)}`;
     console.log(
-      `  ${String(result.size).padStart(7)} tracks  ${result.msPerCall.toFixed(3).padStart(9)} ms/call (processor time)${growth}`,
+      `  ${String(result.size).padStart(7)} ${unit}  ${result.msPerCall.toFixed(3).padStart(9)} ms/call (processor time)${growth}`,
     );
     previous = result;
   }
@@ -87,7 +91,7 @@ export function series(
     const perElement = last.msPerCall / last.size / (first.msPerCall / first.size);
     const fine = perElement <= check.maxPerElementGrowth;
     console.log(
-      `  time per track grows x${perElement.toFixed(2)} (limit x${check.maxPerElementGrowth}): ${fine ? 'ok' : 'TOO STEEP'}`,
+      `  time per ${label} grows x${perElement.toFixed(2)} (limit x${check.maxPerElementGrowth}): ${fine ? 'ok' : 'TOO STEEP'}`,
     );
     ok &&= fine;
   }

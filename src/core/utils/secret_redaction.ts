@@ -48,6 +48,19 @@ function wordsOf(name: string): string[] {
  * Reads words, so "keyboardShortcuts", "monkey", "author" and "lastSessionTracks" are not.
  */
 export function isSecretName(name: string): boolean {
+  const known = secretNames.get(name);
+  if (known !== undefined) return known;
+  // Texts repeat their few names many times; the answers are kept for a bounded number of them.
+  if (secretNames.size >= NAMES_REMEMBERED) secretNames.clear();
+  const secret = judgeName(name);
+  secretNames.set(name, secret);
+  return secret;
+}
+
+const NAMES_REMEMBERED = 512;
+const secretNames = new Map<string, boolean>();
+
+function judgeName(name: string): boolean {
   const lower = name.toLowerCase();
   if (ANYWHERE_PARTS.some((part) => lower.includes(part))) return true;
   const words = wordsOf(name);

@@ -2,7 +2,7 @@
 import { parseStrictInt } from '@/core/utils/numbers';
 import { LYRIC_NOTE, LyricLine } from './lyric_line';
 import { cleanAnnotations, hasInstrumentalAnnotation, looksInstrumental } from './lyric_text';
-import { durationFromParts } from './lyric_time';
+import { stampDuration } from './lyric_time';
 import { LyricWord } from './lyric_word';
 
 const HEADER_TAG = /^\s*\[(ar|ti|offset|by|length):([^\]]*)\]\s*$/i;
@@ -10,6 +10,31 @@ const LINE_STAMP = /\[(\d{1,3}):(\d{2})(?:[.:](\d{1,3}))?\]/g;
 const WORD_STAMP = /<(\d{1,3}):(\d{2})(?:[.:](\d{1,3}))?>/g;
 const VOICE_MARK = /\([vV]:(\d+)\)/;
 const VOICE_MARKS = /\([vV]:(\d+)\)/g;
+
+/** One stamp found in a text: where it stands and the time it gives. */
+interface Stamp {
+  readonly index: number;
+  readonly end: number;
+  readonly time: number;
+}
+
+/**
+ * Every match of a stamp pattern, left to right. An exec loop on the shared
+ * pattern: `matchAll` would copy the pattern and an iterator for every line.
+ */
+function stampsIn(text: string, pattern: RegExp): Stamp[] {
+  const stamps: Stamp[] = [];
+  pattern.lastIndex = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    const [whole, minutes = '', seconds = '', fraction] = match;
+    stamps.push({
+      index: match.index,
+      end: match.index + whole.length,
+      time: stampDuration(minutes, seconds, fraction),
+    });
+  }
+  return stamps;
+}
 
 /** What the reader gives back: the text and lines of a `YtLyrics`. */
 export interface LrcContent {
@@ -37,7 +62,7 @@ export function readLrc(input: string): LrcContent {
       if (header[1]?.toLowerCase() === 'offset') offset = parseStrictInt(header[2] ?? '') ?? 0;
       continue;
     }
-    const stamps = [...row.matchAll(LINE_STAMP)];
+    const stamps = row.includes('[') ? stampsIn(row, LINE_STAMP) : [];
     if (stamps.length > 0) {
       // One body for all stamps of the piece, cleaned once.
       const content = timedContent(row.replace(LINE_STAMP, ''));
@@ -46,8 +71,7 @@ export function readLrc(input: string): LrcContent {
           repeatsLeft -= content.text.length + content.words.length + 1;
           if (repeatsLeft < 0) break;
         }
-        const time = durationFromParts(stamp[1], stamp[2], stamp[3]);
-        lines.push(new LyricLine({ ...content, time, offsetMs: offset }));
+        lines.push(new LyricLine({ ...content, time: stamp.time, offsetMs: offset }));
       }
       continue;
     }
@@ -82,16 +106,12 @@ function timedContent(rawBody: string): TimedContent {
 }
 
 function wordsOf(body: string): LyricWord[] {
-  const stamps = [...body.matchAll(WORD_STAMP)];
+  if (!body.includes('<')) return [];
+  const stamps = stampsIn(body, WORD_STAMP);
   return stamps.map((stamp, i) => {
     const next = stamps[i + 1];
-    const textStart = stamp.index + stamp[0].length;
-    const text = body.slice(textStart, next ? next.index : body.length).trim();
-    return new LyricWord(
-      text === '' ? LYRIC_NOTE : text,
-      durationFromParts(stamp[1], stamp[2], stamp[3]),
-      next ? durationFromParts(next[1], next[2], next[3]) : null,
-    );
+    const text = body.slice(stamp.end, next ? next.index : body.length).trim();
+    return new LyricWord(text === '' ? LYRIC_NOTE : text, stamp.time, next ? next.time : null);
   });
 }
 

@@ -1,6 +1,8 @@
 /** Text cleaning shared by the JSON, LRC, ID3 and estimated lyrics readers. */
 
-const NON_WORD_MARKS = /[\s♪•·*~_\-–—[\]()]/gu;
+const ONLY_NON_WORD_MARKS = /^[\s♪•·*~_\-–—[\]()]*$/u;
+// What the cleaning would change: brackets, carriage returns, line breaks, tabs, runs of blanks.
+const NEEDS_CLEANING = /[[\r\n\t]| {2}/;
 const CLOSE = 0x5d; // "]"
 const LINE_FEED = 0x0a;
 
@@ -31,6 +33,8 @@ function forEachAnnotation(text: string, found: (open: number, close: number) =>
  * labels, stamps, header tags) removed, blanks collapsed, empty lines dropped.
  */
 export function cleanAnnotations(text: string): string {
+  // Most lyric lines hold none of it: one test instead of five passes.
+  if (!NEEDS_CLEANING.test(text)) return text.trim();
   const unified = text.replace(/\r\n?/g, '\n');
   const parts: string[] = [];
   let copied = 0;
@@ -49,6 +53,7 @@ export function cleanAnnotations(text: string): string {
 
 /** True when a bracketed annotation anywhere in the text mentions "instrumental". */
 export function hasInstrumentalAnnotation(text: string): boolean {
+  if (!text.includes('[')) return false;
   let found = false;
   forEachAnnotation(text, (open, close) => {
     // The "[" found is the earliest of its stretch, so it sees every later one's text too.
@@ -62,5 +67,5 @@ export function looksInstrumental(text: string): boolean {
   const trimmed = text.trim();
   if (trimmed === '') return false;
   if (/instrumental/i.test(trimmed)) return true;
-  return trimmed.replace(NON_WORD_MARKS, '') === '';
+  return ONLY_NON_WORD_MARKS.test(trimmed);
 }

@@ -23,6 +23,16 @@ export function durationFromParts(
   return m * 60_000 + s * 1000 + millis;
 }
 
+/**
+ * `durationFromParts` of the digit groups a stamp pattern captured (each one
+ * to three digits, so no sign, blank or overflow to check): the LRC reader
+ * calls it for every stamp.
+ */
+export function stampDuration(minutes: string, seconds: string, fraction: string | undefined): number {
+  const millis = fraction === undefined || fraction === '' ? 0 : Number(fraction.padEnd(3, '0'));
+  return Number(minutes) * 60_000 + Number(seconds) * 1000 + millis;
+}
+
 /** A number is seconds; a text must be "m:ss", "m:ss.f" or "m:ss:f"; anything else gives null. */
 export function timestampFromText(value: unknown): number | null {
   if (value === null || value === undefined) return null;
