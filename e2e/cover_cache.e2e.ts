@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { CREDENTIAL_PARAMETER_NAMES } from '../src/testing/secret_canaries';
 // The app as built by the web server of playwright.config.ts.
 import { APP } from './ports';
 
@@ -46,19 +47,9 @@ test('the service worker keeps cover art in its runtime cache, but never an imag
 
 test('no credential-looking cover request reaches Cache Storage', async ({ page }) => {
   const icon = '/icons/icon-192.png';
-  const names = [
-    'authToken',
-    'accessKey',
-    'sessionToken',
-    'Authorization',
-    'jwt',
-    'apiToken',
-    'idToken',
-    'credential',
-  ];
   const origin = new URL(APP);
   const keyed = [
-    ...names.map((name, i) => `${icon}?${name}=CANARY${i}`),
+    ...CREDENTIAL_PARAMETER_NAMES.map((name, i) => `${icon}?${name}=CANARY${i}`),
     `${icon}?s=544&q=ost_live_CANARYlyrics`,
     `${icon}?q=OST_LIVE_CANARYupper`,
     `${icon}?lastfmSession=CANARYsession`,

@@ -20,3 +20,15 @@ export const SECRET_CANARIES: readonly string[] = [
   'https://user:CANARY14userinfo@host.example/x',
   'user:CANARY15bare@host.example',
 ];
+
+/** Query names under which services hand out credentials with an image address. */
+export const CREDENTIAL_PARAMETER_NAMES: readonly string[] = [
+  'authToken',
+  'accessKey',
+  'sessionToken',
+  'Authorization',
+  'jwt',
+  'apiToken',
+  'idToken',
+  'credential',
+];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CREDENTIAL_PARAMETER_NAMES } from '@/testing/secret_canaries';
 import { coverArtMatcher, isCoverArtRequest } from './cover_cache_rule';
 
 // What the rule reads of a service worker's request: its destination and headers.
@@ -28,14 +29,7 @@ describe('isCoverArtRequest', () => {
     ['an image with user information', 'https://user:pw@img.example/a.jpg', 'image', {}, false],
     ['a size parameter', 'https://img.example/a.jpg?s=544&id=MPREb123', 'image', {}, true],
     ...[
-      'authToken',
-      'accessKey',
-      'sessionToken',
-      'Authorization',
-      'jwt',
-      'apiToken',
-      'idToken',
-      'credential',
+      ...CREDENTIAL_PARAMETER_NAMES,
       'x-goog-signature',
       'monkey',
       'PASSWORD',
