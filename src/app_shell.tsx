@@ -27,6 +27,7 @@ import { useAppRouter, useCurrentLocation } from '@/core/router/use_router';
 import { registry, useWatch } from '@/core/state';
 import { remoteFlagsProvider, serviceStatusProvider } from '@/core/sync/remote_content_providers';
 import { argbCss } from '@/core/theme/argb';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
 import { GlassNavigation, type GlassNavItem } from '@/features/common/glass_navigation';
 import { IconSlot } from '@/features/common/icon_slot';
 import { MiniPlayer } from '@/features/player/mini_player';
@@ -161,6 +162,9 @@ export function AppShell({
   const lyricFocus = useWatch(lyricFocusModeProvider);
   const theme = useTheme();
   useDesktopKeys();
+  useEffect(() => {
+    registry.set(firstScreenShownProvider, true);
+  }, []);
 
   // A stable order (by key), so that no mounted page moves in the document when the stacks change.
   const shown = [...pages, ...kept].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));

@@ -11,15 +11,28 @@ function deferred() {
   let arrive: (engine: RecordingPlayerController) => void = () => {};
   let fail: (error: unknown) => void = () => {};
   const engine = new RecordingPlayerController(PlayerSnapshot.initial({ speed: 1.5 }));
+  let quiet = () => {};
+  let loads = 0;
   const lazy = new LazyPlayerController(
     PlayerSnapshot.initial({ speed: 1.5 }),
-    () =>
-      new Promise((resolve, reject) => {
+    () => {
+      loads += 1;
+      return new Promise((resolve, reject) => {
         arrive = resolve;
         fail = reject;
-      }),
+      });
+    },
+    (begin) => (quiet = begin),
   );
-  return { lazy, engine, arrive: () => arrive(engine), fail: (error: unknown) => fail(error) };
+  return {
+    lazy,
+    engine,
+    /** The page has its quiet moment. */
+    quiet: () => quiet(),
+    loads: () => loads,
+    arrive: () => arrive(engine),
+    fail: (error: unknown) => fail(error),
+  };
 }
 
 afterEach(() => {
@@ -27,6 +40,21 @@ afterEach(() => {
 });
 
 describe('LazyPlayerController', () => {
+  it('loads the engine at the page’s quiet moment, or earlier for a call that waits for an answer', async () => {
+    const first = deferred();
+    first.lazy.startSleepAfterTracks(2);
+    first.lazy.sleepAtQueueEnd = true;
+    expect(first.lazy.shareQueueCode()).toBe('');
+    expect(first.loads()).toBe(0);
+    first.quiet();
+    expect(first.loads()).toBe(1);
+    const second = deferred();
+    void second.lazy.play();
+    void second.lazy.next();
+    second.quiet();
+    expect(second.loads()).toBe(1);
+  });
+
   it('keeps the calls made before the engine arrives and hands them over in order', async () => {
     const { lazy, engine, arrive } = deferred();
     lazy.sleepAtQueueEnd = true;
@@ -39,7 +67,7 @@ describe('LazyPlayerController', () => {
     expect(lazy.shareQueueCode()).toBe('');
     expect(engine.calls).toEqual([]);
     arrive();
-    await lazy.ready;
+    await lazy.begin();
     await expect(mirrored).resolves.toBe(4);
     await played;
     expect(engine.callNames).toEqual([
@@ -52,12 +80,13 @@ describe('LazyPlayerController', () => {
   });
 
   it('publishes the first snapshot, then the engine’s, and passes later calls straight on', async () => {
-    const { lazy, engine, arrive } = deferred();
+    const { lazy, engine, arrive, quiet } = deferred();
     expect(lazy.snapshot.speed).toBe(1.5);
+    quiet();
     const seen: PlayerSnapshot[] = [];
     lazy.subscribeSnapshot(() => seen.push(lazy.snapshot));
     arrive();
-    await lazy.ready;
+    await lazy.begin();
     engine.update({ isPlaying: true });
     expect(seen.at(-1)).toBe(engine.snapshot);
     expect(lazy.snapshot.isPlaying).toBe(true);
@@ -73,7 +102,7 @@ describe('LazyPlayerController', () => {
     const repaired = lazy.repairOfflineFiles();
     lazy.dispose();
     arrive();
-    await expect(lazy.ready).resolves.toBeNull();
+    await expect(lazy.begin()).resolves.toBeNull();
     await expect(repaired).resolves.toBe(0);
     expect(engine.callNames).toEqual(['dispose']);
   });

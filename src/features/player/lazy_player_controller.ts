@@ -9,7 +9,8 @@ import type { PlayerSnapshot } from './player_snapshot';
 
 /**
  * The player as the first frame sees it: the engine loads in its own chunk
- * behind it, so the first screen does not wait for the audio and data code.
+ * behind it, at the first quiet moment or the first call that waits for an
+ * answer, so the first screen does not wait for the audio and data code.
  * Until it is there, this publishes the first snapshot and keeps every call,
  * in order, for the engine; afterwards it passes calls straight on and
  * publishes the engine's snapshots.
@@ -23,12 +24,24 @@ export class LazyPlayerController extends PlayerOperationDispatcher {
   private disposed = false;
   private queueEndSleep = false;
   private endpoint = LASTFM_SCROBBLE_ENDPOINT;
-  /** Settles with the engine once it is in place; null when it could not be loaded or came after disposal. */
-  readonly ready: Promise<PlayerOperations | null>;
+  private loading: Promise<PlayerOperations | null> | null = null;
 
-  constructor(first: PlayerSnapshot, load: () => Promise<PlayerOperations>) {
+  /**
+   * @param load brings the engine in.
+   * @param whenQuiet calls back at the moment the engine may load without slowing the first screen.
+   */
+  constructor(
+    first: PlayerSnapshot,
+    private readonly load: () => Promise<PlayerOperations>,
+    whenQuiet: (begin: () => void) => void,
+  ) {
     super(first);
-    this.ready = load().then(
+    whenQuiet(() => void this.begin());
+  }
+
+  /** Loads the engine (once); settles with it in place, or null when it could not be loaded or came after disposal. */
+  begin(): Promise<PlayerOperations | null> {
+    this.loading ??= this.load().then(
       (engine) => this.adopt(engine),
       (error: unknown) => {
         // Without its engine the player stays empty and every call answers as if nothing was asked.
@@ -37,6 +50,7 @@ export class LazyPlayerController extends PlayerOperationDispatcher {
         return null;
       },
     );
+    return this.loading;
   }
 
   get sleepAtQueueEnd(): boolean {
@@ -78,9 +92,11 @@ export class LazyPlayerController extends PlayerOperationDispatcher {
       });
       return answer;
     }
-    return new Promise((resolve) => {
+    const result = new Promise((resolve) => {
       this.waiting.push((engine) => resolve(engine === null ? answer : call(engine)));
     }) as ReturnType<PlayerOperation<N>>;
+    void this.begin();
+    return result;
   }
 
   private adopt(engine: PlayerOperations): PlayerOperations | null {

@@ -4,7 +4,7 @@ import {
   gaplessProvider,
   playbackSpeedProvider,
 } from '@/core/config/core_settings_providers';
-import { clockProvider } from '@/core/config/device_providers';
+import { clockProvider, schedulerProvider } from '@/core/config/device_providers';
 import {
   libraryRepositoryProvider,
   musicRepositoryProvider,
@@ -13,7 +13,6 @@ import {
 } from '@/core/config/shared_object_providers';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Ref } from '@/core/state';
-import { systemScheduler } from '@/core/utils/clock';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
@@ -41,7 +40,7 @@ export function createPlayerController(ref: Ref): PlayerController {
   const clock = ref.read(clockProvider);
   return new PlayerController({
     clock,
-    scheduler: systemScheduler,
+    scheduler: ref.read(schedulerProvider),
     ports: portsOf(ref),
     music: ref.read(musicRepositoryProvider),
     library: ref.read(libraryRepositoryProvider),

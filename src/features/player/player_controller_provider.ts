@@ -1,12 +1,34 @@
 import { audioQualityProvider, playbackSpeedProvider } from '@/core/config/core_settings_providers';
-import { controllerProvider } from '@/core/state';
+import { controllerProvider, provider, type Ref } from '@/core/state';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
+import { browserWhenIdle, type WhenIdle } from '@/host/idle/when_idle';
 import { LazyPlayerController } from './lazy_player_controller';
 import type { PlayerOperations } from './player_operations';
 import { PlayerSnapshot } from './player_snapshot';
 
+/** A quiet moment of the page, within 3 s. */
+export const playerEngineMomentProvider = provider<WhenIdle>(() => browserWhenIdle(3000), {
+  name: 'playerEngineMoment',
+});
+
+/** The engine loads at the first quiet moment after the first screen has been drawn. */
+function afterFirstScreen(ref: Ref, begin: () => void): void {
+  const soon = () => void ref.read(playerEngineMomentProvider)(begin);
+  if (ref.read(firstScreenShownProvider)) {
+    soon();
+    return;
+  }
+  const stop = ref.listen(firstScreenShownProvider, (shown) => {
+    if (!shown) return;
+    stop();
+    soon();
+  });
+}
+
 /**
  * The one player of the app and, as `.snapshot`, the snapshot it publishes.
- * Made on the first frame; its engine loads in a chunk of its own. Typed by
+ * Made on the first frame; its engine loads in a chunk of its own once the first screen is drawn
+ * and the page is quiet, or sooner for a call that waits for an answer. Typed by
  * its operations, so view tests can put the recording fake in its place.
  */
 export const playerControllerProvider = controllerProvider<PlayerOperations>(
@@ -17,6 +39,7 @@ export const playerControllerProvider = controllerProvider<PlayerOperations>(
         qualityMode: ref.read(audioQualityProvider),
       }),
       async () => (await import('./player_controller_factory')).createPlayerController(ref),
+      (begin) => afterFirstScreen(ref, begin),
     ),
   {
     name: 'playerController',
