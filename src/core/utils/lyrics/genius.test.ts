@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeniusLyrics } from './genius_lyrics';
+import { LYRIC_NOTE } from './lyric_line';
 import { GeniusMatch } from './genius_match';
 
 describe('GeniusMatch.normalize', () => {
@@ -160,4 +161,22 @@ describe('GeniusLyrics.estimate', () => {
     const lyrics = GeniusLyrics.estimate('[Intro]\n\n  \n', 1000);
     expect([lyrics.text, lyrics.source, lyrics.lines.length]).toEqual(['', 'genius', 0]);
   });
+});
+
+describe('hostile service texts', () => {
+  it('reads a bracket of 100,000 instrumental words without its end', () => {
+    const text = `[${'instrumental '.repeat(100_000)}\nla`;
+    expect(GeniusLyrics.normalize(text)).toBe(`[${'instrumental '.repeat(100_000).trim()}\nla`);
+  });
+
+  it('reads a line of a million blanks between two words', () => {
+    expect(GeniusLyrics.normalize(`a${' '.repeat(1_000_000)}b`)).toBe('a b');
+  });
+
+  it.each([
+    ['  [Instrumental break]\t', LYRIC_NOTE],
+    ['[a [instrumental]', LYRIC_NOTE],
+    ['[instrumental] x', 'x'],
+    ['x [instrumental]', 'x'],
+  ])('%j normalises to %j', (line, normal) => expect(GeniusLyrics.normalize(line)).toBe(normal));
 });

@@ -3,7 +3,22 @@ import { LYRIC_NOTE, LyricLine } from './lyric_line';
 import { cleanAnnotations, looksInstrumental } from './lyric_text';
 import { YtLyrics } from './yt_lyrics';
 
-const INSTRUMENTAL_NOTE_LINE = /^[ \t]*\[[^\]\n]*instrumental[^\]\n]*\][ \t]*$/gim;
+/**
+ * Whether a line is one bracketed note that mentions "instrumental" (blanks
+ * and tabs around it allowed, no "]" inside). Read by position, not by a
+ * pattern whose two open runs would make a long unclosed line quadratic.
+ */
+function isInstrumentalNoteLine(line: string): boolean {
+  const blank = (i: number) => line[i] === ' ' || line[i] === '\t';
+  let start = 0;
+  let end = line.length;
+  while (start < end && blank(start)) start += 1;
+  while (end > start && blank(end - 1)) end -= 1;
+  const note = line.slice(start, end);
+  if (!note.startsWith('[') || !note.endsWith(']') || note.length < 2) return false;
+  const inside = note.slice(1, -1);
+  return !inside.includes(']') && /instrumental/i.test(inside);
+}
 const SECONDS_PER_LINE_MS = 4000;
 const MIN_STEP_MS = 1000;
 
@@ -12,7 +27,10 @@ export class GeniusLyrics {
 
   /** Instrumental notes become "♪" lines; other annotations and empty lines go. */
   static normalize(text: string): string {
-    return cleanAnnotations(text.replace(/\r\n?/g, '\n').replace(INSTRUMENTAL_NOTE_LINE, LYRIC_NOTE));
+    const lines = text.replace(/\r\n?/g, '\n').split('\n');
+    return cleanAnnotations(
+      lines.map((line) => (isInstrumentalNoteLine(line) ? LYRIC_NOTE : line)).join('\n'),
+    );
   }
 
   /** Lines spread evenly over the duration (milliseconds), at least one second apart. */
