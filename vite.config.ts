@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildValueDefines, EnvConfig } from './src/core/config/env_config';
-import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name';
-import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule';
+import { buildValueDefines, EnvConfig } from './src/core/config/env_config.ts';
+import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name.ts';
+import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule.ts';
 
 async function dotEnvFile(name: string): Promise<string | null> {
   try {
@@ -73,7 +73,9 @@ export default defineConfig(async (): Promise<UserConfig> => {
     // The database worker is a module worker that loads sqlite-wasm and its .wasm file itself.
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { manifest: true, target: 'es2022' },
+    // The largest file the build emits is the SQLite wasm (about 910 kB); the first screen's own size is
+    // watched by `npm run bench:start`, not by this warning.
+    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 1000 },
     preview: { host: '127.0.0.1' },
   };
 });

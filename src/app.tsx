@@ -11,7 +11,6 @@ import { muiThemeOf } from '@/core/theme/mui_theme';
 import { NightTintLayer } from '@/core/theme/night_tint_layer';
 import { clockProvider } from '@/core/config/device_providers';
 import { useAppearanceSettings } from '@/core/theme/use_appearance_settings';
-import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { ForcedUpdateGate } from '@/features/common/forced_update_gate';
 import { NoticeHost } from '@/features/common/notice_host';
 import { OverlayHost } from '@/features/common/overlay_host';
@@ -19,7 +18,6 @@ import { WhatsNewGate } from '@/features/common/whats_new_gate';
 import { OnboardingGate } from '@/features/onboarding/onboarding_gate';
 import { MediaActionBridge } from '@/features/player/media_action_bridge';
 import {
-  appSourcePrefix,
   setDocumentLanguage,
   setDocumentStyle,
   setDocumentTitle,
@@ -75,9 +73,7 @@ export function CorvaneApp() {
           <WhatsNewGate>
             <NightTintLayer strength={appearance.nightTint}>
               <MediaActionBridge>
-                <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
-                  <RouterView />
-                </BuildErrorBoundary>
+                <RouterView />
               </MediaActionBridge>
             </NightTintLayer>
           </WhatsNewGate>

@@ -33,7 +33,7 @@ import { IconSlot } from '@/features/common/icon_slot';
 import { MiniPlayer } from '@/features/player/mini_player';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { isDesktopPlatform, listenDesktopKeys } from '@/host/keyboard/desktop_keys';
-import { PageLayer } from './page_layer';
+import { BuiltPage, PageLayer } from './page_layer';
 import { shellKeyAction, type ShellKeyAction } from './shell_keys';
 import { SHELL_TABS, selectedTabIndex } from './shell_tabs';
 import { statusChips, type StatusChipModel } from './status_chips';
@@ -188,8 +188,8 @@ export function AppShell({
     >
       <div style={{ flex: 1, position: 'relative', marginTop: 'env(safe-area-inset-top)' }}>
         {shown.map((page) => (
-          <PageLayer key={page.key} covered={page.key !== top}>
-            {buildPage(page)}
+          <PageLayer key={page.key} covered={page.key !== top} location={page.match.location}>
+            <BuiltPage page={page} buildPage={buildPage} />
           </PageLayer>
         ))}
       </div>

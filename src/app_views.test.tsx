@@ -39,6 +39,20 @@ describe('onboarding overlay', () => {
     expect(registry.read(onboardingArmedProvider)).toBe(false);
     expect(registry.read(appRouterProvider).location).toBe('/settings');
     await waitFor(() => expect(store.getBool('onboardingSeen')).toBe(true));
+    // Opened on top, so back returns into the app instead of leaving it.
+    act(() => expect(registry.read(appRouterProvider).didPopRoute()).toBe(true));
+    expect(registry.read(appRouterProvider).location).toBe('/feed');
+  });
+
+  it('is a modal: the focus moves into it and the app behind is inert until it closes', () => {
+    openOnboarding();
+    const overlay = screen.getByTestId('onboarding');
+    expect(overlay.contains(document.activeElement)).toBe(true);
+    const tabBar = screen.getByRole('button', { name: 'Beranda', hidden: true });
+    expect(tabBar.closest('[inert]')).not.toBeNull();
+    expect(tabBar.closest('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Lewati' }));
+    expect(screen.getByRole('button', { name: 'Beranda' }).closest('[inert]')).toBeNull();
   });
 
   it('skip on the first page ends it as completely as finishing', async () => {

@@ -1,16 +1,14 @@
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import { systemScheduler } from '@/core/utils/clock';
-import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { showNotice } from '@/features/common/notice_center';
-import { appMountPoint, appSourcePrefix } from '@/host/app_frame/app_frame';
+import { appMountPoint } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
-import { CorvaneApp } from './app';
+import { AppRoot } from './app_root';
 import { launchRestoreProvider } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
 
@@ -33,15 +31,7 @@ async function main(): Promise<void> {
   await texts;
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>
-          <CorvaneApp />
-        </BuildErrorBoundary>
-      </StrictMode>,
-    ),
-  );
+  flushSync(() => root.render(<AppRoot />));
   registerAppServiceWorker();
 }
 

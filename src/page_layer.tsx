@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
+import type { PageEntry } from '@/core/router/nav_state';
+import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
+import { appSourcePrefix } from '@/host/app_frame/app_frame';
 
 /**
  * One page of a navigator. A covered page stays mounted (its state and scroll
- * are kept) but is hidden from sight, pointer and assistive technology.
+ * are kept) but is hidden from sight, pointer and assistive technology. A
+ * page that fails to build shows the error view in its place only, and is
+ * built again when its location changes or it comes back into sight.
  */
 export function PageLayer({
   covered,
+  location,
   children,
 }: {
   readonly covered: boolean;
+  /** The location the page shows. */
+  readonly location: string;
   readonly children?: ReactNode;
 }) {
   return (
@@ -18,7 +26,23 @@ export function PageLayer({
       inert={covered}
       style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: covered ? 'hidden' : 'visible' }}
     >
-      {children}
+      <BuildErrorBoundary
+        appSourcePrefix={appSourcePrefix()}
+        resetKey={`${location}|${covered ? 'covered' : 'shown'}`}
+      >
+        {children}
+      </BuildErrorBoundary>
     </div>
   );
+}
+
+/** The screen of a page, built as a child of its layer (so inside the page's boundary). */
+export function BuiltPage({
+  page,
+  buildPage,
+}: {
+  readonly page: PageEntry;
+  readonly buildPage: (page: PageEntry) => ReactNode;
+}) {
+  return buildPage(page);
 }

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { rootNavigatorKey } from '@/core/router/router_providers';
+import { currentLocation, type PageEntry } from '@/core/router/nav_state';
 import { useNavState } from '@/core/router/use_router';
-import { buildPage } from './app_routes';
+import { buildPage as buildRoutePage } from './app_routes';
 import { AppShell } from './app_shell';
-import { PageLayer } from './page_layer';
+import { BuiltPage, PageLayer } from './page_layer';
 
 /** The player page fades in while growing from 98 % (180 ms, ease-out); without motion it just appears. */
 function PlayerTransition({ children }: { readonly children?: ReactNode }) {
@@ -30,22 +31,29 @@ function PlayerTransition({ children }: { readonly children?: ReactNode }) {
 }
 
 /** The root navigator: its pages bottom first, every covered one kept mounted; the shell holds its own stack. */
-export function RouterView() {
+export function RouterView({
+  buildPage = buildRoutePage,
+}: {
+  readonly buildPage?: (page: PageEntry) => ReactNode;
+}) {
   const nav = useNavState();
   const top = nav.root.length - 1;
+  const location = currentLocation(nav);
   return (
     <div data-navigator={rootNavigatorKey.debugLabel} style={{ position: 'fixed', inset: 0 }}>
       {nav.root.map((entry, index) =>
         entry.kind === 'shell' ? (
-          <PageLayer key={entry.key} covered={index !== top}>
+          <PageLayer key={entry.key} covered={index !== top} location={location}>
             <AppShell pages={entry.pages} kept={entry.kept} buildPage={buildPage} />
           </PageLayer>
         ) : (
-          <PageLayer key={entry.page.key} covered={index !== top}>
+          <PageLayer key={entry.page.key} covered={index !== top} location={entry.page.match.location}>
             {entry.page.match.route === 'player' ? (
-              <PlayerTransition>{buildPage(entry.page)}</PlayerTransition>
+              <PlayerTransition>
+                <BuiltPage page={entry.page} buildPage={buildPage} />
+              </PlayerTransition>
             ) : (
-              buildPage(entry.page)
+              <BuiltPage page={entry.page} buildPage={buildPage} />
             )}
           </PageLayer>
         ),

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { shellKeyAction } from './shell_keys';
 
-const press = (key: string, change: { typing?: boolean; modified?: boolean; repeat?: boolean } = {}) => ({
+const press = (
+  key: string,
+  change: { typing?: boolean; modalOpen?: boolean; modified?: boolean; repeat?: boolean } = {},
+) => ({
   key,
   typing: false,
+  modalOpen: false,
   modified: false,
   repeat: false,
   ...change,
@@ -26,6 +30,7 @@ describe('shellKeyAction', () => {
 
   it.each([
     ['while a text field has focus', { typing: true }],
+    ['under an open modal (the introduction)', { modalOpen: true }],
     ['with a modifier key', { modified: true }],
     ['while the key repeats', { repeat: true }],
   ])('does nothing %s', (_name, change) => {

@@ -12,9 +12,9 @@ const BINDINGS: ReadonlyMap<string, ShellKeyAction> = new Map([
   ['l', 'like'],
 ]);
 
-/** The action of a key press: none while typing, with a modifier held, or while the key repeats. */
+/** The action of a key press: none while typing, under a modal, with a modifier held, or while the key repeats. */
 export function shellKeyAction(press: KeyPress): ShellKeyAction | null {
-  if (press.typing || press.modified || press.repeat) return null;
+  if (press.typing || press.modalOpen || press.modified || press.repeat) return null;
   const key = press.key.length === 1 ? press.key.toLowerCase() : press.key;
   return BINDINGS.get(key) ?? null;
 }

@@ -2,9 +2,13 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { registry } from '@/core/state';
+import type { AppColorScheme } from '@/core/theme/app_color_scheme';
+import { AppTheme } from '@/core/theme/app_theme';
 import { argbCss } from '@/core/theme/argb';
+import { muiThemeOf } from '@/core/theme/mui_theme';
+import { presetSeed } from '@/core/theme/theme_presets';
 import { buildErrorReport } from './build_error_report';
 import { clipboardProvider } from './clipboard_provider';
 import { GlassCard } from './glass_card';
@@ -13,8 +17,48 @@ import { IconSlot } from './icon_slot';
 
 const MONO = 'ui-monospace, "Roboto Mono", Menlo, Consolas, monospace';
 
+interface BuildErrorViewProps {
+  readonly error: string;
+  readonly stack: string;
+}
+
+let fallbackTheme: Theme | null = null;
+
+/** The default dark theme, for a failure above the app's own theme (or in building it). */
+function errorFallbackTheme(): Theme {
+  fallbackTheme ??= muiThemeOf(AppTheme.dark(presetSeed('default'), false), {
+    textScale: 1,
+    disableAnimations: true,
+    languageCode: 'id',
+  });
+  return fallbackTheme;
+}
+
 /** Shown in place of a part of the screen that failed to build. Fixed Indonesian texts. */
-export function BuildErrorView({ error, stack }: { readonly error: string; readonly stack: string }) {
+export function BuildErrorView(props: BuildErrorViewProps) {
+  // Outside the app's theme (the boundary of the whole app) the view brings its own.
+  const scheme: AppColorScheme | undefined = useTheme().scheme;
+  if (scheme === undefined) {
+    const theme = errorFallbackTheme();
+    return (
+      <ThemeProvider theme={theme}>
+        <div
+          style={{
+            height: '100%',
+            color: theme.palette.text.primary,
+            background: theme.palette.background.default,
+            fontFamily: theme.typography.fontFamily,
+          }}
+        >
+          <BuildErrorCard {...props} />
+        </div>
+      </ThemeProvider>
+    );
+  }
+  return <BuildErrorCard {...props} />;
+}
+
+function BuildErrorCard({ error, stack }: BuildErrorViewProps) {
   const errorColor = argbCss(useTheme().scheme.error);
   const copy = () => {
     registry

@@ -3,6 +3,8 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { registry, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
+import { appSourcePrefix } from '@/host/app_frame/app_frame';
+import { BuildErrorBoundary } from './build_error_boundary';
 import { blurSigma, useGlassLook, type GlassLook } from './glass_look';
 import { useOverlayFrame } from './overlay_context';
 import { keyboardInsetProvider } from './overlay_hosts';
@@ -109,9 +111,22 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
         transition: { onExited: frame?.exited },
       }}
     >
-      <GlassSheetBody bottomInset={bottomInset}>{children}</GlassSheetBody>
+      <GlassSheetBody bottomInset={bottomInset}>
+        <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+      </GlassSheetBody>
     </SwipeableDrawer>
   );
+}
+
+/** The sheet's content, built inside the sheet: a builder that throws shows the error view there. */
+function SheetContent<T>({
+  builder,
+  scope,
+}: {
+  readonly builder: (sheet: OverlayScope<T>) => ReactNode;
+  readonly scope: OverlayScope<T>;
+}) {
+  return builder(scope);
 }
 
 /**
@@ -120,7 +135,9 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
  * the value the sheet closes with, `null` when it is dismissed.
  */
 export function showGlassSheet<T>(builder: (sheet: OverlayScope<T>) => ReactNode): Promise<T | null> {
-  return registry
-    .read(overlayStackProvider)
-    .open<T>('sheet', (scope) => <GlassSheetFrame>{builder(scope)}</GlassSheetFrame>);
+  return registry.read(overlayStackProvider).open<T>('sheet', (scope) => (
+    <GlassSheetFrame>
+      <SheetContent builder={builder} scope={scope} />
+    </GlassSheetFrame>
+  ));
 }

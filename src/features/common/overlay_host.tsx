@@ -1,6 +1,12 @@
 import { useWatch, registry } from '@/core/state';
 import { OverlayFrameContext } from './overlay_context';
-import { overlayStackProvider } from './overlay_stack';
+import { OverlayErrorBoundary } from './overlay_error_boundary';
+import { overlayStackProvider, type OverlayEntry } from './overlay_stack';
+
+/** Built inside its boundary, so a sheet or dialog whose builder throws fails alone. */
+function OverlayContent({ entry }: { readonly entry: OverlayEntry }) {
+  return entry.render(entry.scope);
+}
 
 /** Draws the open sheets and dialogs above the page, newest on top. Mounted once by the root app. */
 export function OverlayHost() {
@@ -16,7 +22,9 @@ export function OverlayHost() {
             exited: () => registry.read(overlayStackProvider).remove(entry.id),
           }}
         >
-          {entry.render(entry.scope)}
+          <OverlayErrorBoundary>
+            <OverlayContent entry={entry} />
+          </OverlayErrorBoundary>
         </OverlayFrameContext.Provider>
       ))}
     </>

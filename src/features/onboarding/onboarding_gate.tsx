@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import {
   onboardingArmedProvider,
   onboardingReadyProvider,
@@ -7,6 +7,7 @@ import {
 import { useAppRouter } from '@/core/router/use_router';
 import { routes } from '@/core/router/app_routes';
 import { useProviderRef, useWatch } from '@/core/state';
+import { OverlayErrorBoundary } from '@/features/common/overlay_error_boundary';
 import { finishOnboarding, onboardingOpen } from './onboarding_flow';
 
 // Shown once per install: its code loads only when it opens.
@@ -14,7 +15,11 @@ const OnboardingOverlay = lazy(() =>
   import('./onboarding_overlay').then((module) => ({ default: module.OnboardingOverlay })),
 );
 
-/** Shows the app and, on the first launch after the splash, the introduction over it. */
+/**
+ * Shows the app and, on the first launch after the splash, the introduction
+ * over it; while the introduction is up the app behind is inert and hidden
+ * from assistive technology.
+ */
 export function OnboardingGate({ children }: { readonly children?: ReactNode }) {
   const ready = useWatch(onboardingReadyProvider);
   const armed = useWatch(onboardingArmedProvider);
@@ -22,18 +27,23 @@ export function OnboardingGate({ children }: { readonly children?: ReactNode }) 
   const ref = useProviderRef();
   const router = useAppRouter();
   const open = onboardingOpen(ready, armed, seen);
+  const [covered, setCovered] = useState(false);
   const finish = (restore: boolean): void => {
     finishOnboarding(ref);
-    // Backups are restored from the settings.
-    if (restore) router.go(routes.settings);
+    // Backups are restored from the settings; pushed, so back returns into the app.
+    if (restore) router.push(routes.settings);
   };
   return (
     <>
-      {children}
+      <div inert={covered} aria-hidden={covered ? true : undefined} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {open ? (
-        <Suspense fallback={null}>
-          <OnboardingOverlay onFinish={finish} />
-        </Suspense>
+        <OverlayErrorBoundary>
+          <Suspense fallback={null}>
+            <OnboardingOverlay onFinish={finish} onCover={setCovered} />
+          </Suspense>
+        </OverlayErrorBoundary>
       ) : null}
     </>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import GraphicEq from '@mui/icons-material/GraphicEq';
 import LibraryMusicOutlined from '@mui/icons-material/LibraryMusicOutlined';
@@ -11,6 +11,7 @@ import { argbCss } from '@/core/theme/argb';
 import { useMotionDuration } from '@/core/theme/motion';
 import { GlassBackground } from '@/features/common/glass_background';
 import { IconSlot } from '@/features/common/icon_slot';
+import { trapFocus } from '@/host/keyboard/focus_trap';
 import { nextOnboardingStep, ONBOARDING_PAGE_COUNT } from './onboarding_flow';
 
 interface OnboardingPage {
@@ -28,14 +29,33 @@ const PAGES: readonly OnboardingPage[] = [
 /** A horizontal swipe this long (px) turns the page. */
 const SWIPE_DISTANCE = 48;
 
-/** The three introduction pages over the whole app. */
-export function OnboardingOverlay({ onFinish }: { readonly onFinish: (restore: boolean) => void }) {
+/**
+ * The three introduction pages over the whole app, as a modal: the focus
+ * stays inside, and `onCover` tells the gate to shut the app behind off
+ * while the overlay is up (so a failed overlay never locks the app).
+ */
+export function OnboardingOverlay({
+  onFinish,
+  onCover,
+}: {
+  readonly onFinish: (restore: boolean) => void;
+  readonly onCover: (covering: boolean) => void;
+}) {
   const tr = useTr();
   const scheme = useTheme().scheme;
   const [index, setIndex] = useState(0);
   const duration = useMotionDuration(180);
   const swipeFrom = useRef<number | null>(null);
   const last = index === ONBOARDING_PAGE_COUNT - 1;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    onCover(true);
+    const release = layer.current === null ? () => {} : trapFocus(layer.current);
+    return () => {
+      release();
+      onCover(false);
+    };
+  }, [onCover]);
 
   const next = (): void => {
     const step = nextOnboardingStep(index);
@@ -56,11 +76,13 @@ export function OnboardingOverlay({ onFinish }: { readonly onFinish: (restore: b
 
   return (
     <div
+      ref={layer}
       data-testid="onboarding"
       role="dialog"
       aria-modal="true"
       aria-label={tr(PAGES[index]?.title ?? 'onboardingWelcomeTitle')}
-      style={{ position: 'fixed', inset: 0, zIndex: 1200 }}
+      tabIndex={-1}
+      style={{ position: 'fixed', inset: 0, zIndex: 1200, outline: 'none' }}
     >
       <GlassBackground>
         <div

@@ -6,6 +6,8 @@ export interface KeyPress {
   readonly modified: boolean;
   /** The focus is in an editable text field (an input, a text area, an editable element). */
   readonly typing: boolean;
+  /** A modal layer (`aria-modal`) is open over the page: keys are its own. */
+  readonly modalOpen: boolean;
 }
 
 const DESKTOP = /\b(Win|Windows|Mac|macOS|Linux|X11)\b/i;
@@ -37,6 +39,7 @@ export function listenDesktopKeys(listener: (press: KeyPress, prevent: () => voi
         repeat: event.repeat,
         modified: event.ctrlKey || event.altKey || event.metaKey || event.shiftKey,
         typing: isEditable(document.activeElement),
+        modalOpen: document.querySelector('[aria-modal="true"]') !== null,
       },
       () => event.preventDefault(),
     );
