@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { parseId3Lyrics, readEmbeddedLyrics } from './embedded_lyrics';
@@ -93,6 +94,21 @@ describe('parseId3Lyrics', () => {
     const terminator = encoding === 1 || encoding === 2 ? [0, 0] : [0];
     const lyrics = parseId3Lyrics(tag(4, [frame('USLT', uslt(encoding, terminator, text), 4)]));
     expect(lyrics?.text).toBe(encoding === 0 ? 'Grüße' : 'Grüße 🎵');
+  });
+
+  it.each([
+    ['Latin-1, one zero byte', 0, [...ascii('Baris tiga'), 0], 'Baris tiga'],
+    ['Latin-1, a zero byte inside kept', 0, [...ascii('a'), 0, ...ascii('b'), 0], 'a\u0000b'],
+    ['UTF-8, several zero bytes', 3, [...ascii('Baris tiga'), 0, 0], 'Baris tiga'],
+    ['UTF-16 with a mark, two zero bytes', 1, [0xff, 0xfe, ...utf16le('Baris tiga'), 0, 0], 'Baris tiga'],
+    // U+0100 is 01 00: a byte-wise cut would take its zero byte with the terminator.
+    ['UTF-16 big-endian ending in U+0100', 2, [...utf16be('Baris \u0100'), 0, 0], 'Baris \u0100'],
+    ['UTF-16 little-endian ending in U+0100', 1, [...utf16le('Baris \u0100'), 0, 0], 'Baris \u0100'],
+    ['UTF-16 with an odd last byte', 1, [...utf16le('Baris tiga'), 0, 0, 0], 'Baris tiga'],
+  ])('ends the text before its terminator: %s', (_name, encoding, text, expected) => {
+    const terminator = encoding === 1 || encoding === 2 ? [0, 0] : [0];
+    const lyrics = parseId3Lyrics(tag(4, [frame('USLT', uslt(encoding, terminator, text), 4)]));
+    expect(lyrics?.text).toBe(expected);
   });
 
   it('turns malformed UTF-8 into replacement characters', () => {
@@ -192,6 +208,26 @@ describe('parseId3Lyrics', () => {
     const lyrics = parseId3Lyrics(tag(4, [frame('USLT', stored, 4, [0, 0x03])]));
     expect(lyrics?.text).toBe('four');
   });
+});
+
+describe('files written by a tagging library', () => {
+  // scripts/make_id3_fixtures.ts writes these, each with a synchronised-lyrics frame before the USLT.
+  const fixture = (name: string) =>
+    new Blob([readFileSync(new URL(`testdata/${name}`, import.meta.url)) as Uint8Array<ArrayBuffer>]);
+
+  it.each([['v23_utf16_bom.mp3'], ['v24_utf8.mp3']])(
+    '%s reads as clean synchronised lyrics',
+    async (name) => {
+      const lyrics = await readEmbeddedLyrics(name, async () => fixture(name));
+      expect(lyrics?.source).toBe('embedded');
+      expect(lyrics?.lines.map((line) => [line.text, line.time])).toEqual([
+        ['Baris satu', 1000],
+        ['Baris dua', 2000],
+        ['Baris tiga', 3000],
+      ]);
+      expect(JSON.stringify(lyrics?.toJson())).not.toContain('\\u0000');
+    },
+  );
 });
 
 describe('readEmbeddedLyrics', () => {

@@ -67,13 +67,32 @@ function parseUslt(body: Uint8Array): YtLyrics | null {
   const encoding = body[0] ?? 0;
   const start = skipTerminated(body, encoding);
   if (start >= body.length) return null;
-  const text = decode(body.subarray(start), encoding);
+  const text = decode(withoutTerminators(body.subarray(start), encoding), encoding);
   return text.trim() === '' ? null : YtLyrics.parseLrc(text, 'embedded');
+}
+
+const isTwoByte = (encoding: number): boolean => encoding === 1 || encoding === 2;
+
+/**
+ * The text without the terminators taggers end it with, counted in the
+ * encoding's own units (a zero byte, or a pair of them at a unit boundary for
+ * UTF-16), so a character whose last byte is zero survives; zeros inside stay.
+ */
+function withoutTerminators(text: Uint8Array, encoding: number): Uint8Array {
+  if (!isTwoByte(encoding)) {
+    let end = text.length;
+    while (end > 0 && text[end - 1] === 0) end--;
+    return text.subarray(0, end);
+  }
+  // An odd last byte is no unit; the units are counted from the start of the text.
+  let end = text.length - (text.length % 2);
+  while (end >= 2 && text[end - 1] === 0 && text[end - 2] === 0) end -= 2;
+  return text.subarray(0, end);
 }
 
 /** The position after the content descriptor, which follows the encoding byte and the language. */
 function skipTerminated(body: Uint8Array, encoding: number): number {
-  if (encoding === 1 || encoding === 2) {
+  if (isTwoByte(encoding)) {
     for (let i = 4; i + 1 < body.length; i += 2) if (body[i] === 0 && body[i + 1] === 0) return i + 2;
     return body.length;
   }
