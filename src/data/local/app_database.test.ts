@@ -112,6 +112,25 @@ describe('opening', () => {
     expect(await version(db)).toBe(3);
   });
 
+  it('gives a version 3 file made before comments kept their author the author column, keeping its rows', async () => {
+    const inner = await openMemorySqlConnection();
+    for (const sql of mainSchema) await inner.run(sql);
+    await inner.run(
+      `CREATE TABLE song_comments (id TEXT PRIMARY KEY, video_id TEXT NOT NULL, author_name TEXT NOT NULL,
+        text TEXT NOT NULL, created_at INTEGER NOT NULL, is_mine INTEGER NOT NULL DEFAULT 0,
+        pending INTEGER NOT NULL DEFAULT 0)`,
+    );
+    await inner.run(
+      "INSERT INTO song_comments (id, video_id, author_name, text, created_at, pending) VALUES ('c', 'v', 'a', 't', 1, 1)",
+    );
+    await inner.run('PRAGMA user_version = 3');
+    const { db } = await openFile(inner);
+    expect(await db.rows('SELECT id, pending, author_id FROM song_comments')).toEqual([
+      { id: 'c', pending: 1, author_id: '' },
+    ]);
+    expect(await version(db)).toBe(3);
+  });
+
   it('leaves the file untouched when an upgrade step fails, and the statement fails with it', async () => {
     const inner = await openMemorySqlConnection();
     await inner.run(mainSchema[0]!);

@@ -107,7 +107,8 @@ export const commentSchema: readonly string[] = [
     text TEXT NOT NULL,
     created_at INTEGER NOT NULL,
     is_mine INTEGER NOT NULL DEFAULT 0,
-    pending INTEGER NOT NULL DEFAULT 0
+    pending INTEGER NOT NULL DEFAULT 0,
+    author_id TEXT NOT NULL DEFAULT ''
   )`,
   'CREATE INDEX IF NOT EXISTS idx_song_comments_video ON song_comments(video_id, created_at DESC)',
 ];
@@ -132,13 +133,29 @@ export const migration = {
 };
 
 /**
+ * The author of a pending comment, so that it is only ever sent for the
+ * account that wrote it. Files of version 3 made before it get the column
+ * (empty: written by an unknown account); the version stays, since older
+ * code names its columns and reads such a file unchanged.
+ */
+async function ensureCommentAuthor(tx: SqlExecutor): Promise<void> {
+  const columns = await tx.rows('PRAGMA table_info(song_comments)');
+  if (columns.length === 0 || columns.some((column) => column.name === 'author_id')) return;
+  await tx.run("ALTER TABLE song_comments ADD COLUMN author_id TEXT NOT NULL DEFAULT ''");
+}
+
+/**
  * Brings the file to `schemaVersion`; the caller runs it inside one
  * transaction, so a failed step leaves the file as it was.
  */
 export async function migrate(tx: SqlExecutor): Promise<void> {
   const [row] = await tx.rows('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
-  if (version >= schemaVersion) return;
+  if (version > schemaVersion) return;
+  if (version === schemaVersion) {
+    await ensureCommentAuthor(tx);
+    return;
+  }
   if (version <= 0) await migration.create(tx);
   else await migration.upgrade(tx, version);
   await tx.run(`PRAGMA user_version = ${schemaVersion}`);

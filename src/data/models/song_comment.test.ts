@@ -104,8 +104,9 @@ describe('SongComment', () => {
     expect(SongComment.draft('', 'x', VIDEO, now, 99_999).id).toBe('175000000012399999');
   });
 
-  it('writes its row and reads it back, the author id left out', () => {
-    const comment = SongComment.draft('Ana', 'hi', VIDEO, now, 7);
+  it('writes its row with the author id and reads it back', () => {
+    const comment = SongComment.draft('Ana', 'hi', VIDEO, now, 7, 'uid_ana');
+    expect(comment.authorId).toBe('uid_ana');
     expect(comment.toRow()).toEqual({
       id: '175000000012300007',
       video_id: VIDEO,
@@ -114,6 +115,7 @@ describe('SongComment', () => {
       created_at: 1_750_000_000_123,
       is_mine: 1,
       pending: 1,
+      author_id: 'uid_ana',
     });
     expect(SongComment.fromRow(comment.toRow())).toEqual(comment);
     expect(SongComment.fromRow(comment.copyWith({ pending: false }).toRow()).pending).toBe(false);

@@ -57,7 +57,7 @@ interface SongCommentFields {
   readonly text: string;
   /** Milliseconds since the epoch. */
   readonly createdAt: number;
-  /** The author's cloud user id, or empty; not stored in the table. */
+  /** The author's cloud user id, or empty; stored with a comment written here, which is sent only for it. */
   readonly authorId: string;
   /** Written by the signed-in user. */
   readonly isMine: boolean;
@@ -71,7 +71,14 @@ export class SongComment extends valueRecord<SongCommentFields>() {
    * A comment written now by the signed-in user, pending. `suffix` is a number
    * 0..99999 from the secure random source.
    */
-  static draft(authorName: unknown, text: unknown, videoId: string, now: Date, suffix: number): SongComment {
+  static draft(
+    authorName: unknown,
+    text: unknown,
+    videoId: string,
+    now: Date,
+    suffix: number,
+    authorId = '',
+  ): SongComment {
     const createdAt = now.getTime();
     return new SongComment({
       id: `${createdAt}${String(suffix).padStart(5, '0')}`,
@@ -79,7 +86,7 @@ export class SongComment extends valueRecord<SongCommentFields>() {
       authorName: cleanAuthorName(authorName),
       text: cleanCommentText(text),
       createdAt,
-      authorId: '',
+      authorId: _cleanAuthorId(authorId),
       isMine: true,
       pending: true,
     });
@@ -92,7 +99,7 @@ export class SongComment extends valueRecord<SongCommentFields>() {
       authorName: cleanAuthorName(row.author_name),
       text: cleanCommentText(row.text),
       createdAt: _boundedTime(row.created_at),
-      authorId: '',
+      authorId: _cleanAuthorId(row.author_id),
       isMine: isOne(row.is_mine),
       pending: isOne(row.pending),
     });
@@ -122,6 +129,7 @@ export class SongComment extends valueRecord<SongCommentFields>() {
       created_at: this.createdAt,
       is_mine: this.isMine ? 1 : 0,
       pending: this.pending ? 1 : 0,
+      author_id: this.authorId,
     };
   }
 

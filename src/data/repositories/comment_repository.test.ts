@@ -60,8 +60,17 @@ function seedOther(id: string, text: string, createdAt: number, videoId = VIDEO)
   remote.seed(videoId, id, { authorId: 'uid_budi', authorName: 'Budi', text, createdAt });
 }
 
-async function addAt(text: string, minutes: number): Promise<SongComment> {
+/** Adds a comment at START + `minutes`; `afterAuthor` runs once the author id has been read. */
+async function addAt(text: string, minutes: number, afterAuthor?: () => void): Promise<SongComment> {
   clock.set(new Date(START.getTime() + minutes * 60_000));
+  if (afterAuthor === undefined) return repo.add(VIDEO, text);
+  const read = remote.commentAuthorId.bind(remote);
+  remote.commentAuthorId = async () => {
+    const id = await read();
+    remote.commentAuthorId = read;
+    afterAuthor();
+    return id;
+  };
   return repo.add(VIDEO, text);
 }
 
@@ -130,7 +139,10 @@ describe('offline and failing clouds lose nothing', () => {
     flags.offlineOnly = true;
     const added = await addAt('offline', 1);
     expect(added.pending).toBe(true);
-    expect(remote.calls).toEqual([]);
+    expect(added.authorId).toBe('uid_ana');
+    // Only who writes it is asked; nothing is sent.
+    expect(remote.calls).toEqual([{ method: 'authorId', path: '' }]);
+    remote.calls.length = 0;
     expect((await repo.readLocal(VIDEO)).map((c) => c.id)).toEqual([added.id]);
     flags.google = false;
     expect(await repo.readLocal(VIDEO)).toEqual([]);
@@ -145,15 +157,22 @@ describe('offline and failing clouds lose nothing', () => {
     expect(remote.storedIds(VIDEO)).toEqual([added.id]);
   });
 
-  it('a cloud that cannot be reached: the comment stays pending through refreshes until it is sent', async () => {
-    remote.offline = true;
-    const added = await addAt('sent later', 1);
+  it('a cloud that cannot be reached after the comment was written: it stays pending until it is sent', async () => {
+    const added = await addAt('sent later', 1, () => {
+      remote.offline = true;
+    });
     expect(added.pending).toBe(true);
     expect((await repo.refresh(VIDEO)).map((c) => [c.id, c.pending])).toEqual([[added.id, true]]);
     expect(await stored()).toEqual([{ id: added.id, text: 'sent later', is_mine: 1, pending: 1 }]);
     remote.offline = false;
     await repo.refresh(VIDEO);
     expect(await stored()).toEqual([{ id: added.id, text: 'sent later', is_mine: 1, pending: 0 }]);
+  });
+
+  it('a cloud that cannot tell who is signed in: the comment is refused, nothing stored', async () => {
+    remote.offline = true;
+    expect(await rejectionCode(addAt('whose?', 1))).toBe('comment_unavailable');
+    expect(await stored()).toEqual([]);
   });
 
   it('a cloud that refuses writes: pending comments stay while the others still arrive', async () => {
@@ -167,10 +186,12 @@ describe('offline and failing clouds lose nothing', () => {
     ]);
   });
 
-  it('a client whose every call throws: add and refresh keep what is stored', async () => {
+  it('a client whose every call throws: add is refused and refresh keeps what is stored', async () => {
+    const added = await addAt('still here', 1, () => {
+      remote.offline = true;
+    });
     const broken = repositoryOn(failingApi());
-    const added = await broken.add(VIDEO, 'still here');
-    expect(added.pending).toBe(true);
+    expect(await rejectionCode(broken.add(VIDEO, 'more'))).toBe('comment_unavailable');
     expect((await broken.refresh(VIDEO)).map((c) => c.id)).toEqual([added.id]);
     expect(await stored()).toEqual([{ id: added.id, text: 'still here', is_mine: 1, pending: 1 }]);
   });
@@ -231,19 +252,38 @@ describe('refresh', () => {
     expect(remote.calls.map((call) => call.method)).toEqual(['read']);
   });
 
-  it('keeps a pending comment of a user who signed out, hidden, and sends it after signing in again', async () => {
-    remote.offline = true;
+  it('drops the pending comment of a user who signed out at the next refresh', async () => {
+    flags.offlineOnly = true;
     const added = await addAt('before sign-out', 1);
-    remote.offline = false;
+    flags.offlineOnly = false;
     flags.google = false;
+    remote.identity = null;
     seedOther('c_budi', 'x', 1);
     expect((await repo.refresh(VIDEO)).map((c) => c.id)).toEqual(['c_budi']);
-    expect(await repo.readLocal(VIDEO)).toHaveLength(1);
-    expect(await stored()).toContainEqual({ id: added.id, text: 'before sign-out', is_mine: 1, pending: 1 });
+    expect(await stored()).toEqual([{ id: 'c_budi', text: 'x', is_mine: 0, pending: 0 }]);
+    remote.identity = ana;
     flags.google = true;
     await repo.refresh(VIDEO);
-    expect(remote.storedIds(VIDEO)).toContain(added.id);
-    expect(await stored()).toContainEqual({ id: added.id, text: 'before sign-out', is_mine: 1, pending: 0 });
+    expect(remote.storedIds(VIDEO)).not.toContain(added.id);
+  });
+
+  it('never sends a pending comment for another account that signed in meanwhile', async () => {
+    flags.offlineOnly = true;
+    const added = await addAt('dari Ana', 1);
+    // Ana signs out and Budi signs in before any refresh runs.
+    remote.identity = { uid: 'uid_budi', displayName: 'Budi', google: true };
+    flags.offlineOnly = false;
+    const refreshed = await repo.refresh(VIDEO);
+    expect(remote.calls.filter((call) => call.method === 'write')).toEqual([]);
+    expect(remote.storedIds(VIDEO)).toEqual([]);
+    // Not Budi's to show or to keep.
+    expect(refreshed).toEqual([]);
+    expect(await stored()).toEqual([]);
+    // Budi's own comment goes out under Budi's id.
+    const budis = await addAt('dari Budi', 2);
+    expect(budis.pending).toBe(false);
+    expect(remote.stored(VIDEO, budis.id)).toMatchObject({ authorId: 'uid_budi', text: 'dari Budi' });
+    expect(added.authorId).toBe('uid_ana');
   });
 
   it('shows at most 50 of 70 stored comments and keeps only the newest 50 after a refresh', async () => {

@@ -12,8 +12,8 @@ import type { SqlArg, SqlRow, SqlValue } from '@/host/sql/sql_value';
 import { CommentException } from './comment_exception';
 
 const LIMIT = 50;
-const COLUMNS = 'id, video_id, author_name, text, created_at, is_mine, pending';
-const INSERT = `INSERT OR REPLACE INTO song_comments (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`;
+const COLUMNS = 'id, video_id, author_name, text, created_at, is_mine, pending, author_id';
+const INSERT = `INSERT OR REPLACE INTO song_comments (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
 
 /** A setting or account state read anew at every call. */
 export type Predicate = () => boolean;
@@ -26,6 +26,7 @@ const rowArgs = (row: Readonly<Record<string, SqlValue | undefined>>): SqlArg[] 
   row.created_at,
   row.is_mine,
   row.pending,
+  row.author_id ?? '',
 ];
 
 const newestFirst = (a: SongComment, b: SongComment): number =>
@@ -33,8 +34,10 @@ const newestFirst = (a: SongComment, b: SongComment): number =>
 
 /**
  * Song comments, local first: each comment written here is stored at once,
- * pending, and sent to the cloud when it can be; a refresh merges the cloud's
- * newest comments with the stored ones. Unsent comments are never dropped.
+ * pending, with its author's id, and sent to the cloud when it can be, for
+ * that author only; a refresh merges the cloud's newest comments with the
+ * stored ones. A refresh drops the pending comments of an account that is no
+ * longer signed in; the signed-in account's unsent comments are never dropped.
  */
 export class CommentRepository {
   private readonly refreshes = new Map<string, Promise<unknown>>();
@@ -63,10 +66,12 @@ export class CommentRepository {
   }
 
   /**
-   * Stores the user's comment and sends it when the cloud can be reached; a
-   * failed send leaves it pending for a later refresh. Fails with
-   * `CommentException` "comment_guest", "comment_private" or "comment_empty"
-   * before anything is stored.
+   * Stores the user's comment under its author's id and sends it when the
+   * cloud can be reached; a failed send leaves it pending for a later
+   * refresh. Fails with `CommentException` "comment_guest",
+   * "comment_private", "comment_empty" or, when the cloud is configured but
+   * cannot tell who is signed in, "comment_unavailable", before anything is
+   * stored.
    */
   async add(videoId: string, text: string): Promise<SongComment> {
     if (!this.isGoogle()) throw new CommentException('comment_guest');
@@ -74,7 +79,15 @@ export class CommentRepository {
     const cleaned = cleanCommentText(text);
     if (cleaned === '') throw new CommentException('comment_empty');
     const authorName = await this.api.commentAuthorName();
-    const comment = SongComment.draft(authorName, cleaned, videoId, this.clock.now(), this.idSuffix());
+    const authorId = await this.authorOfNewComment();
+    const comment = SongComment.draft(
+      authorName,
+      cleaned,
+      videoId,
+      this.clock.now(),
+      this.idSuffix(),
+      authorId,
+    );
     await this._insert(this.database, comment);
     if (!this.cloudReachable()) return comment;
     try {
@@ -125,20 +138,37 @@ export class CommentRepository {
     return run;
   }
 
+  /**
+   * Who writes a comment now. A comment without its author could later be
+   * sent for another account, so without the id it is not written at all.
+   * Without a cloud nothing is ever sent, and no author is needed.
+   */
+  private async authorOfNewComment(): Promise<string> {
+    if (!this.api.commentsConfigured) return '';
+    const authorId = await this.api.commentAuthorId().catch(() => '');
+    if (authorId === '') throw new CommentException('comment_unavailable');
+    return authorId;
+  }
+
   private async refreshNow(videoId: string): Promise<SongComment[]> {
     const known = new Set(
       (await this.database.rows('SELECT id FROM song_comments WHERE video_id = ?', [videoId])).map((row) =>
         printedText(row.id),
       ),
     );
-    let local = await this.readLocal(videoId);
+    const google = this.isGoogle();
+    const reachable = this.cloudReachable();
+    const remote = reachable ? await this.api.readComments(videoId).catch(() => []) : [];
+    const myId = reachable && google ? await this.api.commentAuthorId().catch(() => '') : '';
+    // Pending comments stay only for the account that wrote them; while that cannot be told, for any Google user.
+    const owned = (authorId: string): boolean => google && (myId === '' || authorId === myId);
+    const ownedOrSent = (comment: SongComment): boolean => !comment.pending || owned(comment.authorId);
+    let local = (await this.readLocal(videoId)).filter(ownedOrSent);
     const merged = new Map<string, SongComment>(
       local.filter((comment) => comment.pending).map((comment) => [comment.id, comment]),
     );
     const answered = new Set<string>();
-    if (this.cloudReachable()) {
-      const remote = await this.api.readComments(videoId).catch(() => []);
-      const myId = this.isGoogle() ? await this.api.commentAuthorId().catch(() => '') : '';
+    if (reachable) {
       for (const entry of remote.slice(0, LIMIT)) {
         // A damaged entry is left out; the song's other comments still show.
         if (nestsDeeperThan(entry)) continue;
@@ -149,7 +179,7 @@ export class CommentRepository {
         answered.add(comment.id);
       }
       await this._flushPending(videoId);
-      local = await this.readLocal(videoId);
+      local = (await this.readLocal(videoId)).filter(ownedOrSent);
     }
     for (const comment of local) {
       const held = merged.get(comment.id);
@@ -158,9 +188,10 @@ export class CommentRepository {
     const kept = [...merged.values()].sort(newestFirst).slice(0, LIMIT);
     await this._replaceLocal(videoId, kept, (row) => {
       const id = printedText(row.id);
-      // Unsent comments (also those hidden from a signed-out user) and comments
-      // stored while this refresh ran are not this refresh's to drop.
-      return !answered.has(id) && (row.pending === 1 || !known.has(id));
+      // The signed-in account's unsent comments beyond the newest 50, and
+      // comments stored while this refresh ran, are not this refresh's to drop.
+      if (answered.has(id)) return false;
+      return !known.has(id) || (row.pending === 1 && owned(printedText(row.author_id)));
     });
     return kept;
   }
@@ -192,9 +223,10 @@ export class CommentRepository {
     await this.database.run('UPDATE song_comments SET pending = 0 WHERE id = ?', [id]);
   }
 
+  /** Sends the comment for its author, and never while another account is signed in. */
   async _send(comment: SongComment): Promise<void> {
     const authorId = await this.api.commentAuthorId();
-    if (authorId === '') throw new CommentException('comment_unavailable');
+    if (authorId === '' || authorId !== comment.authorId) throw new CommentException('comment_unavailable');
     await this.api.writeComment(comment.id, comment.toRemoteJson(authorId), comment.videoId);
   }
 
