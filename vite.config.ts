@@ -40,7 +40,8 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+    // The typeface's woff2 files are precached; its woff copies serve only browsers that lack woff2.
+    globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest,woff2}'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
@@ -75,7 +76,13 @@ export default defineConfig(async (): Promise<UserConfig> => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The largest file the build emits is the SQLite wasm (about 910 kB); the first screen's own size is
     // watched by `npm run bench:start`, not by this warning.
-    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 1000 },
+    build: {
+      manifest: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1000,
+      // Font files stay files: inlined into the style sheet they would all load before the first screen.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -35,7 +35,8 @@ test('the built app loads without console errors and switches theme and language
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Theme: Light' })).toBeVisible();
-  await expect(page.getByText('Nothing to show here yet.')).toBeVisible();
+  // The settings page holds its list, not the empty state as well.
+  await expect(page.getByText('Nothing to show here yet.')).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
 
   await page.getByRole('button', { name: 'Theme: Light' }).click();
@@ -70,8 +71,9 @@ test('the installable frame: manifest, icons and a service worker that serves th
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
-  // Every emitted script, style, worker and wasm file is precached (the SQLite wasm and its worker among them).
-  const emitted = readdirSync(BUILT_ASSETS).filter((name) => /\.(js|css|wasm)$/.test(name));
+  // Every emitted script, style, worker, wasm and typeface file is precached (the SQLite wasm and its worker among them).
+  const emitted = readdirSync(BUILT_ASSETS).filter((name) => /\.(js|css|wasm|woff2)$/.test(name));
+  expect(emitted.some((name) => name.endsWith('.woff2'))).toBe(true);
   expect(emitted.length).toBeGreaterThan(0);
   for (const name of emitted) expect(cached.some((url) => url.includes(`/assets/${name}`))).toBe(true);
   expect(cached.some((url) => url.includes('/index.html'))).toBe(true);

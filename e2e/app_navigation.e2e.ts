@@ -68,6 +68,53 @@ test('a first launch shows the splash, then the introduction, then home; a secon
   expect(await appeared(second)).not.toContain('onboarding');
 });
 
+test('the introduction is a modal: Tab and Shift+Tab stay inside it, and the app beneath is inert', async ({
+  page,
+}) => {
+  await page.goto(APP);
+  const onboarding = page.getByTestId('onboarding');
+  await expect(onboarding).toBeVisible();
+  const focusInside = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="onboarding"]')?.contains(document.activeElement) ?? false,
+    );
+  expect(await focusInside()).toBe(true);
+  const reached = new Set<string>();
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInside(), key).toBe(true);
+    reached.add(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  // Both of its buttons were reached, round and round.
+  expect(reached).toEqual(new Set(['Lewati', 'Lanjut']));
+  // The tab bar beneath can be neither reached nor read.
+  const tab = page.locator('nav button').first();
+  expect(await tab.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Profil' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // Space on its focused button turns the page, and nothing beneath reacts.
+  await page.getByRole('button', { name: 'Lanjut' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('heading', { name: 'Pustaka tetap di tangan' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Lewati' }).click();
+  await expect(onboarding).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Profil' })).toBeVisible();
+});
+
+test('"Restore from backup" opens the settings on top: back returns into the app', async ({ page }) => {
+  await page.goto(APP);
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Pulihkan dari backup' }).click();
+  await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
+  await page.goBack();
+  await expect(visibleScreen(page, 'home-screen')).toBeVisible();
+  expect(page.url()).toBe(APP);
+});
+
 test('a link straight to a page opens it without the splash or the introduction', async ({ page }) => {
   await recordAppearances(page);
   await page.goto(`${APP}song/dQw4w9WgXcQ`);

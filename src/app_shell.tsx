@@ -27,6 +27,7 @@ import { useAppRouter, useCurrentLocation } from '@/core/router/use_router';
 import { registry, useWatch } from '@/core/state';
 import { remoteFlagsProvider, serviceStatusProvider } from '@/core/sync/remote_content_providers';
 import { argbCss } from '@/core/theme/argb';
+import { PAGE_COLUMN_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
 import { GlassNavigation, type GlassNavItem } from '@/features/common/glass_navigation';
 import { IconSlot } from '@/features/common/icon_slot';
@@ -193,7 +194,14 @@ export function AppShell({
           </PageLayer>
         ))}
       </div>
-      <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        style={{
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          width: '100%',
+          maxWidth: PAGE_COLUMN_MAX_WIDTH,
+          marginInline: 'auto',
+        }}
+      >
         {lyricFocus ? null : <StatusRow />}
         <MiniPlayer />
         <div style={{ opacity: lyricFocus ? 0.45 : 1 }}>

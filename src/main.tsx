@@ -1,3 +1,8 @@
+// The theme's typeface, served from the app's own origin, in the weights the app draws with
+// (600 and 800 draw with 700, as the browser picks the nearest heavier face).
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '@/core/router/nav_state';
+import { PAGE_COLUMN_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { appSourcePrefix } from '@/host/app_frame/app_frame';
 
@@ -7,7 +8,8 @@ import { appSourcePrefix } from '@/host/app_frame/app_frame';
  * One page of a navigator. A covered page stays mounted (its state and scroll
  * are kept) but is hidden from sight, pointer and assistive technology. A
  * page that fails to build shows the error view in its place only, and is
- * built again when its location changes or it comes back into sight.
+ * built again when its location changes or it comes back into sight. On a
+ * wide screen the page keeps a readable column in the middle.
  */
 export function PageLayer({
   covered,
@@ -26,12 +28,14 @@ export function PageLayer({
       inert={covered}
       style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: covered ? 'hidden' : 'visible' }}
     >
-      <BuildErrorBoundary
-        appSourcePrefix={appSourcePrefix()}
-        resetKey={`${location}|${covered ? 'covered' : 'shown'}`}
-      >
-        {children}
-      </BuildErrorBoundary>
+      <div data-page-column style={{ height: '100%', maxWidth: PAGE_COLUMN_MAX_WIDTH, marginInline: 'auto' }}>
+        <BuildErrorBoundary
+          appSourcePrefix={appSourcePrefix()}
+          resetKey={`${location}|${covered ? 'covered' : 'shown'}`}
+        >
+          {children}
+        </BuildErrorBoundary>
+      </div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { EmptyState } from './empty_state';
 import { GlassBackground } from './glass_background';
 
-/** A page with its title and nothing in it yet, below what little it already holds. */
+/** A page with its title and what it holds; with nothing in it yet, the empty state. */
 export function EmptyScreen({
   title,
   testId,
@@ -28,10 +28,7 @@ export function EmptyScreen({
             </Typography>
           </Toolbar>
         </AppBar>
-        <main>
-          {children}
-          <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />
-        </main>
+        <main>{children ?? <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />}</main>
       </div>
     </GlassBackground>
   );

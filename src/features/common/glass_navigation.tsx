@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
+import { NAV_ITEM_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { useMotionDuration } from '@/core/theme/motion';
 import { IconSlot } from './icon_slot';
 
@@ -21,13 +22,16 @@ export interface GlassNavigationProps {
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
-/** A row of equal-width entries; it draws no panel of its own (the shell places and dims it). */
+/**
+ * A row of equal-width entries, each at most a phone's tab wide and the row
+ * centred; it draws no panel of its own (the shell places and dims it).
+ */
 export function GlassNavigation({ items, selectedIndex, onTap }: GlassNavigationProps) {
   const theme = useTheme();
   const s = theme.scheme;
   const duration = useMotionDuration(220);
   return (
-    <nav style={{ display: 'flex', padding: '2px 12px 8px 12px' }}>
+    <nav style={{ display: 'flex', justifyContent: 'center', padding: '2px 12px 8px 12px' }}>
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -36,7 +40,13 @@ export function GlassNavigation({ items, selectedIndex, onTap }: GlassNavigation
             onClick={() => onTap(index)}
             aria-pressed={selected}
             aria-label={item.label}
-            sx={{ flex: 1, minWidth: 0, borderRadius: '20px', display: 'block' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              maxWidth: NAV_ITEM_MAX_WIDTH,
+              borderRadius: '20px',
+              display: 'block',
+            }}
           >
             <div
               style={{

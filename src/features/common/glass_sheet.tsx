@@ -3,6 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { registry, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
+import { SHEET_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { appSourcePrefix } from '@/host/app_frame/app_frame';
 import { BuildErrorBoundary } from './build_error_boundary';
 import { blurSigma, useGlassLook, type GlassLook } from './glass_look';
@@ -105,7 +106,15 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
       disableDiscovery
       slotProps={{
         paper: {
-          style: { background: 'transparent', boxShadow: 'none', maxHeight: '100%', overflow: 'visible' },
+          style: {
+            background: 'transparent',
+            boxShadow: 'none',
+            maxHeight: '100%',
+            overflow: 'visible',
+            // Centred with a maximum width on a wide screen; a phone's sheet spans the screen.
+            maxWidth: SHEET_MAX_WIDTH,
+            marginInline: 'auto',
+          },
         },
         backdrop: { style: { backgroundColor: argbAlphaCss(scheme.scrim, 0.54) } },
         transition: { onExited: frame?.exited },

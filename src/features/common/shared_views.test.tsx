@@ -7,6 +7,7 @@ import { Track } from '@/domain/entities/track';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { AsyncStateView } from './async_state_view';
 import { CoverImage } from './cover_image';
+import { EmptyScreen } from './empty_screen';
 import { LoadingSkeleton } from './loading_skeleton';
 import { SearchFilterChips } from './search_filter_chips';
 import { searchFilters } from './search/search_filters';
@@ -56,6 +57,27 @@ describe('AsyncStateView', () => {
     unmount();
     list(asyncData([]));
     expect(screen.queryByTestId('empty-state')).toBeNull();
+  });
+});
+
+describe('EmptyScreen', () => {
+  it.each([
+    ['with nothing in it', undefined, true],
+    [
+      'holding a list',
+      <ul key="l">
+        <li>Akun</li>
+      </ul>,
+      false,
+    ],
+  ])('%s shows the empty state: %s', (_name, children, empty) => {
+    renderWithTheme(
+      <EmptyScreen title="Profil" testId="profile-screen">
+        {children}
+      </EmptyScreen>,
+    );
+    expect(screen.getByRole('heading', { name: 'Profil' })).toBeTruthy();
+    expect(screen.queryByText('Belum ada data untuk ditampilkan.') !== null).toBe(empty);
   });
 });
 
