@@ -51,7 +51,8 @@ describe('comment providers', () => {
     registry.set(incognitoProvider, false);
     registry.set(offlineOnlyProvider, true);
     expect((await repository.add(VIDEO, 'halo')).pending).toBe(true);
-    expect(remote.calls).toEqual([]);
+    // Only who writes it is asked; nothing is sent.
+    expect(remote.calls).toEqual([{ method: 'authorId', path: '' }]);
   });
 
   it('keep comments on the device while no cloud project is configured', async () => {
