@@ -82,7 +82,7 @@ test('offline, the other language comes from the service worker’s precache', a
   await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
   await switchToEnglish(page);
   await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-  await expect(page.getByText('Nothing to show here yet.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Theme: Dark' })).toBeVisible();
   await context.setOffline(false);
   expect(seen.problems).toEqual([]);
 });
