@@ -11,6 +11,10 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../../dist/e2e/library_page', import.meta.url)),
     emptyOutDir: true,
+    // One test page holding the screen, the data layer and the SQLite worker: no chunk budget applies.
+    chunkSizeWarningLimit: 1000,
+    // The page takes the shared objects statically on purpose; the app's own build keeps this check.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -65,7 +65,7 @@ describe('EmptyScreen', () => {
     ['with nothing in it', undefined, true],
     [
       'holding a list',
-      <ul key="l">
+      <ul>
         <li>Akun</li>
       </ul>,
       false,
