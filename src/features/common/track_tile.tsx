@@ -11,6 +11,7 @@ import { videoThumbnailUrl } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from './cover_image';
 import { IconSlot } from './icon_slot';
+import { longPressHandlers } from './long_press';
 
 export interface TrackTileProps {
   readonly track: Track;
@@ -55,14 +56,7 @@ export function TrackTile({
     <ListItemButton
       selected={selected}
       onClick={onTap}
-      onContextMenu={
-        onLongPress
-          ? (event) => {
-              event.preventDefault();
-              onLongPress();
-            }
-          : undefined
-      }
+      {...longPressHandlers(onLongPress)}
       sx={{
         gap: 2,
         py: 0.75,
