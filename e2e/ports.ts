@@ -18,6 +18,8 @@ export const LIBRARY_PAGE_PORT = 4321 + base;
 export const DEMO_PORT = 4340 + base;
 /** The benchmarks' servers (`npm run bench:start`, the browser side of the library benchmark). */
 export const BENCH_APP_PORT = 4319 + base;
+/** The search benchmark's own copy of the demo. */
+export const BENCH_DEMO_PORT = 4342 + base;
 export const BENCH_SQL_PAGE_PORT = 4316 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useWatch } from './hooks';
+import { sameFields, useWatch } from './hooks';
 import { stateProvider } from './provider';
 import { registry } from './registry';
 
@@ -43,4 +43,14 @@ describe('useWatch', () => {
     expect(renders.title).toBe(2);
     expect(renders.position).toBe(4);
   });
+});
+
+describe('sameFields', () => {
+  const list = [1];
+  it.each([
+    [{ a: 1, b: list }, { a: 1, b: list }, true],
+    [{ a: 1, b: list }, { a: 1, b: [1] }, false],
+    [{ a: NaN }, { a: NaN }, true],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+  ])('%j and %j: %s', (a, b, expected) => expect(sameFields<object>(a, b)).toBe(expected));
 });

@@ -37,6 +37,12 @@ export function useWatch<V, R>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
+/** Equal when both have the same own fields with the same values (`Object.is`): for selectors that pick a few fields. */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 /** The registry's operations, for views that forward taps to controllers and settings. */
 export function useProviderRef(): Ref {
   return registry;

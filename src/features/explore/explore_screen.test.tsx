@@ -234,12 +234,22 @@ describe('ExploreScreen results', () => {
     ['loading with nothing shown: the skeleton', { query: 'x', isLoading: true }, 'loading-skeleton'],
     ['nothing found', { query: 'x' }, 'empty-state'],
     ['an error with nothing shown: the error view', { query: 'x', error: 'Layanan sibuk' }, 'error-state'],
-    ['the field cleared: the prompt, though results stay', { query: '', results: [SONG_A] }, 'empty-state'],
   ])('%s', (_name, change, testId) => {
     const { search } = openExplore();
     search.put(change);
     expect(screen.getByTestId(testId)).toBeTruthy();
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.queryAllByTestId('result-card')).toHaveLength(0);
+  });
+
+  it('the field cleared: the prompt, and the kept results hidden until a text is typed again', () => {
+    const { search } = openExplore();
+    search.put({ query: '', results: [SONG_A] });
+    expect(screen.getByText(tr('searchPrompt'))).toBeTruthy();
+    const rows = screen.getByTestId('virtuoso-item-list');
+    expect(rows.style.display).toBe('none');
+    search.put({ query: 'h', results: [SONG_A] });
+    expect(screen.queryByText(tr('searchPrompt'))).toBeNull();
+    expect(screen.getByTestId('virtuoso-item-list').style.display).toBe('');
   });
 
   it('retry in the error view searches the query and filter again', async () => {

@@ -1,21 +1,10 @@
-import { useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
-import Checklist from '@mui/icons-material/Checklist';
-import Close from '@mui/icons-material/Close';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { lyricFavoritesProvider } from '@/core/config/extra_settings_providers';
 import { lyricSnippetSearchProvider } from '@/core/config/impact_settings_providers';
-import { useTr } from '@/core/l10n/use_tr';
 import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
-import { useProviderRef, useWatch } from '@/core/state';
-import { lyricSnippetMatches } from '@/core/utils/lyric_snippets';
+import { sameFields, useProviderRef, useWatch } from '@/core/state';
+import { lyricSnippetMatches, type LyricSnippetMatch } from '@/core/utils/lyric_snippets';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
 import { GlassBackground } from '@/features/common/glass_background';
@@ -23,49 +12,64 @@ import { openItem } from '@/features/common/open_item';
 import { SearchFilterChips } from '@/features/common/search_filter_chips';
 import { searchFilters } from '@/features/common/search/search_filters';
 import { searchNotifierProvider } from '@/features/common/search/search_notifier_provider';
+import type { SearchState } from '@/features/common/search/search_state';
 import { searchSmartProvider } from '@/features/common/search/search_smart_notifier';
 import { SelectionActionBar } from '@/features/common/selection_action_bar';
 import { TrackSelection } from '@/features/common/track_selection';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { DiscoveryChips } from './discovery_chips';
+import { ExploreAppBar } from './explore_app_bar';
 import { resultTap, selectedResults } from './result_tap';
-import { ResultsView } from './results_view';
+import { ResultsView, type ResultRowsContext, type ResultsModel } from './results_view';
 import { SearchDiscovery } from './search_discovery';
+import { SearchField } from './search_field';
 import { ErrorRow, NoticeRow, SuggestionRow } from './search_rows';
 
 /** Content never grows wider than this; on wide screens it is centred. */
 export const EXPLORE_MAX_WIDTH = 760;
-const MAX_QUERY_LENGTH = 200;
 
-/** The search tab: field, filters, discovery shortcuts, suggestions, notices and the results. */
+const state = searchNotifierProvider.snapshot;
+const NO_SNIPPETS: readonly LyricSnippetMatch[] = Object.freeze([]);
+
+/**
+ * The search tab: field, filters, discovery shortcuts, suggestions, notices
+ * and the results. Each part watches only its slice of the search state, so
+ * a keystroke redraws the field and what depends on the text, not the list.
+ */
 export function ExploreScreen() {
-  const tr = useTr();
   const ref = useProviderRef();
   const router = useAppRouter();
   const search = useWatch(searchNotifierProvider);
-  const state = useWatch(searchNotifierProvider.snapshot);
   const smart = useWatch(searchSmartProvider);
-  const snippetsOn = useWatch(lyricSnippetSearchProvider);
-  const favorites = useWatch(lyricFavoritesProvider);
 
   const [text, setText] = useState('');
   const [selecting, setSelecting] = useState(false);
   const shown = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selectionVersion, redraw] = useReducer((n: number) => n + 1, 0);
   // A change after the screen has gone redraws nothing.
   const [selection] = useState(() => new TrackSelection(redraw));
+  const selectingNow = useRef(selecting);
+  useEffect(() => {
+    selectingNow.current = selecting;
+  }, [selecting]);
 
-  const submit = async (raw: string) => {
-    const query = raw.trim();
-    if (query === '') return;
-    await smart.record(query);
-    if (shown.current) await search.submit({ query });
-  };
+  const submit = useCallback(
+    async (raw: string) => {
+      const query = raw.trim();
+      if (query === '') return;
+      await smart.record(query);
+      if (shown.current) await search.submit({ query });
+    },
+    [smart, search],
+  );
 
-  const selectFilter = async (filter: string) => {
-    await smart.setLastFilter(filter);
-    if (shown.current) await search.submit({ filter });
-  };
+  const selectFilter = useCallback(
+    async (filter: string) => {
+      await smart.setLastFilter(filter);
+      if (shown.current) await search.submit({ filter });
+    },
+    [smart, search],
+  );
 
   const restored = useRef(false);
   useEffect(() => {
@@ -83,43 +87,67 @@ export function ExploreScreen() {
     };
   }, [smart, search]);
 
-  const exitSelection = () => {
+  const exitSelection = useCallback(() => {
     selection.clear();
     setSelecting(false);
-  };
+  }, [selection]);
 
-  const onTap = (item: YtMediaItem) => {
-    const tap = resultTap(item, state.results, selecting);
-    switch (tap.kind) {
-      case 'toggle':
-        selection.toggle(tap.videoId);
-        return;
-      case 'play':
-        void ref.read(playerControllerProvider).playYtItem(tap.item, { source: tap.source });
-        return;
-      case 'open':
-        openItem((location) => router.push(location), tap.item);
-        return;
-    }
-  };
+  const onTap = useCallback(
+    (item: YtMediaItem) => {
+      const tap = resultTap(item, search.state.results, selectingNow.current);
+      switch (tap.kind) {
+        case 'toggle':
+          selection.toggle(tap.videoId);
+          return;
+        case 'play':
+          void ref.read(playerControllerProvider).playYtItem(tap.item, { source: tap.source });
+          return;
+        case 'open':
+          openItem((location) => router.push(location), tap.item);
+          return;
+      }
+    },
+    [ref, router, search, selection],
+  );
 
-  const onLongPress = (item: YtMediaItem) => {
-    setSelecting(true);
-    selection.toggle(item.videoId);
-  };
+  const onLongPress = useCallback(
+    (item: YtMediaItem) => {
+      setSelecting(true);
+      selection.toggle(item.videoId);
+    },
+    [selection],
+  );
 
-  const snippets =
-    snippetsOn && state.query.trim() !== ''
-      ? lyricSnippetMatches(
-          new Map([...favorites].map(([videoId, lines]) => [videoId, [...lines]] as const)),
-          state.query,
-        )
-      : [];
+  const isSelected = useCallback(
+    (videoId: string) => selection.isSelected(videoId),
+    // A new check after each change of the selection redraws the rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection, selectionVersion],
+  );
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void submit(text);
-  };
+  const refresh = useCallback(() => void search.refresh(), [search]);
+  const retry = useCallback(
+    () => void search.submit({ query: search.state.query, filter: search.state.filter }),
+    [search],
+  );
+  const loadMore = useCallback(() => void search.loadMore(), [search]);
+  const startSelecting = useCallback(() => setSelecting(true), []);
+  const openFeed = useCallback(() => router.push(routes.feed), [router]);
+  const typed = useCallback(
+    (value: string) => {
+      setText(value);
+      search.onQueryChanged(value);
+    },
+    [search],
+  );
+
+  const pickSuggestion = useCallback(
+    (suggestion: string) => {
+      setText(suggestion);
+      void submit(suggestion);
+    },
+    [submit],
+  );
 
   return (
     <GlassBackground>
@@ -134,118 +162,139 @@ export function ExploreScreen() {
           flexDirection: 'column',
         }}
       >
-        <AppBar position="static" sx={{ flex: 'none' }}>
-          <Toolbar>
-            {selecting ? (
-              <>
-                <IconButton
-                  edge="start"
-                  aria-label={tr('exitSelection')}
-                  title={tr('exitSelection')}
-                  onClick={exitSelection}
-                >
-                  <Close />
-                </IconButton>
-                <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
-                  {`${selection.count} ${tr('selected')}`}
-                </Typography>
-              </>
-            ) : (
-              <>
-                <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, fontWeight: 700 }}>
-                  {tr('explore')}
-                </Typography>
-                {state.query !== '' ? (
-                  <IconButton
-                    aria-label={tr('refreshResults')}
-                    title={tr('refreshResults')}
-                    disabled={state.isLoading || state.isRefreshing}
-                    onClick={() => void search.refresh()}
-                  >
-                    <Refresh />
-                  </IconButton>
-                ) : null}
-                <IconButton aria-label={tr('select')} title={tr('select')} onClick={() => setSelecting(true)}>
-                  <Checklist />
-                </IconButton>
-              </>
-            )}
-          </Toolbar>
-        </AppBar>
-        <form role="search" onSubmit={onSubmit} style={{ padding: '8px 16px 0', flex: 'none' }}>
-          <TextField
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              search.onQueryChanged(event.target.value);
-            }}
-            placeholder={tr('searchHint')}
-            type="search"
-            size="small"
-            fullWidth
-            autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                maxLength: MAX_QUERY_LENGTH,
-                enterKeyHint: 'search',
-                'aria-label': tr('searchHint'),
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </form>
-        <SearchFilterChips
-          filters={searchFilters}
-          selected={state.filter}
-          onSelected={(f) => void selectFilter(f)}
-        />
-        <DiscoveryChips onOpenFeed={() => router.push(routes.feed)} />
-        {state.query === '' ? <SearchDiscovery onPick={(query) => void submit(query)} /> : null}
-        {state.suggestions.length > 0 ? (
-          <SuggestionRow
-            suggestions={state.suggestions}
-            onPick={(suggestion) => {
-              setText(suggestion);
-              void submit(suggestion);
-            }}
-          />
-        ) : null}
-        {state.notice !== null && state.query !== '' ? (
-          <NoticeRow
-            notice={state.notice}
-            offline={state.isOffline}
-            refreshing={state.isRefreshing}
-            onRefresh={() => void search.refresh()}
-          />
-        ) : null}
-        <ResultsView
-          state={state}
-          snippets={snippets}
+        <ExploreAppBar
           selecting={selecting}
-          isSelected={(videoId) => selection.isSelected(videoId)}
+          selectedCount={selection.count}
+          onExitSelection={exitSelection}
+          onSelect={startSelecting}
+          onRefresh={refresh}
+        />
+        <SearchField value={text} onChange={typed} onSubmit={() => void submit(text)} />
+        <FilterRow onSelected={selectFilter} />
+        <StaticDiscoveryChips onOpenFeed={openFeed} />
+        <DiscoveryWhileEmpty onPick={submit} />
+        <Suggestions onPick={pickSuggestion} />
+        <Notice onRefresh={refresh} />
+        <Results
+          selecting={selecting}
+          isSelected={isSelected}
           onTap={onTap}
           onLongPress={onLongPress}
-          onRetry={() => void search.submit({ query: state.query, filter: state.filter })}
-          onNearEnd={() => void search.loadMore()}
+          onRetry={retry}
+          onNearEnd={loadMore}
         />
-        {selecting ? (
-          <SelectionActionBar
-            tracks={selectedResults(state.topResult, state.results, (id) => selection.isSelected(id)).map(
-              (item) => Track.fromYt(item),
-            )}
-            onExit={exitSelection}
-          />
-        ) : null}
-        {state.error !== null && state.results.length > 0 ? (
-          <ErrorRow error={state.error} onRefresh={() => void search.refresh()} />
-        ) : null}
+        {selecting ? <SelectionBar isSelected={isSelected} onExit={exitSelection} /> : null}
+        <ErrorWithResults onRefresh={refresh} />
       </div>
     </GlassBackground>
   );
 }
+
+const FilterRow = memo(function FilterRow({
+  onSelected,
+}: {
+  readonly onSelected: (filter: string) => Promise<void>;
+}) {
+  const filter = useWatch(state, (s) => s.filter);
+  return (
+    <SearchFilterChips filters={searchFilters} selected={filter} onSelected={(f) => void onSelected(f)} />
+  );
+});
+
+const StaticDiscoveryChips = memo(DiscoveryChips, () => true);
+
+const DiscoveryWhileEmpty = memo(function DiscoveryWhileEmpty({
+  onPick,
+}: {
+  readonly onPick: (query: string) => Promise<void>;
+}) {
+  const empty = useWatch(state, (s) => s.query === '');
+  return empty ? <SearchDiscovery onPick={(query) => void onPick(query)} /> : null;
+});
+
+const Suggestions = memo(function Suggestions({ onPick }: { readonly onPick: (text: string) => void }) {
+  const suggestions = useWatch(state, (s) => s.suggestions);
+  return suggestions.length > 0 ? <SuggestionRow suggestions={suggestions} onPick={onPick} /> : null;
+});
+
+const noticeOf = (s: SearchState) => ({
+  notice: s.query !== '' ? s.notice : null,
+  offline: s.isOffline,
+  refreshing: s.isRefreshing,
+});
+
+const Notice = memo(function Notice({ onRefresh }: { readonly onRefresh: () => void }) {
+  const { notice, offline, refreshing } = useWatch(state, noticeOf, sameFields);
+  if (notice === null) return null;
+  return <NoticeRow notice={notice} offline={offline} refreshing={refreshing} onRefresh={onRefresh} />;
+});
+
+const modelOf = (s: SearchState): ResultsModel => ({
+  query: s.query,
+  isLoading: s.isLoading,
+  isLoadingMore: s.isLoadingMore,
+  error: s.error,
+  topResult: s.topResult,
+  results: s.results,
+});
+
+const Results = memo(function Results({
+  selecting,
+  isSelected,
+  onTap,
+  onLongPress,
+  onRetry,
+  onNearEnd,
+}: Omit<ResultRowsContext, 'topResult' | 'isLoadingMore'> & {
+  readonly onRetry: () => void;
+  readonly onNearEnd: () => void;
+}) {
+  const model = useWatch(state, modelOf, sameFields);
+  const snippetsOn = useWatch(lyricSnippetSearchProvider);
+  const favorites = useWatch(lyricFavoritesProvider);
+  const lines = useMemo(
+    () => new Map([...favorites].map(([videoId, saved]) => [videoId, [...saved]] as const)),
+    [favorites],
+  );
+  const query = model.query;
+  // The same empty list each time, so that a keystroke without matches leaves the rows alone.
+  const snippets = useMemo(
+    () => (snippetsOn && query.trim() !== '' ? lyricSnippetMatches(lines, query) : NO_SNIPPETS),
+    [snippetsOn, lines, query],
+  );
+  const rows = useMemo<ResultRowsContext>(
+    () => ({
+      topResult: model.topResult,
+      isLoadingMore: model.isLoadingMore,
+      selecting,
+      isSelected,
+      onTap,
+      onLongPress,
+    }),
+    [model.topResult, model.isLoadingMore, selecting, isSelected, onTap, onLongPress],
+  );
+  return (
+    <ResultsView model={model} snippets={snippets} rows={rows} onRetry={onRetry} onNearEnd={onNearEnd} />
+  );
+});
+
+function SelectionBar({
+  isSelected,
+  onExit,
+}: {
+  readonly isSelected: (videoId: string) => boolean;
+  readonly onExit: () => void;
+}) {
+  const { topResult, results } = useWatch(
+    state,
+    (s) => ({ topResult: s.topResult, results: s.results }),
+    sameFields,
+  );
+  const tracks = selectedResults(topResult, results, isSelected).map((item) => Track.fromYt(item));
+  return <SelectionActionBar tracks={tracks} onExit={onExit} />;
+}
+
+const ErrorWithResults = memo(function ErrorWithResults({ onRefresh }: { readonly onRefresh: () => void }) {
+  const error = useWatch(state, (s) => (s.results.length > 0 ? s.error : null));
+  return error !== null ? <ErrorRow error={error} onRefresh={onRefresh} /> : null;
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -6,8 +7,10 @@ import { useTheme } from '@mui/material/styles';
 import { argbCss } from '@/core/theme/argb';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { CoverImage } from '@/features/common/cover_image';
-import { IconSlot } from '@/features/common/icon_slot';
 import { longPressHandlers } from '@/features/common/long_press';
+
+/** Every row of the list has this height, so the list never measures its rows. */
+export const RESULT_ROW_HEIGHT = 64;
 
 /** The line under a result's title: its artists, else its subtitle, else its kind. */
 export function resultSubtitle(item: YtMediaItem): string {
@@ -22,25 +25,34 @@ export interface ResultCardProps {
   readonly top?: boolean;
   /** Picked while selecting. */
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (item: YtMediaItem) => void;
   /** Only songs have one. */
-  readonly onLongPress: (() => void) | null;
+  readonly onLongPress: ((item: YtMediaItem) => void) | null;
 }
 
-/** One catalogue item of the search results. */
-export function ResultCard({ item, top = false, selected, onTap, onLongPress }: ResultCardProps) {
+/** One catalogue item of the search results; drawn again only when one of its props changes. */
+export const ResultCard = memo(function ResultCard({
+  item,
+  top = false,
+  selected,
+  onTap,
+  onLongPress,
+}: ResultCardProps) {
   const s = useTheme().scheme;
   return (
     <ListItemButton
       selected={selected}
-      onClick={onTap}
-      {...longPressHandlers(onLongPress)}
+      onClick={() => onTap(item)}
+      {...longPressHandlers(onLongPress === null ? null : () => onLongPress(item))}
       data-testid={top ? 'top-result-card' : 'result-card'}
-      sx={{
-        gap: 2,
-        py: 0.75,
-        minHeight: 64,
-        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: argbCss(s.secondaryContainer) },
+      // Inline styles rather than a style object to resolve: a page of rows mounts at once.
+      style={{
+        gap: 16,
+        paddingTop: top ? 6 : 0,
+        paddingBottom: top ? 6 : 0,
+        boxSizing: 'border-box',
+        height: top ? undefined : RESULT_ROW_HEIGHT,
+        backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
       }}
     >
       <CoverImage
@@ -58,14 +70,14 @@ export function ResultCard({ item, top = false, selected, onTap, onLongPress }: 
         </Typography>
       </div>
       {selected ? (
-        <IconSlot size={22} color={argbCss(s.primary)}>
-          <CheckCircle data-testid="result-selected" />
-        </IconSlot>
+        <CheckCircle
+          data-testid="result-selected"
+          aria-hidden
+          style={{ fontSize: 22, color: argbCss(s.primary) }}
+        />
       ) : (
-        <IconSlot size={22} color={argbCss(s.onSurfaceVariant)}>
-          <ChevronRight />
-        </IconSlot>
+        <ChevronRight aria-hidden style={{ fontSize: 22, color: argbCss(s.onSurfaceVariant) }} />
       )}
     </ListItemButton>
   );
-}
+});

@@ -40,6 +40,9 @@ export type SearchStateChange = { readonly [K in keyof SearchStateFields]?: Sear
   readonly clearTopResult?: boolean;
 };
 
+const frozen = <T>(list: readonly T[]): readonly T[] =>
+  Object.isFrozen(list) ? list : Object.freeze([...list]);
+
 /** The immutable state of the search pipeline. */
 export class SearchState implements SearchStateFields {
   static readonly initial = new SearchState({
@@ -77,10 +80,8 @@ export class SearchState implements SearchStateFields {
   declare readonly suggestionsLoading: boolean;
 
   constructor(fields: SearchStateFields) {
-    Object.assign(this, fields, {
-      results: Object.freeze([...fields.results]),
-      suggestions: Object.freeze([...fields.suggestions]),
-    });
+    // Lists kept from the previous state stay the same object, so views that select them do not redraw.
+    Object.assign(this, fields, { results: frozen(fields.results), suggestions: frozen(fields.suggestions) });
     Object.freeze(this);
   }
 
