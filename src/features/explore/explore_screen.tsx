@@ -16,6 +16,7 @@ import type { SearchState } from '@/features/common/search/search_state';
 import { searchSmartProvider } from '@/features/common/search/search_smart_notifier';
 import { SelectionActionBar } from '@/features/common/selection_action_bar';
 import { TrackSelection } from '@/features/common/track_selection';
+import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { DiscoveryChips } from './discovery_chips';
 import { ExploreAppBar } from './explore_app_bar';
@@ -44,7 +45,7 @@ export function ExploreScreen() {
 
   const [text, setText] = useState('');
   const [selecting, setSelecting] = useState(false);
-  const shown = useRef(false);
+  const stillShown = useStillShown();
   const [selectionVersion, redraw] = useReducer((n: number) => n + 1, 0);
   // A change after the screen has gone redraws nothing.
   const [selection] = useState(() => new TrackSelection(redraw));
@@ -58,34 +59,30 @@ export function ExploreScreen() {
       const query = raw.trim();
       if (query === '') return;
       await smart.record(query);
-      if (shown.current) await search.submit({ query });
+      if (stillShown()) await search.submit({ query });
     },
-    [smart, search],
+    [smart, search, stillShown],
   );
 
   const selectFilter = useCallback(
     async (filter: string) => {
       await smart.setLastFilter(filter);
-      if (shown.current) await search.submit({ filter });
+      if (stillShown()) await search.submit({ filter });
     },
-    [smart, search],
+    [smart, search, stillShown],
   );
 
   const restored = useRef(false);
   useEffect(() => {
-    shown.current = true;
     if (!restored.current) {
       restored.current = true;
       void (async () => {
         await smart.ready;
         const filter = smart.state.lastFilter;
-        if (shown.current && filter !== 'all') await search.submit({ filter });
+        if (stillShown() && filter !== 'all') await search.submit({ filter });
       })();
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [smart, search]);
+  }, [smart, search, stillShown]);
 
   const exitSelection = useCallback(() => {
     selection.clear();
