@@ -1,8 +1,3 @@
-// The theme's typeface, served from the app's own origin, in the weights the app draws with
-// (600 and 800 draw with 700, as the browser picks the nearest heavier face).
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
@@ -23,6 +18,8 @@ function consoleDump(error: unknown, info: { componentStack?: string | undefined
 }
 
 async function main(): Promise<void> {
+  // The typeface's faces arrive beside the start-up steps; text shows in a fallback face until then.
+  void import('./app_typeface');
   // Every launch restores the stored settings before any page can save, whatever its first location.
   registry.read(launchRestoreProvider);
   // Only the restored language's texts load; another loads when the language changes.
