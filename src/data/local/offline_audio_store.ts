@@ -120,6 +120,11 @@ export class OfflineAudioStore {
     }
   }
 
+  /** Whether a file the store gave out (a playback-cache path, say) is still there and not empty; file-system failures reject with `FileHostError`. */
+  async hasFile(path: string): Promise<boolean> {
+    return ((await this.files.length(path)) ?? 0) > 0;
+  }
+
   /** The usable entries, newest `savedAt` first. */
   async entries(): Promise<OfflineTrackInfo[]> {
     return (await this.usableEntries()).map(({ info }) => info);

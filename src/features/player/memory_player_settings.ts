@@ -198,6 +198,8 @@ export class MemoryPlayerSettings implements PlayerSettings {
   saves = 0;
   /** How many times the offline listings were to be read again. */
   offlineInvalidations = 0;
+  /** How many times the lists that show plays were to be read again. */
+  playInvalidations = 0;
 
   constructor(
     values: Partial<PlayerSettingValues> = {},
@@ -295,6 +297,9 @@ export class MemoryPlayerSettings implements PlayerSettings {
   }
   setPlayMilestone(count: number): void {
     this.values.playMilestone = count;
+  }
+  invalidatePlayListings(): void {
+    this.playInvalidations += 1;
   }
   sleepPause(): boolean {
     return this.values.sleepPause;

@@ -18,8 +18,11 @@ import type { PlayerOperations } from './player_operations';
 import * as queue from './player_queue';
 import * as session from './player_session';
 import * as settingsOperations from './player_settings_operations';
+import { playbackCachePathsInUse } from './player_resolution';
 import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
+import { refreshStream } from './player_stream_refresh';
 import * as timers from './player_timers';
+import * as transport from './player_transport';
 
 /**
  * The one playback engine of the app: it owns the audio player, holds the
@@ -57,6 +60,8 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
       update: (change: PlayerSnapshotChange) => publish(current().copyWith(change)),
       controller: this,
     };
+    // Trimming the playback cache spares the files the player has loaded or fetched ahead.
+    deps.offlineStore.setPlaybackCacheInUse(() => playbackCachePathsInUse(state));
     state.removeLifecycleObserver = deps.ports.lifecycle.addObserver((lifecycle) =>
       this.didChangeAppLifecycleState(lifecycle),
     );
@@ -76,21 +81,39 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     return this.context.state.wakeAlarms;
   }
 
-  // Transport: the player is given a track by the transport of the engine.
-  async play(): Promise<void> {}
-  async pause(): Promise<void> {}
-  async togglePlayback(): Promise<void> {}
-  async next(): Promise<void> {}
-  async previous(): Promise<void> {}
-  async seek(_position: number): Promise<void> {}
-  async rewind30(): Promise<void> {}
-  async playTrack(_track: Track, _options?: { readonly queue?: readonly Track[] | null }): Promise<void> {}
-  async playAt(_index: number): Promise<void> {}
-  async playYtItem(
-    _item: YtMediaItem,
-    _options?: { readonly source?: readonly YtMediaItem[] | null },
-  ): Promise<void> {}
-  async refreshStream(): Promise<void> {}
+  play(): Promise<void> {
+    return transport.play(this.context);
+  }
+  pause(): Promise<void> {
+    return transport.pause(this.context);
+  }
+  togglePlayback(): Promise<void> {
+    return transport.togglePlayback(this.context);
+  }
+  next(): Promise<void> {
+    return transport.next(this.context);
+  }
+  previous(): Promise<void> {
+    return transport.previous(this.context);
+  }
+  seek(position: number): Promise<void> {
+    return transport.seek(this.context, position);
+  }
+  rewind30(): Promise<void> {
+    return transport.rewind30(this.context);
+  }
+  playTrack(track: Track, options?: { readonly queue?: readonly Track[] | null }): Promise<void> {
+    return transport.playTrack(this.context, track, options?.queue);
+  }
+  playAt(index: number): Promise<void> {
+    return transport.playAt(this.context, index);
+  }
+  playYtItem(item: YtMediaItem, options?: { readonly source?: readonly YtMediaItem[] | null }): Promise<void> {
+    return transport.playYtItem(this.context, item, options?.source);
+  }
+  refreshStream(): Promise<void> {
+    return refreshStream(this.context);
+  }
 
   restoreLastSession(): Promise<void> {
     return session.restoreLastSession(this.context);

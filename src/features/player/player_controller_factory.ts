@@ -13,6 +13,8 @@ import {
 } from '@/core/config/shared_object_providers';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Ref } from '@/core/state';
+import type { Clock } from '@/core/utils/clock';
+import { invalidatePlayProviders } from '@/features/common/library_providers';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
@@ -24,6 +26,21 @@ import type { PlayerPorts } from './player_dependencies';
 
 // The audio player, session, lifecycle, decoder and settings of the browser are not wired yet: until
 // they are, the player runs on the in-memory ones (it keeps its queue and session but makes no sound).
+/** The memory settings, except that a recorded play refreshes the app's lists of plays. */
+class AppMemoryPlayerSettings extends MemoryPlayerSettings {
+  constructor(
+    private readonly ref: Ref,
+    clock: Clock,
+  ) {
+    super({}, clock);
+  }
+
+  override invalidatePlayListings(): void {
+    super.invalidatePlayListings();
+    invalidatePlayProviders(this.ref);
+  }
+}
+
 function portsOf(ref: Ref): PlayerPorts {
   return {
     createAudioPlayer: () => new MemoryAudioPlayer(),
@@ -45,7 +62,7 @@ export function createPlayerController(ref: Ref): PlayerController {
     music: ref.read(musicRepositoryProvider),
     library: ref.read(libraryRepositoryProvider),
     offlineStore: ref.read(offlineAudioStoreProvider),
-    settings: new MemoryPlayerSettings({}, clock),
+    settings: new AppMemoryPlayerSettings(ref, clock),
     initialQualityMode: ref.read(audioQualityProvider),
     initialSpeed: ref.read(playbackSpeedProvider),
     gapless: ref.read(gaplessProvider),

@@ -1,5 +1,13 @@
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import type { HttpClient } from '@/host/http/http_client';
+import type { ResolvedAudio } from './resolved_audio';
+
+/** The source last given to the player; its failures are traced back to it. */
+export interface LoadedSource {
+  readonly streamUrl: string | null;
+  readonly localPath: string | null;
+  readonly videoId: string;
+}
 
 /** The controller's timers, each cancelled by its function while it runs. */
 export interface PlayerTimers {
@@ -18,6 +26,21 @@ export class PlayerEngineState {
   disposed = false;
   /** Raised by every load; a load whose generation is no longer the latest is dropped. */
   loadGeneration = 0;
+  loadedSource: LoadedSource | null = null;
+  /** Tracks started by `playAt` in this run. */
+  playCount = 0;
+  /** The first source was set: the notification permission has been asked for. */
+  firstSourceSet = false;
+  /** Resolutions made ahead of time, by video id; an entry is taken out when looked up. */
+  readonly prefetched = new Map<string, ResolvedAudio>();
+  /** Each track's file in the playback cache, by video id. */
+  readonly playbackCachePaths = new Map<string, string>();
+  /** Stream addresses that failed in the player, by video id. */
+  readonly failedAddresses = new Map<string, Set<string>>();
+  /** Local files that failed in the player. */
+  readonly failedLocalFiles = new Set<string>();
+  /** Retries after player errors, by video id; emptied by every `playTrack`. */
+  readonly retryCounts = new Map<string, number>();
   /** The volume the user set, before fades and gains. */
   baseVolume = 0.8;
   /** The last crossfade volume applied; -1 when none was. */
@@ -31,6 +54,15 @@ export class PlayerEngineState {
   gapless: boolean;
   /** A pausing interruption (a call, another player) is in force. */
   interrupted = false;
+  /** Playback ran (with focus resume on) when the interruption began. */
+  resumeAfterInterruption = false;
+  /** Each skip happens at most once per track start. */
+  introSkipped = false;
+  outroSkipped = false;
+  /** The speed ramp changed this track's speed. */
+  speedRamped = false;
+  /** `pause` held the sleep countdown; `play` lets it run on. */
+  sleepCountdownPaused = false;
   wakeAlarms: readonly WakeAlarmSettings[] = Object.freeze([]);
   readonly timers: PlayerTimers = {
     expiry: null,

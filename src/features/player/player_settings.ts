@@ -53,6 +53,8 @@ export interface PlayerSettings {
   /** Playback speed by genre, album or title key. */
   genreSpeed(): ReadonlyMap<string, number>;
   setPlayMilestone(count: number): void;
+  /** A play was recorded: the recent songs, the play history and its statistics are read again. */
+  invalidatePlayListings(): void;
   /** Pausing also pauses a sleep countdown. */
   sleepPause(): boolean;
   /** Stores the count (null removes it), then saves it. */

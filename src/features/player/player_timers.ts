@@ -30,3 +30,23 @@ export function startSleepAtMinute(ctx: PlayerContext, minute: number): void {
 export function setWakeAlarms(ctx: PlayerContext, alarms: readonly WakeAlarmSettings[]): void {
   ctx.state.wakeAlarms = Object.freeze([...alarms]);
 }
+
+/** With "pause pauses the sleep timer" on, a running countdown stops and waits for `play`. */
+export function pauseSleepCountdown(ctx: PlayerContext): void {
+  const { state } = ctx;
+  if (!ctx.deps.settings.sleepPause() || state.timers.sleepCountdown === null) return;
+  state.timers.sleepCountdown();
+  state.timers.sleepCountdown = null;
+  state.sleepCountdownPaused = true;
+}
+
+/** A countdown held by `pause` runs on from what it had left. */
+export function resumePausedSleepTimer(ctx: PlayerContext): void {
+  const remaining = ctx.snapshot.sleepRemaining;
+  if (!ctx.state.sleepCountdownPaused || remaining === null || remaining <= 0) return;
+  ctx.state.sleepCountdownPaused = false;
+  ctx.controller.startSleepTimer(remaining);
+}
+
+/** The volume a crossfade wants at `position`. It arrives with the crossfade. */
+export async function applyCrossfadeVolume(_ctx: PlayerContext, _position: number): Promise<void> {}

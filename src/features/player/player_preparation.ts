@@ -1,0 +1,82 @@
+import type { PlayerContext } from './player_context';
+import { updateAccent } from './player_accent';
+import { saveOffline, shouldAutoSave } from './player_downloads';
+import { loadExtras } from './player_extras';
+import { activateAudioSession } from './player_position';
+import { prefetchNext } from './player_prefetch';
+import { resolveAudio } from './player_resolution';
+import { persistSession } from './player_session';
+import { loadSingle, rememberLoadedSource } from './player_source';
+import { scheduleExpiry } from './player_stream_refresh';
+import { applyCrossfadeVolume } from './player_timers';
+import { ResolvedAudio } from './resolved_audio';
+
+export interface PrepareOptions {
+  /** Start playback once loaded. */
+  readonly autoplay: boolean;
+  /** Continue at the resume position a restore left. */
+  readonly resume: boolean;
+}
+
+/**
+ * Resolves the current track, loads it into the player and starts it; once
+ * playback has started it saves the session and fetches the next track ahead.
+ * A load overtaken by a newer one (or by another current track) leaves no
+ * trace, its failure neither; other failures propagate.
+ */
+export async function prepareAndPlay(ctx: PlayerContext, { autoplay, resume }: PrepareOptions): Promise<void> {
+  const { state, deps, player } = ctx;
+  const track = ctx.snapshot.current;
+  if (track === null || track.videoId === '') return;
+  const generation = ++state.loadGeneration;
+  const overtaken = () =>
+    state.disposed || state.loadGeneration !== generation || ctx.snapshot.current?.videoId !== track.videoId;
+  let resolved: ResolvedAudio;
+  try {
+    resolved = await resolveAudio(ctx, track);
+    if (overtaken()) return;
+    rememberLoadedSource(ctx, track, resolved);
+    const seekTo = resume && state.resumePending && state.resumePosition > 0 ? state.resumePosition : null;
+    // One source until the gapless window takes over the queue.
+    await loadSingle(ctx, track, resolved);
+    if (overtaken()) return;
+    if (seekTo !== null) await player.seek(seekTo);
+    state.resumePending = false;
+    const expiresAt = ResolvedAudio.expiresAt(resolved);
+    const qualityLabel = ResolvedAudio.qualityLabel(resolved);
+    const seconds = ResolvedAudio.durationSeconds(resolved);
+    ctx.update({
+      expiresAt,
+      clearExpiry: expiresAt === null,
+      isLoading: false,
+      duration: seconds !== null ? seconds * 1000 : Math.trunc(track.duration / 1000) * 1000,
+      position: seekTo ?? 0,
+      qualityLabel,
+      clearQualityLabel: qualityLabel === null,
+      hasAudioSource: true,
+      clearError: true,
+      clearNotice: true,
+    });
+    scheduleExpiry(ctx, expiresAt);
+    state.trackStartedAt = deps.clock.now();
+    state.appliedCrossfadeVolume = -1;
+    if (!autoplay || state.interrupted) {
+      ctx.update({ isPlaying: false });
+    } else {
+      await activateAudioSession(ctx);
+      await player.play();
+    }
+    if (overtaken()) return;
+    await applyCrossfadeVolume(ctx, ctx.snapshot.position);
+  } catch (error) {
+    if (overtaken()) return;
+    throw error;
+  }
+  if (shouldAutoSave(ctx) && (resolved.localPath === null || resolved.fromCache)) {
+    void saveOffline(ctx, track, resolved.stream?.url ?? resolved.localPath ?? '');
+  }
+  void loadExtras(ctx, track.videoId);
+  void persistSession(ctx);
+  void prefetchNext(ctx);
+  void updateAccent(ctx, track);
+}
