@@ -8,8 +8,8 @@ export interface EnvelopeError {
 
 /** What to do to the requests of one path. */
 export interface PathSwitch {
-  /** Only this method; both when absent. */
-  method?: 'GET' | 'POST';
+  /** Only this method; every method when absent. */
+  method?: 'GET' | 'HEAD' | 'POST';
   /** Wait before answering. */
   latencyMs?: number;
   /** Answer with this HTTP status and a small error body. */

@@ -84,6 +84,19 @@ describe('media', () => {
     expect([empty.status, empty.headers['content-length'], empty.body.byteLength]).toEqual([200, '0', 0]);
   });
 
+  it('answers a HEAD as its GET without the body, unless a switch for HEAD only says otherwise', async () => {
+    const song = services.catalogue.songs[0]!;
+    const head = await raw(`/media/audio?id=${song.videoId}`, { method: 'HEAD' });
+    expect([head.status, head.headers['content-length'], head.body.byteLength]).toEqual([
+      200,
+      String((await raw(`/media/audio?id=${song.videoId}`)).body.byteLength),
+      0,
+    ]);
+    services.controls.setSwitch('/media/audio', { method: 'HEAD', status: 405 });
+    expect((await raw(`/media/audio?id=${song.videoId}`, { method: 'HEAD' })).status).toBe(405);
+    expect((await raw(`/media/audio?id=${song.videoId}`)).status).toBe(200);
+  });
+
   it('refuses an expired audio link and serves covers', async () => {
     const song = services.catalogue.songs[1]!;
     expect((await raw(`/media/audio?id=${song.videoId}&exp=1000`)).status).toBe(410);

@@ -58,7 +58,9 @@ const CORS_HEADERS = {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function findRoute(modules: readonly StandInModule[], method: string, pathname: string) {
+function findRoute(modules: readonly StandInModule[], requested: string, pathname: string) {
+  // A HEAD is answered as its GET, whose body Node leaves out.
+  const method = requested === 'HEAD' ? 'GET' : requested;
   for (const module of modules) {
     if (module.prefix !== '' && pathname !== module.prefix && !pathname.startsWith(`${module.prefix}/`))
       continue;

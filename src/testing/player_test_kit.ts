@@ -14,6 +14,7 @@ import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
+import type { HttpClient, HttpClientOptions } from '@/host/http/http_client';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { MemoryImageDecoder } from '@/host/image_decoder/memory_image_decoder';
 import { MemoryAppLifecycle } from '@/host/lifecycle/memory_app_lifecycle';
@@ -28,6 +29,8 @@ export interface PlayerKitOptions {
   readonly library?: (real: LibraryRepository) => LibraryRepository;
   readonly music?: MusicRepository;
   readonly store?: OfflineAudioStore;
+  /** The limit of the kit's own store's playback cache. */
+  readonly playbackCacheLimitBytes?: number;
   readonly audioPlayer?: MemoryAudioPlayer;
   readonly session?: MemoryAudioSession;
   /** Makes the controller (a subclass standing in for a later step, say). */
@@ -35,6 +38,8 @@ export interface PlayerKitOptions {
   readonly initialQualityMode?: AudioQualityMode;
   readonly initialSpeed?: number;
   readonly gapless?: boolean;
+  /** The controller's HTTP clients (its stream probes); in-memory ones, listed in `httpClients`, when absent. */
+  readonly createHttpClient?: (options: HttpClientOptions) => HttpClient;
 }
 
 export interface PlayerKit {
@@ -49,6 +54,8 @@ export interface PlayerKit {
   /** Every HTTP client the controller made, in order (the stream probe first). */
   readonly httpClients: MemoryHttpClient[];
   readonly files: MemoryFileHost;
+  /** The HTTP client of the kit's offline store (its downloads). */
+  readonly storeHttp: MemoryHttpClient;
   readonly channels: PlatformChannels;
   readonly decoder: MemoryImageDecoder;
   readonly permission: MemoryNotificationPermissionService;
@@ -69,6 +76,7 @@ export async function playerKit(
   const settings = new MemoryPlayerSettings(options.settings, clock);
   const httpClients: MemoryHttpClient[] = [];
   const files = new MemoryFileHost();
+  const storeHttp = new MemoryHttpClient();
   const channels = new PlatformChannels();
   const decoder = new MemoryImageDecoder();
   const permission = new MemoryNotificationPermissionService();
@@ -85,11 +93,13 @@ export async function playerKit(
     scheduler,
     ports: {
       createAudioPlayer: () => player,
-      createHttpClient: () => {
-        const client = new MemoryHttpClient();
-        httpClients.push(client);
-        return client;
-      },
+      createHttpClient:
+        options.createHttpClient ??
+        (() => {
+          const client = new MemoryHttpClient();
+          httpClients.push(client);
+          return client;
+        }),
       audioSession: session,
       lifecycle,
       channels,
@@ -98,7 +108,16 @@ export async function playerKit(
     },
     music,
     library,
-    offlineStore: options.store ?? new OfflineAudioStore({ files, http: new MemoryHttpClient(), clock }),
+    offlineStore:
+      options.store ??
+      new OfflineAudioStore({
+        files,
+        http: storeHttp,
+        clock,
+        ...(options.playbackCacheLimitBytes === undefined
+          ? {}
+          : { playbackCacheLimitBytes: options.playbackCacheLimitBytes }),
+      }),
     settings,
     initialQualityMode: options.initialQualityMode ?? 'auto',
     initialSpeed: options.initialSpeed ?? 1.0,
@@ -115,6 +134,7 @@ export async function playerKit(
     database,
     httpClients,
     files,
+    storeHttp,
     channels,
     decoder,
     permission,

@@ -11,21 +11,12 @@ import {
 } from './provider';
 import { override, ProviderCycleError, Registry } from './registry';
 import { SnapshotNotifier } from './snapshot_notifier';
+import { deferred } from '@/testing/deferred';
 
 let registry: Registry;
 beforeEach(() => {
   registry = new Registry();
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('state providers', () => {
   it('start at their initial value, take whole replacements and tell listeners', () => {

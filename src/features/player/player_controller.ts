@@ -108,7 +108,10 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
   playAt(index: number): Promise<void> {
     return transport.playAt(this.context, index);
   }
-  playYtItem(item: YtMediaItem, options?: { readonly source?: readonly YtMediaItem[] | null }): Promise<void> {
+  playYtItem(
+    item: YtMediaItem,
+    options?: { readonly source?: readonly YtMediaItem[] | null },
+  ): Promise<void> {
     return transport.playYtItem(this.context, item, options?.source);
   }
   refreshStream(): Promise<void> {

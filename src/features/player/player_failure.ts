@@ -4,7 +4,9 @@ import type { PlayerContext } from './player_context';
 
 /** The text shown for a failed remote call. */
 export function friendly(ctx: PlayerContext, error: ApiException): string {
-  return error.code === 'ip_bound_stream' ? ctx.deps.settings.translate('streamIpBound') : error.friendlyMessage;
+  return error.code === 'ip_bound_stream'
+    ? ctx.deps.settings.translate('streamIpBound')
+    : error.friendlyMessage;
 }
 
 /** Publishes a failed load as the snapshot's error: a remote failure's own text, else the text of `otherKey`. */

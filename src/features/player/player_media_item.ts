@@ -39,7 +39,12 @@ export function mediaItemFor(ctx: PlayerContext, track: Track, local: boolean): 
 }
 
 /** One player source: the file at `address` when `local`, else the remote address with its audio headers. */
-export function audioSourceFor(ctx: PlayerContext, track: Track, address: string, local: boolean): AudioSource {
+export function audioSourceFor(
+  ctx: PlayerContext,
+  track: Track,
+  address: string,
+  local: boolean,
+): AudioSource {
   return {
     uri: address,
     isFile: local,

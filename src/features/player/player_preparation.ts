@@ -6,7 +6,7 @@ import { activateAudioSession } from './player_position';
 import { prefetchNext } from './player_prefetch';
 import { resolveAudio } from './player_resolution';
 import { persistSession } from './player_session';
-import { loadSingle, rememberLoadedSource } from './player_source';
+import { loadedSourceChange, loadSingle, rememberLoadedSource } from './player_source';
 import { scheduleExpiry } from './player_stream_refresh';
 import { applyCrossfadeVolume } from './player_timers';
 import { ResolvedAudio } from './resolved_audio';
@@ -24,7 +24,10 @@ export interface PrepareOptions {
  * A load overtaken by a newer one (or by another current track) leaves no
  * trace, its failure neither; other failures propagate.
  */
-export async function prepareAndPlay(ctx: PlayerContext, { autoplay, resume }: PrepareOptions): Promise<void> {
+export async function prepareAndPlay(
+  ctx: PlayerContext,
+  { autoplay, resume }: PrepareOptions,
+): Promise<void> {
   const { state, deps, player } = ctx;
   const track = ctx.snapshot.current;
   if (track === null || track.videoId === '') return;
@@ -42,22 +45,14 @@ export async function prepareAndPlay(ctx: PlayerContext, { autoplay, resume }: P
     if (overtaken()) return;
     if (seekTo !== null) await player.seek(seekTo);
     state.resumePending = false;
-    const expiresAt = ResolvedAudio.expiresAt(resolved);
-    const qualityLabel = ResolvedAudio.qualityLabel(resolved);
     const seconds = ResolvedAudio.durationSeconds(resolved);
     ctx.update({
-      expiresAt,
-      clearExpiry: expiresAt === null,
+      ...loadedSourceChange(resolved),
       isLoading: false,
       duration: seconds !== null ? seconds * 1000 : Math.trunc(track.duration / 1000) * 1000,
       position: seekTo ?? 0,
-      qualityLabel,
-      clearQualityLabel: qualityLabel === null,
-      hasAudioSource: true,
-      clearError: true,
-      clearNotice: true,
     });
-    scheduleExpiry(ctx, expiresAt);
+    scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
     state.trackStartedAt = deps.clock.now();
     state.appliedCrossfadeVolume = -1;
     if (!autoplay || state.interrupted) {

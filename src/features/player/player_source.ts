@@ -2,6 +2,7 @@ import { UrlGuard } from '@/core/utils/url_guard';
 import type { Track } from '@/domain/entities/track';
 import { PlayerSource } from '@/host/audio_player/audio_player';
 import type { PlayerContext } from './player_context';
+import type { PlayerSnapshotChange } from './player_snapshot';
 import { audioSourceFor } from './player_media_item';
 import { streamError } from './player_resolution';
 import { requestNotificationPermission } from './player_settings_operations';
@@ -38,4 +39,19 @@ export async function setAudioSource(
 /** Loads the resolved audio as the player's only source. */
 export function loadSingle(ctx: PlayerContext, track: Track, resolved: ResolvedAudio): Promise<void> {
   return setAudioSource(ctx, track, ResolvedAudio.address(resolved), resolved.localPath !== null);
+}
+
+/** What the snapshot shows of a source just loaded: its expiry and label, and no error or notice left. */
+export function loadedSourceChange(resolved: ResolvedAudio): PlayerSnapshotChange {
+  const expiresAt = ResolvedAudio.expiresAt(resolved);
+  const qualityLabel = ResolvedAudio.qualityLabel(resolved);
+  return {
+    expiresAt,
+    clearExpiry: expiresAt === null,
+    qualityLabel,
+    clearQualityLabel: qualityLabel === null,
+    hasAudioSource: true,
+    clearError: true,
+    clearNotice: true,
+  };
 }

@@ -3,7 +3,7 @@ import type { PlayerContext } from './player_context';
 import { publishLoadFailure } from './player_failure';
 import { activateAudioSession } from './player_position';
 import { resolveAudio } from './player_resolution';
-import { loadSingle, rememberLoadedSource } from './player_source';
+import { loadedSourceChange, loadSingle, rememberLoadedSource } from './player_source';
 import { ResolvedAudio } from './resolved_audio';
 
 /** Refreshes the stream a minute before its address expires (at least 5 seconds from now); none without an expiry. */
@@ -46,22 +46,12 @@ export async function refreshStream(ctx: PlayerContext): Promise<void> {
     await loadSingle(ctx, track, resolved);
     if (overtaken()) return;
     if (position > 0) await ctx.player.seek(position);
-    const expiresAt = ResolvedAudio.expiresAt(resolved);
-    const qualityLabel = ResolvedAudio.qualityLabel(resolved);
-    ctx.update({
-      expiresAt,
-      clearExpiry: expiresAt === null,
-      clearError: true,
-      clearNotice: true,
-      qualityLabel,
-      clearQualityLabel: qualityLabel === null,
-      hasAudioSource: true,
-    });
+    ctx.update(loadedSourceChange(resolved));
     if (wasPlaying && !state.interrupted && !overtaken()) {
       await activateAudioSession(ctx);
       await ctx.player.play();
     }
-    if (!overtaken()) scheduleExpiry(ctx, expiresAt);
+    if (!overtaken()) scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
   } catch (error) {
     // A refresh overtaken by another load leaves no trace, its failure neither.
     if (overtaken()) return;

@@ -226,13 +226,17 @@ export async function next(ctx: PlayerContext): Promise<void> {
 export async function previous(ctx: PlayerContext): Promise<void> {
   const { current, position, index, queue } = ctx.snapshot;
   const live = ctx.player.position;
-  if (wholeSeconds(live) >= RESTART_THRESHOLD_SECONDS || wholeSeconds(position) >= RESTART_THRESHOLD_SECONDS) {
+  if (
+    wholeSeconds(live) >= RESTART_THRESHOLD_SECONDS ||
+    wholeSeconds(position) >= RESTART_THRESHOLD_SECONDS
+  ) {
     await seek(ctx, 0);
     return;
   }
   recordCompletion(ctx, CompletionKind.skipped, current);
   const before = queue[index - 1];
-  if (index > 0 && before !== undefined && !(await seekWithinWindow(ctx, before))) await playAt(ctx, index - 1);
+  if (index > 0 && before !== undefined && !(await seekWithinWindow(ctx, before)))
+    await playAt(ctx, index - 1);
 }
 
 /** Moves the player to `position`; a seek the player refuses leaves it where it is. */

@@ -7,22 +7,7 @@ import { YtSearchResult } from '@/data/models/yt_search_result';
 import { YtSuggestions } from '@/data/models/yt_suggestions';
 import type { SearchNotifierServices } from './search_notifier';
 import type { SearchState } from './search_state';
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '@/testing/deferred';
 
 export interface SearchCall extends Deferred<YtSearchResult> {
   readonly kind: 'search' | 'spotify';

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@/core/config/device_providers';
+import {
+  fileHostProvider,
+  libraryRepositoryProvider,
+  musicRepositoryProvider,
+  notificationPermissionServiceProvider,
+} from '@/core/config/shared_object_providers';
+import { override, Registry } from '@/core/state';
+import { memoryLibrary } from '@/data/repositories/memory_library';
+import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
+import { recentTracksProvider } from '@/features/common/home_providers';
+import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
+import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemoryFileHost } from '@/host/files/memory_file_host';
+import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import { offlinePath, song } from '@/testing/playback_kit';
+import { createPlayerController } from './player_controller_factory';
+
+describe('createPlayerController', () => {
+  it('a recorded play refreshes the recent songs, the history and its statistics of the app', async () => {
+    const library = memoryLibrary(new Date(2026, 5, 1, 12));
+    const files = new MemoryFileHost();
+    files.putBytes(offlinePath('a'), new Uint8Array(8));
+    const registry = new Registry();
+    registry.reset([
+      override(clockProvider, library.clock),
+      override(libraryRepositoryProvider, library.repo),
+      override(fileHostProvider, files),
+      override(notificationPermissionServiceProvider, new MemoryNotificationPermissionService()),
+      override(
+        musicRepositoryProvider,
+        new MusicRepositoryImpl({
+          secureStore: new MemorySecureStore(),
+          connectivity: new MemoryConnectivityService(['none']),
+        }),
+      ),
+    ]);
+    const counts = async () => [
+      (await registry.future(recentTracksProvider)).length,
+      (await registry.future(playHistoryProvider)).length,
+      (await registry.future(historyStatsProvider)).totalPlays,
+    ];
+    expect(await counts()).toEqual([0, 0, 0]);
+    const controller = createPlayerController(registry);
+    await controller.initialization;
+    await controller.playTrack(song('a'));
+    expect(controller.snapshot.qualityLabel).toBe('Offline MP3');
+    expect(await counts()).toEqual([1, 1, 1]);
+    controller.dispose();
+  });
+});
