@@ -3,6 +3,7 @@ import { queryParameter } from '@/core/router/app_location';
 import type { PageEntry } from '@/core/router/nav_state';
 import { paramOf } from '@/core/router/route_match';
 import { HomeScreen } from '@/features/home/home_screen';
+import { PlayerScreenRoute } from '@/features/player/player_screen_entry';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { PlayLinkRoute } from './play_link_route';
 import { RouteErrorPage } from './route_error_page';
@@ -35,7 +36,6 @@ const NextFeaturesScreen = lazyScreen(() =>
 const OfflineScreen = lazyScreen(() =>
   import('@/features/offline/offline_screen').then((m) => m.OfflineScreen),
 );
-const PlayerScreen = lazyScreen(() => import('@/features/player/player_screen').then((m) => m.PlayerScreen));
 const ProfileScreen = lazyScreen(() =>
   import('@/features/profile/profile_screen').then((m) => m.ProfileScreen),
 );
@@ -88,7 +88,8 @@ function screenOf({ match }: PageEntry): ReactNode {
     case 'browse':
       return <BrowseScreen id={id} />;
     case 'player':
-      return <PlayerScreen />;
+      // Loaded ahead by the mini player, so that its transition shows the page at once.
+      return <PlayerScreenRoute />;
     case 'play':
       return (
         <PlayLinkRoute

@@ -3,16 +3,20 @@ import { useTheme } from '@mui/material/styles';
 import { rootNavigatorKey } from '@/core/router/router_providers';
 import { currentLocation, type PageEntry } from '@/core/router/nav_state';
 import { useNavState } from '@/core/router/use_router';
+import { isViewTransitionRunning } from '@/host/view_transition/view_transition';
 import { buildPage as buildRoutePage } from './app_routes';
 import { AppShell } from './app_shell';
 import { BuiltPage, PageLayer } from './page_layer';
 
-/** The player page fades in while growing from 98 % (180 ms, ease-out); without motion it just appears. */
+/**
+ * The player page fades in while growing from 98 % (180 ms, ease-out); without motion it just appears,
+ * and inside the mini player's view transition the artwork's flight is its opening.
+ */
 function PlayerTransition({ children }: { readonly children?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const still = useTheme().disableAnimations;
   useLayoutEffect(() => {
-    if (still) return;
+    if (still || isViewTransitionRunning()) return;
     box.current?.animate(
       [
         { opacity: 0, transform: 'scale(0.98)' },

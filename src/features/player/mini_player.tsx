@@ -1,22 +1,14 @@
-import Typography from '@mui/material/Typography';
 import { useWatch } from '@/core/state';
+import { preloadableView } from '@/features/common/preloadable_view';
 import { playerControllerProvider } from './player_controller_provider';
 
-/** The collapsed player bar above the tabs: the current song, or nothing while none is current. */
+// The bar's body is its own chunk: the first screen stays small, and nothing loads until a song is current.
+const glassMiniPlayer = preloadableView(() =>
+  import('./glass_mini_player').then((module) => module.GlassMiniPlayer),
+);
+
+/** The mini player above the tab bar; it takes no space while no song is current. */
 export function MiniPlayer() {
-  const track = useWatch(
-    playerControllerProvider.snapshot,
-    (snapshot) => snapshot.queue[snapshot.index] ?? null,
-  );
-  if (track === null) return null;
-  return (
-    <div data-testid="mini-player" style={{ padding: '6px 16px' }}>
-      <Typography variant="titleSmall" noWrap>
-        {track.title}
-      </Typography>
-      <Typography variant="bodySmall" noWrap>
-        {track.artist}
-      </Typography>
-    </div>
-  );
+  const hasTrack = useWatch(playerControllerProvider.snapshot, (snapshot) => snapshot.current !== null);
+  return hasTrack ? <glassMiniPlayer.View /> : null;
 }

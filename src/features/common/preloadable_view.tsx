@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+export interface PreloadableView<P extends object> {
+  /** Shows the view, loading its chunk on first use (nothing shows until it is there). */
+  readonly View: (props: P) => ReactNode;
+  /** Loads the chunk ahead, so that the view shows in the same frame it is asked for. */
+  readonly preload: () => Promise<void>;
+}
+
+/** A view in its own chunk that can be loaded ahead of showing it (for a transition that must not wait). */
+export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load (the network dropped) is tried again at the next use.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  function View(props: P) {
+    const Loaded = loaded;
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { View, preload: () => fetchOnce().then(() => undefined) };
+}

@@ -1,0 +1,223 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { schedulerProvider } from '@/core/config/device_providers';
+import { karaokeProvider } from '@/core/config/feature_settings_providers';
+import { lyricPreloadNextProvider, reduceMotionProvider } from '@/core/config/extra_settings_providers';
+import { useTr } from '@/core/l10n/use_tr';
+import { registry, useWatch } from '@/core/state';
+import { argbAlphaCss, argbCss } from '@/core/theme/argb';
+import { activeLyricIndex, lyricLineProgress } from '@/core/utils/lyrics/lyric_line_timing';
+import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
+import { sanitizePrivateNote } from '@/core/utils/private_note';
+import { animationFramesProvider } from '@/features/common/animation_frames_provider';
+import { GlassSurface } from '@/features/common/glass_surface';
+import { LYRIC_ROW_HEIGHT, LyricFollow } from './lyric_follow';
+import { seekPositionOf, useLyricTiming } from './lyric_timing';
+import { nextUpTrack } from './next_up_track';
+import { playerControllerProvider } from './player_controller_provider';
+import { useLyricPosition } from './use_lyric_position';
+
+const LIST_MARGIN = 8;
+/** Keys that scroll a focused list. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+/** The progress through the active line, under its text; the only part that follows the clock within a line. */
+function KaraokeBar({ lines, index }: { readonly lines: readonly LyricLine[]; readonly index: number }) {
+  const primary = useTheme().scheme.primary;
+  // Whole tenths of a percent: finer steps would draw the same pixels again.
+  const progress = useLyricPosition(
+    (position) => Math.round(lyricLineProgress(lines, index, position, null) * 1000) / 1000,
+  );
+  return (
+    <div
+      data-testid="karaoke_bar"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      style={{ height: 2, marginTop: 2, borderRadius: 1, backgroundColor: argbAlphaCss(primary, 0.16) }}
+    >
+      <div
+        style={{ height: 2, width: `${progress * 100}%`, borderRadius: 1, backgroundColor: argbCss(primary) }}
+      />
+    </div>
+  );
+}
+
+interface LyricRowProps {
+  readonly lines: readonly LyricLine[];
+  readonly index: number;
+  readonly active: boolean;
+  readonly karaoke: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+const LyricRow = memo(function LyricRow({ lines, index, active, karaoke, onTap }: LyricRowProps) {
+  const tr = useTr();
+  const scheme = useTheme().scheme;
+  const line = lines[index];
+  if (line === undefined) return null;
+  return (
+    <ButtonBase
+      data-testid="running_lyric_row"
+      data-active={active ? 'true' : 'false'}
+      onClick={() => onTap(index)}
+      style={{
+        height: LYRIC_ROW_HEIGHT,
+        width: '100%',
+        padding: '0 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+        textAlign: 'left',
+      }}
+    >
+      <Typography
+        component="span"
+        noWrap
+        style={{
+          fontSize: active ? 15 : 14,
+          fontWeight: active ? 700 : 500,
+          fontStyle: line.instrumental ? 'italic' : undefined,
+          color: active ? argbCss(scheme.primary) : argbAlphaCss(scheme.onSurfaceVariant, 0.78),
+        }}
+      >
+        {line.instrumental ? tr('lyricInstrumental') : sanitizePrivateNote(line.text, 120)}
+      </Typography>
+      {active && karaoke ? <KaraokeBar lines={lines} index={index} /> : null}
+    </ButtonBase>
+  );
+});
+
+function ListMargin() {
+  return <div style={{ height: LIST_MARGIN }} />;
+}
+
+/** The running lyrics in the artwork's place: every line, the sung one lit and kept in the middle. */
+export function RunningLyrics({ height, videoId }: { readonly height: number; readonly videoId: string }) {
+  const tr = useTr();
+  const player = useWatch(playerControllerProvider);
+  const detail = useWatch(playerControllerProvider.snapshot, (s) => s.lyricsDetail);
+  const hasNotice = useWatch(playerControllerProvider.snapshot, (s) => s.notice !== null);
+  const karaoke = useWatch(karaokeProvider);
+  const reduceMotion = useWatch(reduceMotionProvider);
+  const scheduler = useWatch(schedulerProvider);
+  const frames = useWatch(animationFramesProvider);
+  const timing = useLyricTiming(videoId);
+  const lines = detail !== null && detail.isAvailable && detail.lines.length > 0 ? detail.lines : null;
+  // The running panel ignores per-line overrides: only the song's offsets and drift move it.
+  const active = useLyricPosition((position) =>
+    lines === null ? -1 : activeLyricIndex(lines, position, null),
+  );
+
+  const follow = useMemo(() => new LyricFollow(scheduler, frames), [scheduler, frames]);
+  useEffect(() => () => follow.stop(), [follow]);
+  const lastActive = useRef(-1);
+  const shownSong = useRef<string | null>(null);
+  const pointerDown = useRef(false);
+  const timingNow = useRef(timing);
+  useLayoutEffect(() => {
+    timingNow.current = timing;
+  });
+
+  // On creation, the last-resort lyrics; on a change of song, those and the next song's lyrics ahead.
+  useEffect(() => {
+    const changed = shownSong.current !== null && shownSong.current !== videoId;
+    const first = shownSong.current === null;
+    shownSong.current = videoId;
+    if (!first && !changed) return;
+    if (changed) lastActive.current = -1;
+    void player.loadGeniusLyrics();
+    if (changed && registry.read(lyricPreloadNextProvider)) {
+      const next = nextUpTrack(player.snapshot);
+      if (next !== null && next.videoId !== '') void player.preloadLyrics(next.videoId);
+    }
+  }, [videoId, player]);
+
+  // Only a change of the active line scrolls, never a mere tick.
+  useEffect(() => {
+    if (active === lastActive.current) return;
+    lastActive.current = active;
+    follow.scrollToActive(active, height, reduceMotion);
+  });
+
+  const onTap = useCallback(
+    (index: number) => {
+      const time = lines?.[index]?.effectiveTime ?? null;
+      // The tapped line is the one that plays: the song's offsets and drift are undone for the seek.
+      void player.seek(time === null ? 0 : seekPositionOf(timingNow.current, time));
+    },
+    [lines, player],
+  );
+
+  const scroller = useCallback(
+    (element: HTMLElement | Window | null) => follow.attach(element instanceof HTMLElement ? element : null),
+    [follow],
+  );
+
+  let content;
+  if (lines !== null) {
+    content = (
+      <div
+        style={{ height: '100%' }}
+        onPointerDown={() => (pointerDown.current = true)}
+        onTouchStart={() => (pointerDown.current = true)}
+        // A touch that starts scrolling cancels its pointer; the touch itself still holds the list until it ends.
+        onPointerUp={() => (pointerDown.current = false)}
+        onTouchEnd={() => (pointerDown.current = false)}
+        onTouchCancel={() => (pointerDown.current = false)}
+        onWheel={() => follow.lockScroll()}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (SCROLL_KEYS.has(event.key)) follow.lockScroll();
+        }}
+        // A scroll that moves while a finger or the mouse holds the list is the user's own.
+        onScrollCapture={() => {
+          if (pointerDown.current) follow.lockScroll();
+        }}
+      >
+        <Virtuoso
+          data-testid="running_lyrics_list"
+          style={{ height: '100%' }}
+          totalCount={lines.length}
+          fixedItemHeight={LYRIC_ROW_HEIGHT}
+          scrollerRef={scroller}
+          // The rows are laid out after the first frame: the line sung on opening is centred once they are.
+          totalListHeightChanged={() => follow.scrollToActive(lastActive.current, height, true)}
+          components={{ Header: ListMargin, Footer: ListMargin }}
+          computeItemKey={(index) => index}
+          itemContent={(index) => (
+            <LyricRow lines={lines} index={index} active={index === active} karaoke={karaoke} onTap={onTap} />
+          )}
+        />
+      </div>
+    );
+  } else if (hasNotice) {
+    content = (
+      <Typography align="center" style={{ padding: 24 }}>
+        {tr('noLyrics')}
+      </Typography>
+    );
+  } else {
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24 }}>
+        <CircularProgress size={18} thickness={2 * (44 / 18)} aria-label={tr('loadingLyrics')} />
+        <Typography>{tr('loadingLyrics')}</Typography>
+      </div>
+    );
+  }
+
+  return (
+    <GlassSurface
+      radius={28}
+      style={{ height, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      testId="running_lyrics"
+    >
+      {content}
+    </GlassSurface>
+  );
+}

@@ -1,0 +1,59 @@
+import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
+
+/** What a tween scrolls: a list's scroller. */
+export interface ScrollBox {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** The farthest a box scrolls. */
+export function maxScroll(box: ScrollBox): number {
+  return Math.max(0, box.scrollHeight - box.clientHeight);
+}
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): fast at first, settling at the end. */
+export function easeOut(progress: number): number {
+  if (progress <= 0) return 0;
+  if (progress >= 1) return 1;
+  // Solve x(s) = progress for the curve parameter s, then give y(s).
+  const x = (s: number) => 3 * 0.58 * s * s * (1 - s) + s * s * s;
+  const y = (s: number) => 3 * s * s * (1 - s) + s * s * s;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const middle = (low + high) / 2;
+    if (x(middle) < progress) low = middle;
+    else high = middle;
+  }
+  return y((low + high) / 2);
+}
+
+/**
+ * Scrolls a box to `to` over `durationMs` on display frames (at once for 0 ms).
+ * Gives the function that stops it where it is.
+ */
+export function tweenScroll(
+  box: ScrollBox,
+  to: number,
+  durationMs: number,
+  frames: AnimationFrames,
+): () => void {
+  const from = box.scrollTop;
+  if (durationMs <= 0 || from === to) {
+    box.scrollTop = to;
+    return () => {};
+  }
+  const start = frames.now();
+  let handle: number | null = null;
+  const step = () => {
+    const progress = Math.min(1, (frames.now() - start) / durationMs);
+    box.scrollTop = from + (to - from) * easeOut(progress);
+    handle = progress < 1 ? frames.request(step) : null;
+  };
+  handle = frames.request(step);
+  return () => {
+    if (handle !== null) frames.cancel(handle);
+    handle = null;
+  };
+}
