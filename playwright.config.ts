@@ -1,6 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
-import { APP, APP_PORT, DEMO, DEMO_PORT, E2E_LYRICS_KEY, HOST_PAGE, LIBRARY_PAGE, SQL_PAGE } from './e2e/ports';
+import {
+  APP,
+  APP_PORT,
+  DEMO,
+  DEMO_PORT,
+  E2E_LYRICS_KEY,
+  HOST_PAGE,
+  LIBRARY_PAGE,
+  PLAYER_PAGE,
+  SQL_PAGE,
+} from './e2e/ports';
 
 // A server left running is reused only when asked: a stale build would be tested otherwise.
 const REUSE_SERVERS = !process.env.CI && process.env.E2E_REUSE_SERVERS === '1';
@@ -30,6 +40,13 @@ export default defineConfig({
       command:
         'npx vite build --config e2e/host_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/host_page/vite.config.ts',
       url: HOST_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
+      timeout: 120_000,
+    },
+    {
+      command:
+        'npx vite build --config e2e/player_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/player_page/vite.config.ts',
+      url: PLAYER_PAGE,
       reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
     },

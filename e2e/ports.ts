@@ -12,6 +12,8 @@ const base = offset() * 100;
 
 export const SQL_PAGE_PORT = 4317 + base;
 export const HOST_PAGE_PORT = 4318 + base;
+/** The player's screens over a recording player, for the gesture and lyric tests. */
+export const PLAYER_PAGE_PORT = 4323 + base;
 export const APP_PORT = 4330 + base;
 export const LIBRARY_PAGE_PORT = 4321 + base;
 /** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
@@ -24,6 +26,7 @@ export const BENCH_SQL_PAGE_PORT = 4316 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
+export const PLAYER_PAGE = `http://127.0.0.1:${PLAYER_PAGE_PORT}/`;
 export const APP = `http://127.0.0.1:${APP_PORT}/`;
 export const LIBRARY_PAGE = `http://127.0.0.1:${LIBRARY_PAGE_PORT}/`;
 export const DEMO = `https://127.0.0.1:${DEMO_PORT}/`;

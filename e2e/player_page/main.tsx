@@ -1,0 +1,92 @@
+// The player screen over the recording player, driven from the browser tests through `window.playerPage`.
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import { karaokeProvider, gestureControlsProvider } from '@/core/config/feature_settings_providers';
+import { playerDisplayModeProvider, reduceMotionProvider } from '@/core/config/extra_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { connectivityServiceProvider } from '@/core/config/shared_object_providers';
+import { RecordingSyncController } from '@/core/config/testing_registry';
+import { appRouterProvider } from '@/core/router/router_providers';
+import { override, registry } from '@/core/state';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { AppTheme } from '@/core/theme/app_theme';
+import { muiThemeOf } from '@/core/theme/mui_theme';
+import { NoticeHost } from '@/features/common/notice_host';
+import { OverlayHost } from '@/features/common/overlay_host';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { PlayerScreen } from '@/features/player/player_screen';
+import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { playingSnapshot, playerTrack, timedLyrics } from '@/testing/player_fixtures';
+import { RecordingPlayerController } from '@/testing/recording_player_controller';
+
+export interface PlayerPageState {
+  readonly position?: number;
+  readonly duration?: number;
+  readonly isPlaying?: boolean;
+  readonly speed?: number;
+  /** [seconds, text] per line. */
+  readonly lines?: readonly (readonly [number, string])[];
+}
+
+export interface PlayerPageSettings {
+  readonly display?: 'cover' | 'lyrics';
+  readonly karaoke?: boolean;
+  readonly reduceMotion?: boolean;
+  readonly gestures?: boolean;
+}
+
+export interface PlayerPageApi {
+  set(state: PlayerPageState): void;
+  settings(settings: PlayerPageSettings): void;
+  /** Every player call so far, by name with its arguments. */
+  calls(): { name: string; args: unknown[] }[];
+  clearCalls(): void;
+  location(): string;
+}
+
+const player = new RecordingPlayerController(
+  playingSnapshot({}, playerTrack('dQw4w9WgXcQ', 'Lagu Kita', 'Artis')),
+);
+registry.reset([
+  override(playerControllerProvider, player),
+  override(preferenceStoreProvider, new MemoryPreferenceStore()),
+  override(firebaseSyncControllerProvider, new RecordingSyncController()),
+  override(connectivityServiceProvider, new MemoryConnectivityService(['wifi'])),
+]);
+// The player stands over the home page, so that closing it has somewhere to go.
+registry.read(appRouterProvider).push('/player');
+
+const api: PlayerPageApi = {
+  set: (state) =>
+    player.update({
+      ...(state.position !== undefined && { position: state.position }),
+      ...(state.duration !== undefined && { duration: state.duration }),
+      ...(state.isPlaying !== undefined && { isPlaying: state.isPlaying }),
+      ...(state.speed !== undefined && { speed: state.speed }),
+      ...(state.lines !== undefined && { lyricsDetail: timedLyrics(state.lines) }),
+    }),
+  settings: (settings) => {
+    if (settings.display !== undefined) registry.set(playerDisplayModeProvider, settings.display);
+    if (settings.karaoke !== undefined) registry.set(karaokeProvider, settings.karaoke);
+    if (settings.reduceMotion !== undefined) registry.set(reduceMotionProvider, settings.reduceMotion);
+    if (settings.gestures !== undefined) registry.set(gestureControlsProvider, settings.gestures);
+  },
+  calls: () => player.calls.map((call) => ({ name: call.name, args: [...call.args] })),
+  clearCalls: () => player.clearCalls(),
+  location: () => registry.read(appRouterProvider).location,
+};
+Object.assign(window, { playerPage: api });
+
+const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
+  textScale: 1,
+  disableAnimations: false,
+  languageCode: 'id',
+});
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <PlayerScreen />
+    <OverlayHost />
+    <NoticeHost />
+  </ThemeProvider>,
+);
