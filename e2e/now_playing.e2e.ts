@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { chromiumPath } from './chromium_path';
+import { DEMO } from './ports';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
+
+declare global {
+  interface Window {
+    playedMedia: HTMLMediaElement[];
+    litLines: { text: string; songMs: number }[];
+  }
+}
+
+const SPEED = 1.5;
+const LIT_WITHIN_MS = 250;
+
+/** Three sung songs of the stand-in catalogue, in the order they are shared. */
+const songs: readonly FixtureSong[] = buildCatalogue()
+  .songs.filter((song) => !song.instrumental)
+  .slice(0, 3);
+
+/** The stored form of a preference, as the app's preference store writes it. */
+const stored = (kind: 'bool' | 'int' | 'double', value: boolean | number) =>
+  JSON.stringify({ t: kind, v: kind === 'bool' ? value : String(value) });
+
+async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
+  await page.addInitScript(
+    ([seen, speed, mode]) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
+      localStorage.setItem('tavuno.pref.playbackSpeed', speed);
+      localStorage.setItem('tavuno.pref.playerDisplayMode', mode);
+      // Which media elements play, to read the song's own time beside what the screen shows.
+      window.playedMedia = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+        return play.call(this);
+      };
+      // Each text the line under the title takes, with the song's time at that moment.
+      window.litLines = [];
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="active_lyric_line"]');
+        const text = line?.textContent ?? '';
+        const last = window.litLines[window.litLines.length - 1];
+        const media = window.playedMedia.find((element) => !element.paused);
+        if (text !== '' && text !== last?.text && media !== undefined) {
+          window.litLines.push({ text, songMs: media.currentTime * 1000 });
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [stored('bool', true), stored('double', SPEED), stored('int', displayMode)] as const,
+  );
+}
+
+/** The playing song's own time, in milliseconds. */
+const songTime = (page: Page) =>
+  page.evaluate(() => (window.playedMedia.find((element) => !element.paused)?.currentTime ?? -1) * 1000);
+
+/** Shares a text to the app as another app would: through the share target of its manifest. */
+async function shareToApp(page: Page, text: string): Promise<void> {
+  const manifest = (await (await page.request.get(`${DEMO}manifest.webmanifest`)).json()) as {
+    share_target: { action: string; params: { text?: string } };
+  };
+  const target = new URL(manifest.share_target.action, DEMO);
+  target.searchParams.set(manifest.share_target.params.text ?? 'text', text);
+  await page.goto(target.toString());
+}
+
+async function fling(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('player_artwork').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 6, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('now playing: shared songs play, the player follows the song in its lyrics, scrubs, flings and stays playing', async ({
+  page,
+}) => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+  const [first, second] = songs as [FixtureSong, FixtureSong, FixtureSong];
+  await prepare(page, 0);
+  await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
+
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(first.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByTestId('player_title')).toHaveText(first.title);
+
+  // At 1.5x the line under the title lights within 250 ms of each sung phrase.
+  const phrases = first.phrases.slice(0, 3);
+  await expect
+    .poll(() => page.evaluate(() => window.litLines.length), { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(phrases.length);
+  const lit = await page.evaluate(() => window.litLines);
+  for (const phrase of phrases) {
+    const seen = lit.find((line) => line.text === phrase.text);
+    expect(seen, `the line "${phrase.text}" lit`).toBeDefined();
+    expect(Math.abs(seen!.songMs - phrase.startMs)).toBeLessThanOrEqual(LIT_WITHIN_MS * SPEED);
+  }
+
+  // Scrub to half the song.
+  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  await expect
+    .poll(async () => Math.abs((await songTime(page)) - (first.durationSeconds * 1000) / 2))
+    .toBeLessThan(3000);
+
+  // A left fling plays the next song.
+  await fling(page, -240);
+  await expect(page.getByTestId('player_title')).toHaveText(second.title, { timeout: 20_000 });
+
+  // While playing the controls fade 4 s after the last change, and a tap brings them back.
+  const controls = page.getByTestId('auto_hide_controls');
+  await expect(controls).toHaveAttribute('data-visible', 'false', { timeout: 8000 });
+  await controls.click();
+  await expect(controls).toHaveAttribute('data-visible', 'true');
+
+  // The lyrics mode follows the song.
+  await prepare(page, 1);
+  await page.reload();
+  await expect(page.getByTestId('running_lyrics')).toBeVisible({ timeout: 20_000 });
+  const activeRow = page.locator('[data-testid="running_lyric_row"][data-active="true"]');
+  await expect(activeRow).toHaveCount(1, { timeout: 20_000 });
+  const firstLit = await activeRow.textContent();
+  await expect.poll(() => activeRow.textContent(), { timeout: 10_000 }).not.toBe(firstLit);
+
+  // Back leaves the player, and the song plays on.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/player$/);
+  await expect(mini).toContainText(second.title);
+  const before = await songTime(page);
+  await page.waitForTimeout(1000);
+  expect(await songTime(page)).toBeGreaterThan(before);
+});
