@@ -145,18 +145,19 @@ describe('RunningLyrics', () => {
     });
   });
 
-  it('with karaoke on, the sung line shows its progress', () => {
-    const { frames } = renderPanel({ position: 3000, isPlaying: true });
+  it('with karaoke on, the sung line shows its progress at each report', () => {
+    const { player } = renderPanel({ position: 3000, isPlaying: true });
     act(() => registry.set(karaokeProvider, true));
-    const bar = within(activeRow()!).getByRole('progressbar');
-    expect(bar.getAttribute('aria-valuenow')).toBe('0');
-    act(() => frames.run(1000));
-    expect(within(activeRow()!).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    const bar = () => within(activeRow()!).getByRole('progressbar');
+    expect(bar().getAttribute('aria-valuenow')).toBe('0');
+    act(() => player.update({ position: 4000 }));
+    expect(bar().getAttribute('aria-valuenow')).toBe('50');
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
   });
 
-  it('a tick inside a line re-renders only the sung line’s karaoke bar', () => {
+  it('frames between reports render nothing; a report inside a line re-renders only the sung line’s bar', () => {
     const commits: string[] = [];
-    const { frames } = renderPlayerView(
+    const { frames, player } = renderPlayerView(
       inList(
         <Profiler id="panel" onRender={(_id, phase) => commits.push(phase)}>
           <RunningLyrics height={200} videoId={SONG} />
@@ -169,10 +170,10 @@ describe('RunningLyrics', () => {
     commits.length = 0;
     probe.clear();
     act(() => frames.run(400));
-    const renderedNames = new Set(probe.commits.flat());
-    expect([...renderedNames]).toEqual(['KaraokeBar']);
-    expect(commits.length).toBeGreaterThan(0);
-    expect(commits.every((phase) => phase === 'update')).toBe(true);
+    expect(commits).toEqual([]);
+    act(() => player.update({ position: 3250 }));
+    expect([...new Set(probe.commits.flat())]).toEqual(['KaraokeLineBar']);
+    expect(commits).toEqual(['update']);
   });
 
   it('a tapped line is the one that plays: the seek undoes the offset; an untimed line seeks to 0', async () => {

@@ -10,13 +10,14 @@ import { lyricPreloadNextProvider, reduceMotionProvider } from '@/core/config/ex
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
-import { activeLyricIndex, lyricLineProgress } from '@/core/utils/lyrics/lyric_line_timing';
+import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
 import { sanitizePrivateNote } from '@/core/utils/private_note';
 import { animationFramesProvider } from '@/features/common/animation_frames_provider';
 import { GlassSurface } from '@/features/common/glass_surface';
 import { LYRIC_ROW_HEIGHT, LyricFollow } from './lyric_follow';
 import { seekPositionOf, useLyricTiming } from './lyric_timing';
+import { KaraokeLineBar } from './karaoke_line_bar';
 import { nextUpTrack } from './next_up_track';
 import { playerControllerProvider } from './player_controller_provider';
 import { useLyricPosition } from './use_lyric_position';
@@ -24,29 +25,6 @@ import { useLyricPosition } from './use_lyric_position';
 const LIST_MARGIN = 8;
 /** Keys that scroll a focused list. */
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
-
-/** The progress through the active line, under its text; the only part that follows the clock within a line. */
-function KaraokeBar({ lines, index }: { readonly lines: readonly LyricLine[]; readonly index: number }) {
-  const primary = useTheme().scheme.primary;
-  // Whole tenths of a percent: finer steps would draw the same pixels again.
-  const progress = useLyricPosition(
-    (position) => Math.round(lyricLineProgress(lines, index, position, null) * 1000) / 1000,
-  );
-  return (
-    <div
-      data-testid="karaoke_bar"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(progress * 100)}
-      style={{ height: 2, marginTop: 2, borderRadius: 1, backgroundColor: argbAlphaCss(primary, 0.16) }}
-    >
-      <div
-        style={{ height: 2, width: `${progress * 100}%`, borderRadius: 1, backgroundColor: argbCss(primary) }}
-      />
-    </div>
-  );
-}
 
 interface LyricRowProps {
   readonly lines: readonly LyricLine[];
@@ -89,7 +67,7 @@ const LyricRow = memo(function LyricRow({ lines, index, active, karaoke, onTap }
       >
         {line.instrumental ? tr('lyricInstrumental') : sanitizePrivateNote(line.text, 120)}
       </Typography>
-      {active && karaoke ? <KaraokeBar lines={lines} index={index} /> : null}
+      {active && karaoke ? <KaraokeLineBar lines={lines} index={index} /> : null}
     </ButtonBase>
   );
 });
