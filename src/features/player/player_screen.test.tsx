@@ -196,37 +196,24 @@ describe('PlayerScreen', () => {
   });
 
   describe('artwork gestures', () => {
+    /** A touch that goes down and up on the same spot of the artwork. */
+    const tapArtwork = () => {
+      const art = screen.getByTestId('player_artwork');
+      const at = { bubbles: true, clientX: 50, clientY: 50, button: 0, pointerId: 1 };
+      act(() => {
+        art.dispatchEvent(new PointerEvent('pointerdown', at));
+        art.dispatchEvent(new PointerEvent('pointerup', at));
+      });
+    };
+
     it('a tap opens the lyrics once the double-tap window has passed; a double tap likes', async () => {
       vi.useFakeTimers();
       const { player } = renderScreen();
-      const art = screen.getByTestId('player_artwork');
-      const tap = () => {
-        act(() => {
-          art.dispatchEvent(
-            new PointerEvent('pointerdown', {
-              bubbles: true,
-              clientX: 50,
-              clientY: 50,
-              button: 0,
-              pointerId: 1,
-            }),
-          );
-          art.dispatchEvent(
-            new PointerEvent('pointerup', {
-              bubbles: true,
-              clientX: 50,
-              clientY: 50,
-              button: 0,
-              pointerId: 1,
-            }),
-          );
-        });
-      };
-      tap();
-      tap();
+      tapArtwork();
+      tapArtwork();
       act(() => vi.advanceTimersByTime(400));
       expect(player.callNames).toEqual(['toggleLike']);
-      tap();
+      tapArtwork();
       act(() => vi.advanceTimersByTime(299));
       expect(screen.queryByTestId('lyrics-sheet')).toBeNull();
       await act(async () => vi.advanceTimersByTimeAsync(10));
@@ -238,21 +225,7 @@ describe('PlayerScreen', () => {
       vi.useFakeTimers();
       renderScreen();
       act(() => registry.set(gestureControlsProvider, false));
-      const art = screen.getByTestId('player_artwork');
-      act(() => {
-        art.dispatchEvent(
-          new PointerEvent('pointerdown', {
-            bubbles: true,
-            clientX: 50,
-            clientY: 50,
-            button: 0,
-            pointerId: 1,
-          }),
-        );
-        art.dispatchEvent(
-          new PointerEvent('pointerup', { bubbles: true, clientX: 50, clientY: 50, button: 0, pointerId: 1 }),
-        );
-      });
+      tapArtwork();
       await act(async () => vi.advanceTimersByTimeAsync(1000));
       vi.useRealTimers();
       await act(async () => {});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import Bedtime from '@mui/icons-material/Bedtime';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -42,6 +42,7 @@ import { EmptyState } from '@/features/common/empty_state';
 import { GlassBackground } from '@/features/common/glass_background';
 import { GlassCard } from '@/features/common/glass_card';
 import { IconSlot } from '@/features/common/icon_slot';
+import { useStillShown } from '@/features/common/use_still_shown';
 import { useViewportSize } from '@/features/common/use_viewport_size';
 import type { ArtworkAction } from './artwork_gesture';
 import { AutoHideControls } from './auto_hide_controls';
@@ -82,18 +83,6 @@ function EmptyPlayerPage() {
   );
 }
 
-/** True while the view is on screen; steps after a wait check it. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function PlayerPage({ track }: { readonly track: Track }) {
   const tr = useTr();
   const theme = useTheme();
@@ -101,7 +90,7 @@ function PlayerPage({ track }: { readonly track: Track }) {
   const motion = useMotion();
   const router = useAppRouter();
   const openSheet = useOpenSheet();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const player = useWatch(playerControllerProvider);
   const snapshot = playerControllerProvider.snapshot;
   const queueLength = useWatch(snapshot, (s) => s.queue.length);
@@ -141,7 +130,7 @@ function PlayerPage({ track }: { readonly track: Track }) {
   const openLyrics = useCallback(() => void PlayerSheets.lyrics(openSheet), [openSheet]);
   const openQueue = useCallback(() => void PlayerSheets.queue(openSheet), [openSheet]);
   const close = () => {
-    if (mounted.current) void closePlayerScreen(router, !motion.disableAnimations);
+    if (stillShown()) void closePlayerScreen(router, !motion.disableAnimations);
   };
   const onArtwork = (action: ArtworkAction) => {
     if (action === 'openLyrics') openLyrics();
@@ -156,7 +145,7 @@ function PlayerPage({ track }: { readonly track: Track }) {
     if (on && registry.read(sleepFadeSecondsProvider) <= 0)
       registry.set(sleepFadeSecondsProvider, FOCUS_SLEEP_FADE_SECONDS);
     await ExtraPreferences.save(registry);
-    if (on && mounted.current) openLyrics();
+    if (on && stillShown()) openLyrics();
   };
   const onSeek = useCallback(
     (fraction: number) => void player.seek(Math.trunc(Math.trunc(player.snapshot.duration) * fraction)),
