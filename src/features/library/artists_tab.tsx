@@ -7,7 +7,7 @@ import { CoverImage } from '@/features/common/cover_image';
 import { followedProviders } from '@/features/common/library_providers';
 import { openArtistId } from '@/features/common/open_item';
 import { FilteredLibraryView } from './filtered_library_view';
-import { writeThenReload } from './library_actions';
+import { writeThenReload } from '@/features/common/library_writes';
 import { LibraryItemRow } from './library_item_row';
 import { LibraryList } from './library_list';
 import { NAME_SORTS } from './track_list_parts';

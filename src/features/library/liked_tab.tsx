@@ -15,7 +15,7 @@ import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { FilteredLibraryView } from './filtered_library_view';
-import { writeThenReload } from './library_actions';
+import { writeThenReload } from '@/features/common/library_writes';
 import { LibraryList } from './library_list';
 import { ALL_GENRES, genreChips, likedGenres, likedRows, manualGenreMap } from './liked_filters';
 import { LikedStats } from './liked_stats';

@@ -17,7 +17,7 @@ import { IconSlot } from '@/features/common/icon_slot';
 import { localPlaylistsProvider } from '@/features/common/library_providers';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { FilteredLibraryView } from './filtered_library_view';
-import { writeThenReload } from './library_actions';
+import { writeThenReload } from '@/features/common/library_writes';
 import { LibraryItemRow } from './library_item_row';
 import { LibraryList } from './library_list';
 import { pinnedFirst, playlistSubtitle, togglePinned, withFolder } from './playlist_order';

@@ -6,7 +6,7 @@ import type { YtSavedItem } from '@/domain/repositories/library_repository';
 import { CoverImage } from '@/features/common/cover_image';
 import { savedItemsProvider } from '@/features/common/library_providers';
 import { FilteredLibraryView } from './filtered_library_view';
-import { writeThenReload } from './library_actions';
+import { writeThenReload } from '@/features/common/library_writes';
 import { LibraryItemRow } from './library_item_row';
 import { LibraryList } from './library_list';
 import { savedItemLocation } from './library_locations';
