@@ -10,7 +10,8 @@ import type { SelectableRow } from './use_detail_selection';
 
 /** Plays `item` with `source` as the queue (the item alone when none is given). */
 export function playItem(item: YtMediaItem, source: readonly YtMediaItem[] | null = null): void {
-  void registry.read(playerControllerProvider).playYtItem(item, source === null ? undefined : { source });
+  const player = registry.read(playerControllerProvider);
+  void (source === null ? player.playYtItem(item) : player.playYtItem(item, { source }));
 }
 
 export interface DetailSongRowProps extends Partial<SelectableRow> {
