@@ -11,7 +11,7 @@ import { videoThumbnailUrl } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from './cover_image';
 import { IconSlot } from './icon_slot';
-import { longPressHandlers } from './long_press';
+import { useLongPress } from './long_press';
 
 export interface TrackTileProps {
   readonly track: Track;
@@ -52,14 +52,16 @@ export function TrackTile({
   const tr = useTr();
   const s = useTheme().scheme;
   const length = trackLengthLabel(track.duration);
+  const longPress = useLongPress(onLongPress);
   return (
     <ListItemButton
       selected={selected}
-      onClick={onTap}
-      {...longPressHandlers(onLongPress)}
+      onClick={() => longPress.click(onTap)}
+      {...longPress.handlers}
       sx={{
         gap: 2,
         py: 0.75,
+        ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
         '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: argbCss(s.secondaryContainer) },
       }}
       data-testid="track-tile"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { videoThumbnailUrl } from '@/data/models/json_readers';
+import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import { CoverImage } from '@/features/common/cover_image';
 import { lineClamp } from './line_clamp';
 
@@ -14,6 +15,13 @@ export interface DetailHeaderProps {
   /** Short texts shown as chips; empty ones are left out. */
   readonly infoTexts?: readonly string[];
   readonly actions?: readonly ReactNode[];
+}
+
+/** The header fields a catalogue page gives: its title, subtitle, artwork and own id. */
+export function pageHeaderFields(
+  page: YtDetailPage,
+): Pick<DetailHeaderProps, 'title' | 'subtitle' | 'artworkUrl' | 'id'> {
+  return { title: page.title, subtitle: page.subtitle, artworkUrl: page.artworkUrl, id: page.id };
 }
 
 /** The top of a detail page: cover, title, subtitle, info chips and the page's actions. */

@@ -9,6 +9,17 @@ export interface DetailEntry {
 
 export const detailEntry = (key: string, render: () => ReactNode): DetailEntry => ({ key, render });
 
+/** One entry per catalogue item, keyed by its place and id. */
+export function itemEntries<T extends { readonly videoId: string }>(
+  prefix: string,
+  items: readonly T[],
+  render: (item: T, index: number) => ReactNode,
+): DetailEntry[] {
+  return items.map((item, index) =>
+    detailEntry(`${prefix}:${index}:${item.videoId}`, () => render(item, index)),
+  );
+}
+
 /** A detail page's content as one virtualised list: only the pieces in and near sight are in the page. */
 export function DetailList({ entries }: { readonly entries: readonly DetailEntry[] }) {
   return (

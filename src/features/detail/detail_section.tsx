@@ -7,6 +7,7 @@ import { CoverImage } from '@/features/common/cover_image';
 import { GlassSectionHeader } from '@/features/common/glass_section_header';
 import { GlassSurface } from '@/features/common/glass_surface';
 import { openItem } from '@/features/common/open_item';
+import { detailEntry, type DetailEntry } from './detail_list';
 import { lineClamp } from './line_clamp';
 
 /** One item of a shelf; a tap opens its page. */
@@ -53,5 +54,12 @@ export function DetailSection({ section }: { readonly section: YtSection }) {
         ))}
       </div>
     </section>
+  );
+}
+
+/** One shelf per section, in page order. */
+export function sectionEntries(sections: readonly YtSection[]): DetailEntry[] {
+  return sections.map((section, index) =>
+    detailEntry(`section:${index}`, () => <DetailSection section={section} />),
   );
 }

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { tr as trNow } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
-import { dataOr, registry, useWatch } from '@/core/state';
+import { dataOr, registry } from '@/core/state';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
@@ -20,16 +20,16 @@ import { SelectionActionBar } from '@/features/common/selection_action_bar';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { DetailAppBar } from './detail_app_bar';
-import { DetailHeader } from './detail_header';
+import { DetailHeader, pageHeaderFields } from './detail_header';
 import { playlistInfoTexts } from './detail_info_texts';
-import { detailEntry, type DetailEntry } from './detail_list';
+import { detailEntry, itemEntries, type DetailEntry } from './detail_list';
 import { DetailPageFrame } from './detail_page_frame';
-import { detailOfflineKey, detailOfflineProvider, playlistDetailProvider } from './detail_providers';
-import { DetailSection } from './detail_section';
+import { sectionEntries } from './detail_section';
 import { DetailSongRow, playItem } from './detail_song_row';
 import { usePlaylistPaging } from './playlist_paging';
-import { RadioIcon } from './radio_icon';
+import { RadioIconButton } from './radio_icon';
 import { TonalButton } from './tonal_button';
+import { useCachedPage } from './use_cached_page';
 import { useDetailSelection, type DetailSelection } from './use_detail_selection';
 import { useRadioAction } from './use_radio_action';
 
@@ -38,25 +38,23 @@ const ROW_RADIUS = 20;
 /** The songs as one glass card cut into rows, so that only the rows in sight are in the page. */
 function songEntries(songs: readonly YtMediaItem[], selection: DetailSelection): DetailEntry[] {
   const last = songs.length - 1;
-  return songs.map((item, index) =>
-    detailEntry(`track:${index}:${item.videoId}`, () => (
-      <GlassSurface
-        radius={0}
-        border={false}
-        margin="0 12px"
-        style={{
-          borderTopLeftRadius: index === 0 ? ROW_RADIUS : 0,
-          borderTopRightRadius: index === 0 ? ROW_RADIUS : 0,
-          borderBottomLeftRadius: index === last ? ROW_RADIUS : 0,
-          borderBottomRightRadius: index === last ? ROW_RADIUS : 0,
-          boxShadow: 'none',
-        }}
-      >
-        {index > 0 ? <Divider style={{ margin: '0 16px' }} /> : null}
-        <DetailSongRow item={item} withMenu {...selection.row(item, () => playItem(item, songs))} />
-      </GlassSurface>
-    )),
-  );
+  return itemEntries('track', songs, (item, index) => (
+    <GlassSurface
+      radius={0}
+      border={false}
+      margin="0 12px"
+      style={{
+        borderTopLeftRadius: index === 0 ? ROW_RADIUS : 0,
+        borderTopRightRadius: index === 0 ? ROW_RADIUS : 0,
+        borderBottomLeftRadius: index === last ? ROW_RADIUS : 0,
+        borderBottomRightRadius: index === last ? ROW_RADIUS : 0,
+        boxShadow: 'none',
+      }}
+    >
+      {index > 0 ? <Divider style={{ margin: '0 16px' }} /> : null}
+      <DetailSongRow item={item} withMenu {...selection.row(item, () => playItem(item, songs))} />
+    </GlassSurface>
+  ));
 }
 
 const playlistKey = (id: string): string => `remote:playlist:${id}`;
@@ -71,10 +69,8 @@ function downloadAll(id: string, songs: readonly YtMediaItem[]): void {
 export function PlaylistScreen({ id }: { readonly id: string }) {
   const tr = useTr();
   const stillShown = useStillShown();
-  const provider = playlistDetailProvider(id);
-  const value = useWatch(provider);
-  const offline = useWatch(detailOfflineProvider(detailOfflineKey('playlist', id)));
-  const paging = usePlaylistPaging(id, dataOr<YtDetailPage | null>(value, null));
+  const page = useCachedPage('playlist', id);
+  const paging = usePlaylistPaging(id, dataOr<YtDetailPage | null>(page.value, null));
   const selection = useDetailSelection();
   const radio = useRadioAction(false);
   const songs = paging.allSongs;
@@ -118,23 +114,18 @@ export function PlaylistScreen({ id }: { readonly id: string }) {
     <DetailPageFrame
       testId="playlist-screen"
       appBar={<DetailAppBar title={tr('playlists')} selection={selection.appBar} />}
-      value={value}
-      onRetry={() => registry.invalidate(provider)}
-      offline={offline}
-      entries={(page) => [
+      {...page}
+      entries={(shown) => [
         detailEntry('header', () => (
           <DetailHeader
-            title={page.title}
-            subtitle={page.subtitle}
-            artworkUrl={page.artworkUrl}
-            id={page.id}
-            infoTexts={playlistInfoTexts(tr, page, songs.length)}
+            {...pageHeaderFields(shown)}
+            infoTexts={playlistInfoTexts(tr, shown, songs.length)}
             actions={[
               <Button
                 key="save"
                 variant="contained"
                 startIcon={<BookmarkAdd />}
-                onClick={() => void save(page)}
+                onClick={() => void save(shown)}
               >
                 {tr('save')}
               </Button>,
@@ -146,29 +137,22 @@ export function PlaylistScreen({ id }: { readonly id: string }) {
               >
                 <DownloadForOffline />
               </IconButton>,
-              <IconButton
+              <RadioIconButton
                 key="radio"
-                aria-label={tr('startRadio')}
-                title={tr('startRadio')}
-                disabled={radio.building}
-                onClick={() => {
-                  if (songs.length > 0)
-                    void radio.start((builders, catalogue) =>
-                      builders.buildCollectionRadio(catalogue, songs),
-                    );
+                label={tr('startRadio')}
+                building={radio.building}
+                onStart={() => {
+                  if (songs.length === 0) return;
+                  void radio.start((builders, catalogue) => builders.buildCollectionRadio(catalogue, songs));
                 }}
-              >
-                <RadioIcon building={radio.building} />
-              </IconButton>,
+              />,
             ]}
           />
         )),
         detailEntry('songs-top', () => <div style={{ height: 12 }} />),
         ...songEntries(songs, selection),
         ...more(),
-        ...page.sections.map((section, index) =>
-          detailEntry(`section:${index}`, () => <DetailSection section={section} />),
-        ),
+        ...sectionEntries(shown.sections),
       ]}
       footer={() =>
         selection.selecting ? (

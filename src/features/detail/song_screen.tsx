@@ -17,12 +17,12 @@ import { useStillShown } from '@/features/common/use_still_shown';
 import { DetailAppBar } from './detail_app_bar';
 import { DetailHeader } from './detail_header';
 import { songInfoTexts } from './detail_info_texts';
-import { detailEntry, type DetailEntry } from './detail_list';
+import { detailEntry, itemEntries, type DetailEntry } from './detail_list';
 import { DetailPageFrame } from './detail_page_frame';
 import { songDetailProvider } from './detail_providers';
 import { DetailSongRow, playItem } from './detail_song_row';
 import { openDetailTrackMenu } from './detail_track_menu';
-import { RadioIcon } from './radio_icon';
+import { RadioIconButton } from './radio_icon';
 import { useLikedFlag } from './use_liked_flag';
 import { useRadioAction } from './use_radio_action';
 
@@ -36,11 +36,7 @@ function soloRows(key: string, title: string, items: readonly YtMediaItem[]): De
   if (items.length === 0) return [];
   return [
     detailEntry(`${key}-header`, () => <GlassSectionHeader title={title} />),
-    ...items.map((item, index) =>
-      detailEntry(`${key}:${index}:${item.videoId}`, () => (
-        <DetailSongRow item={item} onTap={() => playItem(item)} />
-      )),
-    ),
+    ...itemEntries(key, items, (item) => <DetailSongRow item={item} onTap={() => playItem(item)} />),
   ];
 }
 
@@ -111,16 +107,13 @@ export function SongScreen({ id }: { readonly id: string }) {
               >
                 {tr('play')}
               </Button>
-              <IconButton
-                aria-label={tr('radio')}
-                title={tr('radio')}
-                disabled={radio.building}
-                onClick={() =>
+              <RadioIconButton
+                label={tr('radio')}
+                building={radio.building}
+                onStart={() =>
                   void radio.start((builders, catalogue) => builders.buildSongRadio(catalogue, shown.item))
                 }
-              >
-                <RadioIcon building={radio.building} />
-              </IconButton>
+              />
               <IconButton
                 aria-label={tr(heart.liked ? 'unlike' : 'likeSelected')}
                 title={tr(heart.liked ? 'unlike' : 'likeSelected')}

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbCss } from '@/core/theme/argb';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { CoverImage } from '@/features/common/cover_image';
-import { longPressHandlers } from '@/features/common/long_press';
+import { useLongPress } from '@/features/common/long_press';
 
 /** Every row of the list has this height, so the list never measures its rows. */
 export const RESULT_ROW_HEIGHT = 64;
@@ -39,11 +39,12 @@ export const ResultCard = memo(function ResultCard({
   onLongPress,
 }: ResultCardProps) {
   const s = useTheme().scheme;
+  const longPress = useLongPress(onLongPress === null ? null : () => onLongPress(item));
   return (
     <ListItemButton
       selected={selected}
-      onClick={() => onTap(item)}
-      {...longPressHandlers(onLongPress === null ? null : () => onLongPress(item))}
+      onClick={() => longPress.click(() => onTap(item))}
+      {...longPress.handlers}
       data-testid={top ? 'top-result-card' : 'result-card'}
       // Inline styles rather than a style object to resolve: a page of rows mounts at once.
       style={{
