@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
@@ -77,24 +77,36 @@ describe('PlaylistScreen', () => {
       [ID, undefined, undefined],
       [ID, 2, 't'],
     ]);
+    await act(async () => catalogue.next('playlist').resolve(detailPage({ tracks: songItems(20, 21) })));
+    expect(chips()).toBe('Plays: 12K40 tracks');
+    expect(rows()).toHaveLength(40);
+    fireEvent.click(rows()[30]!);
+    expect(player.callsOf('playYtItem')[0]![1]?.source).toHaveLength(40);
+  });
+
+  it('later taps follow the cursor of the page fetched last, to the end, with no song twice', async () => {
+    const short = detailPage({
+      title: 'Short',
+      tracks: songItems(3),
+      continuation: new YtContinuation('t', null),
+    });
+    const { catalogue } = await openPlaylist(short);
+    fireEvent.click(seeAll()!);
     await act(async () =>
       catalogue
         .next('playlist')
-        .resolve(detailPage({ tracks: songItems(20, 21), continuation: new YtContinuation('', 3) })),
+        .resolve(detailPage({ tracks: songItems(3, 4), continuation: new YtContinuation('', 3) })),
     );
-    expect(chips()).toBe('Plays: 12K40 tracks');
-    expect(rows()).toHaveLength(40);
-    await userEvent.click(rows()[30]!);
-    expect(player.callsOf('playYtItem')[0]![1]?.source).toHaveLength(40);
-
-    // The next tap follows the cursor of the page fetched last; the last page ends the paging.
-    await userEvent.click(seeAll()!);
-    expect(catalogue.argsOf('playlist')[2]).toEqual([ID, 3, null]);
-    await act(async () => catalogue.next('playlist').resolve(detailPage({ tracks: songItems(4, 41) })));
-    expect(chips()).toBe('Plays: 12K44 tracks');
+    fireEvent.click(seeAll()!);
+    expect(catalogue.argsOf('playlist').slice(1)).toEqual([
+      [ID, 2, 't'],
+      [ID, 3, null],
+    ]);
+    await act(async () => catalogue.next('playlist').resolve(detailPage({ tracks: songItems(2, 7) })));
+    expect(chips()).toBe('8 tracks');
     expect(seeAll()).toBeNull();
     const titles = rows().map((row) => within(row).getAllByText(/^Song \d+$/)[0]!.textContent);
-    expect(new Set(titles).size).toBe(44);
+    expect(titles).toEqual(['Song 1', 'Song 2', 'Song 3', 'Song 4', 'Song 5', 'Song 6', 'Song 7', 'Song 8']);
   });
 
   it('a page that brings no songs ends the paging', async () => {
