@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/state';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { noticeCenterProvider, showNotice } from './notice_center';
+import { noticeSnackbar } from './notice_host';
 
 describe('NoticeHost', () => {
   it('shows one notice at a time: a new one replaces the one shown', async () => {
@@ -33,7 +34,8 @@ describe('NoticeHost', () => {
     expect(registry.read(noticeCenterProvider).snapshot).toBeNull();
   });
 
-  it('hides by itself after 4 seconds', () => {
+  it('hides by itself after 4 seconds', async () => {
+    await noticeSnackbar.preload();
     vi.useFakeTimers();
     try {
       renderWithTheme(<div />);

@@ -1,46 +1,14 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { registry, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { noticeCenterProvider } from './notice_center';
+import { preloadableView } from './preloadable_view';
 
-/** How long a notice stays; one with an action stays a little longer, to leave time to reach it. */
-const NOTICE_MS = 4000;
-const NOTICE_WITH_ACTION_MS = 6000;
+// The snack bar is its own chunk, off the first screen: it loads with the first notice.
+export const noticeSnackbar = preloadableView(() =>
+  import('./notice_snackbar').then((module) => module.NoticeSnackbar),
+);
 
 /** Draws the one snack bar of the app. Mounted once by the root app, above the tab bar and mini player. */
 export function NoticeHost() {
   const notice = useWatch(noticeCenterProvider.snapshot);
-  const center = () => registry.read(noticeCenterProvider);
-  if (notice === null) return null;
-  const { action } = notice;
-  return (
-    <Snackbar
-      // A new key per notice: the one shown is replaced, never merged into the next.
-      key={notice.id}
-      open
-      message={notice.text}
-      autoHideDuration={action === null ? NOTICE_MS : NOTICE_WITH_ACTION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      style={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 84px)' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page leaves the notice to its time.
-        if (reason !== 'clickaway') center().dismiss(notice.id);
-      }}
-      action={
-        action === null ? undefined : (
-          <Button
-            color="primary"
-            size="small"
-            onClick={() => {
-              center().dismiss(notice.id);
-              action.run();
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-      slotProps={{ content: { role: 'status' } }}
-    />
-  );
+  return notice === null ? null : <noticeSnackbar.View key={notice.id} notice={notice} />;
 }
