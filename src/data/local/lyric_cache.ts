@@ -27,6 +27,19 @@ export class LyricCache {
     await this.file.change((cache) => void cache.set(videoId, entry));
   }
 
+  /**
+   * Stores newly chosen lyrics over the song's entry in one change: the
+   * entry's other members (imported lyrics, romaji, translations) stay, even
+   * when they were written while the lyrics were being chosen.
+   */
+  async mergeLyrics(videoId: string, lyrics: JsonMap): Promise<void> {
+    if (videoId.trim() === '') return;
+    await this.file.change((cache) => {
+      const existing = cache.get(videoId);
+      cache.set(videoId, { ...(isJsonMap(existing) ? (existing as JsonMap) : {}), ...lyrics });
+    });
+  }
+
   /** The song's lyrics entry, or null. */
   async cachedLyrics(videoId: string): Promise<JsonMap | null> {
     if (videoId.trim() === '') return null;

@@ -125,6 +125,11 @@ export class OfflineAudioStore {
     return ((await this.files.length(path)) ?? 0) > 0;
   }
 
+  /** The contents of a file the store gave out (a saved song, say), or null when there is none. */
+  readFile(path: string): Promise<Blob | null> {
+    return this.files.readBlob(path);
+  }
+
   /** The usable entries, newest `savedAt` first. */
   async entries(): Promise<OfflineTrackInfo[]> {
     return (await this.usableEntries()).map(({ info }) => info);
@@ -430,6 +435,11 @@ export class OfflineAudioStore {
   /** Stores a song's lyrics entry; a blank id does nothing. */
   cacheLyrics(videoId: string, entry: JsonMap): Promise<void> {
     return this.lyrics.cacheLyrics(videoId, entry);
+  }
+
+  /** Stores newly chosen lyrics over the song's entry, keeping its other members; a blank id does nothing. */
+  mergeLyrics(videoId: string, lyrics: JsonMap): Promise<void> {
+    return this.lyrics.mergeLyrics(videoId, lyrics);
   }
 
   /** The song's lyrics entry, or null. */

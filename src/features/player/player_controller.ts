@@ -14,6 +14,7 @@ import * as downloads from './player_downloads';
 import { PlayerEngineState } from './player_engine_state';
 import { initializePlayer } from './player_initialize';
 import { disposePlayer, onLifecycleChange } from './player_lifecycle';
+import * as lyrics from './player_lyrics';
 import type { PlayerOperations } from './player_operations';
 import * as queue from './player_queue';
 import * as session from './player_session';
@@ -192,10 +193,18 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     return 0;
   }
 
-  async preloadLyrics(_videoId: string): Promise<void> {}
-  async loadLyricsFromApi(): Promise<void> {}
-  async loadGeniusLyrics(): Promise<void> {}
-  async applyImportedLyrics(_lyrics: YtLyrics): Promise<void> {}
+  preloadLyrics(videoId: string): Promise<void> {
+    return lyrics.preloadLyrics(this.context, videoId);
+  }
+  loadLyricsFromApi(): Promise<void> {
+    return lyrics.loadLyricsFromApi(this.context);
+  }
+  loadGeniusLyrics(): Promise<void> {
+    return lyrics.loadGeniusLyrics(this.context);
+  }
+  applyImportedLyrics(imported: YtLyrics): Promise<void> {
+    return lyrics.applyImportedLyrics(this.context, imported);
+  }
 
   async flushPendingScrobbles(): Promise<void> {}
 

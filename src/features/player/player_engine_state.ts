@@ -76,6 +76,8 @@ export class PlayerEngineState {
   audioSessionIdSubscription: (() => void) | null = null;
   interruptionSubscription: (() => void) | null = null;
   removeLifecycleObserver: (() => void) | null = null;
+  /** Songs whose Genius lyrics were asked for; each is tried once for the life of the controller. */
+  readonly geniusRequested = new Set<string>();
 
   constructor(
     now: Date,
