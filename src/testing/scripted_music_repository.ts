@@ -1,4 +1,4 @@
-/** A catalogue whose audio answers and connectivity a test scripts, recording every audio call. */
+/** A catalogue whose answers and connectivity a test scripts, recording every scripted call. */
 import { ApiException } from '@/core/network/api_exception';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import type { YtAudio } from '@/data/models/yt_audio';
@@ -20,15 +20,30 @@ export type AudioScript = YtAudio | Error | ((videoId: string) => YtAudio | Prom
 /** What an unscripted audio call fails with: an ordinary failure, after which the next service is asked. */
 export const UNSCRIPTED = (): ApiException => new ApiException('http_404', 'not scripted', 404);
 
+/** What each scriptable catalogue call (besides the audio) answers. */
+export interface CatalogueAnswers {
+  readonly song: YtSongDetail;
+  readonly related: YtMediaItem[];
+  readonly artist: YtDetailPage;
+  readonly lyrics: YtLyrics;
+  readonly geniusLyrics: YtLyrics | null;
+}
+
+export type CatalogueCall = keyof CatalogueAnswers;
+
+/** An answer, a failure, or a function of the call's key (video id, browse id or title) giving either. */
+export type CatalogueScript<T> = T | Error | ((key: string) => T | Promise<T>);
+
 export class ScriptedMusicRepository implements MusicRepository {
   offlineOnly = false;
   /** What `hasInternet` answers; an error makes it fail. */
   internet: boolean | Error = true;
   /** What `isWifiConnected` answers; an error makes it fail. */
   wifi: boolean | Error = true;
-  /** Every audio call, as "call:videoId", in order. */
+  /** Every scripted call, as "call:key" (video id, browse id or title), in order. */
   readonly calls: string[] = [];
   private readonly scripts = new Map<string, AudioScript>();
+  private readonly catalogueScripts = new Map<string, CatalogueScript<unknown>>();
 
   /** Scripts `call` for one video id, or for every id without one. */
   answer(call: AudioCall, script: AudioScript, videoId: string | null = null): this {
@@ -36,7 +51,20 @@ export class ScriptedMusicRepository implements MusicRepository {
     return this;
   }
 
-  callsOf(call: AudioCall): string[] {
+  /**
+   * Scripts a catalogue call for one key, or for every key without one. A
+   * scripted "song" detail takes the place of the one built from the audio.
+   */
+  script<K extends CatalogueCall>(
+    call: K,
+    script: CatalogueScript<CatalogueAnswers[K]>,
+    key: string | null = null,
+  ): this {
+    this.catalogueScripts.set(key === null ? call : `${call}:${key}`, script);
+    return this;
+  }
+
+  callsOf(call: AudioCall | CatalogueCall): string[] {
     return this.calls
       .filter((entry) => entry.startsWith(`${call}:`))
       .map((entry) => entry.slice(call.length + 1));
@@ -52,6 +80,7 @@ export class ScriptedMusicRepository implements MusicRepository {
     return this.run('stream', videoId);
   }
   async song(videoId: string): Promise<YtSongDetail> {
+    if (this.scriptFor('song', videoId) !== undefined) return this.runCatalogue('song', videoId);
     const audio = await this.run('song', videoId);
     return new YtSongDetail(YtMediaItem.fromJson({ videoId }), YtLyrics.fromJson(null), [], [], audio, null);
   }
@@ -67,14 +96,14 @@ export class ScriptedMusicRepository implements MusicRepository {
     return () => {};
   }
 
-  related(): Promise<YtMediaItem[]> {
-    return unscripted('related');
+  related(videoId: string): Promise<YtMediaItem[]> {
+    return this.runCatalogue('related', videoId);
   }
-  lyrics(): Promise<YtLyrics> {
-    return unscripted('lyrics');
+  lyrics(videoId: string): Promise<YtLyrics> {
+    return this.runCatalogue('lyrics', videoId);
   }
-  geniusLyrics(): Promise<YtLyrics | null> {
-    return unscripted('geniusLyrics');
+  geniusLyrics(title: string): Promise<YtLyrics | null> {
+    return this.runCatalogue('geniusLyrics', title);
   }
   search(): Promise<YtSearchResult> {
     return unscripted('search');
@@ -85,8 +114,8 @@ export class ScriptedMusicRepository implements MusicRepository {
   suggestions(): Promise<YtSuggestions> {
     return unscripted('suggestions');
   }
-  artist(): Promise<YtDetailPage> {
-    return unscripted('artist');
+  artist(browseId: string): Promise<YtDetailPage> {
+    return this.runCatalogue('artist', browseId);
   }
   album(): Promise<YtDetailPage> {
     return unscripted('album');
@@ -107,6 +136,20 @@ export class ScriptedMusicRepository implements MusicRepository {
   }
   async getApiKey(): Promise<string | null> {
     return null;
+  }
+
+  private scriptFor(call: CatalogueCall, key: string): CatalogueScript<unknown> | undefined {
+    return this.catalogueScripts.get(`${call}:${key}`) ?? this.catalogueScripts.get(call);
+  }
+
+  /** Like the real repository, every call fails with "offline_only" while the switch is on. */
+  private async runCatalogue<K extends CatalogueCall>(call: K, key: string): Promise<CatalogueAnswers[K]> {
+    this.calls.push(`${call}:${key}`);
+    if (this.offlineOnly) throw new ApiException('offline_only', 'offline only');
+    const script = this.scriptFor(call, key) as CatalogueScript<CatalogueAnswers[K]> | undefined;
+    if (script === undefined) throw new Error(`${call} is not scripted`);
+    if (script instanceof Error) throw script;
+    return typeof script === 'function' ? (script as (key: string) => CatalogueAnswers[K])(key) : script;
   }
 
   private async run(call: AudioCall, videoId: string): Promise<YtAudio> {
