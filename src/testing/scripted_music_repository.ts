@@ -145,7 +145,7 @@ export class ScriptedMusicRepository implements MusicRepository {
   /** Like the real repository, every call fails with "offline_only" while the switch is on. */
   private async runCatalogue<K extends CatalogueCall>(call: K, key: string): Promise<CatalogueAnswers[K]> {
     this.calls.push(`${call}:${key}`);
-    if (this.offlineOnly) throw new ApiException('offline_only', 'offline only');
+    if (this.offlineOnly) throw new ApiException('offline_only', 'Mode offline aktif');
     const script = this.scriptFor(call, key) as CatalogueScript<CatalogueAnswers[K]> | undefined;
     if (script === undefined) throw new Error(`${call} is not scripted`);
     if (script instanceof Error) throw script;

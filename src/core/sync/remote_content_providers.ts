@@ -24,5 +24,8 @@ export const trackMetadataProvider = family((videoId: string) =>
 
 /** The community's lyrics of one song; the empty record when there are none. */
 export const communityLyricsProvider = family((videoId: string) =>
-  futureProvider<RemoteCommunityLyrics>(async () => RemoteCommunityLyrics.empty, `communityLyrics:${videoId}`),
+  futureProvider<RemoteCommunityLyrics>(
+    async () => RemoteCommunityLyrics.empty,
+    `communityLyrics:${videoId}`,
+  ),
 );

@@ -313,6 +313,26 @@ describe('lyrics cache', () => {
     expect(await store.lyricCacheEntries()).toMatchObject([{ videoId: 'v', lines: 2, source: 'catalogue' }]);
   });
 
+  it('merges newly chosen lyrics in one change, so romaji written meanwhile are kept', async () => {
+    const store = storeOn(new MemoryFileHost());
+    await store.cacheLyrics('v', { text: 'old', source: 'api', lines: [], translations: ['hi'] });
+    await Promise.all([
+      store.mergeLyrics('v', { text: 'new', source: 'cache', lines: [{ text: 'a' }] }),
+      store.cacheRomaji('v', ['nyu']),
+      store.mergeLyrics(' ', { text: 'ignored' }),
+    ]);
+    expect(await store.cachedLyrics('v')).toEqual({
+      text: 'new',
+      source: 'cache',
+      lines: [{ text: 'a' }],
+      translations: ['hi'],
+      romaji: ['nyu'],
+    });
+    await store.mergeLyrics('w', { text: 'first' });
+    expect(await store.cachedLyrics('w')).toEqual({ text: 'first' });
+    expect(await store.cachedLyrics(' ')).toBeNull();
+  });
+
   it('lists entries by video id and reads texts of odd values', async () => {
     const files = new MemoryFileHost();
     await files.writeText(

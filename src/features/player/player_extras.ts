@@ -48,14 +48,9 @@ export async function loadExtras(ctx: PlayerContext, videoId: string): Promise<v
   });
 }
 
-/** The song's catalogue detail; none when it cannot be had. */
-export async function songDetail(ctx: PlayerContext, videoId: string): Promise<YtSongDetail | null> {
-  try {
-    return await ctx.deps.music.song(videoId);
-  } catch {
-    // Without a detail the song still plays; its lists stay as they were.
-    return null;
-  }
+/** The song's catalogue detail; none when it cannot be had (the song plays without it). */
+export function songDetail(ctx: PlayerContext, videoId: string): Promise<YtSongDetail | null> {
+  return orElse(() => ctx.deps.music.song(videoId), null);
 }
 
 /** The cloud's overlay and community lyrics of a song, each as far as the remote switches allow. */
@@ -64,22 +59,26 @@ async function remoteExtras(
   videoId: string,
 ): Promise<{ metadata: RemoteTrackMetadata; community: YtLyrics | null }> {
   const { settings } = ctx.deps;
-  let flags: RemoteFeatureFlags;
-  try {
-    flags = await settings.remoteFlags();
-  } catch {
-    // Flags that cannot be read leave every switch on.
-    flags = RemoteFeatureFlags.allOn;
-  }
+  // Flags that cannot be read leave every switch on; a cloud read that fails gives nothing.
+  const flags = await orElse(() => settings.remoteFlags(), RemoteFeatureFlags.allOn);
   const [metadata, community] = await Promise.all([
     flags.metadataOverlay
-      ? settings.trackMetadata(videoId).catch(() => RemoteTrackMetadata.empty)
+      ? orElse(() => settings.trackMetadata(videoId), RemoteTrackMetadata.empty)
       : RemoteTrackMetadata.empty,
     flags.communityLyrics
-      ? settings.communityLyrics(videoId).then(parseCommunityLyrics, () => null)
+      ? orElse(async () => parseCommunityLyrics(await settings.communityLyrics(videoId)), null)
       : null,
   ]);
   return { metadata, community };
+}
+
+/** What `read` gives, or `fallback` when it fails in any way: each extra is optional. */
+async function orElse<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 /** A song played end to end through the stand-in services over HTTPS: resolution, probe, playback cache, load. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '@/core/utils/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
@@ -48,8 +48,11 @@ function fixtureTrack(): Track {
   return new Track(song.videoId, song.title, 'Fixture Artist', null, song.durationSeconds * 1000, null);
 }
 
-/** The requests of the services, as method, path and status. */
-const requests = () => services.controls.log.map((entry) => [entry.method, entry.path, entry.status]);
+/** The requests of the audio roads, as method, path and status; the song's extras come beside them at their own pace. */
+const requests = () =>
+  services.controls.log
+    .filter((entry) => entry.path !== '/ytmusic/song')
+    .map((entry) => [entry.method, entry.path, entry.status]);
 
 describe('a fixture song over the stand-ins', () => {
   it.each([
@@ -114,6 +117,40 @@ describe('a fixture song over the stand-ins', () => {
       ['HEAD', '/media/audio', 200],
       ['GET', '/media/audio', 200],
     ]);
+    kit.controller.dispose();
+  });
+});
+
+describe("a fixture song's extras over the stand-ins", () => {
+  it('give its related and up-next lists and its LRC lyrics as timed lines', async () => {
+    const kit = await setUp('quorbe');
+    const fixture = services.catalogue.songs.find((song) => !song.instrumental && song.phrases.length > 1)!;
+    const track = new Track(
+      fixture.videoId,
+      fixture.title,
+      'Fixture Artist',
+      null,
+      fixture.durationSeconds * 1000,
+      null,
+    );
+    await kit.controller.playTrack(track);
+    await vi.waitFor(() => expect(kit.controller.snapshot.lyricsDetail).not.toBeNull());
+
+    const s = kit.controller.snapshot;
+    expect(s.lyricsDetail?.source).toBe('api');
+    expect(s.lyricsDetail?.lines.map((line) => [line.text, line.time])).toEqual(
+      fixture.phrases.map((phrase) => [phrase.text, phrase.startMs]),
+    );
+    expect(s.lyrics).toBe(fixture.phrases.map((phrase) => phrase.text).join('\n'));
+    expect(s.related.length).toBeGreaterThan(0);
+    expect(s.related.every((item) => item.isSong && item.videoId !== fixture.videoId)).toBe(true);
+    const at = services.catalogue.songs.indexOf(fixture);
+    expect(s.upNext.map((item) => item.videoId)).toEqual(
+      Array.from(
+        { length: 8 },
+        (_, i) => services.catalogue.songs[(at + 1 + i) % services.catalogue.songs.length]!.videoId,
+      ),
+    );
     kit.controller.dispose();
   });
 });

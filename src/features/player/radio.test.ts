@@ -21,7 +21,8 @@ function item(id: string, options: { type?: string; artists?: readonly string[] 
 }
 
 const songs = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(vid(from + i)));
-const page = (tracks: readonly YtMediaItem[]) => new YtDetailPage({ ...YtDetailPage.fromJson({ title: 'P' }), tracks });
+const page = (tracks: readonly YtMediaItem[]) =>
+  new YtDetailPage({ ...YtDetailPage.fromJson({ title: 'P' }), tracks });
 const detailOf = (song: YtMediaItem) =>
   new YtSongDetail(song, new YtLyrics({ text: '' }), [], [], YtAudio.fromJson({}), null);
 const ids = (radio: readonly YtMediaItem[]) => radio.map((song) => song.videoId);
@@ -110,7 +111,10 @@ describe('buildCollectionRadio', () => {
       item(vid(5)),
     ];
     const music = new ScriptedMusicRepository()
-      .script('related', (id) => [item(`${id.slice(0, 8)}r${id.slice(-1)}1`), item(`${id.slice(0, 8)}r${id.slice(-1)}2`)])
+      .script('related', (id) => [
+        item(`${id.slice(0, 8)}r${id.slice(-1)}1`),
+        item(`${id.slice(0, 8)}r${id.slice(-1)}2`),
+      ])
       .script('artist', (id) => page(songs(id === 'UCa' ? 100 : 200, 12)));
     const radio = await buildCollectionRadio(music, collection);
     expect(music.callsOf('related')).toEqual([vid(1), vid(2), vid(3)]);

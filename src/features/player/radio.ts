@@ -61,7 +61,10 @@ export async function buildSongRadio(repository: MusicRepository, seed: YtMediaI
 }
 
 /** The page's songs, then the songs related to its first song. */
-export async function buildArtistRadio(repository: MusicRepository, page: YtDetailPage): Promise<YtMediaItem[]> {
+export async function buildArtistRadio(
+  repository: MusicRepository,
+  page: YtDetailPage,
+): Promise<YtMediaItem[]> {
   const radio = new _RadioCollector();
   radio.addAll(page.tracks);
   const first = page.tracks.find((item) => item.isSong);
