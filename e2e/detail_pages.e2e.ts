@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { clockText, countText } from '../local-services/catalogue/items';
+import type { LoggedRequest } from '../local-services/control';
 import { DEMO } from './ports';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
@@ -32,6 +33,12 @@ async function control(page: Page, path: string, body: unknown, method = 'POST')
     ignoreHTTPSErrors: true,
   });
   expect(answer.ok()).toBe(true);
+}
+
+/** The logged requests of one stand-in path, in order. */
+async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
+  const answer = await page.request.fetch(`${DEMO}__control/log`, { ignoreHTTPSErrors: true });
+  return ((await answer.json()) as LoggedRequest[]).filter((entry) => entry.path === path);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -92,6 +99,21 @@ test('an album row gives the player the album as its queue', async ({ page }) =>
   await page.goto(`${DEMO}album/${album.id}`);
   await rows(page).nth(2).click();
   await expect(page.getByTestId('mini-player')).toContainText(albumSongs[2]!.title);
+});
+
+test("an album radio asks for the songs related to its first three songs and for its artist's songs", async ({
+  page,
+}) => {
+  await page.goto(`${DEMO}album/${album.id}`);
+  await expect(rows(page)).toHaveCount(albumSongs.length);
+  await control(page, 'reset', {});
+  await shown(page).getByTestId('album-screen').getByRole('button', { name: 'Start radio' }).click();
+  await expect
+    .poll(async () => (await requestsOf(page, '/ytmusic/related')).map((entry) => entry.query.videoId))
+    .toEqual(albumSongs.slice(0, 3).map((s) => s.videoId));
+  await expect
+    .poll(async () => (await requestsOf(page, '/ytmusic/artist')).map((entry) => entry.query.browseId))
+    .toEqual([albumSongs[0]!.artistId]);
 });
 
 test('an artist: follow lists it among the followed artists; a shelf card opens its page and back returns', async ({
