@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import {
   fileHostProvider,
@@ -6,8 +6,11 @@ import {
   musicRepositoryProvider,
   notificationPermissionServiceProvider,
 } from '@/core/config/shared_object_providers';
-import { override, Registry } from '@/core/state';
-import { memoryLibrary } from '@/data/repositories/memory_library';
+import { override, Registry, type Override } from '@/core/state';
+import { RemoteCommunityLyrics } from '@/core/sync/remote_community_lyrics';
+import { communityLyricsProvider, trackMetadataProvider } from '@/core/sync/remote_content_providers';
+import { RemoteTrackMetadata } from '@/core/sync/remote_track_metadata';
+import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { recentTracksProvider } from '@/features/common/home_providers';
 import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
@@ -18,25 +21,31 @@ import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { offlinePath, song } from '@/testing/playback_kit';
 import { createPlayerController } from './player_controller_factory';
 
+function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: readonly Override[] = []) {
+  const registry = new Registry();
+  registry.reset([
+    override(clockProvider, library.clock),
+    override(libraryRepositoryProvider, library.repo),
+    override(fileHostProvider, files),
+    override(notificationPermissionServiceProvider, new MemoryNotificationPermissionService()),
+    override(
+      musicRepositoryProvider,
+      new MusicRepositoryImpl({
+        secureStore: new MemorySecureStore(),
+        connectivity: new MemoryConnectivityService(['none']),
+      }),
+    ),
+    ...overrides,
+  ]);
+  return registry;
+}
+
 describe('createPlayerController', () => {
   it('a recorded play refreshes the recent songs, the history and its statistics of the app', async () => {
     const library = memoryLibrary(new Date(2026, 5, 1, 12));
     const files = new MemoryFileHost();
     files.putBytes(offlinePath('a'), new Uint8Array(8));
-    const registry = new Registry();
-    registry.reset([
-      override(clockProvider, library.clock),
-      override(libraryRepositoryProvider, library.repo),
-      override(fileHostProvider, files),
-      override(notificationPermissionServiceProvider, new MemoryNotificationPermissionService()),
-      override(
-        musicRepositoryProvider,
-        new MusicRepositoryImpl({
-          secureStore: new MemorySecureStore(),
-          connectivity: new MemoryConnectivityService(['none']),
-        }),
-      ),
-    ]);
+    const registry = appRegistry(library, files);
     const counts = async () => [
       (await registry.future(recentTracksProvider)).length,
       (await registry.future(playHistoryProvider)).length,
@@ -48,6 +57,26 @@ describe('createPlayerController', () => {
     await controller.playTrack(song('a'));
     expect(controller.snapshot.qualityLabel).toBe('Offline MP3');
     expect(await counts()).toEqual([1, 1, 1]);
+    controller.dispose();
+  });
+
+  it("the song's cloud overlay and community lyrics come from their providers", async () => {
+    const id = 'aaaaaaaaaaa';
+    const library = memoryLibrary(new Date(2026, 5, 1, 12));
+    const files = new MemoryFileHost();
+    files.putBytes(offlinePath(id), new Uint8Array(8));
+    const registry = appRegistry(library, files, [
+      override(trackMetadataProvider(id), new RemoteTrackMetadata(id, '', '', 'jazz', 0)),
+      override(
+        communityLyricsProvider(id),
+        new RemoteCommunityLyrics(id, '[00:01.00]Komunitas', 'x', 0, true),
+      ),
+    ]);
+    const controller = createPlayerController(registry);
+    await controller.initialization;
+    await controller.playTrack(song(id));
+    await vi.waitFor(() => expect(controller.snapshot.lyrics).toBe('Komunitas'));
+    expect(controller.snapshot.current?.snapshot.genre).toBe('jazz');
     controller.dispose();
   });
 });

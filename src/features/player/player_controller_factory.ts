@@ -13,6 +13,14 @@ import {
 } from '@/core/config/shared_object_providers';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Ref } from '@/core/state';
+import type { RemoteCommunityLyrics } from '@/core/sync/remote_community_lyrics';
+import {
+  communityLyricsProvider,
+  remoteFlagsProvider,
+  trackMetadataProvider,
+} from '@/core/sync/remote_content_providers';
+import type { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
+import type { RemoteTrackMetadata } from '@/core/sync/remote_track_metadata';
 import type { Clock } from '@/core/utils/clock';
 import { invalidatePlayProviders } from '@/features/common/library_providers';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
@@ -26,7 +34,7 @@ import type { PlayerPorts } from './player_dependencies';
 
 // The audio player, session, lifecycle, decoder and settings of the browser are not wired yet: until
 // they are, the player runs on the in-memory ones (it keeps its queue and session but makes no sound).
-/** The memory settings, except that a recorded play refreshes the app's lists of plays. */
+/** The memory settings, except that a recorded play refreshes the app's lists of plays and the cloud is read through its providers. */
 class AppMemoryPlayerSettings extends MemoryPlayerSettings {
   constructor(
     private readonly ref: Ref,
@@ -38,6 +46,18 @@ class AppMemoryPlayerSettings extends MemoryPlayerSettings {
   override invalidatePlayListings(): void {
     super.invalidatePlayListings();
     invalidatePlayProviders(this.ref);
+  }
+
+  override remoteFlags(): Promise<RemoteFeatureFlags> {
+    return this.ref.future(remoteFlagsProvider);
+  }
+
+  override trackMetadata(videoId: string): Promise<RemoteTrackMetadata> {
+    return this.ref.future(trackMetadataProvider(videoId));
+  }
+
+  override communityLyrics(videoId: string): Promise<RemoteCommunityLyrics> {
+    return this.ref.future(communityLyricsProvider(videoId));
   }
 }
 
