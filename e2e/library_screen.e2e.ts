@@ -136,13 +136,13 @@ test('a genre chip narrows, the duplicates chip keeps a row per group, and remov
 
   await page.getByRole('tab', { name: 'Followed artists' }).click();
   const artist = visiblePage(page).getByTestId('artist-row').first();
-  const artistName = (await artist.locator('.MuiTypography-bodyLarge').textContent()) ?? '';
+  const artistName = (await artist.getByTestId('item-title').textContent()) ?? '';
   await artist.getByRole('button', { name: 'Unfollow' }).click();
   await expect(visiblePage(page).getByTestId('artist-row').first()).not.toContainText(artistName);
 
   await page.getByRole('tab', { name: 'Saved albums & playlists' }).click();
   const saved = visiblePage(page).getByTestId('saved-row').first();
-  const savedTitle = (await saved.locator('.MuiTypography-bodyLarge').textContent()) ?? '';
+  const savedTitle = (await saved.getByTestId('item-title').textContent()) ?? '';
   await saved.getByRole('button', { name: 'Delete' }).click();
   await expect(visiblePage(page).getByTestId('saved-row').first()).not.toContainText(savedTitle);
 
@@ -201,7 +201,7 @@ test('playlists: create, pin, file, rename, delete, open, and a touch drag that 
   const target = await centre(rows.nth(2));
   await touchDrag(cdp, handle, { x: handle.x, y: target.y + 12 });
   const moved = [before[1], before[2], before[0]];
-  await expect(rows.locator('.MuiTypography-bodyLarge')).toHaveText(moved as string[]);
+  await expect(rows.getByTestId('track-title')).toHaveText(moved as string[]);
   await expect(sheet).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.libraryPage.playlistTitles('Road trip'))).toEqual(moved);
 
@@ -213,6 +213,6 @@ test('playlists: create, pin, file, rename, delete, open, and a touch drag that 
     page
       .getByTestId('playlist-tracks-sheet')
       .getByTestId('playlist-track-row')
-      .locator('.MuiTypography-bodyLarge'),
+      .getByTestId('track-title'),
   ).toHaveText(moved as string[]);
 });

@@ -14,11 +14,18 @@ function letterPart(text: string): string {
   return text.toLowerCase().replace(LEADING_ARTICLE, '').replace(NOT_LETTER_OR_DIGIT, ' ').trim();
 }
 
+// Tracks never change, so a key once made holds: long lists are grouped again on every search.
+const keys = new WeakMap<Track, string | null>();
+
 /** The letter key of title and artist; null when both parts are empty. */
 function letterKey(track: Track): string | null {
+  const known = keys.get(track);
+  if (known !== undefined) return known;
   const title = letterPart(track.title);
   const artist = letterPart(track.artist);
-  return title === '' && artist === '' ? null : `${title}|${artist}`;
+  const key = title === '' && artist === '' ? null : `${title}|${artist}`;
+  keys.set(track, key);
+  return key;
 }
 
 /** Groups of tracks with the same letter key, in the order the keys first occur. */

@@ -1,16 +1,14 @@
+import { useMemo, type CSSProperties } from 'react';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Favorite from '@mui/icons-material/Favorite';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
 import { videoThumbnailUrl } from '@/data/models/json_readers';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from './cover_image';
-import { IconSlot } from './icon_slot';
 import { useLongPress } from './long_press';
 
 export interface TrackTileProps {
@@ -38,7 +36,41 @@ export function trackSubtitle(track: Track, subtitle: string | null | undefined)
   return track.album ?? '';
 }
 
-/** One song in a list. */
+const CUT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
+
+// Static styles are shared objects: an update of a row compares them at once.
+const RANK: CSSProperties = { width: 34, textAlign: 'center', flex: 'none' };
+const TEXTS: CSSProperties = { flex: 1, minWidth: 0, whiteSpace: 'nowrap' };
+const TRAILING: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
+const MORE_BUTTON: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: 'none',
+  borderRadius: 20,
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
+// One element for every row: a row that changes does not build its icon again.
+const MORE_ICON = <MoreHoriz aria-hidden style={{ fontSize: 24 }} />;
+
+/** Size and line height only: the face and the one-line rule come from the parent. */
+const textStyle = (variant: CSSProperties, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: variant.fontSize,
+  lineHeight: variant.lineHeight,
+  ...CUT,
+  ...extra,
+});
+
+/**
+ * One song in a list. Long lists build rows while they scroll, so a row
+ * keeps to one button surface and inline styles: no per-row style classes.
+ */
 export function TrackTile({
   track,
   onTap,
@@ -50,24 +82,32 @@ export function TrackTile({
   subtitle,
 }: TrackTileProps) {
   const tr = useTr();
-  const s = useTheme().scheme;
+  const theme = useTheme();
+  const s = theme.scheme;
+  const type = theme.typography;
   const length = trackLengthLabel(track.duration);
   const longPress = useLongPress(onLongPress);
+  const mark = argbCss(s.primary);
+  const heart = useMemo(
+    () => <Favorite data-testid="track-liked" aria-hidden style={{ fontSize: 18, color: mark }} />,
+    [mark],
+  );
   return (
     <ListItemButton
       selected={selected}
       onClick={() => longPress.click(onTap)}
       {...longPress.handlers}
-      sx={{
-        gap: 2,
-        py: 0.75,
+      style={{
+        gap: 16,
+        paddingTop: 6,
+        paddingBottom: 6,
+        backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
         ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
-        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: argbCss(s.secondaryContainer) },
       }}
       data-testid="track-tile"
     >
       {rank !== null && rank !== undefined ? (
-        <span style={{ width: 34, textAlign: 'center', flex: 'none' }}>{String(rank)}</span>
+        <span style={RANK}>{String(rank)}</span>
       ) : (
         <CoverImage
           image={track.thumbnail}
@@ -76,27 +116,24 @@ export function TrackTile({
           radius={12}
         />
       )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="div" noWrap>
+      <div style={TEXTS}>
+        <div data-testid="track-title" style={textStyle(type.bodyLarge)}>
           {track.title}
-        </Typography>
-        <Typography variant="bodyMedium" component="div" noWrap color="text.secondary">
+        </div>
+        <div style={textStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
           {trackSubtitle(track, subtitle)}
-        </Typography>
+        </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}>
+      <div style={TRAILING}>
         {selected ? (
-          <IconSlot size={18} color={argbCss(s.primary)}>
-            <CheckCircle data-testid="track-selected" />
-          </IconSlot>
+          <CheckCircle data-testid="track-selected" aria-hidden style={{ fontSize: 18, color: mark }} />
         ) : liked ? (
-          <IconSlot size={18} color={argbCss(s.primary)}>
-            <Favorite data-testid="track-liked" />
-          </IconSlot>
+          heart
         ) : null}
-        {length !== null ? <Typography variant="bodySmall">{length}</Typography> : null}
+        {length !== null ? <span style={{ fontSize: type.bodySmall.fontSize }}>{length}</span> : null}
         {onMore ? (
-          <IconButton
+          <button
+            type="button"
             aria-label={tr('addToPlaylist')}
             title={tr('addToPlaylist')}
             onClick={(event) => {
@@ -104,9 +141,11 @@ export function TrackTile({
               onMore();
             }}
             onMouseDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+            style={MORE_BUTTON}
           >
-            <MoreHoriz />
-          </IconButton>
+            {MORE_ICON}
+          </button>
         ) : null}
       </div>
     </ListItemButton>

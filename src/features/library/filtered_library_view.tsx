@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
@@ -14,7 +14,7 @@ import { settledOf, type AsyncValue } from '@/core/state';
 import { EmptyState } from '@/features/common/empty_state';
 import { ErrorState } from '@/features/common/error_state';
 import { LoadingSkeleton } from '@/features/common/loading_skeleton';
-import { filterLibrary, type LibrarySort } from './library_filter';
+import { prepareLibrary, type LibrarySort } from './library_filter';
 
 export interface FilteredLibraryViewProps<T> {
   readonly items: AsyncValue<readonly T[]>;
@@ -37,8 +37,13 @@ const SORT_LABELS: Readonly<Record<LibrarySort, readonly [english: string, indon
   artist: ['Artist A–Z', 'Artis A–Z'],
 };
 
+type ContentProps<T> = Omit<FilteredLibraryViewProps<T>, 'sorts' | 'testId'> & {
+  readonly sort: LibrarySort;
+  readonly query: string;
+};
+
 /** The state of a list: never loaded, failed, or the shown rows (kept on screen while it reloads). */
-function FilteredContent<T>({
+function FilteredContentView<T>({
   items,
   onRetry,
   emptyMessage,
@@ -47,17 +52,15 @@ function FilteredContent<T>({
   sort,
   query,
   builder,
-}: Omit<FilteredLibraryViewProps<T>, 'sorts' | 'testId'> & {
-  readonly sort: LibrarySort;
-  readonly query: string;
-}) {
+}: ContentProps<T>) {
   const tr = useTr();
   const settled = settledOf(items);
   const list = settled?.kind === 'data' ? settled.value : null;
-  const shown = useMemo(
-    () => (list === null ? null : filterLibrary(list, query, sort, titleOf, subtitleOf)),
-    [list, query, sort, titleOf, subtitleOf],
+  const prepared = useMemo(
+    () => (list === null ? null : prepareLibrary(list, titleOf, subtitleOf)),
+    [list, titleOf, subtitleOf],
   );
+  const shown = useMemo(() => (prepared === null ? null : prepared(query, sort)), [prepared, query, sort]);
   if (settled === null) return <LoadingSkeleton rows={6} />;
   // The failure's own message is not shown here.
   if (settled.kind === 'error') return <ErrorState message={tr('errorTitle')} onRetry={onRetry} />;
@@ -72,58 +75,82 @@ function FilteredContent<T>({
   return <>{builder(shown)}</>;
 }
 
-/** A searchable, sortable list over an asynchronous value: search field, sort row, then the content. */
-export function FilteredLibraryView<T>({ sorts, testId, ...content }: FilteredLibraryViewProps<T>) {
+// Built again only when the search, the sort or the tab's props change.
+const FilteredContent = memo(FilteredContentView) as typeof FilteredContentView;
+
+/** The search field, left to the browser as the user types: no redraw of its own per keystroke. */
+const SearchField = memo(function SearchField({ onChange }: { readonly onChange: (text: string) => void }) {
+  const tr = useTr();
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      defaultValue=""
+      placeholder={tr('searchLibrary')}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': tr('searchLibrary'), enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+const SortRow = memo(function SortRow({
+  sort,
+  sorts,
+  onChange,
+}: {
+  readonly sort: LibrarySort;
+  readonly sorts: readonly LibrarySort[];
+  readonly onChange: (sort: LibrarySort) => void;
+}) {
   const tr = useTr();
   const english = isEnglishLocale(useLocale());
-  const [search, setSearch] = useState('');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+      <SortIcon fontSize="small" />
+      <Typography variant="bodyMedium" component="span">
+        {tr('sort')}
+      </Typography>
+      <Select
+        size="small"
+        variant="standard"
+        value={sort}
+        onChange={(event) => onChange(event.target.value as LibrarySort)}
+        sx={{ flex: 1 }}
+        inputProps={{ 'aria-label': tr('sort') }}
+      >
+        {sorts.map((option) => (
+          <MenuItem key={option} value={option}>
+            {SORT_LABELS[option][english ? 0 : 1]}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+});
+
+/** A searchable, sortable list over an asynchronous value: search field, sort row, then the content. */
+export function FilteredLibraryView<T>({ sorts, testId, ...content }: FilteredLibraryViewProps<T>) {
+  // The list follows every keystroke at once: the texts it searches are prepared when the list arrives.
+  const [query, setQuery] = useState('');
   const [chosen, setChosen] = useState<LibrarySort>('recent');
   const sort = sorts.includes(chosen) ? chosen : (sorts[0] ?? 'recent');
-  // Typing stays quick on long lists: the list follows the field as soon as it can.
-  const query = useDeferredValue(search);
   return (
     <div
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <div style={{ padding: '8px 16px 0 16px', flex: 'none' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={search}
-          placeholder={tr('searchLibrary')}
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': tr('searchLibrary'), enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
-          <SortIcon fontSize="small" />
-          <Typography variant="bodyMedium" component="span" id={testId ? `${testId}-sort` : undefined}>
-            {tr('sort')}
-          </Typography>
-          <Select
-            size="small"
-            variant="standard"
-            value={sort}
-            onChange={(event) => setChosen(event.target.value as LibrarySort)}
-            sx={{ flex: 1 }}
-            inputProps={{ 'aria-label': tr('sort') }}
-          >
-            {sorts.map((option) => (
-              <MenuItem key={option} value={option}>
-                {SORT_LABELS[option][english ? 0 : 1]}
-              </MenuItem>
-            ))}
-          </Select>
-        </div>
+        <SearchField onChange={setQuery} />
+        <SortRow sort={sort} sorts={sorts} onChange={setChosen} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <FilteredContent {...content} sort={sort} query={query} />

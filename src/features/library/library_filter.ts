@@ -6,6 +6,37 @@ export type LibrarySort = (typeof LIBRARY_SORTS)[number];
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
+interface Entry<T> {
+  readonly item: T;
+  /** Lower-cased "title subtitle", searched. */
+  readonly text: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** A list made ready for repeated searches: its lower-cased texts are made once, not at every keystroke. */
+export type PreparedLibrary<T> = (query: string, sort: LibrarySort) => T[];
+
+export function prepareLibrary<T>(
+  items: readonly T[],
+  titleOf: (item: T) => string,
+  subtitleOf: (item: T) => string,
+): PreparedLibrary<T> {
+  const entries: Entry<T>[] = items.map((item) => {
+    const title = titleOf(item).toLowerCase();
+    const subtitle = subtitleOf(item).toLowerCase();
+    return { item, text: `${title} ${subtitle}`, title, subtitle };
+  });
+  return (query, sort) => {
+    const needle = query.trim().toLowerCase();
+    const found = needle === '' ? [...entries] : entries.filter((entry) => entry.text.includes(needle));
+    // The sort is stable: equal keys keep their order.
+    if (sort === 'title') found.sort((a, b) => compareText(a.title, b.title));
+    else if (sort === 'artist') found.sort((a, b) => compareText(a.subtitle, b.subtitle));
+    return found.map((entry) => entry.item);
+  };
+}
+
 /**
  * The items whose lower-cased "title subtitle" holds the trimmed, lower-cased
  * query, sorted by the lower-cased title or subtitle in code-unit order; ties
@@ -18,15 +49,5 @@ export function filterLibrary<T>(
   titleOf: (item: T) => string,
   subtitleOf: (item: T) => string,
 ): T[] {
-  const needle = query.trim().toLowerCase();
-  const found =
-    needle === ''
-      ? [...items]
-      : items.filter((item) => `${titleOf(item)} ${subtitleOf(item)}`.toLowerCase().includes(needle));
-  if (sort === 'recent' || found.length < 2) return found;
-  const textOf = sort === 'title' ? titleOf : subtitleOf;
-  // Keys computed once; the sort is stable, so equal keys keep their order.
-  const keyed = found.map((item) => ({ item, key: textOf(item).toLowerCase() }));
-  keyed.sort((a, b) => compareText(a.key, b.key));
-  return keyed.map((entry) => entry.item);
+  return prepareLibrary(items, titleOf, subtitleOf)(query, sort);
 }

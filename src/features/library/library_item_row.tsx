@@ -24,7 +24,7 @@ export function LibraryItemRow({ leading, title, subtitle, onTap, trailing, test
     <ListItemButton data-testid={testId} sx={{ gap: 2, py: 0.75 }} onClick={onTap}>
       {leading}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyLarge" component="div" noWrap>
+        <Typography variant="bodyLarge" component="div" noWrap data-testid="item-title">
           {title}
         </Typography>
         {subtitle !== null && subtitle !== '' ? (

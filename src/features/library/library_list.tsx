@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
 
 export interface LibraryListProps<T> {
   readonly items: readonly T[];
-  readonly itemKey: (item: T, index: number) => string;
+  /** Keys rows by item; without it rows are keyed by position, so a new search reuses the rows already built. */
+  readonly itemKey?: (item: T, index: number) => string;
   readonly row: (item: T, index: number) => ReactNode;
   /** Scrolls with the rows, above the first. */
   readonly header?: ReactNode;
@@ -23,6 +24,22 @@ const Footer = ({ context }: { readonly context: ListContext }) => (
   <div style={{ height: context.bottomSpace }} />
 );
 
+// Two text bars drawn by one background, so a placeholder costs one element.
+const BARS =
+  'linear-gradient(rgba(128, 128, 128, 0.16), rgba(128, 128, 128, 0.16)) 66px calc(50% - 11px) / 55% 12px no-repeat, ' +
+  'linear-gradient(rgba(128, 128, 128, 0.12), rgba(128, 128, 128, 0.12)) 66px calc(50% + 10px) / 32% 10px no-repeat';
+
+/** What a row shows while the list flies past faster than rows can be built. */
+const SeekPlaceholder = ({ height }: { readonly height: number }) => (
+  <div aria-hidden data-testid="seek-placeholder" style={{ height, background: BARS }} />
+);
+
+// A fling through thousands of rows shows placeholders at speed and the rows again as it slows.
+const SCROLL_SEEK: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 200,
+  exit: (velocity) => Math.abs(velocity) < 30,
+};
+
 /** A virtualised list filling its parent: only the rows in and near sight are in the page. */
 export function LibraryList<T>({
   items,
@@ -38,10 +55,11 @@ export function LibraryList<T>({
       style={{ height: '100%', overscrollBehaviorY: 'contain' }}
       data={items}
       context={{ header, bottomSpace }}
-      computeItemKey={(index, item) => itemKey(item, index)}
+      {...(itemKey === undefined ? {} : { computeItemKey: (index: number, item: T) => itemKey(item, index) })}
       itemContent={(index, item) => row(item, index)}
-      increaseViewportBy={{ top: 240, bottom: 480 }}
-      components={{ Header, Footer }}
+      increaseViewportBy={{ top: 64, bottom: 256 }}
+      scrollSeekConfiguration={SCROLL_SEEK}
+      components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TrackTag } from '@/core/utils/track_tag';
 import { Track } from '@/domain/entities/track';
-import { genreChips, likedGenres, likedRows, manualGenreMap } from './liked_filters';
+import { findDuplicateTracks } from '@/core/utils/duplicate_tracks';
+import { duplicateRows, genreChips, likedGenres, manualGenreMap, narrowToGenre } from './liked_filters';
 
 const song = (id: string, title: string, artist: string) => new Track(id, title, artist, null, 0, null);
 const tags = (entries: Record<string, string>) =>
@@ -24,12 +25,13 @@ describe('genre chips', () => {
   });
 });
 
-describe('likedRows', () => {
+describe('liked rows', () => {
   const hello = song('h1', 'Hello', 'Adele');
   const helloAgain = song('h2', 'hello!', 'ADELE');
   const other = song('o1', 'Other', 'Someone');
   const list = [hello, other, helloAgain];
   const genres = likedGenres(list, manualGenreMap(tags({ h1: 'pop', h2: 'pop', o1: 'rock' })));
+  const genreOf = (track: Track) => genres.get(track.key) ?? '';
 
   it.each<[string, string, boolean, Track[], number]>([
     ['everything', 'all', false, [hello, other, helloAgain], 1],
@@ -38,9 +40,11 @@ describe('likedRows', () => {
     ['duplicates within a genre', 'pop', true, [hello], 1],
     ['no duplicates left', 'rock', true, [], 0],
     ['a genre no liked song has', 'jazz', false, [], 0],
-  ])('%s', (_name, genre, duplicatesOnly, tracks, groups) => {
-    const rows = likedRows(list, genre, duplicatesOnly, genres);
-    expect(rows.tracks.map((t) => t.videoId)).toEqual(tracks.map((t) => t.videoId));
-    expect(rows.duplicateGroups).toBe(groups);
+  ])('%s', (_name, genre, duplicatesOnly, tracks, groupCount) => {
+    const narrowed = narrowToGenre(list, genre, genreOf);
+    const groups = findDuplicateTracks(narrowed);
+    const rows = duplicatesOnly ? duplicateRows(groups) : narrowed;
+    expect(rows.map((t) => t.videoId)).toEqual(tracks.map((t) => t.videoId));
+    expect(groups).toHaveLength(groupCount);
   });
 });

@@ -1,5 +1,5 @@
 import { inferGenre, normalizeGenre } from '@/core/utils/genre_inference';
-import { findDuplicateTracks } from '@/core/utils/duplicate_tracks';
+import type { DuplicateGroup } from '@/core/utils/duplicate_tracks';
 import type { TrackTag } from '@/core/utils/track_tag';
 import type { Track } from '@/domain/entities/track';
 
@@ -34,25 +34,16 @@ export function genreChips(
   return [ALL_GENRES, ...[...found].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))];
 }
 
-/** The liked rows of a searched and sorted list, and the number of duplicate groups among them. */
-export interface LikedRows {
-  readonly tracks: readonly Track[];
-  readonly duplicateGroups: number;
+/** The tracks of one genre ("all": every track), in their order. */
+export function narrowToGenre(
+  tracks: readonly Track[],
+  genre: string,
+  genreOf: (track: Track) => string,
+): readonly Track[] {
+  return genre === ALL_GENRES ? tracks : tracks.filter((track) => genreOf(track) === genre);
 }
 
-/**
- * Narrows the list to a genre (unless "all"); with `duplicatesOnly` keeps the
- * first track of every group of songs that look alike.
- */
-export function likedRows(
-  searched: readonly Track[],
-  genre: string,
-  duplicatesOnly: boolean,
-  genres: ReadonlyMap<string, string>,
-): LikedRows {
-  const narrowed =
-    genre === ALL_GENRES ? searched : searched.filter((track) => genres.get(track.key) === genre);
-  const groups = findDuplicateTracks(narrowed);
-  const tracks = duplicatesOnly ? groups.flatMap((group) => group.tracks.slice(0, 1)) : narrowed;
-  return { tracks, duplicateGroups: groups.length };
+/** The first track of every group of songs that look alike, in group order. */
+export function duplicateRows(groups: readonly DuplicateGroup[]): Track[] {
+  return groups.flatMap((group) => group.tracks.slice(0, 1));
 }

@@ -28,7 +28,7 @@ const chipNames = () =>
 const rowTitles = () =>
   screen
     .queryAllByTestId('track-tile')
-    .map((row) => row.querySelector('.MuiTypography-bodyLarge')?.textContent);
+    .map((row) => row.querySelector('[data-testid="track-title"]')?.textContent);
 const stats = () => screen.getAllByTestId('liked-stat').map((chip) => chip.textContent);
 const chip = (name: string) =>
   within(screen.getByRole('group', { name: 'Genre' })).getByRole('button', { name });
@@ -37,6 +37,8 @@ async function renderLiked(library: Awaited<ReturnType<typeof likedLibrary>>, ta
   const harness = renderLibraryView(<LikedTab />, library);
   if (tags) act(() => registry.set(trackTagsProvider, tags));
   await screen.findAllByTestId('track-tile');
+  // The chips and the duplicate count follow the rows in a deferred render.
+  await act(async () => {});
   return harness;
 }
 

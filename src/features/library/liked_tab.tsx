@@ -1,7 +1,9 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Chip from '@mui/material/Chip';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
+import { findDuplicateTracks } from '@/core/utils/duplicate_tracks';
+import { inferGenre } from '@/core/utils/genre_inference';
 import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, registry, useWatch } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
@@ -10,16 +12,23 @@ import { EmptyState } from '@/features/common/empty_state';
 import { GlassSurface } from '@/features/common/glass_surface';
 import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
 import { showTrackMenu } from '@/features/common/track_menu';
-import { TrackTile } from '@/features/common/track_tile';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { FilteredLibraryView } from './filtered_library_view';
 import { writeThenReload } from '@/features/common/library_writes';
 import { LibraryList } from './library_list';
-import { ALL_GENRES, genreChips, likedGenres, likedRows, manualGenreMap } from './liked_filters';
+import {
+  ALL_GENRES,
+  duplicateRows,
+  genreChips,
+  likedGenres,
+  manualGenreMap,
+  narrowToGenre,
+} from './liked_filters';
 import { LikedStats } from './liked_stats';
-import { titleOfTrack, artistOfTrack, TRACK_SORTS, trackKey } from './track_list_parts';
+import { titleOfTrack, artistOfTrack, TRACK_SORTS } from './track_list_parts';
+import { TrackRow, type TrackRowActions } from './track_row';
 
 const NO_TRACKS: readonly Track[] = Object.freeze([]);
 
@@ -27,41 +36,45 @@ interface LikedListProps {
   readonly searched: readonly Track[];
   readonly genre: string;
   readonly duplicatesOnly: boolean;
-  readonly genres: ReadonlyMap<string, string>;
+  readonly genreOf: (track: Track) => string;
 }
 
-function LikedList({ searched, genre, duplicatesOnly, genres }: LikedListProps) {
+// Not built again while only the search field changes: its list follows the deferred search.
+const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, genreOf }: LikedListProps) {
   const tr = useTr();
   const stillShown = useStillShown();
-  const rows = useMemo(
-    () => likedRows(searched, genre, duplicatesOnly, genres),
-    [searched, genre, duplicatesOnly, genres],
+  const narrowed = useMemo(() => narrowToGenre(searched, genre, genreOf), [searched, genre, genreOf]);
+  // Grouping a long list takes a moment: the rows show first, the summary's count follows.
+  const grouped = useDeferredValue(narrowed, NO_TRACKS);
+  const deferredGroups = useMemo(() => findDuplicateTracks(grouped), [grouped]);
+  const groupsNow = duplicatesOnly && grouped !== narrowed ? findDuplicateTracks(narrowed) : deferredGroups;
+  const tracks = useMemo(
+    () => (duplicatesOnly ? duplicateRows(groupsNow) : narrowed),
+    [duplicatesOnly, groupsNow, narrowed],
   );
-  if (rows.tracks.length === 0) return <EmptyState message={tr('noMatches')} icon={<Inventory2Outlined />} />;
-  const openMenu = (track: Track) =>
-    void showTrackMenu({
-      track,
-      onAddToPlaylist: () => void showAddToPlaylistDialog(track, stillShown),
-      onUnlike: () => void writeThenReload((library) => library.unlike(track.videoId), likedTracksProvider),
-    });
+  const actions = useMemo<TrackRowActions>(
+    () => ({
+      play: (track) => void registry.read(playerControllerProvider).playTrack(track, { queue: tracks }),
+      more: (track) =>
+        void showTrackMenu({
+          track,
+          onAddToPlaylist: () => void showAddToPlaylistDialog(track, stillShown),
+          onUnlike: () =>
+            void writeThenReload((library) => library.unlike(track.videoId), likedTracksProvider),
+        }),
+    }),
+    [tracks, stillShown],
+  );
+  if (tracks.length === 0) return <EmptyState message={tr('noMatches')} icon={<Inventory2Outlined />} />;
   return (
     <LibraryList
       testId="liked-list"
-      items={rows.tracks}
-      itemKey={trackKey}
-      header={<LikedStats tracks={rows.tracks} duplicateGroups={rows.duplicateGroups} />}
-      row={(track, index) => (
-        <TrackTile
-          track={track}
-          rank={index + 1}
-          liked
-          onTap={() => void registry.read(playerControllerProvider).playTrack(track, { queue: rows.tracks })}
-          onMore={() => openMenu(track)}
-        />
-      )}
+      items={tracks}
+      header={<LikedStats tracks={tracks} duplicateGroups={groupsNow.length} />}
+      row={(track, index) => <TrackRow track={track} rank={index + 1} liked actions={actions} />}
     />
   );
-}
+});
 
 /** The liked songs: genre and duplicate chips over a searchable list with its summary. */
 export function LikedTab() {
@@ -72,7 +85,13 @@ export function LikedTab() {
   const [duplicatesOnly, setDuplicatesOnly] = useState(false);
   const list = dataOr<readonly Track[]>(liked, NO_TRACKS);
   const manual = useMemo(() => manualGenreMap(tags), [tags]);
-  const genres = useMemo(() => likedGenres(list, manual), [list, manual]);
+  // The genres of a long list take a moment: the chips follow, the rows do not wait for them.
+  const genreSource = useDeferredValue(list, NO_TRACKS);
+  const genres = useMemo(() => likedGenres(genreSource, manual), [genreSource, manual]);
+  const genreOf = useCallback(
+    (track: Track) => genres.get(track.key) ?? inferGenre(track, manual),
+    [genres, manual],
+  );
   const chips = useMemo(() => genreChips(genres, tags), [genres, tags]);
   // A genre that is no longer offered falls back to all.
   const genre = chips.includes(chosenGenre) ? chosenGenre : ALL_GENRES;
@@ -128,7 +147,7 @@ export function LikedTab() {
           subtitleOf={artistOfTrack}
           sorts={TRACK_SORTS}
           builder={(searched) => (
-            <LikedList searched={searched} genre={genre} duplicatesOnly={duplicatesOnly} genres={genres} />
+            <LikedList searched={searched} genre={genre} duplicatesOnly={duplicatesOnly} genreOf={genreOf} />
           )}
         />
       </div>

@@ -116,7 +116,7 @@ function SortableTrackRow({ id, track, onPlay, onRemove }: RowProps) {
           <DragIndicator />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" component="div" noWrap>
+          <Typography variant="bodyLarge" component="div" noWrap data-testid="track-title">
             {track.title}
           </Typography>
           <Typography variant="bodyMedium" component="div" noWrap color="text.secondary">

@@ -23,7 +23,7 @@ async function libraryWith(...names: string[]) {
 const rowNames = () =>
   screen
     .queryAllByTestId('playlist-row')
-    .map((row) => row.querySelector('.MuiTypography-bodyLarge')?.textContent);
+    .map((row) => row.querySelector('[data-testid="item-title"]')?.textContent);
 const row = (name: string) =>
   screen.getAllByTestId('playlist-row').find((r) => r.textContent?.startsWith(name))!;
 
@@ -140,7 +140,7 @@ describe('playlists tab', () => {
     const titles = () =>
       within(sheet)
         .queryAllByTestId('playlist-track-row')
-        .map((r) => r.querySelector('.MuiTypography-bodyLarge')?.textContent);
+        .map((r) => r.querySelector('[data-testid="track-title"]')?.textContent);
     expect(titles()).toEqual(['Song a', 'Song b', 'Song c']);
     await userEvent.click(
       within(sheet).getAllByTestId('playlist-track-row')[1]!.querySelector('.MuiListItemButton-root')!,

@@ -1,0 +1,284 @@
+/**
+ * The library screen with 20,000 liked songs in Chromium, the CPU slowed four
+ * times, a 390×844 touch screen: the library test page (the screen on the
+ * worker database) is built and served, filled once, then reloaded for each
+ * measurement. Figures beside their goals:
+ * - first rows drawn within 500 ms of the liked songs' read settling;
+ * - touch flings through the list, frame to frame: median at most 16.7 ms,
+ *   95th percentile at most 33 ms;
+ * - a keystroke in the search field shows its list within 100 ms;
+ * - rows in the page stay bounded while scrolling (at most 80).
+ * Run with `npm run bench -- library_screen`; a missed goal sets a failing exit code.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium_path';
+import type { LibraryPageApi } from '../e2e/library_page/main';
+import { BENCH_LIBRARY_PAGE_PORT } from '../e2e/ports';
+
+declare global {
+  interface Window {
+    libraryPage: LibraryPageApi;
+    __bench: { firstRowAt: number | null; frames: number[]; maxRows: number; recording: boolean };
+  }
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CONFIG = 'e2e/library_page/vite.config.ts';
+// Absolute: the page's build resolves relative paths from its own folder.
+const OUT = join(ROOT, 'dist/bench/library_page');
+const URL_ROOT = `http://127.0.0.1:${BENCH_LIBRARY_PAGE_PORT}/`;
+const LIKED = 20_000;
+const LOADS = 5;
+const FLINGS = 8;
+const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+const GOALS = { firstRowsMs: 500, frameMedianMs: 16.7, frameP95Ms: 33, keystrokeMs: 100, rows: 80 };
+
+const ROW = '[data-testid="liked-list"] [data-testid="track-tile"]';
+
+function build(): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', CONFIG, '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(URL_ROOT)).ok) return;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+const percentile = (values: readonly number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? NaN;
+};
+
+/**
+ * Installed before the page's scripts: when a liked row first shows, frame
+ * times and the most rows in the page. A text, not a function: the runner's
+ * compiler adds helpers to functions that the page does not have.
+ */
+const PROBES = `(() => {
+  const rows = ${JSON.stringify(ROW)};
+  const bench = { firstRowAt: null, frames: [], maxRows: 0, recording: false };
+  window.__bench = bench;
+  let last = performance.now();
+  const frame = (now) => {
+    if (bench.firstRowAt === null && document.querySelector(rows) !== null) bench.firstRowAt = now;
+    if (bench.recording) {
+      bench.frames.push(now - last);
+      bench.maxRows = Math.max(bench.maxRows, document.querySelectorAll(rows).length);
+    }
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function slowedPage(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+async function openFilled(page: Page): Promise<void> {
+  await page.goto(URL_ROOT);
+  await page.waitForFunction(() => window.__bench.firstRowAt !== null, undefined, { timeout: 60_000 });
+}
+
+/**
+ * One fling: an upward finger stroke of 90 px every 16 ms, released in
+ * motion, then the glide to a stop. The events carry their own times, so the
+ * release speed is the same however busy the machine is.
+ */
+async function fling(page: Page, cdp: CDPSession): Promise<void> {
+  const x = 195;
+  const from = 760;
+  const start = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === null ? [] : [{ x, y }],
+      timestamp: start + step * 0.016,
+    });
+  await send('touchStart', 0, from);
+  for (let i = 1; i <= 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await send('touchMove', i, from - i * 90);
+  }
+  await send('touchEnd', 7, null);
+  await page.waitForTimeout(1200);
+}
+
+/** Waits for the next key press and resolves with the milliseconds until the list below the field changed and was drawn. */
+const KEYSTROKE_PROBE = `new Promise((resolve) => {
+  const content = document.querySelector('[data-testid="liked-view"]').lastElementChild;
+  let start = 0;
+  window.addEventListener('keydown', () => { start = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    // Changes left over from the keystroke before do not count.
+    if (start === 0) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
+  observer.observe(content, { childList: true, subtree: true, characterData: true });
+  window.__keystroke = true;
+})`;
+
+async function keystroke(page: Page, key: string): Promise<number> {
+  // The summary's deferred count of the keystroke before settles first.
+  await page.waitForTimeout(400);
+  const settled = page.evaluate(KEYSTROKE_PROBE) as Promise<number>;
+  await page.waitForFunction('window.__keystroke === true');
+  await page.evaluate('window.__keystroke = false');
+  await page.keyboard.press(key);
+  return settled;
+}
+
+async function main(): Promise<void> {
+  build();
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--config',
+      CONFIG,
+      '--outDir',
+      OUT,
+      '--port',
+      String(BENCH_LIBRARY_PAGE_PORT),
+      '--strictPort',
+    ],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(PROBES);
+    const page = await context.newPage();
+    await page.goto(URL_ROOT);
+    await page.waitForFunction(() => 'libraryPage' in window);
+    const seedStart = Date.now();
+    await page.evaluate((n) => window.libraryPage.seed({ liked: n }), LIKED);
+    console.log(`filled the worker database with ${LIKED} liked songs in ${Date.now() - seedStart} ms`);
+
+    const cdp = await slowedPage(page);
+    const firstRows: number[] = [];
+    const reads: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await openFilled(page);
+      const { readAt, rowAt } = await page.evaluate(() => ({
+        readAt: window.libraryPage.likedReadAt(),
+        rowAt: window.__bench.firstRowAt,
+      }));
+      if (readAt === null || rowAt === null)
+        throw new Error(`no liked rows measured (read ${readAt}, row ${rowAt})`);
+      reads.push(readAt);
+      firstRows.push(rowAt - readAt);
+    }
+
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      window.__bench.maxRows = 0;
+      window.__bench.recording = true;
+    });
+    for (let i = 0; i < FLINGS; i++) await fling(page, cdp);
+    const { frames, maxRows, scrolled } = await page.evaluate(() => {
+      window.__bench.recording = false;
+      const list = document.querySelector('[data-testid="liked-list"]');
+      return {
+        frames: window.__bench.frames,
+        maxRows: window.__bench.maxRows,
+        scrolled: list?.scrollTop ?? 0,
+      };
+    });
+
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('[data-testid="liked-list"]')?.scrollTo({ top: 0 }),
+    );
+    await page.getByRole('textbox', { name: 'Search local library' }).first().focus();
+    const keys: number[] = [];
+    for (const key of KEYS) keys.push(await keystroke(page, key));
+    await browser.close();
+
+    const lines: [string, number, string, number, boolean][] = [
+      [
+        'first rows after the read, median',
+        percentile(firstRows, 0.5),
+        'ms',
+        GOALS.firstRowsMs,
+        percentile(firstRows, 0.5) <= GOALS.firstRowsMs,
+      ],
+      [
+        'fling frames, median',
+        percentile(frames, 0.5),
+        'ms',
+        GOALS.frameMedianMs,
+        percentile(frames, 0.5) <= GOALS.frameMedianMs,
+      ],
+      [
+        'fling frames, 95th percentile',
+        percentile(frames, 0.95),
+        'ms',
+        GOALS.frameP95Ms,
+        percentile(frames, 0.95) <= GOALS.frameP95Ms,
+      ],
+      [
+        'keystroke to its list, slowest',
+        Math.max(...keys),
+        'ms',
+        GOALS.keystrokeMs,
+        Math.max(...keys) <= GOALS.keystrokeMs,
+      ],
+      ['rows in the page while scrolling, most', maxRows, '', GOALS.rows, maxRows <= GOALS.rows],
+    ];
+    const longFrames = frames.filter((f) => f > 20).length;
+    const dropped = frames.filter((f) => f > 40).length;
+    console.log(`frames over one frame time: ${longFrames} of ${frames.length}; over two: ${dropped}`);
+    console.log(`\nChromium, CPU slowed 4x, 390x844 touch, ${LIKED} liked songs`);
+    console.log(
+      `(the liked read settled ${percentile(reads, 0.5).toFixed(0)} ms after navigation, median of ${LOADS} loads;`,
+    );
+    console.log(
+      ` ${FLINGS} flings moved the list ${scrolled.toFixed(0)} px over ${frames.length} frames; keystrokes ${keys.map((k) => k.toFixed(0)).join(', ')} ms)\n`,
+    );
+    for (const [name, value, unit, goal, met] of lines) {
+      console.log(
+        `  ${name.padEnd(40)} ${value.toFixed(1).padStart(8)} ${unit.padEnd(2)}  goal <= ${goal} ${unit}  ${met ? 'met' : 'MISSED'}`,
+      );
+    }
+    if (lines.some((line) => !line[4])) process.exitCode = 1;
+  } finally {
+    try {
+      if (server.pid !== undefined) process.kill(-server.pid);
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+await main();
