@@ -10,13 +10,14 @@
  * - rows in the page stay bounded while scrolling (at most 80).
  * Run with `npm run bench -- library_screen`; a missed goal sets a failing exit code.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import type { LibraryPageApi } from '../e2e/library_page/main';
 import { BENCH_LIBRARY_PAGE_PORT } from '../e2e/ports';
+import { startPreview, stopPreview } from './preview_server';
 
 declare global {
   interface Window {
@@ -48,18 +49,6 @@ function build(): void {
     },
   );
   if (result.status !== 0) throw new Error('build failed');
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(URL_ROOT)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('preview server did not start');
 }
 
 const percentile = (values: readonly number[], p: number): number => {
@@ -151,27 +140,12 @@ async function keystroke(page: Page, key: string): Promise<number> {
 
 async function main(): Promise<void> {
   build();
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--config',
-      CONFIG,
-      '--outDir',
-      OUT,
-      '--port',
-      String(BENCH_LIBRARY_PAGE_PORT),
-      '--strictPort',
-    ],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-      detached: true,
-    },
+  const server = await startPreview(
+    ROOT,
+    ['--config', CONFIG, '--outDir', OUT, '--port', String(BENCH_LIBRARY_PAGE_PORT), '--strictPort'],
+    URL_ROOT,
   );
   try {
-    await waitForServer();
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -273,11 +247,7 @@ async function main(): Promise<void> {
     }
     if (lines.some((line) => !line[4])) process.exitCode = 1;
   } finally {
-    try {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    } catch {
-      // Already gone.
-    }
+    stopPreview(server);
   }
 }
 

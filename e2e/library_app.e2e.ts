@@ -1,0 +1,107 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO } from './ports';
+
+// The app built against the stand-ins, on a phone in English.
+test.use({
+  ignoreHTTPSErrors: true,
+  locale: 'en-US',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-covered="false"] [data-testid="${testId}"]`);
+const explore = (page: Page) => shown(page, 'explore-screen');
+const library = (page: Page) => shown(page, 'library-screen');
+const visibleTab = (page: Page) => library(page).locator('section[role="tabpanel"]:not([aria-hidden])');
+
+/** Profile, then its "Library" entry. */
+async function openLibrary(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await shown(page, 'profile-screen').getByRole('button', { name: 'Library' }).click();
+  await expect(library(page)).toBeVisible();
+}
+
+async function openExplore(page: Page): Promise<void> {
+  await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Explore' }).click();
+  await expect(explore(page)).toBeVisible();
+}
+
+/** Searches and picks the first song by a long press; gives the song's title. */
+async function selectFirstSong(page: Page, query: string): Promise<string> {
+  const field = explore(page).getByRole('searchbox', { name: 'Search songs, artists, albums, playlists' });
+  await field.fill(query);
+  await field.press('Enter');
+  const song: Locator = explore(page).getByTestId('search-results').getByTestId('result-card').first();
+  await expect(song).toBeVisible();
+  const title = (await song.locator('.MuiTypography-root').first().textContent()) ?? '';
+  // The kit's long press is the platform's context-menu gesture, which a synthesised touch does not raise.
+  await song.dispatchEvent('contextmenu');
+  await expect(explore(page).getByTestId('selection-action-bar')).toContainText('1 selected');
+  return title;
+}
+
+test('a song liked from the selection bar is in "Liked songs" at once', async ({ page }) => {
+  await openExplore(page);
+  await openLibrary(page);
+  await expect(visibleTab(page).getByText('Your library is empty.')).toBeVisible();
+  await page.getByRole('button', { name: 'Explore' }).click();
+  const title = await selectFirstSong(page, 'malam');
+  await explore(page)
+    .getByTestId('selection-action-bar')
+    .getByRole('button', { name: 'Mark as liked' })
+    .click();
+  await expect(explore(page).getByTestId('selection-action-bar')).toHaveCount(0);
+  await openLibrary(page);
+  await expect(library(page).getByRole('tab', { name: 'Liked songs' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(visibleTab(page).getByTestId('track-tile').filter({ hasText: title })).toBeVisible();
+});
+
+test('"Add to playlist" lists the playlists and "Create playlist"; a new playlist holds the song', async ({
+  page,
+}) => {
+  await openExplore(page);
+  const title = await selectFirstSong(page, 'hujan');
+  await explore(page)
+    .getByTestId('selection-action-bar')
+    .getByRole('button', { name: 'Add to playlist' })
+    .click();
+  const picker = page.getByTestId('add-to-playlist-dialog');
+  await expect(picker.getByRole('heading')).toHaveText('Add to playlist');
+  await expect(picker.getByRole('button')).toHaveText(['Create playlist']);
+  await picker.getByRole('button', { name: 'Create playlist' }).click();
+  const prompt = page.getByTestId('playlist-name-dialog');
+  await prompt.getByRole('textbox').fill('Road trip');
+  await prompt.getByRole('button', { name: 'Save' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await openLibrary(page);
+  await library(page).getByRole('tab', { name: 'My playlists' }).click();
+  const row = visibleTab(page).getByTestId('playlist-row').filter({ hasText: 'Road trip' });
+  await row.click();
+  await expect(page.getByTestId('playlist-tracks-sheet').getByTestId('track-title')).toHaveText([title]);
+
+  // The picker again: now it lists the playlist before "Create playlist".
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Explore' }).click();
+  await explore(page)
+    .getByTestId('search-results')
+    .getByTestId('result-card')
+    .nth(1)
+    .dispatchEvent('contextmenu');
+  await explore(page)
+    .getByTestId('selection-action-bar')
+    .getByRole('button', { name: 'Add to playlist' })
+    .click();
+  await expect(page.getByTestId('add-to-playlist-dialog').getByRole('button')).toHaveText([
+    'Road trip',
+    'Create playlist',
+  ]);
+});
