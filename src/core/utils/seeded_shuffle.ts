@@ -9,7 +9,7 @@ const FNV_PRIME = 16777619;
 const FALLBACK_SEED = 'corvane';
 
 /** 32-bit FNV-1a over the UTF-16 code units of `text`. */
-function fnv1a32(text: string): number {
+export function fnv1a32(text: string): number {
   let hash = FNV_OFFSET;
   for (let i = 0; i < text.length; i++) {
     hash = Math.imul(hash ^ text.charCodeAt(i), FNV_PRIME) >>> 0;

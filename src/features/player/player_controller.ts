@@ -24,6 +24,7 @@ import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
 import { refreshStream } from './player_stream_refresh';
 import * as timers from './player_timers';
 import * as transport from './player_transport';
+import { matchSourceToModes } from './player_window_rebuild';
 
 /**
  * The one playback engine of the app: it owns the audio player, holds the
@@ -156,6 +157,8 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
   }
   async cycleRepeat(): Promise<void> {
     settingsOperations.cycleRepeat(this.context);
+    // Repeat one plays a single source; the other modes may play the window.
+    await matchSourceToModes(this.context);
   }
   async setQualityMode(_mode: AudioQualityMode): Promise<void> {}
   async setGapless(_on: boolean): Promise<void> {}

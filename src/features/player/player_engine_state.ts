@@ -1,5 +1,7 @@
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import type { HttpClient } from '@/host/http/http_client';
+import type { ProcessingState } from '@/host/audio_player/audio_player';
+import { WindowState } from './player_window_state';
 import type { ResolvedAudio } from './resolved_audio';
 
 /** The source last given to the player; its failures are traced back to it. */
@@ -18,7 +20,19 @@ export interface PlayerTimers {
   clockTick: (() => void) | null;
   wakeRamp: (() => void) | null;
   focus: (() => void) | null;
+  /** Puts the volume back after a replay's soft start. */
+  replayFade: (() => void) | null;
 }
+
+/** The names of the controller's timers, in the order disposal cancels them. */
+export const PLAYER_TIMER_NAMES = [
+  'expiry',
+  'sleepCountdown',
+  'clockTick',
+  'wakeRamp',
+  'focus',
+  'replayFade',
+] as const;
 
 /** The private state of one player controller, shared by the modules of its concerns. */
 export class PlayerEngineState {
@@ -33,6 +47,8 @@ export class PlayerEngineState {
   firstSourceSet = false;
   /** Resolutions made ahead of time, by video id; an entry is taken out when looked up. */
   readonly prefetched = new Map<string, ResolvedAudio>();
+  /** Resolutions of songs that play later, while they run, by video id. */
+  readonly resolvingAhead = new Map<string, Promise<ResolvedAudio>>();
   /** Each track's file in the playback cache, by video id. */
   readonly playbackCachePaths = new Map<string, string>();
   /** Stream addresses that failed in the player, by video id. */
@@ -41,6 +57,15 @@ export class PlayerEngineState {
   readonly failedLocalFiles = new Set<string>();
   /** Retries after player errors, by video id; emptied by every `playTrack`. */
   readonly retryCounts = new Map<string, number>();
+  /** Songs that failed in the player while the quarantine was on; the random continuation avoids them. */
+  readonly quarantinedIds = new Set<string>();
+  /** A completion is being handled; another one reported meanwhile is dropped. */
+  completing = false;
+  /** A playback error is being handled; another one reported meanwhile is dropped. */
+  handlingError = false;
+  /** The player's processing state last reported: a completion is handled when it becomes "completed". */
+  processingState: ProcessingState = 'idle';
+  readonly window = new WindowState();
   /** The volume the user set, before fades and gains. */
   baseVolume = 0.8;
   /** The last crossfade volume applied; -1 when none was. */
@@ -70,6 +95,7 @@ export class PlayerEngineState {
     clockTick: null,
     wakeRamp: null,
     focus: null,
+    replayFade: null,
   };
   /** The position, duration, state, error and index subscriptions of the audio player. */
   readonly playerSubscriptions: (() => void)[] = [];

@@ -1,10 +1,11 @@
 import type { PlayerContext } from './player_context';
-import { handleCompleted, handlePlaybackError } from './player_completion';
+import { handleCompleted } from './player_completion';
+import { handlePlaybackError } from './player_playback_error';
 import { audioSessionConfig, onInterruption, onPosition } from './player_position';
 import { restoreSession } from './player_session';
 import { applyEqualizer } from './player_settings_operations';
 import { startClockTick } from './player_timers';
-import { onPlatformIndex } from './player_window';
+import { onPlatformIndex } from './player_window_adoption';
 
 /**
  * What a new controller starts: the audio session, the player's streams, the
@@ -46,9 +47,13 @@ function subscribeToPlayer(ctx: PlayerContext): void {
     player.playerStateStream.listen((playerState) => {
       if (state.disposed) return;
       ctx.update({ isPlaying: playerState.playing });
-      if (playerState.processingState === 'completed') {
-        handleCompleted(ctx).catch(() => {
-          // A failing completion step ends there; it is not shown.
+      // Handled when the source becomes completed, not again when a completed player pauses.
+      const completed = playerState.processingState === 'completed' && state.processingState !== 'completed';
+      state.processingState = playerState.processingState;
+      if (completed) {
+        handleCompleted(ctx).catch((error: unknown) => {
+          // A failing completion step ends there; it is not the listener's to see.
+          console.error(error);
         });
       }
     }),

@@ -1,5 +1,6 @@
 import type { AppLifecycleState } from '@/host/lifecycle/app_lifecycle';
 import type { PlayerContext } from './player_context';
+import { PLAYER_TIMER_NAMES } from './player_engine_state';
 import { activateAudioSession } from './player_position';
 import { persistSession } from './player_session';
 import { requestNotificationPermissionIfNeeded } from './player_settings_operations';
@@ -23,7 +24,7 @@ export function disposePlayer(ctx: PlayerContext): void {
   state.removeLifecycleObserver?.();
   state.removeLifecycleObserver = null;
   const { timers } = state;
-  for (const name of ['expiry', 'sleepCountdown', 'clockTick', 'wakeRamp', 'focus'] as const) {
+  for (const name of PLAYER_TIMER_NAMES) {
     timers[name]?.();
     timers[name] = null;
   }

@@ -2,7 +2,7 @@ import { RepeatMode } from '@/domain/entities/repeat_mode';
 import type { Track } from '@/domain/entities/track';
 import type { PlayerContext } from './player_context';
 import { downloadAllowed } from './player_downloads';
-import { resolveAudio } from './player_resolution';
+import { resolveAhead } from './player_resolution';
 
 /** The entry after the current one; past the last, the first while repeating all. */
 function nextEntry(ctx: PlayerContext): Track | null {
@@ -23,7 +23,7 @@ export async function prefetchNext(ctx: PlayerContext): Promise<void> {
   if (next === null || id === '' || id === ctx.snapshot.current?.videoId) return;
   if (state.prefetched.has(id) || state.playbackCachePaths.has(id)) return;
   try {
-    const resolved = await resolveAudio(ctx, next);
+    const resolved = await resolveAhead(ctx, next);
     if (!state.disposed) state.prefetched.set(id, resolved);
   } catch {
     // A song that cannot be fetched ahead is resolved again when it starts.

@@ -6,9 +6,10 @@ import { activateAudioSession } from './player_position';
 import { prefetchNext } from './player_prefetch';
 import { resolveAudio } from './player_resolution';
 import { persistSession } from './player_session';
-import { loadedSourceChange, loadSingle, rememberLoadedSource } from './player_source';
+import { loadedSourceChange, rememberLoadedSource } from './player_source';
 import { scheduleExpiry } from './player_stream_refresh';
 import { applyCrossfadeVolume } from './player_timers';
+import { extendGaplessWindow, loadTrackSource } from './player_window';
 import { ResolvedAudio } from './resolved_audio';
 
 export interface PrepareOptions {
@@ -40,10 +41,8 @@ export async function prepareAndPlay(
     if (overtaken()) return;
     rememberLoadedSource(ctx, track, resolved);
     const seekTo = resume && state.resumePending && state.resumePosition > 0 ? state.resumePosition : null;
-    // One source until the gapless window takes over the queue.
-    await loadSingle(ctx, track, resolved);
+    await loadTrackSource(ctx, track, resolved, seekTo);
     if (overtaken()) return;
-    if (seekTo !== null) await player.seek(seekTo);
     state.resumePending = false;
     const seconds = ResolvedAudio.durationSeconds(resolved);
     ctx.update({
@@ -72,6 +71,16 @@ export async function prepareAndPlay(
   }
   void loadExtras(ctx, track.videoId);
   void persistSession(ctx);
-  void prefetchNext(ctx);
+  void extendThenPrefetch(ctx);
   void updateAccent(ctx, track);
+}
+
+/**
+ * Grows a window just loaded with the entries after the track, then fetches
+ * ahead what it does not hold (the first entry while repeating all, say):
+ * in that order, so no entry is fetched twice at once.
+ */
+async function extendThenPrefetch(ctx: PlayerContext): Promise<void> {
+  await extendGaplessWindow(ctx, 0);
+  await prefetchNext(ctx);
 }

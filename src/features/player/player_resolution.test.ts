@@ -28,7 +28,7 @@ const unplayable = (kit: PlaybackKit, url: string) => {
 
 describe('the order of resolution', () => {
   it('a prefetched song starts from what was fetched ahead, without asking again', async () => {
-    const kit = await playbackKit({ settings: { preloadNext: true } });
+    const kit = await playbackKit({ settings: { preloadNext: true }, gapless: false });
     await kit.controller.playTrack(a, { queue: [a, b] });
     await settle();
     expect(kit.music.calls).toEqual(['downloadStream:a', 'downloadStream:b']);
@@ -63,7 +63,7 @@ describe('the order of resolution', () => {
   });
 
   it('a playback cache that cannot be read is skipped and forgotten', async () => {
-    const kit = await playbackKit();
+    const kit = await playbackKit({ gapless: false });
     await kit.controller.playTrack(a, { queue: [a, b] });
     kit.files.failWhen((operation, path) => operation === 'read' && path === cachePath('a'));
     await kit.controller.playAt(0);
@@ -322,7 +322,8 @@ describe('fetching the next song ahead', () => {
     ['nothing past the last entry with repeat off', [a, b, c], 2, 'off', []],
     ['nothing when the next entry is the same song', [a, a], 0, 'off', []],
   ] as const)('prefetches %s', async (_case, queue, index, repeat, prefetched) => {
-    const kit = await playbackKit({ settings: { preloadNext: true } });
+    // Without the window, which resolves the entries after the current one itself.
+    const kit = await playbackKit({ settings: { preloadNext: true }, gapless: false });
     if (repeat === 'all') await kit.controller.cycleRepeat();
     await kit.controller.playTrack(queue[index]!, { queue });
     await settle();
@@ -334,11 +335,14 @@ describe('fetching the next song ahead', () => {
   });
 
   it('prefetches nothing with the setting off, and fails silently', async () => {
-    const off = await playbackKit();
+    const off = await playbackKit({ gapless: false });
     await off.controller.playTrack(a, { queue: [a, b] });
     await settle();
     expect(off.music.calls).toEqual(['downloadStream:a']);
-    const failing = await playbackKit({ settings: { preloadNext: true, audioSourcePin: 'quorbe' } });
+    const failing = await playbackKit({
+      settings: { preloadNext: true, audioSourcePin: 'quorbe' },
+      gapless: false,
+    });
     failing.music.answer('downloadStream', new ApiException('rate_limit', 'x'), 'b');
     await failing.controller.playTrack(a, { queue: [a, b] });
     await settle();

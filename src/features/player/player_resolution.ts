@@ -73,6 +73,11 @@ async function isOnWifi(ctx: PlayerContext): Promise<boolean> {
 export async function resolveAudio(ctx: PlayerContext, track: Track): Promise<ResolvedAudio> {
   const { state } = ctx;
   const id = track.videoId;
+  const ahead = state.resolvingAhead.get(id);
+  if (ahead !== undefined) {
+    const early = await ahead.catch(() => null);
+    if (early !== null && isUsable(state, id, early)) return early;
+  }
   const prefetched = state.prefetched.get(id);
   state.prefetched.delete(id);
   if (prefetched !== undefined && !isFailedFile(state, prefetched.localPath)) return prefetched;
@@ -88,6 +93,28 @@ export async function resolveAudio(ctx: PlayerContext, track: Track): Promise<Re
 
 function isFailedFile(state: PlayerEngineState, path: string | null): boolean {
   return path !== null && state.failedLocalFiles.has(path);
+}
+
+/** A resolution made earlier still holds: neither its file nor its stream failed since. */
+function isUsable(state: PlayerEngineState, id: string, resolved: ResolvedAudio): boolean {
+  if (resolved.localPath !== null) return !state.failedLocalFiles.has(resolved.localPath);
+  return !(state.failedAddresses.get(id)?.has(resolved.stream?.url ?? '') ?? false);
+}
+
+/**
+ * Resolves a song that plays later (the window's next entries, the prefetch).
+ * Until it settles, a resolution of the same song for playing now waits for
+ * it instead of fetching it a second time.
+ */
+export async function resolveAhead(ctx: PlayerContext, track: Track): Promise<ResolvedAudio> {
+  const { resolvingAhead } = ctx.state;
+  const resolution = resolveAudio(ctx, track);
+  resolvingAhead.set(track.videoId, resolution);
+  try {
+    return await resolution;
+  } finally {
+    if (resolvingAhead.get(track.videoId) === resolution) resolvingAhead.delete(track.videoId);
+  }
 }
 
 /** The track's playback-cache file when it is still there; a file system that cannot tell forgets it. */
@@ -165,5 +192,6 @@ export async function withTemporaryCache(
 export function playbackCachePathsInUse(state: PlayerEngineState): string[] {
   const paths = [...state.prefetched.values()].map((resolved) => resolved.localPath);
   paths.push(state.loadedSource?.localPath ?? null);
+  for (const child of state.window.sources.values()) paths.push(child.localPath);
   return paths.filter((path): path is string => path !== null);
 }

@@ -3,7 +3,8 @@ import type { PlayerContext } from './player_context';
 import { publishLoadFailure } from './player_failure';
 import { activateAudioSession } from './player_position';
 import { resolveAudio } from './player_resolution';
-import { loadedSourceChange, loadSingle, rememberLoadedSource } from './player_source';
+import { loadedSourceChange, rememberLoadedSource } from './player_source';
+import { extendGaplessWindow, loadTrackSource } from './player_window';
 import { ResolvedAudio } from './resolved_audio';
 
 /** Refreshes the stream a minute before its address expires (at least 5 seconds from now); none without an expiry. */
@@ -43,15 +44,16 @@ export async function refreshStream(ctx: PlayerContext): Promise<void> {
     rememberLoadedSource(ctx, track, resolved);
     const { hasAudioSource, position: shown, isPlaying: wasPlaying } = ctx.snapshot;
     const position = hasAudioSource ? ctx.player.position : shown;
-    await loadSingle(ctx, track, resolved);
+    await loadTrackSource(ctx, track, resolved, position > 0 ? position : null);
     if (overtaken()) return;
-    if (position > 0) await ctx.player.seek(position);
     ctx.update(loadedSourceChange(resolved));
     if (wasPlaying && !state.interrupted && !overtaken()) {
       await activateAudioSession(ctx);
       await ctx.player.play();
     }
-    if (!overtaken()) scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
+    if (overtaken()) return;
+    scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
+    void extendGaplessWindow(ctx, 0);
   } catch (error) {
     // A refresh overtaken by another load leaves no trace, its failure neither.
     if (overtaken()) return;

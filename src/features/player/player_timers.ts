@@ -1,6 +1,8 @@
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import { clamp } from '@/core/utils/numbers';
 import type { PlayerContext } from './player_context';
+import { pausePlayer, setPlayerVolume } from './player_output';
+import { persistSession } from './player_session';
 
 const CLOCK_TICK_MS = 30_000;
 
@@ -50,3 +52,24 @@ export function resumePausedSleepTimer(ctx: PlayerContext): void {
 
 /** The volume a crossfade wants at `position`. It arrives with the crossfade. */
 export async function applyCrossfadeVolume(_ctx: PlayerContext, _position: number): Promise<void> {}
+
+/** Ends a sleep: the player pauses at the volume the user set, every sleep mode ends and the session is saved. */
+export async function stopForSleep(ctx: PlayerContext): Promise<void> {
+  const { state } = ctx;
+  await pausePlayer(ctx);
+  await setPlayerVolume(ctx, state.baseVolume);
+  state.timers.sleepCountdown?.();
+  state.timers.sleepCountdown = null;
+  state.sleepCountdownPaused = false;
+  if (state.disposed) return;
+  ctx.update({ isPlaying: false, clearSleep: true });
+  await persistSession(ctx);
+}
+
+/** Puts back the volume the user set, after a fade or a soft start. */
+export async function restoreFadeVolume(ctx: PlayerContext): Promise<void> {
+  const { state } = ctx;
+  if (ctx.snapshot.sleepFading) ctx.update({ sleepFading: false });
+  state.appliedCrossfadeVolume = state.baseVolume;
+  await setPlayerVolume(ctx, state.baseVolume);
+}

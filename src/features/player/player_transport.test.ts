@@ -400,7 +400,7 @@ describe('restoring the session', () => {
     ['index 7 of 5 continues entry 4 at 83 s', saved(7, 83_000), 4, 83_000],
     ['a saved position of 0 is not sought', saved(1, 0), 1, 0],
   ])('play with nothing current: %s', async (_case, session, index, position) => {
-    const kit = await playbackKit();
+    const kit = await playbackKit({ gapless: false });
     await kit.database.repo.savePlaybackState(session);
     await kit.controller.play();
     expect(kit.controller.snapshot).toMatchObject({ index, position, isPlaying: true });

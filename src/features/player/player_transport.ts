@@ -1,19 +1,20 @@
 import { AudioExpiry } from '@/core/utils/audio_expiry';
 import { CompletionKind } from '@/core/utils/completion_event';
-import { incognitoAllowsWrite } from '@/core/utils/incognito';
 import { speedForTrack } from '@/core/utils/track_speed';
 import { own } from '@/data/models/json_readers';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { RepeatMode } from '@/domain/entities/repeat_mode';
 import { Track } from '@/domain/entities/track';
-import { recordCompletion } from './player_completion';
+import { recordCompletion } from './player_completion_audit';
 import type { PlayerContext } from './player_context';
 import { publishLoadFailure } from './player_failure';
+import { pausePlayer } from './player_output';
 import { activateAudioSession } from './player_position';
 import { prepareAndPlay } from './player_preparation';
 import { persistSession, restoreSession } from './player_session';
 import { refreshStream } from './player_stream_refresh';
 import { pauseSleepCountdown, resumePausedSleepTimer } from './player_timers';
+import { publishLiked, recordPlay } from './player_track_records';
 import { seekWithinWindow } from './player_window';
 
 const REWIND_MS = 30_000;
@@ -21,15 +22,6 @@ const REWIND_MS = 30_000;
 const RESTART_THRESHOLD_SECONDS = 4;
 
 const wholeSeconds = (ms: number): number => Math.trunc(ms / 1000);
-
-/** Pauses the player; a player that cannot pause is left as it is. */
-async function pausePlayer(ctx: PlayerContext): Promise<void> {
-  try {
-    await ctx.player.pause();
-  } catch {
-    // Nothing is loaded, or the player is gone: there is nothing to pause.
-  }
-}
 
 /**
  * Makes `queue` (the track alone when none or an empty one is given) the new
@@ -137,30 +129,6 @@ async function offlineWithoutFile(ctx: PlayerContext, track: Track): Promise<boo
   }
 }
 
-/** Adds the play to the history (not while incognito); the lists that show plays read again. */
-async function recordPlay(ctx: PlayerContext, track: Track): Promise<void> {
-  const { settings, library } = ctx.deps;
-  if (settings.incognito() && !incognitoAllowsWrite('history')) return;
-  try {
-    await library.recordPlay(track);
-  } catch {
-    // A play the history cannot take still plays.
-    return;
-  }
-  settings.invalidatePlayListings();
-}
-
-async function publishLiked(ctx: PlayerContext, track: Track): Promise<void> {
-  let liked: boolean;
-  try {
-    liked = await ctx.deps.library.isLiked(track.videoId);
-  } catch {
-    // The heart keeps its state when the library cannot tell.
-    return;
-  }
-  if (!ctx.state.disposed && track.equals(ctx.snapshot.current)) ctx.update({ isLiked: liked });
-}
-
 /**
  * Resumes the loaded source, or prepares the current track (restoring the
  * saved session when nothing is current), continuing at its saved position.
@@ -216,7 +184,7 @@ export async function next(ctx: PlayerContext): Promise<void> {
   if (current !== null && position < duration) recordCompletion(ctx, CompletionKind.skipped, current);
   const following = queue[index + 1];
   if (index < queue.length - 1 && following !== undefined) {
-    if (!(await seekWithinWindow(ctx, following))) await playAt(ctx, index + 1);
+    if (!(await seekWithinWindow(ctx, following, index + 1))) await playAt(ctx, index + 1);
     return;
   }
   if (repeat === RepeatMode.all && queue.length > 0) await playAt(ctx, 0);
@@ -235,7 +203,7 @@ export async function previous(ctx: PlayerContext): Promise<void> {
   }
   recordCompletion(ctx, CompletionKind.skipped, current);
   const before = queue[index - 1];
-  if (index > 0 && before !== undefined && !(await seekWithinWindow(ctx, before)))
+  if (index > 0 && before !== undefined && !(await seekWithinWindow(ctx, before, index - 1)))
     await playAt(ctx, index - 1);
 }
 
