@@ -11,6 +11,8 @@ import type { LooseMap } from '@/data/models/json_readers';
 import type { AudioSource } from '@/host/audio_player/audio_player';
 import type { MemoryHttpClient } from '@/host/http/memory_http_client';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
+import { PlayerController } from '@/features/player/player_controller';
+import type { PlayerDependencies } from '@/features/player/player_dependencies';
 import { playerKit, type PlayerKit, type PlayerKitOptions } from './player_test_kit';
 import { ScriptedMusicRepository } from './scripted_music_repository';
 
@@ -77,3 +79,17 @@ export const loadedIds = (kit: PlayerKit): string[] => loadedSources(kit).map((s
 export const settle = async (rounds = 5): Promise<void> => {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
+
+/** A controller a test can ask to sleep at the end of the current song, as the sleep sheet will. */
+export class SleepyController extends PlayerController {
+  sleepAfterThisSong(): void {
+    this.publish(this.snapshot.copyWith({ sleepEndOfTrack: true }));
+  }
+}
+
+/** Kit options that build a `SleepyController`. */
+export const sleepy = { create: (deps: PlayerDependencies) => new SleepyController(deps) };
+
+/** Sleep at the end of the current song of a kit built with `sleepy`. */
+export const sleepAfterThisSong = (kit: PlayerKit): void =>
+  (kit.controller as SleepyController).sleepAfterThisSong();

@@ -269,6 +269,22 @@ describe('playback cache trimming', () => {
     files.failWhen((operation) => operation === 'list');
     expect(await storeOn(files).trimPlaybackCache()).toBe(0);
   });
+
+  it('a discarded copy is downloaded afresh; paths outside the cache are left alone', async () => {
+    const files = new MemoryFileHost();
+    const http = new MemoryHttpClient().on('https://media.test/a', { body: new Uint8Array(5) });
+    const store = new OfflineAudioStore({ files, http, clock: new FixedClock(new Date(0)) });
+    files.putBytes(`${CACHE}/a.mp3`, new Uint8Array(9));
+    files.putBytes('offline_audio/a.mp3', new Uint8Array(9));
+    for (const path of ['offline_audio/a.mp3', `${CACHE}/../offline_audio/a.mp3`, `${CACHE}/a.mp3`]) {
+      await store.discardCachedPlayback(path);
+    }
+    expect(files.paths).toEqual(['offline_audio/a.mp3']);
+    expect(await store.cacheForPlayback('https://media.test/a', 'a')).toBe(`${CACHE}/a.mp3`);
+    expect(await files.length(`${CACHE}/a.mp3`)).toBe(5);
+    files.failWhen((operation) => operation === 'delete');
+    await store.discardCachedPlayback(`${CACHE}/a.mp3`);
+  });
 });
 
 describe('lyrics cache', () => {

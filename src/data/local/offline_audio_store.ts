@@ -197,6 +197,18 @@ export class OfflineAudioStore {
   }
 
   /**
+   * Deletes a playback-cache file the player could not play, so that the next
+   * `cacheForPlayback` of its song downloads a fresh copy instead of giving
+   * the damaged one back. Paths outside the playback cache are left alone;
+   * file-system failures are ignored.
+   */
+  async discardCachedPlayback(path: string): Promise<void> {
+    const name = path.startsWith(`${CACHE_DIRECTORY}/`) ? path.slice(CACHE_DIRECTORY.length + 1) : '';
+    if (name === '' || name.includes('/')) return;
+    await this.writeOnce(path, () => ignoreFileErrors(() => this.files.delete(path)));
+  }
+
+  /**
    * Deletes playback-cache files, oldest first, until they hold at most the
    * cache's limit (300 MB); the player's files, `spare` and running
    * downloads are kept; ".part" files left by a download that no longer runs

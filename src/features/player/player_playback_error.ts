@@ -54,6 +54,9 @@ async function retryAfterError(ctx: PlayerContext): Promise<void> {
   if (file !== null) {
     state.failedLocalFiles.add(file);
     if (state.playbackCachePaths.get(videoId) === file) state.playbackCachePaths.delete(videoId);
+    // A damaged copy in the playback cache would otherwise be given back by every later download.
+    await deps.offlineStore.discardCachedPlayback(file);
+    if (state.disposed) return;
   }
   if (address !== null && videoId !== '') {
     const failed = state.failedAddresses.get(videoId) ?? new Set<string>();
@@ -85,9 +88,10 @@ async function retryAfterError(ctx: PlayerContext): Promise<void> {
 
 /**
  * Downloads the address that broke into the playback cache, so the retry
- * plays a complete local copy. The copy is fresh, so it is not among the
- * failed files even where it takes the broken file's place. A download that
- * fails leaves the retry to the other sources.
+ * plays a complete local copy. The copy is fresh (a damaged one was
+ * discarded first), so it is not among the failed files even where it takes
+ * the broken file's place. A download that fails leaves the retry to the
+ * other sources.
  */
 async function cacheWholeCopy(ctx: PlayerContext, address: string, videoId: string): Promise<void> {
   const { state } = ctx;

@@ -109,6 +109,33 @@ describe('a fixture song over the stand-ins', () => {
     },
   );
 
+  it('a stream that breaks while playing is retried from a whole copy in the playback cache', async () => {
+    const kit = await setUp('quorbe');
+    // The first download of the audio fails, so the song is streamed from its address.
+    services.controls.setSwitch('/media/audio', { method: 'GET', status: 503, times: 1 });
+    const track = fixtureTrack();
+    await kit.controller.playTrack(track);
+    const [streamed] = loadedSources(kit);
+    expect(streamed).toMatchObject({ isFile: false, tag: { id: track.videoId } });
+    expect(streamed?.uri.startsWith('https://')).toBe(true);
+
+    kit.player.reportPosition(1500);
+    kit.player.failPlayback();
+    await vi.waitFor(() => expect(loadedSources(kit)).toHaveLength(2));
+    const path = `tmp/playback_cache/${track.videoId}.mp3`;
+    expect(loadedSources(kit)[1]).toMatchObject({ uri: path, isFile: true });
+    expect(await kit.files.length(path)).toBe(wavSize(services.catalogue.songs[3]!));
+    expect(requests()).toEqual([
+      ['GET', RESOLVER, 200],
+      ['HEAD', '/media/audio', 200],
+      ['GET', '/media/audio', 503],
+      ['GET', '/media/audio', 200],
+    ]);
+    expect(kit.controller.snapshot).toMatchObject({ current: track, isPlaying: true, error: null });
+    expect(kit.player.position).toBe(1500);
+    kit.controller.dispose();
+  });
+
   it('a stream whose HEAD answers is not fetched twice for its probe', async () => {
     const kit = await setUp('quorbe');
     await kit.controller.playTrack(fixtureTrack());
