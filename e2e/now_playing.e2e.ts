@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
-import { DEMO } from './ports';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -28,10 +28,6 @@ const songs: readonly FixtureSong[] = buildCatalogue()
   .songs.filter((song) => !song.instrumental)
   .slice(0, 3);
 
-/** The stored form of a preference, as the app's preference store writes it. */
-const stored = (kind: 'bool' | 'int' | 'double', value: boolean | number) =>
-  JSON.stringify({ t: kind, v: kind === 'bool' ? value : String(value) });
-
 async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
   await page.addInitScript(
     ([seen, speed, mode]) => {
@@ -57,23 +53,17 @@ async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
         }
       }).observe(document, { subtree: true, childList: true, characterData: true });
     },
-    [stored('bool', true), stored('double', SPEED), stored('int', displayMode)] as const,
+    [
+      storedPreference('bool', true),
+      storedPreference('double', SPEED),
+      storedPreference('int', displayMode),
+    ] as const,
   );
 }
 
 /** The playing song's own time, in milliseconds. */
 const songTime = (page: Page) =>
   page.evaluate(() => (window.playedMedia.find((element) => !element.paused)?.currentTime ?? -1) * 1000);
-
-/** Shares a text to the app as another app would: through the share target of its manifest. */
-async function shareToApp(page: Page, text: string): Promise<void> {
-  const manifest = (await (await page.request.get(`${DEMO}manifest.webmanifest`)).json()) as {
-    share_target: { action: string; params: { text?: string } };
-  };
-  const target = new URL(manifest.share_target.action, DEMO);
-  target.searchParams.set(manifest.share_target.params.text ?? 'text', text);
-  await page.goto(target.toString());
-}
 
 async function fling(page: Page, dx: number): Promise<void> {
   const box = (await page.getByTestId('player_artwork').boundingBox())!;

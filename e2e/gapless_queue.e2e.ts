@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue } from '../local-services/catalogue/fixture';
+import type { LoggedRequest } from '../local-services/control';
+import { shareToApp, storedPreference } from './app_roads';
+import { chromiumPath } from './chromium_path';
+import { DEMO } from './ports';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
+
+/** The two shortest songs of the stand-in catalogue. */
+const [first, second] = [...buildCatalogue().songs].sort((a, b) => a.durationSeconds - b.durationSeconds);
+
+async function control(page: Page, path: string, method = 'POST'): Promise<unknown> {
+  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
+    method,
+    ...(method === 'POST' ? { data: {} } : {}),
+    ignoreHTTPSErrors: true,
+  });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** How often the stand-ins sent the audio of `videoId`. */
+async function audioFetches(page: Page, videoId: string): Promise<number> {
+  const log = (await control(page, 'log', 'GET')) as LoggedRequest[];
+  return log.filter(
+    (entry) => entry.path === '/media/audio' && entry.method === 'GET' && entry.query.id === videoId,
+  ).length;
+}
+
+test('a shared queue plays through: the next song follows the end of the first by itself, fetched once', async ({
+  page,
+}) => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+  await control(page, 'reset');
+  await page.addInitScript(
+    ([seen, speed]) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
+      localStorage.setItem('tavuno.pref.playbackSpeed', speed);
+    },
+    [storedPreference('bool', true), storedPreference('double', 2)] as const,
+  );
+  await shareToApp(
+    page,
+    [first!, second!].map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '),
+  );
+
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(first!.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page.getByTestId('player_title')).toHaveText(first!.title);
+
+  // Close to the end of the first song; from there it ends on its own.
+  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width * 0.95, slider.y + slider.height / 2);
+  await expect(page.getByTestId('player_title')).toHaveText(second!.title, { timeout: 30_000 });
+  // Still playing: the button offers to pause.
+  await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Jeda');
+
+  // The window fetched the second song while the first played, and not again when it began.
+  expect(await audioFetches(page, second!.videoId)).toBe(1);
+});
