@@ -21,9 +21,9 @@ export function onPlatformIndex(ctx: PlayerContext, child: number | null): void 
   const from = window.playingChild;
   if (child === from) return;
   window.playingChild = child;
-  const movedByUser = window.userMoveTo === child;
+  // A move the listener did not ask for is the player going on after a song's end (in shuffled order, maybe).
+  const ended = from !== null && window.userMoveTo !== child;
   window.userMoveTo = null;
-  const ended = !movedByUser && from !== null && child === from + 1;
   const id = player.currentSource?.tag.id ?? '';
   if (id === '') return;
   const current = ctx.snapshot.current;
