@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildValueDefines, EnvConfig } from './src/core/config/env_config.ts';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name.ts';
 import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule.ts';
+import { SHARE_TARGET_PARAMS, SHARE_TARGET_PATH } from './src/host/share_target/launch_share.ts';
 
 async function dotEnvFile(name: string): Promise<string | null> {
   try {
@@ -38,6 +39,16 @@ const pwa = VitePWA({
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
     ],
+    // Songs shared to the installed app open it here; the members are joined into one text for the player.
+    share_target: {
+      action: SHARE_TARGET_PATH,
+      method: 'GET',
+      params: {
+        title: SHARE_TARGET_PARAMS.title,
+        text: SHARE_TARGET_PARAMS.text,
+        url: SHARE_TARGET_PARAMS.url,
+      },
+    },
   },
   workbox: {
     // The typeface's woff2 files are precached; its woff copies serve only browsers that lack woff2.

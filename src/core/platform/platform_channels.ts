@@ -33,6 +33,8 @@ export interface MethodChannel {
 class ChannelEnd implements MethodChannel {
   handler: MethodCallHandler | null = null;
   peer: ChannelEnd | null = null;
+  /** Told once when a handler is next installed. */
+  private waitingForHandler: (() => void)[] = [];
 
   constructor(readonly name: string) {}
 
@@ -52,6 +54,15 @@ class ChannelEnd implements MethodChannel {
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.handler = handler;
+    if (handler === null) return;
+    const waiting = this.waitingForHandler;
+    this.waitingForHandler = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  whenHandled(): Promise<void> {
+    if (this.handler !== null) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForHandler.push(resolve));
   }
 }
 
@@ -89,6 +100,14 @@ export class PlatformChannels {
   /** The platform's end of the channel `name`. */
   platformChannel(name: string): MethodChannel {
     return this.pair(name).platform;
+  }
+
+  /**
+   * Settles once the app answers calls on the channel `name` (at once when it does
+   * already), so the platform can hold a call it must not lose until then.
+   */
+  whenAppHandles(name: string): Promise<void> {
+    return this.pair(name).app.whenHandled();
   }
 
   private pair(name: string): { app: ChannelEnd; platform: ChannelEnd } {

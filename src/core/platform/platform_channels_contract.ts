@@ -67,6 +67,22 @@ export function describePlatformChannelsContract(name: string, make: () => Platf
       expect(failure).toMatchObject({ code: 'missing_plugin', channel: 'x/icon', method: 'setIcon' });
     });
 
+    it('tells the platform once the app answers a channel', async () => {
+      const channels = make();
+      const seen: string[] = [];
+      void channels.whenAppHandles('x').then(() => seen.push('x'));
+      await Promise.resolve();
+      channels.platformChannel('x').setMethodCallHandler(() => null);
+      channels.channel('y').setMethodCallHandler(() => null);
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      channels.channel('x').setMethodCallHandler(null);
+      channels.channel('x').setMethodCallHandler(() => null);
+      await channels.whenAppHandles('x');
+      await channels.whenAppHandles('y');
+      expect(seen).toEqual(['x']);
+    });
+
     it('a removed handler no longer answers', async () => {
       const channels = make();
       const end = channels.platformChannel('x');

@@ -1,11 +1,33 @@
-import type { ReactNode } from 'react';
-import { useWatch } from '@/core/state';
+import { useEffect, type ReactNode } from 'react';
+import { useProviderRef } from '@/core/state';
 import { OverlayErrorBoundary } from '@/features/common/overlay_error_boundary';
+import { clockProvider } from '@/core/config/device_providers';
+import { ChannelNames } from '@/core/platform/channel_names';
+import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
+import { appRouterProvider } from '@/core/router/router_providers';
+import { MediaActionBridgeState } from './media_action_bridge_state';
 import { playerControllerProvider } from './player_controller_provider';
 
-/** Watching the controller makes it exist from the first frame. */
-function PlayerWatch() {
-  useWatch(playerControllerProvider);
+/**
+ * Links the player to the native side over the actions channel. It follows the
+ * player and its settings through subscriptions of its own and renders nothing,
+ * so the pages never re-render for it; reading the controller makes the player
+ * exist from the first frame.
+ */
+function BridgeLink() {
+  const ref = useProviderRef();
+  ref.read(playerControllerProvider);
+  useEffect(() => {
+    const state = new MediaActionBridgeState({
+      ref,
+      channel: ref.read(platformChannelsProvider).channel(ChannelNames.actions),
+      clock: ref.read(clockProvider),
+      navigate: (location) => ref.read(appRouterProvider).push(location),
+    });
+    // The first publish, once the first frame is on screen.
+    state.publish();
+    return () => state.dispose();
+  }, [ref]);
   return null;
 }
 
@@ -14,7 +36,7 @@ export function MediaActionBridge({ children }: { readonly children?: ReactNode 
   return (
     <>
       <OverlayErrorBoundary>
-        <PlayerWatch />
+        <BridgeLink />
       </OverlayErrorBoundary>
       {children}
     </>

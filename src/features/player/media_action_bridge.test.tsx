@@ -1,0 +1,51 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { clockProvider } from '@/core/config/device_providers';
+import { ChannelNames } from '@/core/platform/channel_names';
+import { PlatformChannels } from '@/core/platform/platform_channels';
+import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
+import { override, registry } from '@/core/state';
+import { FixedClock } from '@/core/utils/clock';
+import { Track } from '@/domain/entities/track';
+import { RecordingPlayerController } from '@/testing/recording_player_controller';
+import { MediaActionBridge } from './media_action_bridge';
+import { playerControllerProvider } from './player_controller_provider';
+
+afterEach(cleanup);
+
+it('publishes at every position while the page it wraps renders once, and lets go when unmounted', async () => {
+  const player = new RecordingPlayerController();
+  const channels = new PlatformChannels();
+  const widgets: string[] = [];
+  channels.platformChannel(ChannelNames.actions).setMethodCallHandler((call) => {
+    if (call.method === 'updateWidget') widgets.push((call.arguments as { progress: string }).progress);
+    return null;
+  });
+  registry.reset([
+    override(playerControllerProvider, player),
+    override(platformChannelsProvider, channels),
+    override(clockProvider, new FixedClock(new Date(2026, 5, 1))),
+  ]);
+  let renders = 0;
+  function Page() {
+    renders += 1;
+    return <p>page</p>;
+  }
+  const view = render(
+    <MediaActionBridge>
+      <Page />
+    </MediaActionBridge>,
+  );
+  const track = new Track('aaaaaaaaaaa', 'Satu', 'Artis', null, 200_000, null);
+  await act(async () => {
+    player.update({ current: track, queue: [track], index: 0, duration: 200_000 });
+    for (const position of [1000, 2000, 3000]) player.update({ position });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(renders).toBe(1);
+  expect(widgets).toEqual(['0:00 / 0:00', '0:00 / 3:20', '0:01 / 3:20', '0:02 / 3:20', '0:03 / 3:20']);
+  view.unmount();
+  await expect(
+    channels.platformChannel(ChannelNames.actions).invokeMethod('mediaAction', 'play'),
+  ).rejects.toThrow(/No implementation/);
+});
