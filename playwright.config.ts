@@ -3,6 +3,7 @@ import { chromiumPath } from './e2e/chromium_path';
 import {
   APP,
   APP_PORT,
+  AUDIO_PAGE,
   DEMO,
   DEMO_PORT,
   E2E_LYRICS_KEY,
@@ -54,6 +55,13 @@ export default defineConfig({
       command:
         'npx vite build --config e2e/library_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/library_page/vite.config.ts',
       url: LIBRARY_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
+      timeout: 120_000,
+    },
+    {
+      command:
+        'npx vite build --config e2e/audio_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/audio_page/vite.config.ts',
+      url: AUDIO_PAGE,
       reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
     },
