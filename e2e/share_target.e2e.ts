@@ -16,7 +16,11 @@ test('the manifest offers the app as a share target for a title, a text and an a
 test('a song shared to the app opens its page; the share address is left at once', async ({ page }) => {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  const shared = new URLSearchParams({ title: 'Lagu', text: 'dengar ini', url: 'https://youtu.be/aaaaaaaaaaa' });
+  const shared = new URLSearchParams({
+    title: 'Lagu',
+    text: 'dengar ini',
+    url: 'https://youtu.be/aaaaaaaaaaa',
+  });
   await page.goto(`${APP}share?${shared.toString()}`);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/song/aaaaaaaaaaa');
   // Going back never returns to the share address, so the text is not shared twice.

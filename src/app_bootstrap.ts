@@ -137,4 +137,8 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
 
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */
 export const splashBootstrap = (stillShown: () => boolean): Promise<void> =>
-  runBootstrap(registry, { stillShown, goHome: () => registry.read(appRouterProvider).go(routes.home) });
+  runBootstrap(registry, {
+    // A page a link opened over the splash keeps it mounted beneath: it is shown only while on top.
+    stillShown: () => stillShown() && registry.read(appRouterProvider).location === routes.splash,
+    goHome: () => registry.read(appRouterProvider).go(routes.home),
+  });

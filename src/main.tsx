@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
-import { nativeSideProvider } from '@/core/platform/native_side_provider';
+import { launchShareProvider } from '@/core/platform/launch_share_provider';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import { systemScheduler } from '@/core/utils/clock';
@@ -23,8 +23,8 @@ async function main(): Promise<void> {
   void import('./app_typeface');
   // Every launch restores the stored settings before any page can save, whatever its first location.
   registry.read(launchRestoreProvider);
-  // The native side answers the app's channels; it also takes a shared text and leaves the share address before the router reads it.
-  registry.read(nativeSideProvider);
+  // A text shared to the app is taken, and its address left, before the router reads the location.
+  registry.read(launchShareProvider);
   // Only the restored language's texts load; another loads when the language changes.
   const texts = followLocale(registry, () => showNotice(registry, tr('languageLoadFailed')));
   const root = createRoot(appMountPoint(), {
@@ -38,6 +38,10 @@ async function main(): Promise<void> {
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
   flushSync(() => root.render(<AppRoot />));
   registerAppServiceWorker();
+  // The native side of the app's channels: it holds the shared text until the app answers.
+  void import('@/core/platform/native_side_provider').then(({ nativeSideProvider }) =>
+    registry.read(nativeSideProvider),
+  );
 }
 
 void main();

@@ -36,6 +36,7 @@ it('publishes at every position while the page it wraps renders once, and lets g
       <Page />
     </MediaActionBridge>,
   );
+  await act(() => channels.whenAppHandles(ChannelNames.actions));
   const track = new Track('aaaaaaaaaaa', 'Satu', 'Artis', null, 200_000, null);
   await act(async () => {
     player.update({ current: track, queue: [track], index: 0, duration: 200_000 });
@@ -45,6 +46,19 @@ it('publishes at every position while the page it wraps renders once, and lets g
   expect(renders).toBe(1);
   expect(widgets).toEqual(['0:00 / 0:00', '0:00 / 3:20', '0:01 / 3:20', '0:02 / 3:20', '0:03 / 3:20']);
   view.unmount();
+  await expect(
+    channels.platformChannel(ChannelNames.actions).invokeMethod('mediaAction', 'play'),
+  ).rejects.toThrow(/No implementation/);
+});
+
+it('a bridge gone before its work has loaded never answers', async () => {
+  const channels = new PlatformChannels();
+  registry.reset([
+    override(playerControllerProvider, new RecordingPlayerController()),
+    override(platformChannelsProvider, channels),
+  ]);
+  render(<MediaActionBridge />).unmount();
+  await act(() => import('./media_action_bridge_state'));
   await expect(
     channels.platformChannel(ChannelNames.actions).invokeMethod('mediaAction', 'play'),
   ).rejects.toThrow(/No implementation/);

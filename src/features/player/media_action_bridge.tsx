@@ -1,32 +1,31 @@
 import { useEffect, type ReactNode } from 'react';
 import { useProviderRef } from '@/core/state';
 import { OverlayErrorBoundary } from '@/features/common/overlay_error_boundary';
-import { clockProvider } from '@/core/config/device_providers';
-import { ChannelNames } from '@/core/platform/channel_names';
-import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
-import { appRouterProvider } from '@/core/router/router_providers';
-import { MediaActionBridgeState } from './media_action_bridge_state';
+import type { MediaActionBridgeState } from './media_action_bridge_state';
 import { playerControllerProvider } from './player_controller_provider';
 
 /**
  * Links the player to the native side over the actions channel. It follows the
  * player and its settings through subscriptions of its own and renders nothing,
  * so the pages never re-render for it; reading the controller makes the player
- * exist from the first frame.
+ * exist from the first frame. Its work loads in its own chunk after the first frame.
  */
 function BridgeLink() {
   const ref = useProviderRef();
   ref.read(playerControllerProvider);
   useEffect(() => {
-    const state = new MediaActionBridgeState({
-      ref,
-      channel: ref.read(platformChannelsProvider).channel(ChannelNames.actions),
-      clock: ref.read(clockProvider),
-      navigate: (location) => ref.read(appRouterProvider).push(location),
+    let state: MediaActionBridgeState | null = null;
+    let gone = false;
+    void import('./media_action_bridge_state').then(({ openMediaActionBridge }) => {
+      if (gone) return;
+      state = openMediaActionBridge(ref);
+      // The first publish, once the first frame is on screen.
+      state.publish();
     });
-    // The first publish, once the first frame is on screen.
-    state.publish();
-    return () => state.dispose();
+    return () => {
+      gone = true;
+      state?.dispose();
+    };
   }, [ref]);
   return null;
 }

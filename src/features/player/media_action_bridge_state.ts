@@ -15,9 +15,13 @@ import {
   receiveLinksProvider,
 } from '@/core/config/feature_settings_providers';
 import { nextInNotificationProvider } from '@/core/config/impact_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { ChannelNames } from '@/core/platform/channel_names';
 import type { MethodCall, MethodChannel } from '@/core/platform/platform_channels';
+import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
 import { PlatformError } from '@/core/platform/platform_error';
 import { routes } from '@/core/router/app_routes';
+import { appRouterProvider } from '@/core/router/router_providers';
 import type { Provider, Ref } from '@/core/state';
 import type { Clock } from '@/core/utils/clock';
 import { formatDuration } from '@/core/utils/format_duration';
@@ -250,6 +254,16 @@ export class MediaActionBridgeState {
       // Ignored: nothing is retried except through the next change of the data.
     });
   }
+}
+
+/** The bridge over the app's actions channel, clock and router. */
+export function openMediaActionBridge(ref: Ref): MediaActionBridgeState {
+  return new MediaActionBridgeState({
+    ref,
+    channel: ref.read(platformChannelsProvider).channel(ChannelNames.actions),
+    clock: ref.read(clockProvider),
+    navigate: (location) => ref.read(appRouterProvider).push(location),
+  });
 }
 
 function titleOf(snapshot: PlayerSnapshot): string {
