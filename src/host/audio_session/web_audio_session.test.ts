@@ -27,9 +27,10 @@ class Tabs {
 }
 
 function player(playing: boolean) {
+  const state: PlayerState = { playing, processingState: 'ready' };
   return {
     systemPlaybackStream: new EventEmitterStream<SystemPlayback>(),
-    state: { playing, processingState: 'ready' as const },
+    state,
   };
 }
 
