@@ -17,25 +17,6 @@ export function wavSize(song: FixtureSong): number {
  */
 export function renderWav(song: FixtureSong): Uint8Array {
   const samples = song.durationSeconds * SAMPLE_RATE;
-  const buffer = new ArrayBuffer(HEADER_BYTES + samples * 2);
-  const view = new DataView(buffer);
-  const ascii = (offset: number, text: string) => {
-    for (let i = 0; i < text.length; i += 1) view.setUint8(offset + i, text.charCodeAt(i));
-  };
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples * 2, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, SAMPLE_RATE, true);
-  view.setUint32(28, SAMPLE_RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  ascii(36, 'data');
-  view.setUint32(40, samples * 2, true);
-
   const drone = frequency(song.rootNote - 24);
   const level = new Float32Array(samples);
   for (let i = 0; i < samples; i += 1) level[i] = 0.06 * Math.sin((2 * Math.PI * drone * i) / SAMPLE_RATE);
@@ -55,6 +36,30 @@ export function renderWav(song: FixtureSong): Uint8Array {
       }
     });
   }
+  return encodeWav(level);
+}
+
+/** A mono 16-bit WAV at the stand-ins' sample rate of levels in -1 … 1 (clipped beyond). */
+export function encodeWav(level: Float32Array): Uint8Array<ArrayBuffer> {
+  const samples = level.length;
+  const buffer = new ArrayBuffer(HEADER_BYTES + samples * 2);
+  const view = new DataView(buffer);
+  const ascii = (offset: number, text: string) => {
+    for (let i = 0; i < text.length; i += 1) view.setUint8(offset + i, text.charCodeAt(i));
+  };
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + samples * 2, true);
+  ascii(8, 'WAVE');
+  ascii(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, SAMPLE_RATE, true);
+  view.setUint32(28, SAMPLE_RATE * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  ascii(36, 'data');
+  view.setUint32(40, samples * 2, true);
   for (let i = 0; i < samples; i += 1) {
     const value = Math.max(-1, Math.min(1, level[i] ?? 0));
     view.setInt16(HEADER_BYTES + i * 2, Math.round(value * 32_000), true);
