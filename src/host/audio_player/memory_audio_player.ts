@@ -1,4 +1,3 @@
-import { EventEmitterStream } from '@/host/streams/event_stream';
 import {
   AudioPlayerError,
   type AudioPlayer,
@@ -6,9 +5,8 @@ import {
   type AudioSource,
   type LoadOptions,
   type PlayerSource,
-  type PlayerState,
-  type ProcessingState,
 } from './audio_player';
+import { AudioPlayerBase } from './audio_player_base';
 
 interface PendingLoad {
   readonly resolve: () => void;
@@ -21,7 +19,7 @@ interface PendingLoad {
  * broken, and failures and session ids are reported on demand. Children play
  * in their order, also with shuffle on.
  */
-export class MemoryAudioPlayer implements AudioPlayer {
+export class MemoryAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   /** Durations by address; a child without one takes its media item's duration (none when 0). */
   readonly durations = new Map<string, number | null>();
   /** Addresses whose loading fails with "source_unavailable". */
@@ -35,61 +33,16 @@ export class MemoryAudioPlayer implements AudioPlayer {
   /** Every operation called, in order, with its arguments. */
   readonly calls: { readonly name: string; readonly args: readonly unknown[] }[] = [];
 
-  readonly positionStream = new EventEmitterStream<number>();
-  readonly durationStream = new EventEmitterStream<number | null>();
-  readonly playerStateStream = new EventEmitterStream<PlayerState>();
-  readonly currentIndexStream = new EventEmitterStream<number | null>();
-  readonly audioSessionIdStream = new EventEmitterStream<number | null>();
-  readonly errorStream = new EventEmitterStream<AudioPlayerError>();
-
-  private loaded: readonly AudioSource[] = [];
-  private concatenated = false;
-  private index: number | null = null;
   private at = 0;
-  private playing = false;
-  private processing: ProcessingState = 'idle';
-  private currentVolume = 1;
-  private currentSpeed = 1;
-  private currentPitch = 1;
-  private shuffle = false;
-  private sessionId: number | null = null;
   private pendingLoad: PendingLoad | null = null;
   private heldPlays: ((start: boolean) => void)[] = [];
-  private disposed = false;
 
-  get children(): readonly AudioSource[] {
-    return this.loaded;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  get currentSource(): AudioSource | null {
-    return this.index === null ? null : (this.loaded[this.index] ?? null);
-  }
   get position(): number {
     return this.at;
   }
   get duration(): number | null {
     const source = this.currentSource;
     return source === null ? null : this.durationOf(source);
-  }
-  get state(): PlayerState {
-    return { playing: this.playing, processingState: this.processing };
-  }
-  get volume(): number {
-    return this.currentVolume;
-  }
-  get speed(): number {
-    return this.currentSpeed;
-  }
-  get pitch(): number {
-    return this.currentPitch;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffle;
-  }
-  get audioSessionId(): number | null {
-    return this.sessionId;
   }
   get isDisposed(): boolean {
     return this.disposed;
@@ -103,11 +56,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
   async load(source: PlayerSource, options: LoadOptions = {}): Promise<number | null> {
     this.enter('load', [source, options]);
-    const children = source.kind === 'single' ? [source.child] : [...source.children];
-    const index = options.initialIndex ?? 0;
-    if (!Number.isInteger(index) || index < 0 || index >= children.length) {
-      throw new AudioPlayerError('index_out_of_range', index);
-    }
+    const { children, index } = this.childrenOf(source, options);
     this.interruptLoad();
     this.setProcessing('loading');
     await new Promise<void>((resolve, reject) => {
@@ -187,7 +136,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
   async setVolume(volume: number): Promise<void> {
     this.enter('setVolume', [volume]);
-    this.currentVolume = Number.isNaN(volume) ? 0 : Math.min(1, Math.max(0, volume));
+    this.keepVolume(volume);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -327,22 +276,6 @@ export class MemoryAudioPlayer implements AudioPlayer {
       this.durationStream.emit(null);
     }
     this.setProcessing('idle');
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.playing === playing) return;
-    this.playing = playing;
-    this.emitState();
-  }
-
-  private setProcessing(processing: ProcessingState): void {
-    if (this.processing === processing) return;
-    this.processing = processing;
-    this.emitState();
-  }
-
-  private emitState(): void {
-    if (!this.disposed) this.playerStateStream.emit(this.state);
   }
 
   private durationOf(source: AudioSource): number | null {

@@ -7,9 +7,8 @@ import {
   type AudioSource,
   type LoadOptions,
   type PlayerSource,
-  type PlayerState,
-  type ProcessingState,
 } from './audio_player';
+import { AudioPlayerBase } from './audio_player_base';
 import {
   AudioSlot,
   pageObjectUrls,
@@ -51,13 +50,7 @@ const keepsPitch = (speed: number, pitch: number): boolean => Math.abs(speed * p
  * A `play` the browser refuses without a gesture is no failure: the player
  * reports that it is not playing.
  */
-export class WebAudioPlayer implements AudioPlayer {
-  readonly positionStream = new EventEmitterStream<number>();
-  readonly durationStream = new EventEmitterStream<number | null>();
-  readonly playerStateStream = new EventEmitterStream<PlayerState>();
-  readonly currentIndexStream = new EventEmitterStream<number | null>();
-  readonly audioSessionIdStream = new EventEmitterStream<number | null>();
-  readonly errorStream = new EventEmitterStream<AudioPlayerError>();
+export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   /** Pauses and starts of the playing element that the player did not ask for. */
   readonly systemPlaybackStream = new EventEmitterStream<SystemPlayback>();
 
@@ -70,23 +63,13 @@ export class WebAudioPlayer implements AudioPlayer {
   private remoteSlot: AudioSlot | null = null;
   private active: AudioSlot | null = null;
   private standby: AudioSlot | null = null;
-  private loaded: readonly AudioSource[] = Object.freeze([]);
-  private concatenated = false;
-  private index: number | null = null;
-  private playing = false;
-  private processing: ProcessingState = 'idle';
-  private currentVolume = 1;
-  private currentSpeed = 1;
-  private currentPitch = 1;
-  private shuffle = false;
-  private sessionId: number | null = null;
   /** Moves on with every load, stop, move to another child and disposal; work of an older one is dropped. */
   private generation = 0;
   /** Moves on with every play and pause; a play finishing late does not undo a later pause. */
   private intent = 0;
-  private disposed = false;
 
   constructor(options: WebAudioPlayerOptions) {
+    super();
     this.files = options.files;
     this.output = options.output;
     this.createElement = options.createElement ?? (() => new Audio());
@@ -94,47 +77,16 @@ export class WebAudioPlayer implements AudioPlayer {
     this.order = new PlayingOrder(options.random ?? Math.random);
   }
 
-  get children(): readonly AudioSource[] {
-    return this.loaded;
-  }
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  get currentSource(): AudioSource | null {
-    return this.index === null ? null : (this.loaded[this.index] ?? null);
-  }
   get position(): number {
     return this.active?.position ?? 0;
   }
   get duration(): number | null {
     return this.active?.duration ?? null;
   }
-  get state(): PlayerState {
-    return { playing: this.playing, processingState: this.processing };
-  }
-  get volume(): number {
-    return this.currentVolume;
-  }
-  get speed(): number {
-    return this.currentSpeed;
-  }
-  get pitch(): number {
-    return this.currentPitch;
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.shuffle;
-  }
-  get audioSessionId(): number | null {
-    return this.sessionId;
-  }
 
   async load(source: PlayerSource, options: LoadOptions = {}): Promise<number | null> {
     this.alive();
-    const children = source.kind === 'single' ? [source.child] : [...source.children];
-    const index = options.initialIndex ?? 0;
-    if (!Number.isInteger(index) || index < 0 || index >= children.length) {
-      throw new AudioPlayerError('index_out_of_range', index);
-    }
+    const { children, index } = this.childrenOf(source, options);
     const generation = this.restart();
     this.setProcessing('loading');
     const child = children[index]!;
@@ -234,7 +186,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async setVolume(volume: number): Promise<void> {
     this.alive();
-    this.currentVolume = Number.isNaN(volume) ? 0 : Math.min(1, Math.max(0, volume));
+    this.keepVolume(volume);
     this.output.setVolume(this.currentVolume);
     if (this.remoteSlot !== null) this.remoteSlot.element.volume = this.currentVolume;
   }
@@ -480,21 +432,5 @@ export class WebAudioPlayer implements AudioPlayer {
     this.intent += 1;
     this.systemPlaybackStream.emit({ playing });
     this.setPlaying(playing);
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.playing === playing) return;
-    this.playing = playing;
-    this.emitState();
-  }
-
-  private setProcessing(processing: ProcessingState): void {
-    if (this.processing === processing) return;
-    this.processing = processing;
-    this.emitState();
-  }
-
-  private emitState(): void {
-    if (!this.disposed) this.playerStateStream.emit(this.state);
   }
 }
