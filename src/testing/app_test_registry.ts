@@ -1,4 +1,5 @@
 /** The app's registry over in-memory hosts, launched at a chosen location (view tests). */
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import {
@@ -17,6 +18,10 @@ import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 
+/** The catalogue as without a network: every request fails at once, nothing leaves the test. */
+const unreachable: AxiosAdapter = (config) =>
+  Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+
 export function startAppRegistry(
   location: string,
   options: { now?: Date; store?: MemoryPreferenceStore; overrides?: readonly Override[] } = {},
@@ -33,7 +38,10 @@ export function startAppRegistry(
     override(deviceLanguageProvider, 'id-ID'),
     override(connectivityServiceProvider, connectivity),
     override(secureStorageProvider, secureStore),
-    override(musicRepositoryProvider, new MusicRepositoryImpl({ secureStore, connectivity })),
+    override(
+      musicRepositoryProvider,
+      new MusicRepositoryImpl({ secureStore, connectivity, clientOptions: { adapter: unreachable } }),
+    ),
     override(backEntriesProvider, backEntries),
     ...(options.overrides ?? []),
   ]);

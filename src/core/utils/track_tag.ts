@@ -50,3 +50,13 @@ export class TrackTag {
     });
   }
 }
+
+/** Video id to the genre of the user's tag, as stored. */
+export function manualGenreMap(tags: ReadonlyMap<string, TrackTag>): ReadonlyMap<string, string> {
+  return new Map([...tags].map(([videoId, tag]) => [videoId, tag.genre]));
+}
+
+/** Video id to the language of the user's tag, as stored. */
+export function manualLanguageMap(tags: ReadonlyMap<string, TrackTag>): ReadonlyMap<string, string> {
+  return new Map([...tags].map(([videoId, tag]) => [videoId, tag.language]));
+}

@@ -1,9 +1,100 @@
+import { lazy, Suspense, useState } from 'react';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import Search from '@mui/icons-material/Search';
+import Tune from '@mui/icons-material/Tune';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { appbarToolsProvider } from '@/core/config/impact_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
-import { EmptyScreen } from '@/features/common/empty_screen';
+import { routes } from '@/core/router/app_routes';
+import { useAppRouter } from '@/core/router/use_router';
+import { dataOr, registry, settledOf, useWatch, type AsyncValue } from '@/core/state';
+import { firebaseHomeFallbackProvider } from '@/core/sync/remote_content_providers';
+import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
+import type { YtMediaItem } from '@/data/models/yt_media_item';
+import { AsyncStateView } from '@/features/common/async_state_view';
+import { EmptyState } from '@/features/common/empty_state';
+import { GlassBackground } from '@/features/common/glass_background';
+import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/home_providers';
 import { useHomeInteractive } from '@/features/common/home_interactive';
+import { playHistoryProvider } from '@/features/common/library_providers';
+import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { CuratedShelves } from './curated_shelves';
+import { refreshHome, retryHome } from './home_refresh';
+import { PullToRefresh } from './pull_to_refresh';
 
+// The menu and what it opens are a chunk of their own, loaded on the first tap.
+const HomeToolsMenu = lazy(async () => ({ default: (await import('./home_tools_menu')).HomeToolsMenu }));
+
+const NO_ITEMS: readonly YtMediaItem[] = Object.freeze([]);
+
+function HomeAppBar() {
+  const tr = useTr();
+  const router = useAppRouter();
+  const toolsOn = useWatch(appbarToolsProvider);
+  const [toolsAnchor, setToolsAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+          {tr('appName')}
+        </Typography>
+        {toolsOn ? (
+          <IconButton
+            aria-label={tr('impactAppbarTools')}
+            title={tr('impactAppbarTools')}
+            onClick={(event) => setToolsAnchor(event.currentTarget)}
+          >
+            <Tune />
+          </IconButton>
+        ) : null}
+        <IconButton aria-label={tr('search')} title={tr('search')} onClick={() => router.go(routes.explore)}>
+          <Search />
+        </IconButton>
+      </Toolbar>
+      {toolsOn && toolsAnchor !== null ? (
+        <Suspense fallback={null}>
+          <HomeToolsMenu anchor={toolsAnchor} onClose={() => setToolsAnchor(null)} />
+        </Suspense>
+      ) : null}
+    </AppBar>
+  );
+}
+
+/** The shelves when the home data or any list of the user's own holds something, else the empty view. */
+const anyList = (value: AsyncValue<readonly unknown[]>): boolean => dataOr(value, NO_ITEMS).length > 0;
+
+function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
+  const tr = useTr();
+  const recent = useWatch(recentTracksProvider, anyList);
+  const liked = useWatch(likedTracksProvider, anyList);
+  const history = useWatch(playHistoryProvider, anyList);
+  const cloudSongs = useWatch(firebaseHomeFallbackProvider, (value) => dataOr(value, NO_ITEMS));
+  if (home.isEmpty && !recent && !liked && !history && cloudSongs.length === 0) {
+    return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
+  }
+  return <CuratedShelves home={home} cloudSongs={cloudSongs} />;
+}
+
+/** The first tab ("/"): the app bar with tools and search over the home shelves, pulled down to refresh. */
 export function HomeScreen() {
-  // Its empty state is its whole first content until the home shelves land.
-  useHomeInteractive(true);
-  return <EmptyScreen title={useTr()('home')} testId="home-screen" />;
+  const value = useWatch(homeBootstrapProvider);
+  // The home takes input once its first content, empty view or error view is drawn.
+  useHomeInteractive(settledOf(value) !== null);
+  return (
+    <GlassBackground>
+      <div data-testid="home-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <HomeAppBar />
+        <PullToRefresh onRefresh={() => refreshHome(registry)} testId="home-scroll">
+          <AsyncStateView
+            value={value}
+            onRetry={() => retryHome(registry)}
+            builder={(home) => <HomeContent home={home} />}
+          />
+        </PullToRefresh>
+      </div>
+    </GlassBackground>
+  );
 }

@@ -6,10 +6,7 @@ import type { Track } from '@/domain/entities/track';
 /** The genre chip that filters nothing. */
 export const ALL_GENRES = 'all';
 
-/** Video id to the genre of the user's tag, as stored. */
-export function manualGenreMap(tags: ReadonlyMap<string, TrackTag>): ReadonlyMap<string, string> {
-  return new Map([...tags].map(([videoId, tag]) => [videoId, tag.genre]));
-}
+export { manualGenreMap } from '@/core/utils/track_tag';
 
 /** The genre of every liked track, by `track.key`. */
 export function likedGenres(

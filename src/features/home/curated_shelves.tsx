@@ -1,0 +1,229 @@
+import { useEffect, useMemo, useState } from 'react';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { clockProvider } from '@/core/config/device_providers';
+import {
+  completionAuditProvider,
+  earwormBadgeProvider,
+  explicitFilterProvider,
+  homeActiveIndicatorProvider,
+  homeBadgesProvider,
+  homeCoverOnlyProvider,
+  homeRelativeTimeProvider,
+  longPressCardProvider,
+  oneTapFullQueueProvider,
+  pinnedCardOrderProvider,
+  replayStreakProvider,
+} from '@/core/config/impact_settings_providers';
+import { tasteProfileProvider, trackTagsProvider } from '@/core/config/extra_settings_providers';
+import { languageCodeOf } from '@/core/l10n/locale';
+import { useLocale } from '@/core/l10n/locale_provider';
+import { useTr } from '@/core/l10n/use_tr';
+import { useAppRouter } from '@/core/router/use_router';
+import { dataOr, registry, useWatch, type AsyncValue, type Provider } from '@/core/state';
+import { remoteFlagsProvider, trendingProvider } from '@/core/sync/remote_content_providers';
+import { activeCardKey, cardBadges } from '@/core/utils/home_card';
+import { hasEarwormBadge, replayStatistics } from '@/core/utils/replay_stats';
+import { replayStreak } from '@/core/utils/replay_streak';
+import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
+import type { YtMediaItem } from '@/data/models/yt_media_item';
+import { Track } from '@/domain/entities/track';
+import { EmptyState } from '@/features/common/empty_state';
+import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { homeRefreshProvider, recentTracksProvider } from '@/features/common/home_providers';
+import { playHistoryProvider } from '@/features/common/library_providers';
+import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { openItem } from '@/features/common/open_item';
+import { useStillShown } from '@/features/common/use_still_shown';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { observeElementWidth, screenWidth } from '@/host/display/element_width';
+import { cardSizeFor } from './card_size';
+import { HomeHeader } from './home_header';
+import { homeOfflineIdsProvider } from './home_offline_ids';
+import { buildHomePool, cardKeyOf, trendingItems } from './home_pool';
+import { HomeSearchBar } from './home_search_bar';
+import { HomeShortcuts } from './home_shortcuts';
+import { MusicCard, type CardBadge } from './music_card';
+import { playPlan } from './play_item';
+import { QuickPicks } from './quick_picks';
+import { RemoteNoticeCard } from './remote_notice_card';
+import { homeShelves, lastPlayMap } from './shelf_orders';
+import { ShelfRow } from './shelf_row';
+
+const CARD_GAP = 8;
+const NONE: readonly never[] = Object.freeze([]);
+const NO_IDS: ReadonlySet<string> = new Set();
+
+/** A list provider's items; nothing while it loads for the first time or after a failure. */
+function useList<T>(provider: Provider<AsyncValue<readonly T[]>>): readonly T[] {
+  return useWatch(provider, (value) => dataOr<readonly T[]>(value, NONE));
+}
+
+/** The width the shelves are laid out in, followed as it changes. */
+function useAvailableWidth() {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => (element === null ? undefined : observeElementWidth(element, setWidth)), [element]);
+  return { measure: setElement, width };
+}
+
+export interface CuratedShelvesProps {
+  readonly home: YtHomeBootstrap;
+  /** The cloud's home songs; empty when there are none. */
+  readonly cloudSongs: readonly YtMediaItem[];
+}
+
+/**
+ * The content of the home: the notice card, greeting, search bar and
+ * shortcuts, the quick picks and the five shelves over one pool of songs.
+ */
+export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
+  const tr = useTr();
+  const router = useAppRouter();
+  const stillShown = useStillShown();
+  const languageCode = languageCodeOf(useLocale());
+  const { measure, width } = useAvailableWidth();
+
+  const recent = useList(recentTracksProvider);
+  const liked = useList(likedTracksProvider);
+  const history = useList(playHistoryProvider);
+  const trendingSongs = useList(trendingProvider);
+  const flags = useWatch(remoteFlagsProvider, (value) => dataOr(value, null));
+  const offlineIds = useWatch(homeOfflineIdsProvider, (value) => dataOr(value, NO_IDS));
+  const pinned = useWatch(pinnedCardOrderProvider);
+  const refresh = useWatch(homeRefreshProvider);
+  const explicitFilter = useWatch(explicitFilterProvider);
+  const taste = useWatch(tasteProfileProvider);
+  const tags = useWatch(trackTagsProvider);
+  const completionLog = useWatch(completionAuditProvider);
+  const coverOnly = useWatch(homeCoverOnlyProvider);
+  const badgesOn = useWatch(homeBadgesProvider);
+  const earwormOn = useWatch(earwormBadgeProvider);
+  const streakOn = useWatch(replayStreakProvider);
+  const activeOn = useWatch(homeActiveIndicatorProvider);
+  const relativeTimeOn = useWatch(homeRelativeTimeProvider);
+  const longPressOn = useWatch(longPressCardProvider);
+  const oneTapFullQueue = useWatch(oneTapFullQueueProvider);
+  const playingKey = useWatch(playerControllerProvider.snapshot, (snapshot) =>
+    snapshot.current === null ? null : activeCardKey(snapshot.current.videoId),
+  );
+  const now = registry.read(clockProvider).now();
+
+  const trending = useMemo(() => trendingItems(trendingSongs, flags), [trendingSongs, flags]);
+  const pool = useMemo(
+    () =>
+      buildHomePool({
+        home,
+        cloudSongs,
+        trending,
+        recent,
+        liked,
+        history,
+        explicitFilter,
+        refresh,
+        pinned,
+        taste,
+        tags,
+      }),
+    [home, cloudSongs, trending, recent, liked, history, explicitFilter, refresh, pinned, taste, tags],
+  );
+  const poolTracks = useMemo(() => pool.map((item) => Track.fromYt(item)), [pool]);
+  const replays = useMemo(() => replayStatistics(completionLog), [completionLog]);
+  const lastPlays = useMemo(() => lastPlayMap(history), [history]);
+  const shelves = useMemo(
+    () => homeShelves(pool, trending, { refresh, pinned, lastPlays, completions: replays.perTrack }),
+    [pool, trending, refresh, pinned, lastPlays, replays],
+  );
+  const likedIds = useMemo(() => new Set(liked.map((track) => track.videoId)), [liked]);
+  const earworm = earwormOn && hasEarwormBadge(replays);
+  const streak = streakOn && replayStreak(completionLog, now) >= 1;
+
+  if (pool.length === 0) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
+
+  const size = cardSizeFor(width, screenWidth(), coverOnly);
+  const play = (item: YtMediaItem) => {
+    const plan = playPlan(item, poolTracks, oneTapFullQueue, registry.read(clockProvider).now());
+    const player = registry.read(playerControllerProvider);
+    if (plan.kind === 'queue') void player.playTrack(plan.track, { queue: plan.queue });
+    else if (plan.kind === 'alone') void player.playYtItem(plan.item);
+    else if (stillShown()) openItem((location) => router.go(location), plan.item);
+  };
+  const showActions = (item: YtMediaItem, track: Track) => {
+    const cardKey = cardKeyOf(item);
+    void import('./card_action_sheet')
+      .then(({ openCardActions }) =>
+        openCardActions({
+          title: item.title !== '' ? item.title : track.title,
+          track,
+          cardKey,
+          isSong: item.isSong,
+          liked: likedIds.has(track.videoId),
+          pinned: registry.read(pinnedCardOrderProvider).includes(cardKey),
+          play: () => play(item),
+          open: () => {
+            if (stillShown()) openItem((location) => router.go(location), item);
+          },
+        }),
+      )
+      .catch((error: unknown) => console.error(error));
+  };
+  const badgesOf = (track: Track): CardBadge[] =>
+    badgesOn
+      ? (cardBadges(
+          earworm,
+          likedIds.has(track.videoId),
+          offlineIds.has(track.videoId),
+          streak,
+        ) as CardBadge[])
+      : [];
+
+  return (
+    <div ref={measure} data-testid="curated-shelves">
+      <RemoteNoticeCard />
+      <HomeHeader now={now} />
+      <HomeSearchBar />
+      <HomeShortcuts />
+      <QuickPicks items={shelves.quickPicks} onTap={play} />
+      {shelves.shelves.map((shelf) => (
+        <section key={shelf.key} aria-label={tr(shelf.key)} data-testid={`shelf-${shelf.key}`}>
+          <GlassSectionHeader
+            title={tr(shelf.key)}
+            trailing={
+              <span data-testid="shelf-count">
+                {shelf.items.length} {tr('songs')}
+              </span>
+            }
+          />
+          <ShelfRow
+            items={shelf.items}
+            itemWidth={size.card}
+            gap={CARD_GAP}
+            height={size.shelf}
+            viewportWidth={width > 0 ? width : screenWidth()}
+            label={tr(shelf.key)}
+            keyOf={cardKeyOf}
+            renderItem={(item) => {
+              const track = Track.fromYt(item);
+              return (
+                <MusicCard
+                  item={item}
+                  track={track}
+                  width={size.card}
+                  coverSize={size.cover}
+                  coverOnly={coverOnly}
+                  badges={badgesOf(track)}
+                  playing={activeOn && playingKey === activeCardKey(track.videoId)}
+                  lastPlay={relativeTimeOn ? (lastPlays.get(cardKeyOf(item)) ?? null) : null}
+                  now={now}
+                  languageCode={languageCode}
+                  onTap={() => play(item)}
+                  onLongPress={longPressOn ? () => showActions(item, track) : null}
+                />
+              );
+            }}
+          />
+        </section>
+      ))}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import MusicNote from '@mui/icons-material/MusicNote';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useTr } from '@/core/l10n/use_tr';
+import { argbCss } from '@/core/theme/argb';
+import { IconSlot } from '@/features/common/icon_slot';
+import { greetingKey } from './home_greeting';
+
+/** The top of the shelves: the app's name, the greeting of the hour and what the home offers. */
+export function HomeHeader({ now }: { readonly now: Date }) {
+  const tr = useTr();
+  const s = useTheme().scheme;
+  return (
+    <header
+      data-testid="home-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 8px' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="labelSmall" component="p" sx={{ letterSpacing: 1.2 }}>
+          {tr('appName').toUpperCase()}
+        </Typography>
+        <Typography
+          variant="headlineSmall"
+          component="p"
+          sx={{
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {tr(greetingKey(now))}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" color="text.secondary">
+          {tr('homeSubtitle')}
+        </Typography>
+      </div>
+      <IconSlot size={32} color={argbCss(s.primary)}>
+        <MusicNote />
+      </IconSlot>
+    </header>
+  );
+}
