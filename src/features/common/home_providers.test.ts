@@ -3,31 +3,10 @@ import { regionProvider } from '@/core/config/core_settings_providers';
 import { RegionSettings } from '@/core/config/region_settings';
 import { libraryRepositoryProvider, musicRepositoryProvider } from '@/core/config/shared_object_providers';
 import { override, Registry } from '@/core/state';
-import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
-import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { fixtureSong } from '@/testing/library_fixture';
+import { RecordingCatalogue } from '@/testing/recording_catalogue';
 import { homeBootstrapProvider, homeRefreshProvider, recentTracksProvider } from './home_providers';
-
-/** Records what the home provider asks of the catalogue. */
-class RecordingCatalogue extends MusicRepositoryImpl {
-  readonly calls: string[] = [];
-
-  constructor() {
-    super({ secureStore: new MemorySecureStore(), connectivity: new MemoryConnectivityService() });
-  }
-
-  override setRegion(gl: string, hl: string): void {
-    this.calls.push(`region ${gl}/${hl}`);
-  }
-
-  override async bootstrap(force = false): Promise<YtHomeBootstrap> {
-    this.calls.push(`bootstrap ${force}`);
-    return new YtHomeBootstrap([], [], []);
-  }
-}
 
 function homeRegistry() {
   const catalogue = new RecordingCatalogue();

@@ -11,7 +11,7 @@ export function HomeHeader({ now }: { readonly now: Date }) {
   const tr = useTr();
   const s = useTheme().scheme;
   return (
-    <header
+    <div
       data-testid="home-header"
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 8px' }}
     >
@@ -39,6 +39,6 @@ export function HomeHeader({ now }: { readonly now: Date }) {
       <IconSlot size={32} color={argbCss(s.primary)}>
         <MusicNote />
       </IconSlot>
-    </header>
+    </div>
   );
 }
