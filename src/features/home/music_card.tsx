@@ -13,6 +13,7 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from '@/features/common/cover_image';
 import { IconSlot } from '@/features/common/icon_slot';
+import { useLongPress } from '@/features/common/long_press';
 
 export type CardBadge = 'offline' | 'liked' | 'earworm' | 'streak';
 
@@ -56,21 +57,15 @@ export function MusicCard({
   onLongPress,
 }: MusicCardProps) {
   const s = useTheme().scheme;
+  const longPress = useLongPress(onLongPress);
   const title = item.title !== '' ? item.title : track.title;
   const subtitle = track.artist !== '' ? track.artist : (track.album ?? '');
   return (
     <ButtonBase
       data-testid="home-card"
       aria-label={title}
-      onClick={onTap}
-      onContextMenu={
-        onLongPress
-          ? (event) => {
-              event.preventDefault();
-              onLongPress();
-            }
-          : undefined
-      }
+      {...longPress.handlers}
+      onClick={() => longPress.click(onTap)}
       sx={{
         width,
         display: 'block',
