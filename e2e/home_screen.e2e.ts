@@ -1,0 +1,220 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { DEMO } from './ports';
+import { PLAYER_TRANSPORT_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  locale: 'en-US',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
+const HOME_PATHS = ['/ytmusic/full', '/ytmusic/home', '/ytmusic/charts', '/ytmusic/explore'];
+
+async function control(page: Page, path: string, body: unknown, method = 'POST'): Promise<void> {
+  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
+    method,
+    data: body,
+    ignoreHTTPSErrors: true,
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test.afterEach(async ({ page }) => {
+  await control(page, 'reset', {});
+});
+
+/** Home with the introduction already seen, as on every launch after the first. */
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.onboardingSeen';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+  await page.goto(DEMO);
+  await expect(shelf(page, 'forYou')).toBeVisible();
+}
+
+/** The page on top: covered pages and tab pages in the background stay mounted. */
+const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
+const shelf = (page: Page, key: string) => visible(page).getByTestId(`shelf-${key}`);
+const cardTitles = (page: Page, key: string) =>
+  shelf(page, key)
+    .getByTestId('home-card')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
+}
+
+/** A finger resting on `target` for a second. */
+async function longPress(cdp: CDPSession, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const at = await centre(target);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger pulling the home down from its top by `distance` pixels. */
+async function pullDown(page: Page, cdp: CDPSession, distance = 240): Promise<void> {
+  const start = await centre(visible(page).getByTestId('home-header'));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start.x, y: start.y + (distance * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openTools(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'App bar tools' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test('the home shows its app bar, greeting, search, shortcuts, quick picks and five shelves', async ({
+  page,
+}) => {
+  await openHome(page);
+  const bar = page.getByRole('banner');
+  await expect(bar.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'App bar tools' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
+  const header = visible(page).getByTestId('home-header');
+  await expect(header).toContainText('TAVUNO');
+  await expect(header).toContainText(/Good (morning|afternoon|evening)/);
+  await expect(header).toContainText('Indonesian songs picked for you');
+
+  const picks = await visible(page).getByTestId('quick-pick').count();
+  expect(picks).toBeGreaterThan(0);
+  expect(picks).toBeLessThanOrEqual(8);
+  for (const [key, title] of [
+    ['forYou', 'For you'],
+    ['recentlyPlayed', 'Recently played'],
+    ['mostPlayed', 'Most played'],
+    ['shuffle', 'Shuffle'],
+  ] as const) {
+    await expect(shelf(page, key).getByRole('heading', { name: title })).toBeAttached();
+    await expect(shelf(page, key).getByTestId('shelf-count')).toHaveText(/^\d+ Songs$/);
+  }
+  // The least cloud providers say nothing: no notice card, and the header sits at the very top.
+  await expect(page.getByTestId('remote-notice-card')).toHaveCount(0);
+  const shelves = await visible(page).getByTestId('curated-shelves').boundingBox();
+  expect((await header.boundingBox())?.y).toBe(shelves?.y);
+});
+
+test('the search bar leads to explore; the shortcuts open their sheets and the library', async ({ page }) => {
+  await openHome(page);
+  await visible(page).getByTestId('home-search-bar').click();
+  await expect(page).toHaveURL(/\/explore$/);
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(shelf(page, 'forYou')).toBeVisible();
+
+  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await expect(page.getByTestId('discovery-sheet')).toBeVisible();
+  await page.getByTestId('discovery-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('discovery-sheet')).toHaveCount(0);
+
+  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await expect(page.getByTestId('assistant-sheet')).toBeVisible();
+  await page.getByTestId('assistant-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('assistant-sheet')).toHaveCount(0);
+
+  await visible(page).getByRole('button', { name: 'Library' }).click();
+  await expect(page).toHaveURL(/\/library$/);
+  await expect(visible(page).getByTestId('library-screen')).toBeVisible();
+});
+
+test('a tap plays the song with the pool as its queue', async ({ page }) => {
+  test.skip(!PLAYER_TRANSPORT_WIRED, 'the player does not take songs yet');
+  await openHome(page);
+  const card = shelf(page, 'forYou').getByTestId('home-card').first();
+  const title = await card.getAttribute('aria-label');
+  await card.click();
+  await expect(page.getByTestId('mini-player')).toContainText(title ?? '');
+});
+
+test('a long press likes (shown in the library at once) and pins (first in "For you", not offered again)', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const cdp = await context.newCDPSession(page);
+  const sheet = page.getByTestId('card-actions');
+  const rows = sheet.getByRole('button');
+  const target = shelf(page, 'shuffle').getByTestId('home-card').nth(1);
+  const title = (await target.getAttribute('aria-label')) ?? '';
+
+  await longPress(cdp, target);
+  await expect(sheet).toBeVisible();
+  await expect(rows).toHaveText(['Play', 'Add to queue', 'Liked songs', 'Pin track', 'See all']);
+  await sheet.getByRole('button', { name: 'Liked songs' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await longPress(cdp, target);
+  await expect(rows).toHaveText(['Play', 'Add to queue', 'Pin track', 'See all']);
+  await sheet.getByRole('button', { name: 'Pin track' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await cardTitles(page, 'forYou'))[0]).toBe(title);
+
+  await longPress(cdp, shelf(page, 'forYou').getByTestId('home-card').first());
+  await expect(rows).toHaveText(['Play', 'Add to queue', 'See all']);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await visible(page).getByRole('button', { name: 'Library' }).click();
+  await expect(visible(page).getByTestId('library-screen').getByText(title, { exact: true })).toBeVisible();
+});
+
+test('a pull from the top spins until the home data is loaded again, then shows new orders', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const cdp = await context.newCDPSession(page);
+  const before = await cardTitles(page, 'forYou');
+  await control(page, 'switch', { path: '/ytmusic/full', latencyMs: 1500, times: 1 });
+  await pullDown(page, cdp);
+  const spinner = page.getByTestId('pull-indicator').getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => cardTitles(page, 'forYou')).not.toEqual(before);
+});
+
+test('a failed home load offers a retry that loads the shelves once the service answers', async ({
+  page,
+}) => {
+  await openHome(page);
+  for (const path of HOME_PATHS) await control(page, 'switch', { path, status: 500 });
+  await page.reload();
+  const retry = visible(page).getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(visible(page).getByTestId('curated-shelves')).toHaveCount(0);
+  for (const path of HOME_PATHS) await control(page, 'switch', { path }, 'DELETE');
+  await retry.click();
+  await expect(shelf(page, 'forYou')).toBeVisible();
+});
+
+test('the incognito entry flips its label, and the setting survives a reload', async ({ page }) => {
+  await openHome(page);
+  await (await openTools(page)).getByRole('menuitem', { name: 'Incognito on' }).click();
+  await expect((await openTools(page)).getByRole('menuitem', { name: 'Incognito off' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.reload();
+  await expect(shelf(page, 'forYou')).toBeVisible();
+  await (await openTools(page)).getByRole('menuitem', { name: 'Incognito off' }).click();
+  await expect((await openTools(page)).getByRole('menuitem', { name: 'Incognito on' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.reload();
+  await expect(shelf(page, 'forYou')).toBeVisible();
+  await expect((await openTools(page)).getByRole('menuitem', { name: 'Incognito on' })).toBeVisible();
+});
