@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
 import { IconSlot } from '@/features/common/icon_slot';
+import { lineClamp } from '@/features/common/line_clamp';
 import { greetingKey } from './home_greeting';
 
 /** The top of the shelves: the app's name, the greeting of the hour and what the home offers. */
@@ -24,10 +25,7 @@ export function HomeHeader({ now }: { readonly now: Date }) {
           component="p"
           sx={{
             fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {tr(greetingKey(now))}

@@ -8,8 +8,14 @@ import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
 
 // The sheets are chunks of their own, loaded on the first tap.
-const openDiscovery = async () => (await import('@/features/common/discovery_sheet')).DiscoverySheet.open();
-const openAssistant = async () => (await import('@/features/common/assistant_sheet')).AssistantSheet.open();
+const openDiscovery = () =>
+  import('@/features/common/discovery_sheet')
+    .then(({ DiscoverySheet }) => DiscoverySheet.open())
+    .catch((error: unknown) => console.error(error));
+const openAssistant = () =>
+  import('@/features/common/assistant_sheet')
+    .then(({ AssistantSheet }) => AssistantSheet.open())
+    .catch((error: unknown) => console.error(error));
 
 function Shortcut({
   icon,
@@ -25,7 +31,7 @@ function Shortcut({
       variant="outlined"
       startIcon={icon}
       onClick={onClick}
-      sx={{ flex: 1, minWidth: 0, borderRadius: 5 }}
+      sx={{ flex: '1 1 auto', minWidth: 0, borderRadius: 5, px: 1.5 }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
     </Button>

@@ -13,6 +13,7 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from '@/features/common/cover_image';
 import { IconSlot } from '@/features/common/icon_slot';
+import { lineClamp } from '@/features/common/line_clamp';
 import { useLongPress } from '@/features/common/long_press';
 
 export type CardBadge = 'offline' | 'liked' | 'earworm' | 'streak';
@@ -104,10 +105,7 @@ export function MusicCard({
             component="div"
             sx={{
               fontWeight: 700,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
               color: playing ? argbCss(s.primary) : undefined,
             }}
           >

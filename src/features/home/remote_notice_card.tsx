@@ -20,6 +20,22 @@ import { IconSlot } from '@/features/common/icon_slot';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { remoteNotice, type AnnouncementNotice, type StatusNotice } from './remote_notice';
 
+/** A bold title and, when there is one, the text under it. */
+function NoticeTexts({ title, text }: { readonly title: string; readonly text: string }) {
+  return (
+    <>
+      <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {text !== '' ? (
+        <Typography variant="bodySmall" component="p">
+          {text}
+        </Typography>
+      ) : null}
+    </>
+  );
+}
+
 function StatusPart({ status }: { readonly status: StatusNotice }) {
   const tr = useTr();
   return (
@@ -28,14 +44,7 @@ function StatusPart({ status }: { readonly status: StatusNotice }) {
         <InfoOutlined />
       </IconSlot>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-          {status.title !== '' ? status.title : tr(status.modeKey)}
-        </Typography>
-        {status.message !== '' ? (
-          <Typography variant="bodySmall" component="p">
-            {status.message}
-          </Typography>
-        ) : null}
+        <NoticeTexts title={status.title !== '' ? status.title : tr(status.modeKey)} text={status.message} />
       </div>
     </div>
   );
@@ -51,18 +60,7 @@ function AnnouncementPart({
   const tr = useTr();
   const router = useAppRouter();
   const route = announcement.route;
-  const texts = (
-    <>
-      <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-        {announcement.title}
-      </Typography>
-      {announcement.body !== '' ? (
-        <Typography variant="bodySmall" component="p">
-          {announcement.body}
-        </Typography>
-      ) : null}
-    </>
-  );
+  const texts = <NoticeTexts title={announcement.title} text={announcement.body} />;
   return (
     <div style={{ display: 'flex', gap: 4, alignItems: 'flex-start' }}>
       {route !== null ? (
