@@ -20,7 +20,6 @@ import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useAppRouter } from '@/core/router/use_router';
 import { dataOr, registry, useWatch, type AsyncValue, type Provider } from '@/core/state';
-import { remoteFlagsProvider, trendingProvider } from '@/core/sync/remote_content_providers';
 import { activeCardKey, cardBadges } from '@/core/utils/home_card';
 import { hasEarwormBadge, replayStatistics } from '@/core/utils/replay_stats';
 import { replayStreak } from '@/core/utils/replay_streak';
@@ -39,7 +38,8 @@ import { observeElementWidth, screenWidth } from '@/host/display/element_width';
 import { cardSizeFor } from './card_size';
 import { HomeHeader } from './home_header';
 import { homeOfflineIdsProvider } from './home_offline_ids';
-import { buildHomePool, cardKeyOf, trendingItems } from './home_pool';
+import { buildHomePool, cardKeyOf } from './home_pool';
+import { homeTrendingItemsProvider } from './home_trending';
 import { HomeSearchBar } from './home_search_bar';
 import { HomeShortcuts } from './home_shortcuts';
 import { MusicCard, type CardBadge } from './music_card';
@@ -86,8 +86,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const recent = useList(recentTracksProvider);
   const liked = useList(likedTracksProvider);
   const history = useList(playHistoryProvider);
-  const trendingSongs = useList(trendingProvider);
-  const flags = useWatch(remoteFlagsProvider, (value) => dataOr(value, null));
+  const trending = useList(homeTrendingItemsProvider);
   const offlineIds = useWatch(homeOfflineIdsProvider, (value) => dataOr(value, NO_IDS));
   const pinned = useWatch(pinnedCardOrderProvider);
   const refresh = useWatch(homeRefreshProvider);
@@ -108,7 +107,6 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   );
   const now = registry.read(clockProvider).now();
 
-  const trending = useMemo(() => trendingItems(trendingSongs, flags), [trendingSongs, flags]);
   const pool = useMemo(
     () =>
       buildHomePool({

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { override, Registry } from '@/core/state';
+import { remoteFlagsProvider, trendingProvider } from '@/core/sync/remote_content_providers';
 import { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import { RemoteTrendingSong } from '@/core/sync/remote_trending_song';
 import { seededShuffle } from '@/core/utils/seeded_shuffle';
@@ -6,6 +8,7 @@ import { TasteProfile } from '@/core/utils/taste_profile';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { buildHomePool, cardKeyOf, pinnedFirst, trendingItems, type HomePoolInputs } from './home_pool';
 import { albumItem, EMPTY_HOME, homeOf, songItem, songTrack, vid } from './home_test_items';
+import { homeTrendingItemsProvider } from './home_trending';
 
 function inputs(change: Partial<HomePoolInputs> = {}): HomePoolInputs {
   return {
@@ -113,6 +116,15 @@ describe('trending items', () => {
     ['trending on', RemoteFeatureFlags.allOn, 1],
     ['trending off', off, 0],
   ])('%s: %i items', (_, flags, count) => expect(trendingItems(songs, flags)).toHaveLength(count));
+
+  it.each<[string, RemoteFeatureFlags, number]>([
+    ['on', RemoteFeatureFlags.allOn, 1],
+    ['off', off, 0],
+  ])('the home reads the trending list with the switch %s: %i items', async (_, flags, count) => {
+    const registry = new Registry();
+    registry.reset([override(remoteFlagsProvider, flags), override(trendingProvider, songs)]);
+    expect(await registry.future(homeTrendingItemsProvider)).toHaveLength(count);
+  });
 
   it('reads a trending song as a song item', () => {
     const [item] = trendingItems(songs, null);
