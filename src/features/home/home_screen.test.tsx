@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { regionProvider } from '@/core/config/core_settings_providers';
 import {
   appbarToolsProvider,
@@ -21,6 +21,11 @@ import { renderHomeView } from './home_test_harness';
 import { EMPTY_HOME, homeOf, songItem, songTrack, vid } from './home_test_items';
 
 const NOW = new Date(2024, 2, 7, 10, 0);
+
+// The menu and the sheets are chunks loaded on first use; loaded here once, their first open waits on nothing.
+beforeAll(async () => {
+  await Promise.all([import('./home_tools_menu'), import('./card_action_sheet')]);
+});
 
 function catalogueOf(home = homeOf(songItem('a'), songItem('b'), songItem('c'))) {
   const catalogue = new RecordingCatalogue();
