@@ -213,9 +213,11 @@ test('the play link opens the song of its first id, and goes home without one', 
 
 test('the status row shows the offline chip while the browser is offline', async ({ page, context }) => {
   await finishOnboarding(page);
-  await expect(page.getByText('Tidak ada koneksi internet')).toHaveCount(0);
+  // The home of this build, without services, says the same in its error view: only the chip counts.
+  const chip = page.getByTestId('status-chip').filter({ hasText: 'Tidak ada koneksi internet' });
+  await expect(chip).toHaveCount(0);
   await context.setOffline(true);
-  await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible();
+  await expect(chip).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByText('Tidak ada koneksi internet')).toHaveCount(0);
+  await expect(chip).toHaveCount(0);
 });

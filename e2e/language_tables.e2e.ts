@@ -13,6 +13,9 @@ function watch(page: Page): { problems: string[]; tables: string[] } {
   page.on('console', (message) => {
     // Playwright's own note when a test blocks the service worker.
     if (message.text().includes('blocked by Playwright')) return;
+    // This build has no services: the home's requests to the catalogue fail, as they should.
+    if (message.text().startsWith('Failed to load resource') && !message.location().url.startsWith(APP))
+      return;
     if (message.type() === 'error' || message.type() === 'warning')
       seen.problems.push(`${message.type()}: ${message.text()}`);
   });
