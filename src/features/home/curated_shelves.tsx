@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { clockProvider } from '@/core/config/device_providers';
 import {
-  completionAuditProvider,
   earwormBadgeProvider,
-  explicitFilterProvider,
   homeActiveIndicatorProvider,
   homeBadgesProvider,
   homeCoverOnlyProvider,
@@ -14,50 +12,36 @@ import {
   pinnedCardOrderProvider,
   replayStreakProvider,
 } from '@/core/config/impact_settings_providers';
-import { tasteProfileProvider, trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { languageCodeOf } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useAppRouter } from '@/core/router/use_router';
-import { dataOr, registry, useWatch, type AsyncValue, type Provider } from '@/core/state';
+import { registry, useWatch } from '@/core/state';
 import { activeCardKey, cardBadges } from '@/core/utils/home_card';
-import { hasEarwormBadge, replayStatistics } from '@/core/utils/replay_stats';
+import { hasEarwormBadge } from '@/core/utils/replay_stats';
 import { replayStreak } from '@/core/utils/replay_streak';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
 import { EmptyState } from '@/features/common/empty_state';
 import { GlassSectionHeader } from '@/features/common/glass_section_header';
-import { homeRefreshProvider, recentTracksProvider } from '@/features/common/home_providers';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
 import { openItem } from '@/features/common/open_item';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { observeElementWidth, screenWidth } from '@/host/display/element_width';
 import { cardSizeFor } from './card_size';
 import { HomeHeader } from './home_header';
-import { homeOfflineIdsProvider } from './home_offline_ids';
-import { buildHomePool, cardKeyOf } from './home_pool';
-import { homeTrendingItemsProvider } from './home_trending';
+import { cardKeyOf } from './home_pool';
 import { HomeSearchBar } from './home_search_bar';
 import { HomeShortcuts } from './home_shortcuts';
 import { MusicCard, type CardBadge } from './music_card';
 import { playPlan } from './play_item';
 import { QuickPicks } from './quick_picks';
 import { RemoteNoticeCard } from './remote_notice_card';
-import { homeShelves, lastPlayMap } from './shelf_orders';
 import { ShelfRow } from './shelf_row';
+import { useHomePool } from './use_home_pool';
 
 const CARD_GAP = 8;
-const NONE: readonly never[] = Object.freeze([]);
-const NO_IDS: ReadonlySet<string> = new Set();
-
-/** A list provider's items; nothing while it loads for the first time or after a failure. */
-function useList<T>(provider: Provider<AsyncValue<readonly T[]>>): readonly T[] {
-  return useWatch(provider, (value) => dataOr<readonly T[]>(value, NONE));
-}
-
 /** The width the shelves are laid out in, followed as it changes. */
 function useAvailableWidth() {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -83,17 +67,10 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const languageCode = languageCodeOf(useLocale());
   const { measure, width } = useAvailableWidth();
 
-  const recent = useList(recentTracksProvider);
-  const liked = useList(likedTracksProvider);
-  const history = useList(playHistoryProvider);
-  const trending = useList(homeTrendingItemsProvider);
-  const offlineIds = useWatch(homeOfflineIdsProvider, (value) => dataOr(value, NO_IDS));
-  const pinned = useWatch(pinnedCardOrderProvider);
-  const refresh = useWatch(homeRefreshProvider);
-  const explicitFilter = useWatch(explicitFilterProvider);
-  const taste = useWatch(tasteProfileProvider);
-  const tags = useWatch(trackTagsProvider);
-  const completionLog = useWatch(completionAuditProvider);
+  const { pool, poolTracks, shelves, lastPlays, likedIds, offlineIds, completionLog, replays } = useHomePool(
+    home,
+    cloudSongs,
+  );
   const coverOnly = useWatch(homeCoverOnlyProvider);
   const badgesOn = useWatch(homeBadgesProvider);
   const earwormOn = useWatch(earwormBadgeProvider);
@@ -107,31 +84,6 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   );
   const now = registry.read(clockProvider).now();
 
-  const pool = useMemo(
-    () =>
-      buildHomePool({
-        home,
-        cloudSongs,
-        trending,
-        recent,
-        liked,
-        history,
-        explicitFilter,
-        refresh,
-        pinned,
-        taste,
-        tags,
-      }),
-    [home, cloudSongs, trending, recent, liked, history, explicitFilter, refresh, pinned, taste, tags],
-  );
-  const poolTracks = useMemo(() => pool.map((item) => Track.fromYt(item)), [pool]);
-  const replays = useMemo(() => replayStatistics(completionLog), [completionLog]);
-  const lastPlays = useMemo(() => lastPlayMap(history), [history]);
-  const shelves = useMemo(
-    () => homeShelves(pool, trending, { refresh, pinned, lastPlays, completions: replays.perTrack }),
-    [pool, trending, refresh, pinned, lastPlays, replays],
-  );
-  const likedIds = useMemo(() => new Set(liked.map((track) => track.videoId)), [liked]);
   const earworm = earwormOn && hasEarwormBadge(replays);
   const streak = streakOn && replayStreak(completionLog, now) >= 1;
 
