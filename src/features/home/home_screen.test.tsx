@@ -218,10 +218,11 @@ describe('home cards', () => {
   it('a long press offers the five actions; a like shows at once, a pin puts the card first and is not offered again', async () => {
     const { library } = await renderHome();
     await screen.findByTestId('shelf-forYou');
+    // A secondary click: the pointer goes down, then the context menu opens.
     const longPress = async (title: string) => {
-      fireEvent.contextMenu(
-        within(screen.getByTestId('shelf-recentlyPlayed')).getByRole('button', { name: title }),
-      );
+      const card = within(screen.getByTestId('shelf-recentlyPlayed')).getByRole('button', { name: title });
+      fireEvent.pointerDown(card, { pointerType: 'mouse', button: 2 });
+      fireEvent.contextMenu(card);
       return screen.findByTestId('card-actions');
     };
     const rows = (sheet: HTMLElement) =>
