@@ -24,7 +24,11 @@ const NOW = new Date(2024, 2, 7, 10, 0);
 
 // The menu and the sheets are chunks loaded on first use; loaded here once, their first open waits on nothing.
 beforeAll(async () => {
-  await Promise.all([import('./home_tools_menu'), import('./card_action_sheet')]);
+  await Promise.all([
+    import('./curated_shelves'),
+    import('./home_tools_menu'),
+    import('./card_action_sheet'),
+  ]);
 });
 
 function catalogueOf(home = homeOf(songItem('a'), songItem('b'), songItem('c'))) {

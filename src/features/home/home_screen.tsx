@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Search from '@mui/icons-material/Search';
 import Tune from '@mui/icons-material/Tune';
@@ -17,16 +17,19 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { AsyncStateView } from '@/features/common/async_state_view';
 import { EmptyState } from '@/features/common/empty_state';
 import { GlassBackground } from '@/features/common/glass_background';
+import { LoadingSkeleton } from '@/features/common/loading_skeleton';
 import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/home_providers';
 import { useHomeInteractive } from '@/features/common/home_interactive';
 import { playHistoryProvider } from '@/features/common/library_providers';
 import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { CuratedShelves } from './curated_shelves';
 import { refreshHome, retryHome } from './home_refresh';
 import { PullToRefresh } from './pull_to_refresh';
 
 // The menu and what it opens are a chunk of their own, loaded on the first tap.
 const HomeToolsMenu = lazy(async () => ({ default: (await import('./home_tools_menu')).HomeToolsMenu }));
+// The shelves are a chunk of their own, fetched while the home data loads.
+const loadShelves = () => import('./curated_shelves');
+const CuratedShelves = lazy(async () => ({ default: (await loadShelves()).CuratedShelves }));
 
 const NO_ITEMS: readonly YtMediaItem[] = Object.freeze([]);
 
@@ -63,26 +66,33 @@ function HomeAppBar() {
   );
 }
 
-/** The shelves when the home data or any list of the user's own holds something, else the empty view. */
 const anyList = (value: AsyncValue<readonly unknown[]>): boolean => dataOr(value, NO_ITEMS).length > 0;
 
+/** The shelves when the home data or any list of the user's own holds something, else the empty view. */
 function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
   const tr = useTr();
   const recent = useWatch(recentTracksProvider, anyList);
   const liked = useWatch(likedTracksProvider, anyList);
   const history = useWatch(playHistoryProvider, anyList);
   const cloudSongs = useWatch(firebaseHomeFallbackProvider, (value) => dataOr(value, NO_ITEMS));
-  if (home.isEmpty && !recent && !liked && !history && cloudSongs.length === 0) {
-    return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
-  }
-  return <CuratedShelves home={home} cloudSongs={cloudSongs} />;
+  const empty = home.isEmpty && !recent && !liked && !history && cloudSongs.length === 0;
+  useHomeInteractive(empty);
+  if (empty) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
+  return (
+    <Suspense fallback={<LoadingSkeleton rows={6} />}>
+      <CuratedShelves home={home} cloudSongs={cloudSongs} />
+    </Suspense>
+  );
 }
 
 /** The first tab ("/"): the app bar with tools and search over the home shelves, pulled down to refresh. */
 export function HomeScreen() {
   const value = useWatch(homeBootstrapProvider);
-  // The home takes input once its first content, empty view or error view is drawn.
-  useHomeInteractive(settledOf(value) !== null);
+  // The home takes input once its first content, empty view or error view is drawn; the first two mark it themselves.
+  useHomeInteractive(settledOf(value)?.kind === 'error');
+  useEffect(() => {
+    loadShelves().catch((error: unknown) => console.error(error));
+  }, []);
   return (
     <GlassBackground>
       <div data-testid="home-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
