@@ -61,6 +61,7 @@ export interface LoggedRequest {
 export class Controls {
   private readonly switches = new Map<string, PathSwitch>();
   private readonly entries: { -readonly [K in keyof LoggedRequest]: LoggedRequest[K] }[] = [];
+  private readonly resetListeners: (() => void)[] = [];
   /** Every request fails at the connection, as without a network. */
   offline = false;
 
@@ -103,9 +104,15 @@ export class Controls {
     this.entries.length = 0;
   }
 
+  /** Also runs at every reset (a module's own records of what it took, say). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   reset(): void {
     this.switches.clear();
     this.entries.length = 0;
     this.offline = false;
+    for (const listener of this.resetListeners) listener();
   }
 }

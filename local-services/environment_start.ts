@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { loadCertificate, type Certificate } from './certificates';
 import { wholeNumber } from './http_kit';
+import { randomScrobbleAccount, type ScrobbleAccount } from './scrobble/scrobble_service';
 import { startServices, type RunningServices } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -12,15 +13,36 @@ export interface StartedFromEnvironment {
   readonly certificate: Certificate;
   /** The key the lyrics search accepts: $OSTRIVEL_API_KEY, else a random key of this run. */
   readonly lyricsApiKey: string;
+  /** Whether the scrobble credentials came from the environment (else they are random to this run). */
+  readonly scrobbleAccountFromEnvironment: boolean;
+}
+
+/** $SCROBBLE_API_KEY, $SCROBBLE_API_SECRET and $SCROBBLE_SESSION_KEY, each else random to this run. */
+function scrobbleAccountOf(environment: NodeJS.ProcessEnv): { account: ScrobbleAccount; given: boolean } {
+  const random = randomScrobbleAccount();
+  const given = (name: string) => environment[name]?.trim() || null;
+  const apiKey = given('SCROBBLE_API_KEY');
+  const apiSecret = given('SCROBBLE_API_SECRET');
+  const sessionKey = given('SCROBBLE_SESSION_KEY');
+  return {
+    account: {
+      apiKey: apiKey ?? random.apiKey,
+      apiSecret: apiSecret ?? random.apiSecret,
+      sessionKey: sessionKey ?? random.sessionKey,
+    },
+    given: apiKey !== null && apiSecret !== null && sessionKey !== null,
+  };
 }
 
 export async function startFromEnvironment(appDir: string | null): Promise<StartedFromEnvironment> {
   const port = wholeNumber(process.env.SERVICES_PORT?.trim() || '8443') ?? 8443;
   const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
   const certificate = await loadCertificate(`${root}.certs`);
+  const scrobble = scrobbleAccountOf(process.env);
   const services = await startServices({
     certificate,
     lyricsApiKey,
+    scrobbleAccount: scrobble.account,
     port,
     host: process.env.SERVICES_HOST ?? '127.0.0.1',
     appDir,
@@ -29,5 +51,5 @@ export async function startFromEnvironment(appDir: string | null): Promise<Start
   const stop = () => void services.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  return { services, certificate, lyricsApiKey };
+  return { services, certificate, lyricsApiKey, scrobbleAccountFromEnvironment: scrobble.given };
 }

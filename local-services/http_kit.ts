@@ -11,6 +11,8 @@ export interface StandInRequest {
   readonly headers: IncomingMessage['headers'];
   /** The decoded JSON body, or null. */
   readonly body: unknown;
+  /** The body as received (a form, say), or null. */
+  readonly bodyText: string | null;
   /** "https://host:port" as the client reached it, for links in answers. */
   readonly origin: string;
 }
@@ -33,6 +35,8 @@ export interface Route {
   readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly handler: Handler;
+  /** The request log keeps no body of this route (it carries keys). */
+  readonly bodyKeptOutOfLog?: boolean;
 }
 
 /** A service mounted under a path prefix ("" for the root). */

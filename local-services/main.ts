@@ -4,7 +4,9 @@
  */
 import { startFromEnvironment } from './environment_start';
 
-const { services, certificate } = await startFromEnvironment(process.env.SERVICES_APP_DIR?.trim() || null);
+const { services, certificate, scrobbleAccountFromEnvironment } = await startFromEnvironment(
+  process.env.SERVICES_APP_DIR?.trim() || null,
+);
 
 console.log(`Tavuno stand-in services (${certificate.source} certificate) at ${services.origin}`);
 console.log(`  TAVUNO_YTMUSIC_API_BASE=${services.catalogueBase}`);
@@ -13,6 +15,11 @@ console.log(
   process.env.OSTRIVEL_API_KEY
     ? '  lyrics search accepts the key in OSTRIVEL_API_KEY'
     : '  OSTRIVEL_API_KEY is unset: the lyrics search accepts only a random key of this run (set it for the app and here)',
+);
+console.log(
+  scrobbleAccountFromEnvironment
+    ? `  scrobble API at ${services.scrobble.endpoint} accepts the credentials in SCROBBLE_API_KEY, SCROBBLE_API_SECRET and SCROBBLE_SESSION_KEY`
+    : `  scrobble API at ${services.scrobble.endpoint}: SCROBBLE_API_KEY, SCROBBLE_API_SECRET and SCROBBLE_SESSION_KEY are not all set, so it accepts only random credentials of this run (set them here and in the app's scrobble settings)`,
 );
 console.log(
   `  audio resolver: ${services.resolverBase}; controls: ${services.origin}/__control/{log,switch,offline,reset}`,

@@ -20,6 +20,13 @@ import {
 import { ostrivelService } from './lyrics_search/ostrivel_service';
 import { mediaService } from './media/media_service';
 import { quorbeService } from './resolver/quorbe_service';
+import {
+  randomScrobbleAccount,
+  SCROBBLE_PATH,
+  scrobbleService,
+  type AcceptedScrobble,
+  type ScrobbleAccount,
+} from './scrobble/scrobble_service';
 
 export interface ServicesOptions {
   readonly certificate: Certificate;
@@ -31,6 +38,17 @@ export interface ServicesOptions {
   readonly now?: () => number;
   /** A built app to serve from the same origin (the demo); GET paths no stand-in owns go there. */
   readonly appDir?: string | null;
+  /** The credentials the scrobble API accepts; random ones of this run when absent. */
+  readonly scrobbleAccount?: ScrobbleAccount;
+}
+
+/** The scrobble API as the tests see it. */
+export interface RunningScrobble {
+  /** The address scrobbles are posted to. */
+  readonly endpoint: string;
+  readonly account: ScrobbleAccount;
+  /** The reports taken since the last reset, oldest first. */
+  accepted(): readonly AcceptedScrobble[];
 }
 
 export interface RunningServices {
@@ -39,6 +57,7 @@ export interface RunningServices {
   readonly catalogueBase: string;
   readonly lyricsBase: string;
   readonly resolverBase: string;
+  readonly scrobble: RunningScrobble;
   readonly controls: Controls;
   readonly catalogue: FixtureCatalogue;
   readonly certificate: Certificate;
@@ -73,6 +92,7 @@ function findRoute(modules: readonly StandInModule[], requested: string, pathnam
 
 async function handleControl(
   controls: Controls,
+  scrobbles: () => readonly AcceptedScrobble[],
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
@@ -83,6 +103,8 @@ async function handleControl(
   const ok = json({ ok: true });
   if (pathname === `${CONTROL_PREFIX}/log` && method === 'GET')
     return sendReply(response, json(controls.log as never));
+  if (pathname === `${CONTROL_PREFIX}/scrobbles` && method === 'GET')
+    return sendReply(response, json(scrobbles() as never));
   if (pathname === `${CONTROL_PREFIX}/log` && method === 'DELETE')
     return (controls.clearLog(), sendReply(response, ok));
   if (pathname === `${CONTROL_PREFIX}/reset` && method === 'POST')
@@ -121,7 +143,10 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const appDir = options.appDir ?? null;
   const catalogue = buildCatalogue();
   const controls = new Controls();
+  const scrobble = scrobbleService(options.scrobbleAccount ?? randomScrobbleAccount());
+  controls.onReset(scrobble.clear);
   const modules: StandInModule[] = [
+    scrobble.module,
     ostrivelService(catalogue, options.lyricsApiKey),
     quorbeService(catalogue, now),
     mediaService(catalogue, now),
@@ -139,12 +164,13 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       return;
     }
     if (url.pathname.startsWith(`${CONTROL_PREFIX}/`))
-      return handleControl(controls, request, response, url.pathname);
+      return handleControl(controls, scrobble.accepted, request, response, url.pathname);
 
     const { text, value: body } = method === 'POST' ? await readBody(request) : { text: null, value: null };
+    const found = findRoute(modules, method, url.pathname);
     const entry = {
       method,
-      body: loggedBody(text),
+      body: found?.route.bodyKeptOutOfLog === true ? null : loggedBody(text),
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       bearer: (request.headers.authorization ?? '').startsWith('Bearer '),
@@ -178,7 +204,6 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
         switched.envelope.upstreamStatus ?? null,
       );
     } else {
-      const found = findRoute(modules, method, url.pathname);
       const appReply =
         found === null && method === 'GET' && appDir !== null ? await appFile(appDir, url.pathname) : null;
       if (appReply !== null) {
@@ -193,6 +218,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
           query: url.searchParams,
           headers: request.headers,
           body,
+          bodyText: text,
           origin: SAFE_HOST.test(host) ? `https://${host}` : fallbackOrigin,
         };
         try {
@@ -226,6 +252,11 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     catalogueBase: origin,
     lyricsBase: `${origin}/ostrivel`,
     resolverBase: `${origin}/quorbe`,
+    scrobble: {
+      endpoint: `${origin}${SCROBBLE_PATH}`,
+      account: scrobble.account,
+      accepted: scrobble.accepted,
+    },
     controls,
     catalogue,
     certificate: options.certificate,

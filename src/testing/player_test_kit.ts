@@ -1,7 +1,9 @@
 /** A player controller over the in-memory ports, a real library on in-memory SQLite, and a pinned clock. */
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import { FixedClock } from '@/core/utils/clock';
+import { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
+import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
@@ -19,6 +21,7 @@ import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { MemoryImageDecoder } from '@/host/image_decoder/memory_image_decoder';
 import { MemoryAppLifecycle } from '@/host/lifecycle/memory_app_lifecycle';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { ManualScheduler } from './manual_scheduler';
 
@@ -40,6 +43,10 @@ export interface PlayerKitOptions {
   readonly gapless?: boolean;
   /** The controller's HTTP clients (its stream probes); in-memory ones, listed in `httpClients`, when absent. */
   readonly createHttpClient?: (options: HttpClientOptions) => HttpClient;
+  /** The controller's scrobble client; a real one when absent (the settings leave scrobbling off). */
+  readonly scrobbleClient?: ScrobbleClient;
+  /** The preference store of the scrobble queue. */
+  readonly prefs?: MemoryPreferenceStore;
 }
 
 export interface PlayerKit {
@@ -59,6 +66,9 @@ export interface PlayerKit {
   readonly channels: PlatformChannels;
   readonly decoder: MemoryImageDecoder;
   readonly permission: MemoryNotificationPermissionService;
+  readonly prefs: MemoryPreferenceStore;
+  readonly scrobbleQueue: ScrobbleQueue;
+  readonly scrobbleClient: ScrobbleClient;
 }
 
 /** Builds the controller; `ready` is the library to seed before the controller starts (a saved session, say). */
@@ -80,6 +90,9 @@ export async function playerKit(
   const channels = new PlatformChannels();
   const decoder = new MemoryImageDecoder();
   const permission = new MemoryNotificationPermissionService();
+  const prefs = options.prefs ?? new MemoryPreferenceStore();
+  const scrobbleQueue = new ScrobbleQueue(prefs);
+  const scrobbleClient = options.scrobbleClient ?? new ScrobbleClient();
   const library = options.library?.(database.repo) ?? database.repo;
   const music =
     options.music ??
@@ -100,6 +113,7 @@ export async function playerKit(
           httpClients.push(client);
           return client;
         }),
+      createScrobbleClient: () => scrobbleClient,
       audioSession: session,
       lifecycle,
       channels,
@@ -118,6 +132,7 @@ export async function playerKit(
           ? {}
           : { playbackCacheLimitBytes: options.playbackCacheLimitBytes }),
       }),
+    scrobbleQueue,
     settings,
     initialQualityMode: options.initialQualityMode ?? 'auto',
     initialSpeed: options.initialSpeed ?? 1.0,
@@ -138,5 +153,8 @@ export async function playerKit(
     channels,
     decoder,
     permission,
+    prefs,
+    scrobbleQueue,
+    scrobbleClient,
   };
 }

@@ -6,6 +6,8 @@ import { WakeAlarmSettings } from './wake_alarm_settings';
 
 /** The default address of the scrobble API. */
 export const LASTFM_SCROBBLE_ENDPOINT = 'https://ws.audioscrobbler.com/2.0/';
+/** The second scrobble service, which speaks the same API; "scrobble to both" also reports there. */
+export const LIBREFM_SCROBBLE_ENDPOINT = 'https://libre.fm/2.0/';
 
 export const crossfadeSecondsProvider = stateProvider<number>(0, 'crossfadeSeconds');
 export const equalizerPresetProvider = stateProvider<EqualizerPreset>('flat', 'equalizerPreset');

@@ -23,7 +23,23 @@ function linear(channel: number): number {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
+/** What the colour pick needs of the platform's image codec: an image's first frame as RGBA bytes. */
+export interface FirstFrameDecoder {
+  decodeFirstFrame(bytes: Uint8Array): Promise<{ readonly pixels: ArrayLike<number> }>;
+}
+
 export const AccentColor = Object.freeze({
+  /** The dominant colour of an encoded image's first frame; null when it does not decode or no pixel counts. */
+  async fromBytes(bytes: Uint8Array, decoder: FirstFrameDecoder): Promise<number | null> {
+    try {
+      const { pixels } = await decoder.decodeFirstFrame(bytes);
+      return pixels.length < 4 ? null : AccentColor.fromPixels(pixels);
+    } catch {
+      // Bytes that are no image, or a frame the pick cannot read, give no colour.
+      return null;
+    }
+  },
+
   /**
    * The dominant colour of raw RGBA pixels, opaque; null when no sampled pixel
    * counts. About 4096 pixels are looked at (every 64th at most).

@@ -17,6 +17,7 @@ import { disposePlayer, onLifecycleChange } from './player_lifecycle';
 import * as lyrics from './player_lyrics';
 import type { PlayerOperations } from './player_operations';
 import * as queue from './player_queue';
+import { flushPendingScrobbles, scrobble } from './player_scrobble';
 import * as session from './player_session';
 import * as settingsOperations from './player_settings_operations';
 import { playbackCachePathsInUse } from './player_resolution';
@@ -46,6 +47,7 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
       deps.gapless,
       deps.ports.createHttpClient(PROBE_HTTP_OPTIONS),
     );
+    state.scrobbleClient = deps.ports.createScrobbleClient();
     const player: AudioPlayer = deps.ports.createAudioPlayer();
     const current = () => this.snapshot;
     const publish = (next: PlayerSnapshot) => {
@@ -209,7 +211,14 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     return lyrics.applyImportedLyrics(this.context, imported);
   }
 
-  async flushPendingScrobbles(): Promise<void> {}
+  flushPendingScrobbles(): Promise<void> {
+    return flushPendingScrobbles(this.context);
+  }
+
+  /** Reports a song that ended on its own (the completion handling calls it); never rejects. */
+  _scrobble(track: Track): Promise<void> {
+    return scrobble(this.context, track);
+  }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     onLifecycleChange(this.context, state);

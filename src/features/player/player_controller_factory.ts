@@ -10,6 +10,7 @@ import {
   musicRepositoryProvider,
   notificationPermissionServiceProvider,
   offlineAudioStoreProvider,
+  scrobbleQueueProvider,
 } from '@/core/config/shared_object_providers';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Ref } from '@/core/state';
@@ -22,6 +23,7 @@ import {
 import type { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import type { RemoteTrackMetadata } from '@/core/sync/remote_track_metadata';
 import type { Clock } from '@/core/utils/clock';
+import { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import { invalidatePlayProviders } from '@/features/common/library_providers';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
@@ -65,6 +67,7 @@ function portsOf(ref: Ref): PlayerPorts {
   return {
     createAudioPlayer: () => new MemoryAudioPlayer(),
     createHttpClient: () => new MemoryHttpClient(),
+    createScrobbleClient: () => new ScrobbleClient(),
     audioSession: new MemoryAudioSession(),
     lifecycle: new MemoryAppLifecycle(),
     channels: new PlatformChannels(),
@@ -82,6 +85,7 @@ export function createPlayerController(ref: Ref): PlayerController {
     music: ref.read(musicRepositoryProvider),
     library: ref.read(libraryRepositoryProvider),
     offlineStore: ref.read(offlineAudioStoreProvider),
+    scrobbleQueue: ref.read(scrobbleQueueProvider),
     settings: new AppMemoryPlayerSettings(ref, clock),
     initialQualityMode: ref.read(audioQualityProvider),
     initialSpeed: ref.read(playbackSpeedProvider),

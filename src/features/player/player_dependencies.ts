@@ -1,6 +1,8 @@
 import type { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Clock, Scheduler } from '@/core/utils/clock';
+import type { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
+import type { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
@@ -18,6 +20,8 @@ export interface PlayerPorts {
   readonly createAudioPlayer: () => AudioPlayer;
   /** Makes an HTTP client; the controller owns and closes what it gives. */
   readonly createHttpClient: (options: HttpClientOptions) => HttpClient;
+  /** Makes the scrobble client; the controller calls it once and closes what it gives. */
+  readonly createScrobbleClient: () => ScrobbleClient;
   readonly audioSession: AudioSession;
   readonly lifecycle: AppLifecycle;
   readonly channels: PlatformChannels;
@@ -33,6 +37,8 @@ export interface PlayerDependencies {
   readonly music: MusicRepository;
   readonly library: LibraryRepository;
   readonly offlineStore: OfflineAudioStore;
+  /** The scrobbles kept until they can be sent. */
+  readonly scrobbleQueue: ScrobbleQueue;
   readonly settings: PlayerSettings;
   /** The saved quality mode, for the first snapshot. */
   readonly initialQualityMode: AudioQualityMode;

@@ -1,4 +1,5 @@
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
+import type { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import type { HttpClient } from '@/host/http/http_client';
 import type { ProcessingState } from '@/host/audio_player/audio_player';
 import { WindowState } from './player_window_state';
@@ -89,6 +90,10 @@ export class PlayerEngineState {
   /** `pause` held the sleep countdown; `play` lets it run on. */
   sleepCountdownPaused = false;
   wakeAlarms: readonly WakeAlarmSettings[] = Object.freeze([]);
+  /** The controller's own scrobble client, closed with it; none, nothing is sent. */
+  scrobbleClient: ScrobbleClient | null = null;
+  /** A flush of the kept scrobbles runs; a second one waits for the next occasion. */
+  scrobbleFlushRunning = false;
   readonly timers: PlayerTimers = {
     expiry: null,
     sleepCountdown: null,

@@ -32,6 +32,7 @@ export function disposePlayer(ctx: PlayerContext): void {
   state.interruptionSubscription?.();
   state.audioSessionIdSubscription = null;
   state.interruptionSubscription = null;
+  state.scrobbleClient?.close();
   for (const stop of state.playerSubscriptions.splice(0)) stop();
   state.probeClient.close();
   ctx.player.dispose().catch(() => {

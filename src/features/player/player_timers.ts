@@ -3,19 +3,22 @@ import { clamp } from '@/core/utils/numbers';
 import type { PlayerContext } from './player_context';
 import { pausePlayer, setPlayerVolume } from './player_output';
 import { persistSession } from './player_session';
+import { flushPendingScrobbles } from './player_scrobble';
 
 const CLOCK_TICK_MS = 30_000;
 
-/** The controller's clock: every 30 seconds the clock-time sleep and the wake alarms are checked. */
+/** The controller's clock: every 30 seconds the clock-time sleep and the wake alarms are checked and the kept scrobbles sent. */
 export function startClockTick(ctx: PlayerContext): void {
   const { scheduler } = ctx.deps;
   const handle = scheduler.setInterval(() => {
-    if (!ctx.state.disposed) checkClockTimers(ctx);
+    if (ctx.state.disposed) return;
+    checkClockTimers(ctx);
+    void flushPendingScrobbles(ctx);
   }, CLOCK_TICK_MS);
   ctx.state.timers.clockTick = () => scheduler.clearInterval(handle);
 }
 
-/** One tick's work: the sleep at a minute of the day, wake alarms, the speed ramp and pending scrobbles. */
+/** One tick's checks: the sleep at a minute of the day, wake alarms and the speed ramp. */
 export function checkClockTimers(_ctx: PlayerContext): void {}
 
 /** Sleep after `count` (1..20) more songs; any other sleep mode ends. */
