@@ -184,6 +184,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       return;
     }
     if (switched?.latencyMs !== undefined) await sleep(switched.latencyMs);
+    // A client that gave up meanwhile (a time-out) has its request dropped, not carried out late.
+    if (request.socket.destroyed) return;
     let reply;
     if (switched?.status !== undefined) {
       reply = failure(`http_${switched.status}`, 'Status forced by a test switch', switched.status);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryImageDecoder, solidImage } from '@/host/image_decoder/memory_image_decoder';
 import { AccentColor } from './accent_color';
 
 type Rgba = readonly [number, number, number, number];
@@ -77,6 +78,35 @@ describe('AccentColor.fromPixels', () => {
     const bytes = pixels([[200, 0, 0, 255]], 64 * 4096 * 2);
     for (let pixel = 0; pixel < 64 * 4096 * 2; pixel += 64) bytes.set([0, 0, 200, 255], pixel * 4);
     expect(AccentColor.fromPixels(bytes)).toBe(0xff0000c8);
+  });
+});
+
+describe('AccentColor.fromBytes', () => {
+  const encoded = (...values: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...values]);
+  const decoder = new MemoryImageDecoder();
+  decoder.teach(encoded(1), {
+    width: 2,
+    height: 8,
+    pixels: Uint8ClampedArray.from(
+      pixels(
+        [
+          [255, 0, 0, 255],
+          [224, 0, 0, 255],
+        ],
+        8,
+      ),
+    ),
+  });
+  decoder.teach(encoded(2), solidImage(4, 4, [200, 10, 10, 0]));
+  decoder.teach(encoded(3), { width: 0, height: 0, pixels: new Uint8ClampedArray() });
+
+  it.each<[string, Uint8Array, number | null]>([
+    ['the dominant colour of the decoded first frame', encoded(1), 0xffef0000],
+    ['nothing for a see-through frame', encoded(2), null],
+    ['nothing for a frame without pixels', encoded(3), null],
+    ['nothing for bytes that are no image', new TextEncoder().encode('<html>404</html>'), null],
+  ])('gives %s', async (_case, bytes, expected) => {
+    expect(await AccentColor.fromBytes(bytes, decoder)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import {
   fileHostProvider,
   libraryRepositoryProvider,
@@ -17,6 +18,7 @@ import { historyStatsProvider, playHistoryProvider } from '@/features/common/lib
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { offlinePath, song } from '@/testing/playback_kit';
 import { createPlayerController } from './player_controller_factory';
@@ -27,6 +29,7 @@ function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: r
     override(clockProvider, library.clock),
     override(libraryRepositoryProvider, library.repo),
     override(fileHostProvider, files),
+    override(preferenceStoreProvider, new MemoryPreferenceStore()),
     override(notificationPermissionServiceProvider, new MemoryNotificationPermissionService()),
     override(
       musicRepositoryProvider,
