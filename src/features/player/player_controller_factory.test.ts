@@ -1,16 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
+import { scrobbleEnabledProvider, lastFmUserProvider } from '@/core/config/feature_settings_providers';
+import { incognitoProvider } from '@/core/config/impact_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import {
   fileHostProvider,
   libraryRepositoryProvider,
   musicRepositoryProvider,
   notificationPermissionServiceProvider,
+  secureStorageProvider,
 } from '@/core/config/shared_object_providers';
 import { override, Registry, type Override } from '@/core/state';
 import { RemoteCommunityLyrics } from '@/core/sync/remote_community_lyrics';
 import { communityLyricsProvider, trackMetadataProvider } from '@/core/sync/remote_content_providers';
 import { RemoteTrackMetadata } from '@/core/sync/remote_track_metadata';
+import { SCROBBLE_SECURE_KEYS } from '@/data/local/scrobble_credentials';
+import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { recentTracksProvider } from '@/features/common/home_providers';
@@ -21,6 +26,7 @@ import { MemoryNotificationPermissionService } from '@/host/notifications/notifi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { offlinePath, song } from '@/testing/playback_kit';
+import { standInsForFile } from '../../../local-services/testing';
 import { createPlayerController } from './player_controller_factory';
 
 function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: readonly Override[] = []) {
@@ -42,6 +48,8 @@ function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: r
   ]);
   return registry;
 }
+
+const services = standInsForFile();
 
 describe('createPlayerController', () => {
   it('a recorded play refreshes the recent songs, the history and its statistics of the app', async () => {
@@ -80,6 +88,32 @@ describe('createPlayerController', () => {
     await controller.playTrack(song(id));
     await vi.waitFor(() => expect(controller.snapshot.lyrics).toBe('Komunitas'));
     expect(controller.snapshot.current?.snapshot.genre).toBe('jazz');
+    controller.dispose();
+  });
+
+  it('scrobbles with the settings and the secrets of the secure store, not while incognito', async () => {
+    const secure = new MemorySecureStore();
+    const { apiKey, apiSecret, sessionKey } = services.scrobble.account;
+    secure.values.set(SCROBBLE_SECURE_KEYS.apiKey, apiKey);
+    secure.values.set(SCROBBLE_SECURE_KEYS.apiSecret, apiSecret);
+    secure.values.set(SCROBBLE_SECURE_KEYS.sessionKey, sessionKey);
+    const registry = appRegistry(memoryLibrary(new Date(2026, 5, 1, 12)), new MemoryFileHost(), [
+      override(secureStorageProvider, secure),
+    ]);
+    registry.set(scrobbleEnabledProvider, true);
+    registry.set(lastFmUserProvider, 'pendengar');
+    const queue = new ScrobbleQueue(registry.read(preferenceStoreProvider));
+    await queue.add(song('a'), new Date(Date.UTC(2026, 5, 1, 9)));
+    const controller = createPlayerController(registry);
+    await controller.initialization;
+    controller.scrobbleEndpoint = services.scrobble.endpoint;
+    await controller.flushPendingScrobbles();
+    expect(services.scrobble.accepted().map((entry) => entry.track)).toEqual(['T a']);
+    expect(await queue.entries()).toEqual([]);
+
+    registry.set(incognitoProvider, true);
+    await controller._scrobble(song('b'));
+    expect(services.scrobble.accepted()).toHaveLength(1);
     controller.dispose();
   });
 });

@@ -6,11 +6,19 @@ import {
 } from '@/core/config/core_settings_providers';
 import { clockProvider, schedulerProvider } from '@/core/config/device_providers';
 import {
+  accentColorProvider,
+  dynamicAccentProvider,
+  scrobbleBothProvider,
+} from '@/core/config/extra_settings_providers';
+import { lastFmUserProvider, scrobbleEnabledProvider } from '@/core/config/feature_settings_providers';
+import { incognitoProvider } from '@/core/config/impact_settings_providers';
+import {
   libraryRepositoryProvider,
   musicRepositoryProvider,
   notificationPermissionServiceProvider,
   offlineAudioStoreProvider,
   scrobbleQueueProvider,
+  secureStorageProvider,
 } from '@/core/config/shared_object_providers';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import type { Ref } from '@/core/state';
@@ -24,6 +32,7 @@ import type { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import type { RemoteTrackMetadata } from '@/core/sync/remote_track_metadata';
 import type { Clock } from '@/core/utils/clock';
 import { ScrobbleClient } from '@/data/datasources/scrobble_client';
+import { ScrobbleCredentials } from '@/data/local/scrobble_credentials';
 import { invalidatePlayProviders } from '@/features/common/library_providers';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
@@ -36,7 +45,10 @@ import type { PlayerPorts } from './player_dependencies';
 
 // The audio player, session, lifecycle, decoder and settings of the browser are not wired yet: until
 // they are, the player runs on the in-memory ones (it keeps its queue and session but makes no sound).
-/** The memory settings, except that a recorded play refreshes the app's lists of plays and the cloud is read through its providers. */
+/**
+ * The memory settings, except that a recorded play refreshes the app's lists of plays, and the cloud,
+ * incognito, scrobbling and the accent are read (and the accent written) through their providers.
+ */
 class AppMemoryPlayerSettings extends MemoryPlayerSettings {
   constructor(
     private readonly ref: Ref,
@@ -60,6 +72,30 @@ class AppMemoryPlayerSettings extends MemoryPlayerSettings {
 
   override communityLyrics(videoId: string): Promise<RemoteCommunityLyrics> {
     return this.ref.future(communityLyricsProvider(videoId));
+  }
+
+  override incognito(): boolean {
+    return this.ref.read(incognitoProvider);
+  }
+
+  override scrobbleEnabled(): boolean {
+    return this.ref.read(scrobbleEnabledProvider);
+  }
+
+  override scrobbleBoth(): boolean {
+    return this.ref.read(scrobbleBothProvider);
+  }
+
+  override scrobbleCredentials(): Promise<ScrobbleCredentials> {
+    return ScrobbleCredentials.read(this.ref.read(lastFmUserProvider), this.ref.read(secureStorageProvider));
+  }
+
+  override dynamicAccent(): boolean {
+    return this.ref.read(dynamicAccentProvider);
+  }
+
+  override setAccentColor(argb: number): void {
+    if (this.dynamicAccent()) this.ref.set(accentColorProvider, argb);
   }
 }
 
