@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { lyricTickerProvider } from '@/core/config/feature_settings_providers';
 import { lyricLineOffsetOverridesProvider } from '@/core/config/extra_settings_providers';
 import { appRouterProvider, browserHistoryProvider } from '@/core/router/router_providers';
@@ -8,6 +8,12 @@ import { override, registry } from '@/core/state';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { playingSnapshot, playerTrack, renderPlayerView, timedLyrics } from '@/testing/player_view_harness';
 import { MiniPlayer } from './mini_player';
+
+// The bar's body and the player page are chunks loaded on first use; loaded here once, a busy machine's
+// first transform of them does not run out a case's wait.
+beforeAll(async () => {
+  await Promise.all([import('./glass_mini_player'), import('./player_screen')]);
+});
 
 const lyrics = timedLyrics([
   [10, 'first line'],

@@ -17,12 +17,13 @@ import {
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-// No scrobble client exists yet: the hook is watched where it is called.
+// Scrobbling is tested on its own: here only where a scrobble starts is watched.
 const scrobbled = vi.hoisted(() => [] as string[]);
 vi.mock('./player_scrobble', () => ({
   scrobble: async (_ctx: unknown, track: Track) => {
     scrobbled.push(track.videoId);
   },
+  flushPendingScrobbles: async () => {},
 }));
 
 const SONG_MS = 200_000;
