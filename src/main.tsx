@@ -9,6 +9,7 @@ import { showNotice } from '@/features/common/notice_center';
 import { appMountPoint } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
+import { afterFirstScreen } from '@/features/player/player_controller_provider';
 import { AppRoot } from './app_root';
 import { launchRestoreProvider } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
@@ -38,10 +39,12 @@ async function main(): Promise<void> {
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
   flushSync(() => root.render(<AppRoot />));
   registerAppServiceWorker();
-  // The native side of the app's channels: it holds the shared text until the app answers.
-  void import('@/core/platform/native_side_provider').then(({ nativeSideProvider }) =>
-    registry.read(nativeSideProvider),
-  );
+  // The native side of the app's channels, with the player off the first screen: it holds the shared text until the app answers.
+  afterFirstScreen(registry, () => {
+    void import('@/core/platform/native_side_provider').then(({ nativeSideProvider }) =>
+      registry.read(nativeSideProvider),
+    );
+  });
 }
 
 void main();

@@ -9,7 +9,14 @@ import { FixedClock } from '@/core/utils/clock';
 import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridge } from './media_action_bridge';
-import { playerControllerProvider } from './player_controller_provider';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
+import { playerControllerProvider, playerEngineMomentProvider } from './player_controller_provider';
+
+/** The first screen is drawn and the page is quiet at once. */
+const quietAtOnce = override(playerEngineMomentProvider, (begin: () => void) => {
+  begin();
+  return () => {};
+});
 
 afterEach(cleanup);
 
@@ -25,7 +32,9 @@ it('publishes at every position while the page it wraps renders once, and lets g
     override(playerControllerProvider, player),
     override(platformChannelsProvider, channels),
     override(clockProvider, new FixedClock(new Date(2026, 5, 1))),
+    quietAtOnce,
   ]);
+  registry.set(firstScreenShownProvider, true);
   let renders = 0;
   function Page() {
     renders += 1;
@@ -56,10 +65,29 @@ it('a bridge gone before its work has loaded never answers', async () => {
   registry.reset([
     override(playerControllerProvider, new RecordingPlayerController()),
     override(platformChannelsProvider, channels),
+    quietAtOnce,
   ]);
+  registry.set(firstScreenShownProvider, true);
   render(<MediaActionBridge />).unmount();
   await act(() => import('./media_action_bridge_state'));
   await expect(
     channels.platformChannel(ChannelNames.actions).invokeMethod('mediaAction', 'play'),
   ).rejects.toThrow(/No implementation/);
+});
+
+it('starts its work only once the first screen is drawn', async () => {
+  const channels = new PlatformChannels();
+  registry.reset([
+    override(playerControllerProvider, new RecordingPlayerController()),
+    override(platformChannelsProvider, channels),
+    quietAtOnce,
+  ]);
+  render(<MediaActionBridge />);
+  let answering = false;
+  void channels.whenAppHandles(ChannelNames.actions).then(() => (answering = true));
+  await act(() => import('./media_action_bridge_state'));
+  expect(answering).toBe(false);
+  act(() => registry.set(firstScreenShownProvider, true));
+  await act(() => channels.whenAppHandles(ChannelNames.actions));
+  expect(answering).toBe(true);
 });

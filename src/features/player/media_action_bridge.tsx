@@ -2,13 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useProviderRef } from '@/core/state';
 import { OverlayErrorBoundary } from '@/features/common/overlay_error_boundary';
 import type { MediaActionBridgeState } from './media_action_bridge_state';
-import { playerControllerProvider } from './player_controller_provider';
+import { afterFirstScreen, playerControllerProvider } from './player_controller_provider';
 
 /**
  * Links the player to the native side over the actions channel. It follows the
  * player and its settings through subscriptions of its own and renders nothing,
  * so the pages never re-render for it; reading the controller makes the player
- * exist from the first frame. Its work loads in its own chunk after the first frame.
+ * exist from the first frame. Its work loads in its own chunk with the engine, once the
+ * first screen is drawn and the page is quiet.
  */
 function BridgeLink() {
   const ref = useProviderRef();
@@ -16,11 +17,14 @@ function BridgeLink() {
   useEffect(() => {
     let state: MediaActionBridgeState | null = null;
     let gone = false;
-    void import('./media_action_bridge_state').then(({ openMediaActionBridge }) => {
+    afterFirstScreen(ref, () => {
       if (gone) return;
-      state = openMediaActionBridge(ref);
-      // The first publish, once the first frame is on screen.
-      state.publish();
+      void import('./media_action_bridge_state').then(({ openMediaActionBridge }) => {
+        if (gone) return;
+        state = openMediaActionBridge(ref);
+        // The first publish, once the first screen is on.
+        state.publish();
+      });
     });
     return () => {
       gone = true;

@@ -11,8 +11,11 @@ export const playerEngineMomentProvider = provider<WhenIdle>(() => browserWhenId
   name: 'playerEngineMoment',
 });
 
-/** The engine loads at the first quiet moment after the first screen has been drawn. */
-function afterFirstScreen(ref: Ref, begin: () => void): void {
+/**
+ * Calls `begin` at the first quiet moment after the first screen has been drawn: when the
+ * engine loads, and the other work of the player that must not slow the first screen.
+ */
+export function afterFirstScreen(ref: Ref, begin: () => void): void {
   const soon = () => void ref.read(playerEngineMomentProvider)(begin);
   if (ref.read(firstScreenShownProvider)) {
     soon();
