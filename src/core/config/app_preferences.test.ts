@@ -306,6 +306,25 @@ describe('AppPreferences.saveFromProvider', () => {
   });
 });
 
+describe('AppPreferences.saveKeys', () => {
+  it('writes only the named keys, in that order, with no time stamp and no push', async () => {
+    const { registry, store, sync } = preferenceTestRegistry();
+    registry.set(extra.trackRatingProvider, new Map([['aaaaaaaaaaa', -1]]));
+    await AppPreferences.saveKeys(registry, ['trackRating', 'tasteProfile']);
+    expect(store.writtenKeys).toEqual(['trackRating', 'tasteProfile']);
+    expect(store.getString('trackRating')).toBe('{"aaaaaaaaaaa":-1}');
+    expect(sync.pushes).toEqual([]);
+  });
+
+  it('refuses a key no setting is stored under, writing nothing', async () => {
+    const { registry, store } = preferenceTestRegistry();
+    await expect(AppPreferences.saveKeys(registry, ['trackRating', 'noSuchKey'])).rejects.toThrow(
+      'noSuchKey',
+    );
+    expect(store.writtenKeys).toEqual([]);
+  });
+});
+
 describe('AppPreferences.restore', () => {
   it.each([
     ['en-GB', 'en'],

@@ -16,8 +16,8 @@ import { reduceMotionProvider, reduceTransparencyProvider } from './extra_settin
 import { restoreExtraKeys, saveExtraKeys } from './extra_preferences';
 import { FEATURE_KEYS } from './feature_preference_keys';
 import { ImpactPreferences } from './impact_preferences';
-import { IMPACT_KEYS } from './impact_preference_keys';
 import { hematModeProvider } from './impact_settings_providers';
+import { PREFERENCE_CATALOGUE } from './preference_catalogue';
 import { preferenceGateProvider } from './preference_gate';
 import { preferenceStoreProvider } from './preference_store_provider';
 import { restoreEntries, saveEntries } from './pref_entry';
@@ -69,18 +69,23 @@ async function restore(ref: Ref): Promise<void> {
 }
 
 /** The three keys the player controller changes by itself; no time stamp, no cloud push. */
-async function saveFromProvider(ref: Ref): Promise<void> {
-  await ref.read(preferenceGateProvider).save(async () => {
-    const store = ref.read(preferenceStoreProvider);
-    const entries = [...FEATURE_KEYS, ...IMPACT_KEYS].filter((entry) =>
-      PARTIAL_SAVE_KEYS.includes(entry.key),
-    );
-    await saveEntries(
-      PARTIAL_SAVE_KEYS.map((key) => entries.find((entry) => entry.key === key)!),
-      ref,
-      store,
-    );
+function saveFromProvider(ref: Ref): Promise<void> {
+  return saveKeys(ref, PARTIAL_SAVE_KEYS);
+}
+
+/**
+ * Writes only the settings stored under `keys`, in that order, straight to the
+ * store: no time stamp, no cloud push (a screen's direct write of one value).
+ */
+async function saveKeys(ref: Ref, keys: readonly string[]): Promise<void> {
+  const entries = keys.map((key) => {
+    const entry = PREFERENCE_CATALOGUE.find((candidate) => candidate.keys.includes(key));
+    if (entry === undefined) throw new Error(`no stored setting "${key}"`);
+    return entry;
   });
+  await ref
+    .read(preferenceGateProvider)
+    .save(() => saveEntries(entries, ref, ref.read(preferenceStoreProvider)));
 }
 
 const HEMAT_RESTORE = 'hematRestore';
@@ -128,4 +133,4 @@ function readRecord(store: PreferenceStore): Record<string, unknown> | null {
   return isJsonMap(parsed) ? parsed : null;
 }
 
-export const AppPreferences = { restore, save, saveFromProvider, setHematMode };
+export const AppPreferences = { restore, save, saveFromProvider, saveKeys, setHematMode };

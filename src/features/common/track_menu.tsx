@@ -1,14 +1,25 @@
 import type { ReactNode } from 'react';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import QueueMusic from '@mui/icons-material/QueueMusic';
+import QueuePlayNext from '@mui/icons-material/QueuePlayNext';
+import Radio from '@mui/icons-material/Radio';
+import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
+import { registry } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { showGlassSheet } from './glass_sheet';
+import { playLocalRadio } from './local_radio';
+import type { OverlayScope } from './overlay_stack';
+import { rateTrack } from './track_rating';
+import { useStillShown } from './use_still_shown';
 
 export interface TrackMenuOptions {
   readonly track: Track;
@@ -18,22 +29,66 @@ export interface TrackMenuOptions {
   readonly onUnlike?: (() => void) | null;
 }
 
-type Entry = 'addToPlaylist' | 'unlike';
+type Entry =
+  'radioFromTrack' | 'likeSelected' | 'lessLikeThis' | 'playNext' | 'addToQueue' | 'addToPlaylist' | 'unlike';
+
+/** The entries whose action runs once the sheet has closed. */
+type AfterClose = 'addToPlaylist' | 'unlike';
+
+const ICONS: Readonly<Record<Entry, ReactNode>> = {
+  radioFromTrack: <Radio />,
+  likeSelected: <ThumbUpOutlined />,
+  lessLikeThis: <ThumbDownOutlined />,
+  playNext: <QueuePlayNext />,
+  addToQueue: <QueueMusic />,
+  addToPlaylist: <PlaylistAdd />,
+  unlike: <FavoriteBorder />,
+};
+
+/** Runs the actions that happen with the sheet open; waited ones close it only while it is still shown. */
+function useEntryAction(track: Track, sheet: OverlayScope<AfterClose>): (entry: Entry) => Promise<void> {
+  const stillShown = useStillShown();
+  const closeAfter = async (work: Promise<void>) => {
+    try {
+      await work;
+    } catch {
+      // A setting write that failed keeps its value in memory; the next save of all settings writes it.
+    }
+    if (stillShown()) sheet.close();
+  };
+  return async (entry) => {
+    const player = registry.read(playerControllerProvider);
+    switch (entry) {
+      case 'radioFromTrack':
+        return closeAfter(playLocalRadio(registry, track));
+      case 'likeSelected':
+        return closeAfter(rateTrack(registry, track, true));
+      case 'lessLikeThis':
+        return closeAfter(rateTrack(registry, track, false));
+      case 'playNext':
+        void player.playNext(track);
+        return sheet.close();
+      case 'addToQueue':
+        void player.addToQueue(track);
+        return sheet.close();
+      case 'addToPlaylist':
+      case 'unlike':
+        return sheet.close(entry);
+    }
+  };
+}
 
 function TrackMenuSheet({
   track,
   entries,
-  choose,
+  sheet,
 }: {
   readonly track: Track;
   readonly entries: readonly Entry[];
-  readonly choose: (entry: Entry) => void;
+  readonly sheet: OverlayScope<AfterClose>;
 }) {
   const tr = useTr();
-  const icons: Readonly<Record<Entry, ReactNode>> = {
-    addToPlaylist: <PlaylistAdd />,
-    unlike: <FavoriteBorder />,
-  };
+  const run = useEntryAction(track, sheet);
   return (
     <div data-testid="track-menu">
       <ListItemText
@@ -44,8 +99,8 @@ function TrackMenuSheet({
       />
       <List>
         {entries.map((entry) => (
-          <ListItemButton key={entry} onClick={() => choose(entry)}>
-            <ListItemIcon>{icons[entry]}</ListItemIcon>
+          <ListItemButton key={entry} onClick={() => void run(entry)}>
+            <ListItemIcon>{ICONS[entry]}</ListItemIcon>
             <ListItemText primary={tr(entry satisfies AppStringKey)} />
           </ListItemButton>
         ))}
@@ -54,11 +109,20 @@ function TrackMenuSheet({
   );
 }
 
+const ENTRIES: readonly Entry[] = [
+  'radioFromTrack',
+  'likeSelected',
+  'lessLikeThis',
+  'playNext',
+  'addToQueue',
+  'addToPlaylist',
+];
+
 /** The action sheet of one track; completes when it has closed (and a chosen action has started). */
 export async function showTrackMenu({ track, onAddToPlaylist, onUnlike }: TrackMenuOptions): Promise<void> {
-  const entries: Entry[] = onUnlike ? ['addToPlaylist', 'unlike'] : ['addToPlaylist'];
-  const chosen = await showGlassSheet<Entry>((sheet) => (
-    <TrackMenuSheet track={track} entries={entries} choose={(entry) => sheet.close(entry)} />
+  const entries = onUnlike ? [...ENTRIES, 'unlike' as const] : ENTRIES;
+  const chosen = await showGlassSheet<AfterClose>((sheet) => (
+    <TrackMenuSheet track={track} entries={entries} sheet={sheet} />
   ));
   if (chosen === 'addToPlaylist') onAddToPlaylist();
   else if (chosen === 'unlike') onUnlike?.();

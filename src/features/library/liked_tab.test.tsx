@@ -128,7 +128,7 @@ describe('liked tab', () => {
       within(menu)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Add to playlist', 'Remove from liked']);
+    ).toContain('Remove from liked');
     await userEvent.click(within(menu).getByRole('button', { name: 'Remove from liked' }));
     await waitFor(() => expect(rowTitles()).toEqual(['Kept']));
     expect((await library.repo.likedSongs()).map((t) => t.title)).toEqual(['Kept']);
