@@ -3,19 +3,26 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { karaokeProvider, gestureControlsProvider } from '@/core/config/feature_settings_providers';
 import { playerDisplayModeProvider, reduceMotionProvider } from '@/core/config/extra_settings_providers';
+import { AppPreferences } from '@/core/config/app_preferences';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { connectivityServiceProvider } from '@/core/config/shared_object_providers';
+import { connectivityServiceProvider, offlineCountProvider } from '@/core/config/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
+import { followLocale } from '@/core/l10n/language_switch';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
+import { AdvancedAudioSheet } from '@/features/common/advanced_audio_sheet';
+import { showGlassSheet } from '@/features/common/glass_sheet';
+import { playHistoryProvider } from '@/features/common/library_providers';
 import { NoticeHost } from '@/features/common/notice_host';
 import { OverlayHost } from '@/features/common/overlay_host';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { PlayerScreen } from '@/features/player/player_screen';
+import { QuickActionsSheet } from '@/features/player/quick_actions_sheet';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
+import { LocalStoragePreferenceStore } from '@/host/prefs/local_storage_preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { playingSnapshot, playerTrack, timedLyrics } from '@/testing/player_fixtures';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
@@ -27,6 +34,9 @@ export interface PlayerPageState {
   readonly speed?: number;
   /** [seconds, text] per line. */
   readonly lines?: readonly (readonly [number, string])[];
+  /** The queue by video id (titled "Song <id>"), with the entry at `index` current. */
+  readonly queue?: readonly string[];
+  readonly index?: number;
 }
 
 export interface PlayerPageSettings {
@@ -43,16 +53,26 @@ export interface PlayerPageApi {
   calls(): { name: string; args: unknown[] }[];
   clearCalls(): void;
   location(): string;
+  /** Opens one of the sheets the player menu opens. */
+  open(sheet: 'equalizer' | 'tools'): void;
 }
 
 const player = new RecordingPlayerController(
   playingSnapshot({}, playerTrack('dQw4w9WgXcQ', 'Lagu Kita', 'Artis')),
 );
+// "?prefs=stored": settings live in the browser's storage and are restored at start, so a reload keeps them.
+const storedPrefs = new URLSearchParams(location.search).get('prefs') === 'stored';
 registry.reset([
   override(playerControllerProvider, player),
-  override(preferenceStoreProvider, new MemoryPreferenceStore()),
+  override(
+    preferenceStoreProvider,
+    storedPrefs ? LocalStoragePreferenceStore.open() : new MemoryPreferenceStore(),
+  ),
   override(firebaseSyncControllerProvider, new RecordingSyncController()),
   override(connectivityServiceProvider, new MemoryConnectivityService(['wifi'])),
+  // No library or offline store on this page: no plays, nothing saved.
+  override(playHistoryProvider, []),
+  override(offlineCountProvider, 0),
 ]);
 // The player stands over the home page, so that closing it has somewhere to go.
 registry.read(appRouterProvider).push('/player');
@@ -65,6 +85,7 @@ const api: PlayerPageApi = {
       ...(state.isPlaying !== undefined && { isPlaying: state.isPlaying }),
       ...(state.speed !== undefined && { speed: state.speed }),
       ...(state.lines !== undefined && { lyricsDetail: timedLyrics(state.lines) }),
+      ...(state.queue !== undefined && queueOf(state.queue, state.index ?? 0)),
     }),
   settings: (settings) => {
     if (settings.display !== undefined) registry.set(playerDisplayModeProvider, settings.display);
@@ -75,14 +96,29 @@ const api: PlayerPageApi = {
   calls: () => player.calls.map((call) => ({ name: call.name, args: [...call.args] })),
   clearCalls: () => player.clearCalls(),
   location: () => registry.read(appRouterProvider).location,
+  open: (sheet) =>
+    void (sheet === 'equalizer'
+      ? AdvancedAudioSheet.open()
+      : QuickActionsSheet.open(async (b) => void (await showGlassSheet(b)))),
 };
-Object.assign(window, { playerPage: api });
+
+function queueOf(ids: readonly string[], index: number) {
+  const queue = ids.map((id) => playerTrack(id));
+  const current = queue[index];
+  return current === undefined ? {} : { queue, index, current };
+}
 
 const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
   textScale: 1,
   disableAnimations: false,
   languageCode: 'id',
 });
+if (storedPrefs) {
+  await AppPreferences.restore(registry);
+  // With the restored language, its texts.
+  await followLocale(registry, () => {});
+}
+Object.assign(window, { playerPage: api });
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <PlayerScreen />

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { shareToApp, storedPreference } from './app_roads';
+import { chromiumPath } from './chromium_path';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
+
+/** Four songs of the stand-in catalogue, in the order they are shared. */
+const songs: readonly FixtureSong[] = buildCatalogue().songs.slice(0, 4);
+const titles = songs.map((song) => song.title);
+
+async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<void> {
+  await page.addInitScript(
+    (seen) => localStorage.setItem('tavuno.pref.onboardingSeen', seen),
+    storedPreference('bool', true),
+  );
+  await shareToApp(page, shared.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
+  await expect(page.getByTestId('mini-player')).toContainText(shared[0]!.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+}
+
+/** Chooses one item of the player's menu. */
+async function fromMenu(page: Page, item: string): Promise<void> {
+  await page.getByTestId('player-screen').getByRole('button', { name: 'Settings' }).first().click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+/** The shared songs in the order the queue sheet lists them. */
+async function queueOrder(page: Page): Promise<string[]> {
+  await fromMenu(page, 'Queue');
+  const sheet = page.getByTestId('queue-sheet');
+  for (const title of titles) await expect(sheet).toContainText(title);
+  const text = (await sheet.textContent()) ?? '';
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  return [...titles].sort((a, b) => text.indexOf(a) - text.indexOf(b));
+}
+
+const playing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.currentTime > 0),
+  );
+
+test.beforeEach(() => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+});
+
+test('a queue of four remixed from the quick actions, then undone from its snack bar', async ({ page }) => {
+  await playShared(page, songs);
+  expect(await queueOrder(page)).toEqual(titles);
+
+  await fromMenu(page, 'Quick actions');
+  const chips = page.getByTestId('quick-actions-sheet');
+  await chips.getByRole('button', { name: 'Remix queue' }).click();
+  const status = page.getByRole('status', { includeHidden: true });
+  await expect(status).toContainText('Queue remixed');
+  await chips.getByRole('button', { name: 'Close' }).click();
+  const remixed = await queueOrder(page);
+  expect([...remixed].sort()).toEqual([...titles].sort());
+  await expect(page.getByTestId('player_title')).toHaveText(remixed[0]!);
+
+  await fromMenu(page, 'Quick actions');
+  await chips.getByRole('button', { name: 'Remix queue' }).click();
+  await expect(status).toContainText('Queue remixed');
+  await status.getByRole('button', { name: 'Undo', includeHidden: true }).click();
+  await expect(status).toHaveText('Command undone');
+  await chips.getByRole('button', { name: 'Close' }).click();
+  expect(await queueOrder(page)).toEqual(remixed);
+});
+
+test('"Bass" chosen while a song plays is applied without a pause and kept after a reload', async ({
+  page,
+}) => {
+  await playShared(page, songs.slice(0, 1));
+  await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
+
+  await fromMenu(page, 'Advanced audio');
+  const sheet = page.getByTestId('advanced-audio-sheet');
+  await sheet.getByRole('combobox', { name: 'Equalizer' }).click();
+  await page.getByRole('option', { name: 'Bass' }).click();
+  const bass = ['60 Hz 9 dB', '170 Hz 7 dB', '310 Hz 4 dB', '600 Hz 1 dB', '1 kHz 0 dB'];
+  const rest = ['3 kHz -1 dB', '6 kHz -1 dB', '12 kHz 0 dB', '14 kHz 0 dB', '16 kHz 0 dB'];
+  await expect.poll(() => sheet.getByTestId('equalizer-band').allTextContents()).toEqual([...bass, ...rest]);
+  const before = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
+    .toBeGreaterThan(before + 1);
+  expect(await playing(page)).toBe(true);
+
+  await page.reload();
+  await page.getByTestId('mini_open_player').click();
+  await fromMenu(page, 'Advanced audio');
+  await expect(sheet.getByRole('combobox', { name: 'Equalizer' })).toHaveText('Bass');
+  expect(await sheet.getByTestId('equalizer-band').allTextContents()).toEqual([...bass, ...rest]);
+});
