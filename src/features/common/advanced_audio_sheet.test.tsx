@@ -1,9 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { AdvancedAudioSheet } from './advanced_audio_sheet';
 import { showGlassSheet } from './glass_sheet';
+
+// The sheet's chunk loads once ahead: on a busy machine its first load can outlast a query's wait.
+beforeAll(() => import('./advanced_audio_sheet_view'));
 
 describe('AdvancedAudioSheet.open', () => {
   it.each([

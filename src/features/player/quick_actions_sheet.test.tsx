@@ -1,12 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { override } from '@/core/state';
 import { playHistoryProvider } from '@/features/common/library_providers';
 import { offlineCountProvider } from '@/core/config/shared_object_providers';
 import { showGlassSheet } from '@/features/common/glass_sheet';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { QuickActionsSheet } from './quick_actions_sheet';
+
+// The chips' chunk loads once ahead: on a busy machine its first load can outlast a query's wait.
+beforeAll(() => import('./contextual_chips'));
 
 describe('QuickActionsSheet.open', () => {
   it("shows the chips under their heading through the screen's opener and settles when it closes", async () => {
