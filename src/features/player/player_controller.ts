@@ -17,6 +17,8 @@ import { disposePlayer, onLifecycleChange } from './player_lifecycle';
 import * as lyrics from './player_lyrics';
 import type { PlayerOperations } from './player_operations';
 import * as queue from './player_queue';
+import * as queueShare from './player_queue_share';
+import * as quickStarts from './player_quick_starts';
 import { flushPendingScrobbles, scrobble } from './player_scrobble';
 import * as session from './player_session';
 import * as settingsOperations from './player_settings_operations';
@@ -25,6 +27,7 @@ import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
 import { refreshStream } from './player_stream_refresh';
 import * as timers from './player_timers';
 import * as transport from './player_transport';
+import * as undo from './player_undo';
 import { matchSourceToModes } from './player_window_rebuild';
 
 /**
@@ -126,30 +129,48 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     return session.restoreLastSession(this.context);
   }
 
-  async addToQueue(track: Track): Promise<void> {
-    queue.addAllToQueue(this.context, [track]);
+  addToQueue(track: Track): Promise<void> {
+    return queue.addAllToQueue(this.context, [track]);
   }
-  async addAllToQueue(tracks: readonly Track[]): Promise<void> {
-    queue.addAllToQueue(this.context, tracks);
+  addAllToQueue(tracks: readonly Track[]): Promise<void> {
+    return queue.addAllToQueue(this.context, tracks);
   }
-  async playNext(track: Track): Promise<void> {
-    queue.playNextAll(this.context, [track]);
+  playNext(track: Track): Promise<void> {
+    return queue.playNextAll(this.context, [track]);
   }
-  async playNextAll(tracks: readonly Track[]): Promise<void> {
-    queue.playNextAll(this.context, tracks);
+  playNextAll(tracks: readonly Track[]): Promise<void> {
+    return queue.playNextAll(this.context, tracks);
   }
-  async removeFromQueue(_index: number): Promise<void> {}
-  async reorderQueue(_from: number, _to: number): Promise<void> {}
-  async clearQueue(): Promise<void> {}
-  async smartShuffle(): Promise<void> {}
-  async undoLastAction(): Promise<void> {}
+  removeFromQueue(index: number): Promise<void> {
+    return queue.removeFromQueue(this.context, index);
+  }
+  reorderQueue(from: number, to: number): Promise<void> {
+    return queue.reorderQueue(this.context, from, to);
+  }
+  clearQueue(): Promise<void> {
+    return queue.clearQueue(this.context);
+  }
+  smartShuffle(): Promise<void> {
+    return queue.smartShuffle(this.context);
+  }
+  undoLastAction(): Promise<void> {
+    return undo.undoLastAction(this.context);
+  }
   shareQueueCode(): string {
-    return '';
+    return queueShare.shareQueueCode(this.context);
   }
-  async importQueueCode(_code: string, _options?: { readonly replace?: boolean }): Promise<void> {}
-  async replayRecent(): Promise<void> {}
-  async playDailyMix(): Promise<void> {}
-  async startFocusSession(_minutes: number): Promise<void> {}
+  importQueueCode(code: string, options?: { readonly replace?: boolean }): Promise<void> {
+    return queueShare.importQueueCode(this.context, code, options?.replace ?? false);
+  }
+  replayRecent(): Promise<void> {
+    return quickStarts.replayRecent(this.context);
+  }
+  playDailyMix(): Promise<void> {
+    return quickStarts.playDailyMix(this.context);
+  }
+  startFocusSession(minutes: number): Promise<void> {
+    return quickStarts.startFocusSession(this.context, minutes);
+  }
 
   async setVolume(_volume: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}

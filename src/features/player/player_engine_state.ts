@@ -1,5 +1,6 @@
 import type { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import type { ScrobbleClient } from '@/data/datasources/scrobble_client';
+import type { Track } from '@/domain/entities/track';
 import type { HttpClient } from '@/host/http/http_client';
 import type { ProcessingState } from '@/host/audio_player/audio_player';
 import { WindowState } from './player_window_state';
@@ -10,6 +11,12 @@ export interface LoadedSource {
   readonly streamUrl: string | null;
   readonly localPath: string | null;
   readonly videoId: string;
+}
+
+/** The queue and index as a removal, clearing or smart shuffle found them, for the one undo. */
+export interface RememberedQueue {
+  readonly queue: readonly Track[];
+  readonly index: number;
 }
 
 /** The controller's timers, each cancelled by its function while it runs. */
@@ -107,6 +114,8 @@ export class PlayerEngineState {
   audioSessionIdSubscription: (() => void) | null = null;
   interruptionSubscription: (() => void) | null = null;
   removeLifecycleObserver: (() => void) | null = null;
+  /** What `undoLastAction` plays back; null until a queue is remembered and after its undo. */
+  rememberedQueue: RememberedQueue | null = null;
   /** Songs whose Genius lyrics were asked for; each is tried once for the life of the controller. */
   readonly geniusRequested = new Set<string>();
 
