@@ -62,6 +62,26 @@ export async function playbackKit(
   return { ...kit, music, probe };
 }
 
+/** A started kit playing entry `index` (0 by default) of `queue`, its first steps done. */
+export async function playingKit(
+  queue: readonly Track[],
+  options: Omit<PlayerKitOptions, 'music'> & { readonly index?: number } = {},
+): Promise<PlaybackKit> {
+  const { index = 0, ...kitOptions } = options;
+  const kit = await playbackKit(kitOptions);
+  await kit.controller.playTrack(queue[index]!, { queue });
+  await settle();
+  return kit;
+}
+
+/** The player plays on for `songs` songs of `songMs` (200 s) each, through a window's children. */
+export async function playOn(kit: PlayerKit, songs = 1, songMs = 200_000): Promise<void> {
+  for (let i = 0; i < songs; i++) {
+    kit.player.elapse(songMs);
+    await settle();
+  }
+}
+
 /** The sources the player was given, in order. */
 export function loadedSources(kit: PlayerKit): AudioSource[] {
   return kit.player.calls

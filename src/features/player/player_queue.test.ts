@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import { loadedIds, playbackKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import {
+  loadedIds,
+  playbackKit,
+  playingKit,
+  playOn,
+  settle,
+  song,
+  type PlaybackKit,
+} from '@/testing/playback_kit';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
@@ -27,24 +35,12 @@ const saved = async (kit: PlaybackKit) => {
 };
 
 /** A kit playing entry `index` of `queue`. */
-async function playing(
+const playing = (
   queue: readonly Track[],
   index = 0,
   settings: Partial<PlayerSettingValues> = {},
   options: Omit<PlayerKitOptions, 'music' | 'settings'> = {},
-): Promise<PlaybackKit> {
-  const kit = await playbackKit({ settings, ...options });
-  await kit.controller.playTrack(queue[index]!, { queue });
-  await settle();
-  return kit;
-}
-
-async function playOn(kit: PlaybackKit, songs = 1): Promise<void> {
-  for (let i = 0; i < songs; i++) {
-    kit.player.elapse(SONG_MS);
-    await settle();
-  }
-}
+): Promise<PlaybackKit> => playingKit(queue, { index, settings, ...options });
 
 describe('removeFromQueue', () => {
   it.each([

@@ -6,6 +6,8 @@ import {
   cachePath,
   loadedIds,
   playbackKit,
+  playingKit,
+  playOn,
   resolverUrl,
   settle,
   sleepAfterThisSong,
@@ -42,23 +44,12 @@ const now = (kit: PlaybackKit) => {
 const history = async (kit: PlaybackKit) =>
   (await kit.database.repo.playHistory(50)).map((entry) => entry.track.videoId).sort();
 
-async function windowed(
+function windowed(
   queue: readonly Track[],
   settings: Partial<PlayerSettingValues> = {},
   options: Omit<PlayerKitOptions, 'music'> = {},
 ): Promise<PlaybackKit> {
-  const kit = await playbackKit({ settings, ...options });
-  await kit.controller.playTrack(queue[0]!, { queue });
-  await settle();
-  return kit;
-}
-
-/** The player plays on for `songs` songs' length, through the window's children. */
-async function playOn(kit: PlaybackKit, songs = 1): Promise<void> {
-  for (let i = 0; i < songs; i++) {
-    kit.player.elapse(SONG_MS);
-    await settle();
-  }
+  return playingKit(queue, { settings, ...options });
 }
 
 beforeEach(() => {
