@@ -45,15 +45,19 @@ export interface PlayerOperations extends SnapshotSource<PlayerSnapshot> {
   playNext(track: Track): Promise<void>;
   /** Inserts the tracks with a video id, in order, right after the current entry. */
   playNextAll(tracks: readonly Track[]): Promise<void>;
+  /** Removing the playing entry plays the one before it; removing the last one stops and forgets the session. */
   removeFromQueue(index: number): Promise<void>;
+  /** Moves entry `from` to place `to`; the current entry stays current. */
   reorderQueue(from: number, to: number): Promise<void>;
   /** Keeps only the current track. */
   clearQueue(): Promise<void>;
   /** Reorders the entries after the current one. */
   smartShuffle(): Promise<void>;
+  /** With universal undo on, plays back the queue the last removal, clearing or smart shuffle found. */
   undoLastAction(): Promise<void>;
   /** The queue as a share code. */
   shareQueueCode(): string;
+  /** Appends the songs of a share code (with `replace`, plays them as the queue); a bad code changes nothing. */
   importQueueCode(code: string, options?: { readonly replace?: boolean }): Promise<void>;
   replayRecent(): Promise<void>;
   playDailyMix(): Promise<void>;

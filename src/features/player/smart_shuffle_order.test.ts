@@ -1,25 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Track } from '@/domain/entities/track';
-import { smartShuffleOrder } from './smart_shuffle_order';
+import { smartShuffleOrder, smartShuffleRank } from './smart_shuffle_order';
 
 const by = (id: string, artist: string) => new Track(id, `T ${id}`, artist, null, 0, null);
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId);
 
-/** The order as plainly stated: sort, then take the first song of another artist each step. */
+/** The spreading as plainly stated: each step takes the first remaining song of another artist. */
 function reference(
   rest: readonly Track[],
   previousArtist: string | null,
   pinned: ReadonlySet<string>,
   plays: ReadonlyMap<string, number>,
 ): Track[] {
-  const left = [...rest].sort((a, b) => {
-    const pin = Number(pinned.has(b.videoId)) - Number(pinned.has(a.videoId));
-    if (pin !== 0) return pin;
-    const count = (plays.get(a.videoId) ?? 0) - (plays.get(b.videoId) ?? 0);
-    if (count !== 0) return count;
-    return a.videoId < b.videoId ? -1 : a.videoId > b.videoId ? 1 : 0;
-  });
+  const left = [...rest].sort(smartShuffleRank(pinned, plays));
   const result: Track[] = [];
   let previous = previousArtist;
   while (left.length > 0) {

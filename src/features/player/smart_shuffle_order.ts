@@ -52,6 +52,19 @@ class RunHeap {
 
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
+/** Pinned songs first, then the less played (missing counts are 0), then by video id in code-unit order. */
+export function smartShuffleRank(
+  pinned: ReadonlySet<string>,
+  plays: ReadonlyMap<string, number>,
+): (a: Track, b: Track) => number {
+  return (a, b) => {
+    const pinnedFirst = Number(pinned.has(b.videoId)) - Number(pinned.has(a.videoId));
+    if (pinnedFirst !== 0) return pinnedFirst;
+    const fewerPlays = (plays.get(a.videoId) ?? 0) - (plays.get(b.videoId) ?? 0);
+    return fewerPlays !== 0 ? fewerPlays : byCodeUnits(a.videoId, b.videoId);
+  };
+}
+
 /**
  * The order of the smart shuffle for the songs after the current one: pinned
  * songs first, then the less played, then by video id; then artists spread,
@@ -66,12 +79,7 @@ export function smartShuffleOrder(
   pinned: ReadonlySet<string>,
   plays: ReadonlyMap<string, number>,
 ): Track[] {
-  const sorted = [...rest].sort((a, b) => {
-    const pinnedFirst = Number(pinned.has(b.videoId)) - Number(pinned.has(a.videoId));
-    if (pinnedFirst !== 0) return pinnedFirst;
-    const fewerPlays = (plays.get(a.videoId) ?? 0) - (plays.get(b.videoId) ?? 0);
-    return fewerPlays !== 0 ? fewerPlays : byCodeUnits(a.videoId, b.videoId);
-  });
+  const sorted = [...rest].sort(smartShuffleRank(pinned, plays));
   const runs = new Map<string, ArtistRun>();
   sorted.forEach((track, position) => {
     const run = runs.get(track.artist);
