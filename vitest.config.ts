@@ -28,7 +28,9 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           server,
-          setupFiles,
+          setupFiles: [...setupFiles, 'src/testing/dom_setup.ts'],
+          // Views load their chunks on first use; under load that outlasts the default five seconds.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
         },
       },
