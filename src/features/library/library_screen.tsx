@@ -9,6 +9,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { GlassBackground } from '@/features/common/glass_background';
 import { GlassSurface } from '@/features/common/glass_surface';
 import { ArtistsTab } from './artists_tab';
+import { HistoryTab } from './history_tab';
 import { LikedTab } from './liked_tab';
 import { PlaylistsTab } from './playlists_tab';
 import { RecentTab } from './recent_tab';
@@ -20,8 +21,7 @@ const TABS: readonly { readonly label: AppStringKey; readonly page: () => ReactN
   { label: 'recent', page: () => <RecentTab /> },
   { label: 'followedArtists', page: () => <ArtistsTab /> },
   { label: 'savedItems', page: () => <SavedTab /> },
-  // The listening history and its statistics come here.
-  { label: 'historyStats', page: () => null },
+  { label: 'historyStats', page: () => <HistoryTab /> },
 ];
 
 /**

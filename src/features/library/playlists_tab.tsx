@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Add from '@mui/icons-material/Add';
+import Link from '@mui/icons-material/Link';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PushPin from '@mui/icons-material/PushPin';
 import QueueMusic from '@mui/icons-material/QueueMusic';
@@ -22,6 +23,7 @@ import { LibraryItemRow } from './library_item_row';
 import { LibraryList } from './library_list';
 import { pinnedFirst, playlistSubtitle, togglePinned, withFolder } from './playlist_order';
 import { showPlaylistTracks } from './playlist_tracks_sheet';
+import { openSharedPlaylistDialog } from './shared_playlist_opener';
 import { NAME_SORTS } from './track_list_parts';
 
 const nameOf = (playlist: LocalPlaylist): string => playlist.name;
@@ -78,7 +80,7 @@ async function createPlaylist(stillShown: () => boolean): Promise<void> {
   await writeThenReload((library) => library.createPlaylist(name), localPlaylistsProvider);
 }
 
-/** The local playlists: pinned first, a menu per row, the tracks in a sheet, and a button to add one. */
+/** The local playlists: pinned first, a menu per row, the tracks in a sheet, and buttons to open a shared one and to add one. */
 export function PlaylistsTab() {
   const tr = useTr();
   const stillShown = useStillShown();
@@ -111,7 +113,7 @@ export function PlaylistsTab() {
             testId="playlists-list"
             items={pinnedFirst(shown, pinned)}
             itemKey={idOf}
-            bottomSpace={88}
+            bottomSpace={144}
             row={(playlist) => (
               <LibraryItemRow
                 testId="playlist-row"
@@ -139,6 +141,16 @@ export function PlaylistsTab() {
         <MenuItem onClick={() => choose('rename')}>{tr('rename')}</MenuItem>
         <MenuItem onClick={() => choose('delete')}>{tr('delete')}</MenuItem>
       </Menu>
+      <Fab
+        size="small"
+        color="secondary"
+        aria-label={tr('openSharedPlaylist')}
+        title={tr('openSharedPlaylist')}
+        onClick={() => void openSharedPlaylistDialog(stillShown)}
+        sx={{ position: 'absolute', right: 24, bottom: 88 }}
+      >
+        <Link />
+      </Fab>
       <Fab
         color="primary"
         aria-label={tr('createPlaylist')}
