@@ -3,18 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { databaseProvider, libraryRepositoryProvider } from '@/core/config/shared_object_providers';
 import { switchLocale } from '@/core/l10n/language_switch';
 import { currentLocation } from '@/core/router/nav_state';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
+import { MemoryRealtimeReader } from '@/core/sync/memory_realtime_reader';
+import { realtimeReaderProvider } from '@/core/sync/realtime_reader';
 import { LIBRARY_FORMAT } from '@/core/utils/library_backup';
+import { playStatements, runInBatches } from '@/data/repositories/library_statements';
 import { TrackTag } from '@/core/utils/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { invalidateLibraryProviders } from '@/features/common/library_providers';
 import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { NoticeHost } from '@/features/common/notice_host';
 import { OverlayHost } from '@/features/common/overlay_host';
 import { LibraryScreen } from '@/features/library/library_screen';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
@@ -31,6 +35,8 @@ export interface LibrarySeed {
   readonly recent?: number;
   /** Copies of the first songs that look alike ("Title!" by the artist in capitals), liked last. */
   readonly duplicates?: number;
+  /** Plays spread evenly over the days before now, the newest a minute ago. */
+  readonly history?: { readonly plays: number; readonly days: number };
 }
 
 export interface LibraryPageApi {
@@ -44,6 +50,14 @@ export interface LibraryPageApi {
   playlistTitles(name: string): Promise<string[]>;
   followedNames(): Promise<string[]>;
   savedTitles(): Promise<string[]>;
+  /** Switches the interface language ("en", "id"). */
+  language(code: string): Promise<void>;
+  /** The code whose shared playlist the page's cloud holds, with its name and its songs' titles. */
+  readonly sharedPlaylist: {
+    readonly code: string;
+    readonly name: string;
+    readonly titles: readonly string[];
+  };
   /** What the screen asked the player: the title played and the queue's titles. */
   plays(): { title: string; queue: string[] }[];
   location(): string;
@@ -80,8 +94,36 @@ function lookalike(song: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
+/** Play n of the history: 30 catalogue songs in turn, a third of them calm and a third for focus by their titles. */
+function playedSnapshot(n: number): Record<string, unknown> {
+  const k = n % 30;
+  const song = songSnapshot(k);
+  return { ...song, title: `${String(song.title)}${[' (Lofi Chill)', ' (Study Beats)', ''][k % 3]}` };
+}
+
+/** The page's cloud: one shared playlist, of catalogue songs and entries a document may hold but no one can play. */
+const sharedPlaylist = {
+  code: 'DREMI-7Q2K',
+  name: 'Perjalanan Pulang',
+  titles: catalogue.songs.slice(0, 4).map((song) => song.title),
+};
+const cloud = new MemoryRealtimeReader();
+cloud.put(`shared/${sharedPlaylist.code}.json`, {
+  name: sharedPlaylist.name,
+  tracks: [
+    ...catalogue.songs.slice(0, 4).map((song) => ({
+      videoId: song.videoId,
+      title: song.title,
+      artist: artistName(song.artistId),
+      durationSeconds: song.durationSeconds,
+    })),
+    { title: 'Tanpa id' },
+    'bukan lagu',
+  ],
+});
+
 const player = new RecordingPlayerController();
-registry.reset([override(playerControllerProvider, player)]);
+registry.reset([override(playerControllerProvider, player), override(realtimeReaderProvider, cloud)]);
 const library = () => registry.read(libraryRepositoryProvider);
 let likedReadAt: number | null = null;
 
@@ -131,6 +173,20 @@ const api: LibraryPageApi = {
         : [],
       recentlyPlayed: Array.from({ length: seed.recent ?? 0 }, (_, n) => songSnapshot(n)),
     });
+    if (seed.history !== undefined) {
+      const { plays, days } = seed.history;
+      const now = Date.now();
+      const step = (days * 86_400_000) / plays;
+      const statements = Array.from({ length: plays }, (_, n) => {
+        const snapshot = playedSnapshot(n);
+        return playStatements(
+          String(snapshot.videoId),
+          JSON.stringify(snapshot),
+          Math.round(now - 60_000 - n * step),
+        );
+      }).flat();
+      await runInBatches(registry.read(databaseProvider), statements);
+    }
     invalidateLibraryProviders(registry);
   },
   likedTitles: async () => (await library().likedSongs()).map((t) => t.title),
@@ -140,6 +196,10 @@ const api: LibraryPageApi = {
   },
   followedNames: async () => (await library().followedArtists()).map((a) => a.name),
   savedTitles: async () => (await library().savedItems()).map((s) => s.title),
+  language: async (code) => {
+    await switchLocale(registry, code);
+  },
+  sharedPlaylist,
   plays: () =>
     (player.callsOf('playTrack') as [Track, { queue?: readonly Track[] | null }?][]).map(
       ([track, options]) => ({
@@ -170,6 +230,7 @@ void AppPreferences.restore(registry)
       <ThemeProvider theme={theme}>
         <LibraryScreen />
         <OverlayHost />
+        <NoticeHost />
       </ThemeProvider>,
     );
     Object.assign(window, { libraryPage: api });

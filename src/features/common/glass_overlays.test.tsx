@@ -71,6 +71,22 @@ describe('showGlassSheet', () => {
     expect(harness.back.depth).toBe(0);
   });
 
+  it('opens over a dialog that is open', async () => {
+    renderWithTheme(<div />);
+    act(() => {
+      void showGlassDialog(() => <GlassDialog testId="lower-dialog" title="Dialog" />);
+    });
+    act(() => {
+      void showGlassSheet(() => <p>Sheet over it</p>);
+    });
+    const sheet = (await screen.findByText('Sheet over it')).closest('.MuiModal-root') as HTMLElement;
+    const dialog = screen.getByTestId('lower-dialog');
+    const layer = (element: HTMLElement) => Number(getComputedStyle(element).zIndex);
+    expect(layer(sheet)).toBeGreaterThanOrEqual(layer(dialog));
+    // Equal layers draw in page order: the sheet comes after the dialog.
+    expect(dialog.compareDocumentPosition(sheet) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('pads its content by the keyboard height and follows it', async () => {
     const harness = renderWithTheme(<div />);
     act(() => {

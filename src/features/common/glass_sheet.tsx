@@ -104,6 +104,8 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
+      // On the dialogs' layer: an overlay opened later (a sheet over a dialog too) is drawn above.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: {
           style: {
