@@ -31,14 +31,19 @@ async function openExplore(page: Page): Promise<void> {
   await expect(explore(page)).toBeVisible();
 }
 
-/** Searches and picks the first song by a long press; gives the song's title. */
-async function selectFirstSong(page: Page, query: string): Promise<string> {
+/** Searches; gives the first song's card and title. */
+async function firstSong(page: Page, query: string): Promise<{ song: Locator; title: string }> {
   const field = explore(page).getByRole('searchbox', { name: 'Search songs, artists, albums, playlists' });
   await field.fill(query);
   await field.press('Enter');
   const song: Locator = explore(page).getByTestId('search-results').getByTestId('result-card').first();
   await expect(song).toBeVisible();
-  const title = (await song.locator('.MuiTypography-root').first().textContent()) ?? '';
+  return { song, title: (await song.locator('.MuiTypography-root').first().textContent()) ?? '' };
+}
+
+/** Searches and picks the first song by a long press; gives the song's title. */
+async function selectFirstSong(page: Page, query: string): Promise<string> {
+  const { song, title } = await firstSong(page, query);
   // The kit's long press is the platform's context-menu gesture, which a synthesised touch does not raise.
   await song.dispatchEvent('contextmenu');
   await expect(explore(page).getByTestId('selection-action-bar')).toContainText('1 selected');
@@ -104,4 +109,22 @@ test('"Add to playlist" lists the playlists and "Create playlist"; a new playlis
     'Road trip',
     'Create playlist',
   ]);
+});
+
+test('the history tab: empty in a fresh library, then a song played from Explore under "Today"', async ({
+  page,
+}) => {
+  await openExplore(page);
+  await openLibrary(page);
+  await library(page).getByRole('tab', { name: 'Listening stats' }).click();
+  await expect(visibleTab(page).getByText('Nothing to show here yet.')).toBeVisible();
+  await expect(visibleTab(page).getByRole('button', { name: 'See all' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Explore' }).click();
+  const { song, title } = await firstSong(page, 'hujan');
+  await song.click();
+  await openLibrary(page);
+  await library(page).getByRole('tab', { name: 'Listening stats' }).click();
+  await expect(visibleTab(page).getByTestId('history-day')).toHaveText(['Today · 1 Plays']);
+  await expect(visibleTab(page).getByTestId('track-tile')).toContainText([title]);
 });

@@ -119,7 +119,8 @@ describe('the statistics sheet', () => {
   async function openSheet(library: Library) {
     const harness = render(library);
     await userEvent.click(await screen.findByRole('button', { name: 'See all' }));
-    await screen.findByTestId('stats-sheet');
+    // The sheet's chunk loads on the first open.
+    await screen.findByTestId('stats-sheet', {}, { timeout: 5000 });
     return harness;
   }
 
@@ -163,7 +164,8 @@ describe('the statistics sheet', () => {
     await screen.findByText('Today · 1 Plays');
     await waitFor(() => expect(registry.read(historyStatsProvider).kind).toBe('error'));
     await userEvent.click(screen.getByRole('button', { name: 'See all' }));
-    await screen.findByTestId('stats-sheet');
+    // The sheet's chunk loads on the first open.
+    await screen.findByTestId('stats-sheet', {}, { timeout: 5000 });
     expect(screen.getAllByTestId('stat-chip').map((c) => c.textContent)).toEqual([
       'Streak: 1 days',
       'Busiest hour: 08:00',
@@ -182,7 +184,8 @@ describe('the statistics sheet', () => {
     act(() => registry.invalidate(historyStatsProvider));
     await waitFor(() => expect(registry.read(historyStatsProvider).kind).toBe('error'));
     await userEvent.click(screen.getByRole('button', { name: 'See all' }));
-    await screen.findByTestId('stats-sheet');
+    // The sheet's chunk loads on the first open.
+    await screen.findByTestId('stats-sheet', {}, { timeout: 5000 });
     expect(screen.getAllByTestId('stat-chip')[0]?.textContent).toBe('Total plays: 1');
   });
 

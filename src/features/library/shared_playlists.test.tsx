@@ -48,7 +48,8 @@ function render() {
 
 async function openDialog() {
   await userEvent.click(screen.getByRole('button', { name: 'Buka playlist bersama' }));
-  return screen.findByTestId('shared-playlist-dialog');
+  // The dialog's chunk loads on the first open.
+  return screen.findByTestId('shared-playlist-dialog', {}, { timeout: 5000 });
 }
 
 async function submit(code: string) {

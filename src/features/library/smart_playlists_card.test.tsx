@@ -14,12 +14,8 @@ const render = (history: PlayHistoryEntry[]) => renderLibraryView(<SmartPlaylist
 const section = (mood: SmartMood) => screen.getByTestId(`mood-${mood}`);
 const rowTitles = (mood: SmartMood) =>
   within(section(mood))
-    .queryAllByTestId('track-tile')
-    .map(
-      (row) =>
-        row.querySelector('[data-testid="track-title"], .MuiTypography-bodyLarge')?.textContent ??
-        row.textContent,
-    );
+    .queryAllByTestId('track-title')
+    .map((title) => title.textContent);
 
 async function expand(mood: SmartMood): Promise<void> {
   await userEvent.click(within(section(mood)).getByRole('button', { expanded: false }));
