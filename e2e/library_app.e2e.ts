@@ -127,4 +127,8 @@ test('the history tab: empty in a fresh library, then a song played from Explore
   await library(page).getByRole('tab', { name: 'Listening stats' }).click();
   await expect(visibleTab(page).getByTestId('history-day')).toHaveText(['Today · 1 Plays']);
   await expect(visibleTab(page).getByTestId('track-tile')).toContainText([title]);
+  // The statistics sheet's own chunk, chart library included, loads in the built app.
+  await visibleTab(page).getByRole('button', { name: 'See all' }).click();
+  await expect(page.getByTestId('stats-sheet').getByTestId('stat-chip').first()).toHaveText('Total plays: 1');
+  await expect(page.getByTestId('stats-bar')).toHaveCount(7);
 });
