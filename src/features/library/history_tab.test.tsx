@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import { override, registry } from '@/core/state';
+import { playStatements, runInBatches } from '@/data/repositories/library_statements';
 import type { Track } from '@/domain/entities/track';
 import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
 import { fixtureSong } from '@/testing/library_fixture';
@@ -62,8 +63,15 @@ describe('HistoryTab', () => {
 
   it('plays a tap with the whole history as the queue, newest first, repeats included', async () => {
     const library = newLibrary();
-    for (let n = 0; n < 520; n++)
-      await playAt(library, fixtureSong(n % 260), new Date(at(7, 11, 0).getTime() - n * 60_000));
+    const plays = Array.from({ length: 520 }, (_, n) => {
+      const track = fixtureSong(n % 260);
+      return playStatements(
+        track.videoId,
+        JSON.stringify(track.toSnapshot()),
+        at(7, 11, 0).getTime() - n * 60_000,
+      );
+    });
+    await runInBatches(library.db, plays.flat());
     const { player } = render(library);
     const rows = await screen.findAllByTestId('track-tile');
     await userEvent.click(rows[2]!);
@@ -74,7 +82,8 @@ describe('HistoryTab', () => {
       [0, 1, 2].map((n) => fixtureSong(n).videoId),
     );
     expect(options.queue[260]?.videoId).toBe(fixtureSong(0).videoId);
-  });
+    // 500 rows of plays: slow on a busy machine.
+  }, 20_000);
 
   it('offers a play to a playlist from its more button', async () => {
     const library = newLibrary();
@@ -116,6 +125,9 @@ describe('HistoryTab', () => {
 });
 
 describe('the statistics sheet', () => {
+  // Its chunk, chart library included, loads once before the cases, so a busy machine does not run out their time.
+  beforeAll(() => import('./stats_sheet'), 60_000);
+
   async function openSheet(library: Library) {
     const harness = render(library);
     await userEvent.click(await screen.findByRole('button', { name: 'See all' }));

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import { sharedCodeExpiriesProvider } from '@/core/config/ux_settings_providers';
 import { override, registry } from '@/core/state';
@@ -28,6 +28,9 @@ const DOC = {
 
 let cloud: MemoryRealtimeReader;
 let notices: MemoryNotices;
+
+// The dialog's chunk loads once before the cases, so a busy machine does not run out their time.
+beforeAll(() => import('./shared_playlist_dialog'), 60_000);
 
 beforeEach(() => {
   cloud = new MemoryRealtimeReader();
