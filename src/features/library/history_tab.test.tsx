@@ -61,6 +61,7 @@ describe('HistoryTab', () => {
     expect(await screen.findByText('Hari ini · 1 Diputar')).toBeTruthy();
   });
 
+  // 500 plays to read and draw: slow on a busy machine.
   it('plays a tap with the whole history as the queue, newest first, repeats included', async () => {
     const library = newLibrary();
     const plays = Array.from({ length: 520 }, (_, n) => {
@@ -82,7 +83,6 @@ describe('HistoryTab', () => {
       [0, 1, 2].map((n) => fixtureSong(n).videoId),
     );
     expect(options.queue[260]?.videoId).toBe(fixtureSong(0).videoId);
-    // 500 rows of plays: slow on a busy machine.
   }, 20_000);
 
   it('offers a play to a playlist from its more button', async () => {
