@@ -1,22 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import {
-  arrayMove,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
@@ -30,9 +14,13 @@ import type { Track } from '@/domain/entities/track';
 import type { LocalPlaylist } from '@/domain/repositories/library_repository';
 import { EmptyState } from '@/features/common/empty_state';
 import { showGlassSheet } from '@/features/common/glass_sheet';
+import { dropMove, useSortableListSensors } from '@/features/common/sortable_list';
 import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
+
+/** How long a finger rests on a handle before it lifts the row. */
+const TOUCH_DRAG_DELAY_MS = 150;
 
 /** The tracks sheet's share of the screen height. */
 export const TRACKS_SHEET_HEIGHT = '70vh';
@@ -45,18 +33,6 @@ export function rowIds(tracks: readonly Track[]): string[] {
     seen.set(track.videoId, n + 1);
     return `${track.videoId}-${n}`;
   });
-}
-
-/** The positions a drop moves a row between: its old one and its final one; none for a drop in place or outside. */
-export function dropMove(
-  ids: readonly string[],
-  active: UniqueIdentifier,
-  over: UniqueIdentifier | null,
-): { readonly from: number; readonly to: number } | null {
-  if (over === null || active === over) return null;
-  const from = ids.indexOf(String(active));
-  const to = ids.indexOf(String(over));
-  return from < 0 || to < 0 ? null : { from, to };
 }
 
 /**
@@ -149,11 +125,7 @@ function PlaylistTracksSheet({
   const t = useTr();
   const stillShown = useStillShown();
   const [tracks, setTracks] = useState<readonly Track[]>(initial);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSortableListSensors(TOUCH_DRAG_DELAY_MS);
   const ids = rowIds(tracks);
 
   const remove = (track: Track, index: number) =>

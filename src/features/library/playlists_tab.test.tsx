@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { pinnedPlaylistIdsProvider, playlistFoldersProvider } from '@/core/config/extra_settings_providers';
 import { registry } from '@/core/state';
 import { Track } from '@/domain/entities/track';
+import { dropMove } from '@/features/common/sortable_list';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
-import { dropMove, reorderAndReload, rowIds } from './playlist_tracks_sheet';
+import { reorderAndReload, rowIds } from './playlist_tracks_sheet';
 import { PlaylistsTab } from './playlists_tab';
 
 const song = (id: string) => new Track(id.padEnd(11, '0'), `Song ${id}`, `Artist ${id}`, null, 0, null);

@@ -58,13 +58,15 @@ describe('MemoryPlayerSettings', () => {
     settings.setSourceLatency('quorbe', 120);
     await settings.pushUndoEntry('Shuffle');
     await settings.setSleepTracksRemaining(null);
+    await settings.setSleepAtMinute(450);
     expect([...settings.trackCompletionOverrides()]).toEqual([['b', 'stop']]);
     expect([...settings.values.downloadProgress]).toEqual([['a', 0.4]]);
     expect([...settings.values.lyricTrackOffsets]).toEqual([['a', 1.5]]);
     expect(settings.values.accentColor).toBe(0xff7fa8e8);
     expect([...settings.values.sourceLatency]).toEqual([['quorbe', 120]]);
     expect(settings.values.undoHistory.map((entry) => entry.label)).toEqual(['Shuffle']);
-    expect(settings.saves).toBe(2);
+    expect(settings.values.sleepAtMinute).toBe(450);
+    expect(settings.saves).toBe(3);
   });
 
   it('stores the accent only while the dynamic accent is on, and undo only while universal undo is on', async () => {

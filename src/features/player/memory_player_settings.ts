@@ -52,6 +52,7 @@ export interface PlayerSettingValues {
   playMilestone: number;
   sleepPause: boolean;
   sleepTracksRemaining: number | null;
+  sleepAtMinute: number | null;
   sleepFadeSeconds: number;
   sleepFadeNext: boolean;
   wakeLastTrack: boolean;
@@ -136,6 +137,7 @@ export function initialPlayerSettingValues(): PlayerSettingValues {
     playMilestone: first(extra.playMilestoneProvider),
     sleepPause: first(impact.sleepPauseProvider),
     sleepTracksRemaining: first(feature.sleepTracksRemainingProvider),
+    sleepAtMinute: first(feature.sleepAtMinuteProvider),
     sleepFadeSeconds: first(extra.sleepFadeSecondsProvider),
     sleepFadeNext: first(extra.sleepFadeNextProvider),
     wakeLastTrack: first(extra.wakeLastTrackProvider),
@@ -194,7 +196,7 @@ export function initialPlayerSettingValues(): PlayerSettingValues {
  */
 export class MemoryPlayerSettings implements PlayerSettings {
   readonly values: PlayerSettingValues;
-  /** How many times a writer saved (undo history, songs left before sleep). */
+  /** How many times a writer saved (undo history, songs left before sleep, the sleep minute). */
   saves = 0;
   /** How many times the offline listings were to be read again. */
   offlineInvalidations = 0;
@@ -306,6 +308,10 @@ export class MemoryPlayerSettings implements PlayerSettings {
   }
   async setSleepTracksRemaining(count: number | null): Promise<void> {
     this.values.sleepTracksRemaining = count;
+    this.saves += 1;
+  }
+  async setSleepAtMinute(minute: number | null): Promise<void> {
+    this.values.sleepAtMinute = minute;
     this.saves += 1;
   }
   sleepFadeSeconds(): number {

@@ -59,6 +59,8 @@ export interface PlayerSettings {
   sleepPause(): boolean;
   /** Stores the count (null removes it), then saves it. */
   setSleepTracksRemaining(count: number | null): Promise<void>;
+  /** Stores the minute of a clock-time sleep (null removes it, once it has fired), then saves it. */
+  setSleepAtMinute(minute: number | null): Promise<void>;
   sleepFadeSeconds(): number;
   sleepFadeNext(): boolean;
   wakeLastTrack(): boolean;

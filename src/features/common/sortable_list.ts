@@ -1,0 +1,44 @@
+import {
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type SensorDescriptor,
+  type SensorOptions,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
+
+/** How far a mouse moves before a press becomes a drag, so a click stays a click. */
+const MOUSE_DRAG_DISTANCE_PX = 4;
+/** How far a finger may wander during its press before the press counts as a scroll instead. */
+const TOUCH_TOLERANCE_PX = 6;
+
+/**
+ * The sensors of a reorderable list: the mouse, a finger held still for
+ * `touchDelayMs` (a quicker swipe scrolls the list), and the keyboard
+ * (space to lift, arrows to move, space to drop, escape to cancel).
+ */
+export function useSortableListSensors(touchDelayMs: number): SensorDescriptor<SensorOptions>[] {
+  return useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: MOUSE_DRAG_DISTANCE_PX } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: touchDelayMs, tolerance: TOUCH_TOLERANCE_PX } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+}
+
+/**
+ * The positions a drop moves a row between: its old one and its final one
+ * (the row it was dropped on); none for a drop in place or outside the list.
+ */
+export function dropMove(
+  ids: readonly string[],
+  active: UniqueIdentifier,
+  over: UniqueIdentifier | null,
+): { readonly from: number; readonly to: number } | null {
+  if (over === null || active === over) return null;
+  const from = ids.indexOf(String(active));
+  const to = ids.indexOf(String(over));
+  return from < 0 || to < 0 ? null : { from, to };
+}
