@@ -10,7 +10,8 @@ import { EmptyState } from './empty_state';
 export interface TitledSheetProps {
   readonly title: string;
   readonly subtitle?: string | null;
-  readonly onClose: () => void;
+  /** Without it, the sheet has no close button (it still closes by back, a tap outside or a swipe). */
+  readonly onClose?: () => void;
   readonly testId?: string;
   /** The sheet's content; without it, the kit's empty state. */
   readonly children?: ReactNode;
@@ -32,11 +33,13 @@ export function TitledSheet({ title, subtitle, onClose, testId, children }: Titl
             </Typography>
           ) : null}
         </div>
-        <Tooltip title={tr('close')}>
-          <IconButton aria-label={tr('close')} onClick={onClose}>
-            <Close />
-          </IconButton>
-        </Tooltip>
+        {onClose ? (
+          <Tooltip title={tr('close')}>
+            <IconButton aria-label={tr('close')} onClick={onClose}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        ) : null}
       </div>
       <div style={{ paddingRight: 8 }}>
         {children ?? <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />}

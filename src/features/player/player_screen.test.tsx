@@ -176,7 +176,8 @@ describe('PlayerScreen', () => {
     expect(within(comments).getByText('Lagu Kita')).toBeTruthy();
     await userEvent.click(within(comments).getByRole('button', { name: 'Tutup' }));
     await userEvent.click(button('Pengaturan'));
-    expect(within(await screen.findByTestId('player-menu')).getByText('Lagu Kita')).toBeTruthy();
+    const menu = await screen.findByRole('menu', { name: 'Pengaturan' });
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(17);
   });
 
   it('the seek bar seeks to whole milliseconds of the song', async () => {

@@ -234,7 +234,7 @@ function PlayerPage({ track }: { readonly track: Track }) {
             <Tooltip title={tr('settings')}>
               <IconButton
                 aria-label={tr('settings')}
-                onClick={() => void PlayerSheets.menu(openSheet, player.snapshot)}
+                onClick={() => void PlayerSheets.menu(openSheet, player.snapshot, stillShown)}
               >
                 <MoreVert />
               </IconButton>
