@@ -111,12 +111,12 @@ describe('the sleep sheet', () => {
 
   // Whatever was remembered before (here both, to see each go), each row leaves only its own choice.
   it.each([
-    ['after this song', 'sleep_after_track', 'startSleepTimerEndOfTrack', [], null],
-    ['5 min', 'sleep_minutes_5', 'startSleepTimer', [300_000], null],
-    ['15 min', 'sleep_minutes_15', 'startSleepTimer', [900_000], null],
-    ['30 min', 'sleep_minutes_30', 'startSleepTimer', [1_800_000], null],
-    ['60 min', 'sleep_minutes_60', 'startSleepTimer', [3_600_000], null],
-    ['off', 'sleep_off', 'stopSleepTimer', [], null],
+    ['after this song', 'sleep_after_track', 'startSleepTimerEndOfTrack', []],
+    ['5 min', 'sleep_minutes_5', 'startSleepTimer', [300_000]],
+    ['15 min', 'sleep_minutes_15', 'startSleepTimer', [900_000]],
+    ['30 min', 'sleep_minutes_30', 'startSleepTimer', [1_800_000]],
+    ['60 min', 'sleep_minutes_60', 'startSleepTimer', [3_600_000]],
+    ['off', 'sleep_off', 'stopSleepTimer', []],
   ] as const)('"%s" forgets both remembered choices, saves and closes', async (_name, row, call, args) => {
     const { player, store, sheet } = await openSleepSheet({ tracks: 5, minute: 450 });
     await userEvent.click(within(sheet).getByTestId(row));
