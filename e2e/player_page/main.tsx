@@ -113,11 +113,9 @@ const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
   disableAnimations: false,
   languageCode: 'id',
 });
-if (storedPrefs) {
-  await AppPreferences.restore(registry);
-  // With the restored language, its texts.
-  await followLocale(registry, () => {});
-}
+if (storedPrefs) await AppPreferences.restore(registry);
+// The first frame waits for the texts of the interface language (the restored one), as the app's does.
+await followLocale(registry, () => {});
 Object.assign(window, { playerPage: api });
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
