@@ -72,8 +72,11 @@ test('a row dragged by the mouse below the next one is moved from 1 to 2', async
 });
 
 test('a finger held still on a row lifts it; a quick swipe does not', async ({ page }) => {
+  // The page's timers run on a clock of the test's, so the press lasts exactly as long as it says.
+  await page.clock.install();
   await openPage(page);
   const sheet = await openQueue(page);
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   const cdp = await page.context().newCDPSession(page);
   const rows = sheet.getByTestId('queue-row');
   const from = await centre(rows.nth(2).getByTestId('queue-row-title'));
@@ -82,20 +85,20 @@ test('a finger held still on a row lifts it; a quick swipe does not', async ({ p
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const drag = async (holdMs: number) => {
     await touch('touchStart', from.x, from.y);
-    await page.waitForTimeout(holdMs);
+    await page.clock.runFor(holdMs);
     const endY = above.y - above.height * 0.3;
     for (let step = 1; step <= 10; step++) {
       await touch('touchMove', from.x, from.y + ((endY - from.y) * step) / 10);
-      await page.waitForTimeout(16);
+      await page.clock.runFor(16);
     }
     await touch('touchEnd', from.x, endY);
+    await page.clock.runFor(300);
   };
 
-  await drag(0);
-  await page.waitForTimeout(300);
+  await drag(50);
   expect(await reorders(page)).toEqual([]);
 
-  await drag(350);
+  await drag(250);
   await expect.poll(() => reorders(page)).toEqual([[2, 1]]);
 });
 
