@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   lyricFocusModeProvider,
   playerDisplayModeProvider,
@@ -29,6 +29,20 @@ import {
 import { PlayerScreen } from './player_screen';
 import type { PlayerSnapshot } from './player_snapshot';
 import { showWhyThisDialog, whyThisExplanation } from './why_this_dialog';
+
+// The menu and its sheets load as chunks of their own: loaded ahead, they open at once on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('./player_menu'),
+    import('./queue_sheet'),
+    import('./related_sheet'),
+    import('./sleep_timer_sheet'),
+    import('./volume_sheet'),
+    import('./stand_in_sheets'),
+    import('@/features/common/speed_sheet'),
+    import('@/features/common/quality_sheet'),
+  ]);
+});
 
 const tr = (key: Parameters<typeof AppStrings.t>[1]) => AppStrings.t('id', key);
 const SONG = playerTrack('dQw4w9WgXcQ', 'Lagu Kita', 'Artis');
@@ -135,7 +149,8 @@ describe('the menu on the player screen', () => {
     }
     act(() => player.update({ repeat: modes[3] }));
     expect(item(await openMenu(), 'repeat').textContent).toBe(labels[3]);
-  });
+    // Four openings of the menu, each with its slide.
+  }, 15_000);
 
   it.each<[PlayerMenuKey, Change, string, unknown[]]>([
     ['previous', {}, 'previous', []],

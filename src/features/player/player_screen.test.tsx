@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { gestureControlsProvider } from '@/core/config/feature_settings_providers';
 import {
   autoDjProvider,
@@ -32,6 +32,11 @@ function renderScreen(change: Change = {}, options: { connectivity?: MemoryConne
 const button = (name: string) => screen.getByRole('button', { name });
 
 afterEach(() => vi.useRealTimers());
+
+// The menu and the queue load as chunks of their own: loaded ahead, they open at once on a busy machine.
+beforeAll(async () => {
+  await Promise.all([import('./player_menu'), import('./queue_sheet')]);
+});
 
 describe('PlayerScreen', () => {
   it('without a song shows only the app name and the empty state', () => {

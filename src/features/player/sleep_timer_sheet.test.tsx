@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   sleepAtMinuteProvider,
   sleepTracksRemainingProvider,
@@ -10,6 +10,11 @@ import { playingSnapshot, renderPlayerView } from '@/testing/player_view_harness
 import { useOpenSheet } from './open_sheet';
 import { PlayerSheets } from './player_sheets';
 import { minuteOfDay, sleepAfterTracksShown } from './sleep_choices';
+
+// The sheet loads as a chunk of its own: loaded ahead, it opens at once on a busy machine.
+beforeAll(async () => {
+  await import('./sleep_timer_sheet');
+});
 
 /** A button that opens the sleep sheet as the menu does. */
 function Opener() {
