@@ -2,7 +2,6 @@ import { useState, type CSSProperties } from 'react';
 import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IconButton from '@mui/material/IconButton';
@@ -14,6 +13,7 @@ import type { Track } from '@/domain/entities/track';
 import type { LocalPlaylist } from '@/domain/repositories/library_repository';
 import { EmptyState } from '@/features/common/empty_state';
 import { showGlassSheet } from '@/features/common/glass_sheet';
+import { RowRemoveButton, RowTrackLines } from '@/features/common/sortable_row_parts';
 import { dropMove, useSortableListSensors } from '@/features/common/sortable_list';
 import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
 import { useStillShown } from '@/features/common/use_still_shown';
@@ -91,25 +91,8 @@ function SortableTrackRow({ id, track, onPlay, onRemove }: RowProps) {
         >
           <DragIndicator />
         </IconButton>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" component="div" noWrap data-testid="track-title">
-            {track.title}
-          </Typography>
-          <Typography variant="bodyMedium" component="div" noWrap color="text.secondary">
-            {track.artist}
-          </Typography>
-        </div>
-        <IconButton
-          aria-label={t('delete')}
-          title={t('delete')}
-          onMouseDown={(event) => event.stopPropagation()}
-          onClick={(event) => {
-            event.stopPropagation();
-            onRemove();
-          }}
-        >
-          <Close />
-        </IconButton>
+        <RowTrackLines track={track} titleTestId="track-title" />
+        <RowRemoveButton label={t('delete')} onRemove={onRemove} />
       </ListItemButton>
     </div>
   );

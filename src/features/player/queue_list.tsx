@@ -18,7 +18,6 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -29,6 +28,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { Track } from '@/domain/entities/track';
+import { RowRemoveButton, RowTrackLines } from '@/features/common/sortable_row_parts';
 import { dropMove, useSortableListSensors } from '@/features/common/sortable_list';
 
 /** How long a finger rests on a row before it lifts it; a quicker swipe scrolls the queue. */
@@ -53,7 +53,6 @@ const ROW_STYLE: CSSProperties = {
   WebkitTouchCallout: 'none',
 };
 const POSITION_STYLE: CSSProperties = { width: 28, textAlign: 'center', flex: 'none' };
-const TEXTS_STYLE: CSSProperties = { flex: 1, minWidth: 0 };
 
 interface RowContentProps {
   readonly position: number;
@@ -79,27 +78,8 @@ function QueueRowContent({ position, track, selected, onPlay, onRemove, handle }
       <Typography variant="bodyMedium" component="span" color="text.secondary" style={POSITION_STYLE}>
         {position + 1}
       </Typography>
-      <div style={TEXTS_STYLE}>
-        <Typography variant="bodyLarge" component="div" noWrap data-testid="queue-row-title">
-          {track.title}
-        </Typography>
-        <Typography variant="bodyMedium" component="div" noWrap color="text.secondary">
-          {track.artist}
-        </Typography>
-      </div>
-      <IconButton
-        aria-label={tr('removeFromQueue')}
-        title={tr('removeFromQueue')}
-        onMouseDown={(event) => event.stopPropagation()}
-        // A press on the button never lifts the row.
-        onTouchStart={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          onRemove?.();
-        }}
-      >
-        <Close />
-      </IconButton>
+      <RowTrackLines track={track} titleTestId="queue-row-title" />
+      <RowRemoveButton label={tr('removeFromQueue')} onRemove={onRemove} />
       {handle}
     </ListItemButton>
   );
