@@ -10,7 +10,8 @@ declare global {
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-const QUEUE = ['Satu', 'Dua', 'Tiga', 'Empat'];
+/** Four songs by video id; the page titles each "Song <id>". */
+const QUEUE = ['songSatu001', 'songDua0002', 'songTiga003', 'songEmpat04'];
 
 async function openPage(page: Page): Promise<void> {
   await page.goto(PLAYER_PAGE);
@@ -154,7 +155,7 @@ test('back closes the import dialog, then the queue sheet, then the menu, and th
 
   await page.goBack();
   await expect(page.getByTestId('player-menu')).toHaveCount(0);
-  await expect(page.getByTestId('player_title')).toHaveText('Satu');
+  await expect(page.getByTestId('player_title')).toHaveText(`Song ${QUEUE[0]}`);
   expect(await page.evaluate(() => window.playerPage.location())).toBe('/player');
   expect(await page.evaluate(() => window.playerPage.calls().map((call) => call.name))).toEqual([]);
 });

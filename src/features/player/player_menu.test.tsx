@@ -38,7 +38,9 @@ beforeAll(async () => {
     import('./related_sheet'),
     import('./sleep_timer_sheet'),
     import('./volume_sheet'),
-    import('./stand_in_sheets'),
+    import('./quick_actions_sheet'),
+    import('./contextual_chips'),
+    import('@/features/common/advanced_audio_sheet_view'),
     import('@/features/common/speed_sheet'),
     import('@/features/common/quality_sheet'),
   ]);

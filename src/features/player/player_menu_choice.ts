@@ -5,10 +5,12 @@ import { lyricOffsetSecondsProvider } from '@/core/config/feature_settings_provi
 import { PlayerDisplayMode } from '@/core/config/player_display_mode';
 import type { Ref } from '@/core/state';
 import { clampLyricOffset } from '@/core/utils/lyrics/lyric_clock';
+import { AdvancedAudioSheet } from '@/features/common/advanced_audio_sheet';
 import type { OpenSheet } from './open_sheet';
 import type { PlayerMenuKey } from './player_menu_items';
 import type { PlayerOperations } from './player_operations';
 import { PlayerSheets } from './player_sheets';
+import { QuickActionsSheet } from './quick_actions_sheet';
 import { showWhyThisDialog } from './why_this_dialog';
 
 /** What a menu choice acts on: the player, the settings and the screen the menu was opened from. */
@@ -86,7 +88,7 @@ export async function choosePlayerMenuItem(key: PlayerMenuKey, ctx: PlayerMenuCh
     case 'related':
       return PlayerSheets.related(openSheet);
     case 'tools':
-      return PlayerSheets.quickActions(openSheet);
+      return QuickActionsSheet.open(openSheet);
     case 'sleep':
       return PlayerSheets.sleepTimer(openSheet);
     case 'speed':
@@ -100,6 +102,6 @@ export async function choosePlayerMenuItem(key: PlayerMenuKey, ctx: PlayerMenuCh
       return track === null ? undefined : player.downloadTrack(track);
     }
     case 'equalizer':
-      return PlayerSheets.advancedAudio(openSheet);
+      return AdvancedAudioSheet.open(openSheet);
   }
 }

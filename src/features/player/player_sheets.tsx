@@ -17,12 +17,6 @@ const speedSheet = preloadableView(() =>
 const qualitySheet = preloadableView(() =>
   import('@/features/common/quality_sheet').then((module) => module.QualitySheet),
 );
-const quickActionsSheet = preloadableView(() =>
-  import('./stand_in_sheets').then((module) => module.QuickActionsStandIn),
-);
-const advancedAudioSheet = preloadableView(() =>
-  import('./stand_in_sheets').then((module) => module.AdvancedAudioStandIn),
-);
 
 /** The player's sheets, each opened through the screen's `openSheet` and settled when it closes. */
 export const PlayerSheets = {
@@ -49,8 +43,4 @@ export const PlayerSheets = {
     openSheet((sheet) => <volumeSheet.View onClose={() => sheet.close()} />),
   quality: (openSheet: OpenSheet): Promise<void> =>
     openSheet((sheet) => <qualitySheet.View onClose={() => sheet.close()} />),
-  quickActions: (openSheet: OpenSheet): Promise<void> =>
-    openSheet((sheet) => <quickActionsSheet.View onClose={() => sheet.close()} />),
-  advancedAudio: (openSheet: OpenSheet): Promise<void> =>
-    openSheet((sheet) => <advancedAudioSheet.View onClose={() => sheet.close()} />),
 };
