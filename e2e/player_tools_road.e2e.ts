@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import { shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
@@ -29,10 +29,18 @@ async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<v
   await expect(page).toHaveURL(/\/player$/);
 }
 
-/** Chooses one item of the player's menu. */
+/** Chooses one item of the player's menu; its sheet opens over the menu. */
 async function fromMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId('player-screen').getByRole('button', { name: 'Settings' }).first().click();
   await page.getByRole('menuitem', { name: item }).click();
+}
+
+/** Closes a sheet opened from the menu, then the menu under it. */
+async function closeToPlayer(page: Page, sheet: Locator): Promise<void> {
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-menu')).toBeHidden();
 }
 
 /** The shared songs in the order the queue sheet lists them. */
@@ -41,8 +49,7 @@ async function queueOrder(page: Page): Promise<string[]> {
   const sheet = page.getByTestId('queue-sheet');
   for (const title of titles) await expect(sheet).toContainText(title);
   const text = (await sheet.textContent()) ?? '';
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(sheet).toBeHidden();
+  await closeToPlayer(page, sheet);
   return [...titles].sort((a, b) => text.indexOf(a) - text.indexOf(b));
 }
 
@@ -68,7 +75,7 @@ test('a queue of four remixed from the quick actions, then undone from its snack
   await chips.getByRole('button', { name: 'Remix queue' }).click();
   const status = page.getByRole('status', { includeHidden: true });
   await expect(status).toContainText('Queue remixed');
-  await chips.getByRole('button', { name: 'Close' }).click();
+  await closeToPlayer(page, chips);
   const remixed = await queueOrder(page);
   expect([...remixed].sort()).toEqual([...titles].sort());
   await expect(page.getByTestId('player_title')).toHaveText(remixed[0]!);
@@ -78,7 +85,7 @@ test('a queue of four remixed from the quick actions, then undone from its snack
   await expect(status).toContainText('Queue remixed');
   await status.getByRole('button', { name: 'Undo', includeHidden: true }).click();
   await expect(status).toHaveText('Command undone');
-  await chips.getByRole('button', { name: 'Close' }).click();
+  await closeToPlayer(page, chips);
   expect(await queueOrder(page)).toEqual(remixed);
 });
 

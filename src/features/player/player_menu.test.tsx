@@ -198,6 +198,14 @@ describe('the menu on the player screen', () => {
     },
   );
 
+  it('"lyrics" opens the lyrics sheet over the menu and touches no setting', async () => {
+    const { store } = renderScreen({ lyrics: 'la' });
+    await userEvent.click(item(await openMenu(), 'lyrics'));
+    expect(await screen.findByTestId('lyrics-sheet')).toBeTruthy();
+    expect(screen.getByTestId('player-menu')).toBeTruthy();
+    expect(store.writes).toEqual([]);
+  });
+
   it('"focus" turns focus on, saves the extra store only, leaves the fade and opens the lyrics over the menu', async () => {
     const { store } = renderScreen();
     act(() => registry.set(sleepFadeSecondsProvider, 0));
@@ -211,7 +219,6 @@ describe('the menu on the player screen', () => {
   });
 
   it.each<[PlayerMenuKey, string]>([
-    ['lyrics', 'lyrics-sheet'],
     ['queue', 'queue-sheet'],
     ['related', 'related-sheet'],
     ['tools', 'quick-actions-sheet'],
@@ -220,12 +227,16 @@ describe('the menu on the player screen', () => {
     ['volume', 'volume-sheet'],
     ['quality', 'quality-sheet'],
     ['equalizer', 'advanced-audio-sheet'],
-  ])('"%s" opens its sheet over the menu', async (key, testId) => {
+  ])('"%s" opens its sheet over the menu, and closing it shows the menu again', async (key, testId) => {
     const { player } = renderScreen({ lyrics: 'la' });
     await userEvent.click(item(await openMenu(), key));
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    const sheet = await screen.findByTestId(testId);
     expect(screen.getByTestId('player-menu')).toBeTruthy();
     expect(player.calls).toEqual([]);
+    // Its close button goes back to the menu.
+    await userEvent.click(within(sheet).getAllByRole('button', { name: 'Tutup' })[0]!);
+    await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    expect(screen.getByRole('menu', { name: 'Pengaturan' })).toBeTruthy();
   });
 
   it('"why" explains a song played to its end four times with the often-played sentence', async () => {

@@ -22,7 +22,8 @@ const qualitySheet = preloadableView(() =>
 export const PlayerSheets = {
   lyrics: (openSheet: OpenSheet): Promise<void> =>
     openSheet((sheet) => <lyricsSheet.View onClose={() => sheet.close()} />),
-  queue: (openSheet: OpenSheet): Promise<void> => openSheet(() => <queueSheet.View />),
+  queue: (openSheet: OpenSheet): Promise<void> =>
+    openSheet((sheet) => <queueSheet.View onClose={() => sheet.close()} />),
   /** The menu is built from the snapshot at the moment it opens. */
   menu: (openSheet: OpenSheet, snapshot: PlayerSnapshot, stillShown: () => boolean): Promise<void> =>
     openSheet((sheet) => (

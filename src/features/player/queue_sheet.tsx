@@ -1,5 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Close from '@mui/icons-material/Close';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import QueueMusic from '@mui/icons-material/QueueMusic';
@@ -69,7 +70,7 @@ function HeaderTextButton({
 }
 
 /** The play queue with every queue operation of the player; it stays open and follows the player. */
-export function QueueSheet() {
+export function QueueSheet({ onClose }: { readonly onClose?: () => void }) {
   const tr = useTr();
   const player = useWatch(playerControllerProvider);
   const queue = useWatch(playerControllerProvider.snapshot, (s) => s.queue);
@@ -120,6 +121,11 @@ export function QueueSheet() {
           onClick={() => void player.restoreLastSession()}
         />
         <HeaderTextButton textKey="clearQueue" onClick={() => void player.clearQueue()} />
+        {onClose ? (
+          <span style={{ marginLeft: 'auto' }}>
+            <HeaderIconButton label={tr('close')} icon={<Close />} onClick={onClose} />
+          </span>
+        ) : null}
       </div>
       {queue.length === 0 ? (
         <EmptyState message={tr('emptyQueue')} icon={<QueueMusic />} />
