@@ -1,4 +1,13 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { registry, useWatch } from '@/core/state';
@@ -14,12 +23,29 @@ import { overlayStackProvider, type OverlayScope } from './overlay_stack';
 const SHEET_BLUR_FACTOR = 0.22;
 const SHEET_BLUR_CAP = 6;
 
+/** Lets a sheet's content ask its frame to fill the screen as a page (and to stop again). */
+const FullPageContext = createContext<((on: boolean) => void) | null>(null);
+
+/**
+ * While `on`, the sheet showing this content fills the whole screen as a page,
+ * without corners or drag handle; back still closes it first.
+ */
+export function useFullPageSheet(on: boolean): void {
+  const setFullPage = useContext(FullPageContext);
+  useLayoutEffect(() => {
+    if (setFullPage === null || !on) return undefined;
+    setFullPage(true);
+    return () => setFullPage(false);
+  }, [setFullPage, on]);
+}
+
 /** The inline style of the sheet panel. */
-export function glassSheetStyle(look: GlassLook): CSSProperties {
+export function glassSheetStyle(look: GlassLook, fullPage = false): CSSProperties {
   const s = look.scheme;
   const style: CSSProperties = {
     position: 'relative',
-    borderRadius: '28px 28px 0 0',
+    borderRadius: fullPage ? 0 : '28px 28px 0 0',
+    ...(fullPage && { height: '100%', display: 'flex', flexDirection: 'column' }),
     overflow: 'hidden',
     borderTop: `1.4px solid ${look.glassOn ? argbAlphaCss(look.tint, 0.58) : argbAlphaCss(s.outlineVariant, 0.12)}`,
     borderLeft: `1px solid ${argbAlphaCss(s.outlineVariant, look.glassOn ? 0.3 : 0.12)}`,
@@ -52,33 +78,46 @@ function useKeyboardInset(): number {
   );
 }
 
-/** The sheet panel: glass fill, top corners of 28, a drag handle, content padded by the keyboard height. */
+/**
+ * The sheet panel: glass fill, top corners of 28, a drag handle, content padded by the keyboard height.
+ * As a full page: the whole screen, its content stretched to the page's height.
+ */
 export function GlassSheetBody({
   children,
   bottomInset,
+  fullPage = false,
 }: {
   readonly children?: ReactNode;
   readonly bottomInset: number;
+  readonly fullPage?: boolean;
 }) {
   const look = useGlassLook();
   return (
-    <div style={glassSheetStyle(look)} data-testid="glass-sheet" data-glass={look.glassOn ? 'on' : 'off'}>
+    <div
+      style={glassSheetStyle(look, fullPage)}
+      data-testid="glass-sheet"
+      data-glass={look.glassOn ? 'on' : 'off'}
+      data-full-page={fullPage ? 'true' : undefined}
+    >
+      {fullPage ? null : (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: 8,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 38,
+            height: 4,
+            borderRadius: 4,
+            backgroundColor: argbAlphaCss(look.scheme.outlineVariant, 0.55),
+          }}
+        />
+      )}
       <div
-        aria-hidden
         style={{
-          position: 'absolute',
-          top: 8,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 38,
-          height: 4,
-          borderRadius: 4,
-          backgroundColor: argbAlphaCss(look.scheme.outlineVariant, 0.55),
-        }}
-      />
-      <div
-        style={{
-          paddingTop: 14,
+          ...(fullPage && { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+          paddingTop: fullPage ? 'env(safe-area-inset-top, 0px)' : 14,
           paddingBottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))`,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -95,6 +134,7 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
   const frame = useOverlayFrame();
   const scheme = useTheme().scheme;
   const bottomInset = useKeyboardInset();
+  const [fullPage, setFullPage] = useState(false);
   const dismiss = frame?.dismiss ?? (() => {});
   return (
     <SwipeableDrawer
@@ -114,16 +154,17 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
             maxHeight: '100%',
             overflow: 'visible',
             // Centred with a maximum width on a wide screen; a phone's sheet spans the screen.
-            maxWidth: SHEET_MAX_WIDTH,
-            marginInline: 'auto',
+            ...(fullPage ? { height: '100%' } : { maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto' }),
           },
         },
         backdrop: { style: { backgroundColor: argbAlphaCss(scheme.scrim, 0.54) } },
         transition: { onExited: frame?.exited },
       }}
     >
-      <GlassSheetBody bottomInset={bottomInset}>
-        <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+      <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
+        <FullPageContext.Provider value={setFullPage}>
+          <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+        </FullPageContext.Provider>
       </GlassSheetBody>
     </SwipeableDrawer>
   );

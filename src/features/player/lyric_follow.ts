@@ -1,7 +1,7 @@
 import type { Scheduler } from '@/core/utils/clock';
 import { clamp } from '@/core/utils/numbers';
 import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
-import { maxScroll, tweenScroll, type ScrollBox } from './scroll_tween';
+import { easeOut, maxScroll, tweenScroll, type ScrollBox, type TweenCurve } from './scroll_tween';
 
 export const LYRIC_ROW_HEIGHT = 44;
 /** How long a user's scroll of the list holds off following. */
@@ -13,8 +13,14 @@ export function lyricScrollTarget(index: number, height: number, max: number): n
   return clamp(index * LYRIC_ROW_HEIGHT - height / 2 + LYRIC_ROW_HEIGHT / 2, 0, Math.max(0, max));
 }
 
+/** How a follow scroll moves when it is not a jump. */
+export interface LyricFollowMotion {
+  readonly durationMs: number;
+  readonly curve: TweenCurve;
+}
+
 /**
- * Keeps a lyric list's active line centred. A scroll the user starts holds it
+ * Keeps a lyric list's active line in view. A scroll the user starts holds it
  * off for 4 s after the last one; its own scrolls never do.
  */
 export class LyricFollow {
@@ -22,10 +28,12 @@ export class LyricFollow {
   private userScrolling = false;
   private unlockTimer: unknown = null;
   private stopTween: () => void = () => {};
+  private readonly lockListeners = new Set<(locked: boolean) => void>();
 
   constructor(
     private readonly scheduler: Scheduler,
     private readonly frames: AnimationFrames,
+    private readonly motion: LyricFollowMotion = { durationMs: FOLLOW_MS, curve: easeOut },
   ) {}
 
   /** The list's scroller, once it is there (none while it is not). */
@@ -33,28 +41,58 @@ export class LyricFollow {
     this.box = box;
   }
 
+  get isAttached(): boolean {
+    return this.box !== null;
+  }
+
   get isLocked(): boolean {
     return this.userScrolling;
   }
 
-  /** Centres row `index` of a panel `height` high: a jump, or a 220 ms ease-out. */
+  /** Calls `listener` whenever the lock starts or ends; gives the function that stops it. */
+  onLockChange(listener: (locked: boolean) => void): () => void {
+    this.lockListeners.add(listener);
+    return () => this.lockListeners.delete(listener);
+  }
+
+  /** Centres row `index` of a panel `height` high: a jump, or the follow motion. */
   scrollToActive(index: number, height: number, jump: boolean): void {
     const box = this.box;
-    if (box === null || index < 0 || this.userScrolling) return;
+    if (box === null || index < 0) return;
+    this.scrollTo(lyricScrollTarget(index, height, maxScroll(box)), jump);
+  }
+
+  /** Scrolls to `offset`, kept within the list's range, unless the user holds the list. */
+  scrollTo(offset: number, jump: boolean): void {
+    const box = this.box;
+    if (box === null || this.userScrolling) return;
     this.stopTween();
-    const target = lyricScrollTarget(index, height, maxScroll(box));
-    this.stopTween = tweenScroll(box, target, jump ? 0 : FOLLOW_MS, this.frames);
+    const target = clamp(offset, 0, maxScroll(box));
+    this.stopTween = tweenScroll(
+      box,
+      target,
+      jump ? 0 : this.motion.durationMs,
+      this.frames,
+      this.motion.curve,
+    );
   }
 
   /** A scroll started by the user: hold off following until 4 s after the last one. */
   lockScroll(): void {
     this.stopTween();
-    this.userScrolling = true;
     if (this.unlockTimer !== null) this.scheduler.clearTimeout(this.unlockTimer);
     this.unlockTimer = this.scheduler.setTimeout(() => {
       this.unlockTimer = null;
-      this.userScrolling = false;
+      this.setLocked(false);
     }, SCROLL_LOCK_MS);
+    this.setLocked(true);
+  }
+
+  /** Ends a user's hold at once (following resumes at the caller's next scroll). */
+  unlock(): void {
+    if (this.unlockTimer !== null) this.scheduler.clearTimeout(this.unlockTimer);
+    this.unlockTimer = null;
+    this.setLocked(false);
   }
 
   /** Stops the tween and the unlock timer (the panel is going); nothing of it runs later. */
@@ -62,5 +100,12 @@ export class LyricFollow {
     this.stopTween();
     if (this.unlockTimer !== null) this.scheduler.clearTimeout(this.unlockTimer);
     this.unlockTimer = null;
+    this.lockListeners.clear();
+  }
+
+  private setLocked(locked: boolean): void {
+    if (this.userScrolling === locked) return;
+    this.userScrolling = locked;
+    for (const listener of [...this.lockListeners]) listener(locked);
   }
 }

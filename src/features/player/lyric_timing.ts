@@ -5,7 +5,7 @@ import {
   lyricLineOffsetOverridesProvider,
   lyricTrackOffsetsProvider,
 } from '@/core/config/extra_settings_providers';
-import { useWatch } from '@/core/state';
+import { useWatch, type Ref } from '@/core/state';
 import { effectiveLyricPosition, lyricSeekPosition } from '@/core/utils/lyrics/lyric_clock';
 import type { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
 import type { LyricLineOffsets } from '@/core/utils/lyrics/lyric_line_timing';
@@ -39,4 +39,15 @@ export function useLyricTiming(videoId: string): LyricTiming {
     (overrides) => overrides.get(videoId) ?? null,
   );
   return { drift: driftOn ? drift : null, globalOffset, trackOffset, lineOffsets };
+}
+
+/** The lyric corrections of the song `videoId` as they are now (for a step that acts once, not a view). */
+export function lyricTimingOf(ref: Ref, videoId: string): LyricTiming {
+  const driftOn = ref.read(lyricDriftEnabledProvider);
+  return {
+    drift: driftOn ? (ref.read(lyricDriftProvider).get(videoId) ?? null) : null,
+    globalOffset: ref.read(lyricOffsetSecondsProvider),
+    trackOffset: ref.read(lyricTrackOffsetsProvider).get(videoId) ?? 0,
+    lineOffsets: ref.read(lyricLineOffsetOverridesProvider).get(videoId) ?? null,
+  };
 }

@@ -3,7 +3,9 @@ import type { OpenSheet } from './open_sheet';
 import type { PlayerSnapshot } from './player_snapshot';
 
 // Each sheet is its own chunk, loaded when it is first opened.
-const lyricsSheet = preloadableView(() => import('./lyrics_sheet').then((module) => module.LyricsSheet));
+const lyricsSheet = preloadableView(() =>
+  import('./lyrics_sheet/lyrics_sheet').then((module) => module.LyricsSheet),
+);
 const queueSheet = preloadableView(() => import('./queue_sheet').then((module) => module.QueueSheet));
 const playerMenu = preloadableView(() => import('./player_menu').then((module) => module.PlayerMenu));
 const relatedSheet = preloadableView(() => import('./related_sheet').then((module) => module.RelatedSheet));

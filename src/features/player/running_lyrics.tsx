@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { schedulerProvider } from '@/core/config/device_providers';
 import { karaokeProvider } from '@/core/config/feature_settings_providers';
-import { lyricPreloadNextProvider, reduceMotionProvider } from '@/core/config/extra_settings_providers';
+import { reduceMotionProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
@@ -18,13 +18,12 @@ import { GlassSurface } from '@/features/common/glass_surface';
 import { LYRIC_ROW_HEIGHT, LyricFollow } from './lyric_follow';
 import { seekPositionOf, useLyricTiming } from './lyric_timing';
 import { KaraokeLineBar } from './karaoke_line_bar';
-import { nextUpTrack } from './next_up_track';
 import { playerControllerProvider } from './player_controller_provider';
+import { preloadNextLyrics } from './preload_next_lyrics';
 import { useLyricPosition } from './use_lyric_position';
+import { UserScrollArea } from './user_scroll_area';
 
 const LIST_MARGIN = 8;
-/** Keys that scroll a focused list. */
-const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
 interface LyricRowProps {
   readonly lines: readonly LyricLine[];
@@ -97,7 +96,6 @@ export function RunningLyrics({ height, videoId }: { readonly height: number; re
   useEffect(() => () => follow.stop(), [follow]);
   const lastActive = useRef(-1);
   const shownSong = useRef<string | null>(null);
-  const pointerDown = useRef(false);
   const timingNow = useRef(timing);
   useLayoutEffect(() => {
     timingNow.current = timing;
@@ -111,10 +109,7 @@ export function RunningLyrics({ height, videoId }: { readonly height: number; re
     if (!first && !changed) return;
     if (changed) lastActive.current = -1;
     void player.loadGeniusLyrics();
-    if (changed && registry.read(lyricPreloadNextProvider)) {
-      const next = nextUpTrack(player.snapshot);
-      if (next !== null && next.videoId !== '') void player.preloadLyrics(next.videoId);
-    }
+    if (changed) preloadNextLyrics(registry, player);
   }, [videoId, player]);
 
   // Only a change of the active line scrolls, never a mere tick.
@@ -141,23 +136,7 @@ export function RunningLyrics({ height, videoId }: { readonly height: number; re
   let content;
   if (lines !== null) {
     content = (
-      <div
-        style={{ height: '100%' }}
-        onPointerDown={() => (pointerDown.current = true)}
-        onTouchStart={() => (pointerDown.current = true)}
-        // A touch that starts scrolling cancels its pointer; the touch itself still holds the list until it ends.
-        onPointerUp={() => (pointerDown.current = false)}
-        onTouchEnd={() => (pointerDown.current = false)}
-        onTouchCancel={() => (pointerDown.current = false)}
-        onWheel={() => follow.lockScroll()}
-        onKeyDown={(event: KeyboardEvent) => {
-          if (SCROLL_KEYS.has(event.key)) follow.lockScroll();
-        }}
-        // A scroll that moves while a finger or the mouse holds the list is the user's own.
-        onScrollCapture={() => {
-          if (pointerDown.current) follow.lockScroll();
-        }}
-      >
+      <UserScrollArea style={{ height: '100%' }} onUserScroll={() => follow.lockScroll()}>
         <Virtuoso
           data-testid="running_lyrics_list"
           style={{ height: '100%' }}
@@ -172,7 +151,7 @@ export function RunningLyrics({ height, videoId }: { readonly height: number; re
             <LyricRow lines={lines} index={index} active={index === active} karaoke={karaoke} onTap={onTap} />
           )}
         />
-      </div>
+      </UserScrollArea>
     );
   } else if (hasNotice) {
     content = (

@@ -1,0 +1,137 @@
+import type { Scheduler } from '@/core/utils/clock';
+import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
+import { LyricFollow } from '../lyric_follow';
+import { easeInOut, maxScroll, type ScrollBox } from '../scroll_tween';
+
+/** The height taken for a row that has not been laid out yet. */
+export const ASSUMED_ROW_HEIGHT = 56;
+const FOLLOW_MS = 350;
+
+/** A row the list has laid out: its position among the shown rows and its height. */
+export interface MeasuredRow {
+  readonly index: number;
+  readonly size: number;
+}
+
+/**
+ * Following in the lyrics sheet: scrolls the list so that a row's top is the
+ * list's top, in 350 ms with an ease-in-out (a jump with reduced motion). The
+ * rows grow with the font size and their reading aids, so the top is summed
+ * from the heights the list measured, with 56 for a row not yet laid out; once
+ * the rows on the way are laid out the aim is corrected. A user's scroll holds
+ * following off for 4 s and drops the aim.
+ */
+export class SheetFollow {
+  private readonly follow: LyricFollow;
+  private readonly sizes = new Map<number, number>();
+  private box: ScrollBox | null = null;
+  private aim: { readonly row: number; jump: boolean; target: number | null } | null = null;
+  private rows: { readonly lines: unknown; readonly filtered: boolean } | null = null;
+  private active = -1;
+  private activeRow = -1;
+  /** No follow scroll yet over these rows in this list: the first one jumps instead of sliding from the top. */
+  private fresh = true;
+
+  constructor(scheduler: Scheduler, frames: AnimationFrames) {
+    this.follow = new LyricFollow(scheduler, frames, { durationMs: FOLLOW_MS, curve: easeInOut });
+  }
+
+  /** The list's scroller, once it is there; an aim waiting for it is taken up by the next measurement. */
+  attach(box: ScrollBox | null): void {
+    if (box !== this.box) this.fresh = true;
+    this.box = box;
+    this.follow.attach(box);
+  }
+
+  get isLocked(): boolean {
+    return this.follow.isLocked;
+  }
+
+  onLockChange(listener: (locked: boolean) => void): () => void {
+    return this.follow.onLockChange(listener);
+  }
+
+  /** The top of row `row` in the list's content. */
+  rowTop(row: number): number {
+    let top = 0;
+    for (let i = 0; i < row; i++) top += this.sizes.get(i) ?? ASSUMED_ROW_HEIGHT;
+    return top;
+  }
+
+  /** Brings row `row` to the list's top, unless the user holds the list or there is no list yet. */
+  scrollToRow(row: number, jump: boolean): void {
+    if (row < 0 || this.follow.isLocked) return;
+    // The first scroll of a list (the sheet opening on a sung line) jumps there.
+    this.aim = { row, jump: jump || this.fresh, target: null };
+    this.aimNow();
+  }
+
+  /** Heights the list has laid out (its shown rows); corrects a scroll that assumed other heights. */
+  measured(rows: readonly MeasuredRow[]): void {
+    for (const row of rows) if (row.size > 0) this.sizes.set(row.index, row.size);
+    this.aimNow();
+  }
+
+  /**
+   * The rows the list shows: other lyrics or another filter make them other
+   * rows, whose heights are unknown and whose sung line is yet to be seen.
+   */
+  showRows(lines: unknown, filtered: boolean): void {
+    const rows = this.rows;
+    if (rows !== null && rows.lines === lines && rows.filtered === filtered) return;
+    this.rows = { lines, filtered };
+    this.sizes.clear();
+    this.fresh = true;
+    if (rows?.lines !== lines) this.active = -1;
+  }
+
+  /** The sung line (an index of the lyrics' lines) the last build saw, −1 for none. */
+  get lastActiveIndex(): number {
+    return this.active;
+  }
+
+  /** Its position among the shown rows, −1 while the filter hides it. */
+  get activeVisibleIndex(): number {
+    return this.activeRow;
+  }
+
+  /** Notes the sung line of a build and its row; true when it is another line than the last build's. */
+  noteActive(active: number, row: number): boolean {
+    if (active === this.active) return false;
+    this.active = active;
+    this.activeRow = row;
+    return true;
+  }
+
+  /** Stops correcting the last scroll (following was switched off). */
+  dropAim(): void {
+    this.aim = null;
+  }
+
+  /** A scroll by the user: following holds off for 4 s after the last one. */
+  lockScroll(): void {
+    this.aim = null;
+    this.follow.lockScroll();
+  }
+
+  /** Ends the user's hold now. */
+  unlock(): void {
+    this.follow.unlock();
+  }
+
+  stop(): void {
+    this.aim = null;
+    this.follow.stop();
+  }
+
+  private aimNow(): void {
+    const aim = this.aim;
+    const box = this.box;
+    if (aim === null || box === null || this.follow.isLocked) return;
+    const target = Math.min(this.rowTop(aim.row), maxScroll(box));
+    if (aim.target !== null && Math.abs(target - aim.target) <= 1) return;
+    aim.target = target;
+    this.fresh = false;
+    this.follow.scrollTo(target, aim.jump);
+  }
+}

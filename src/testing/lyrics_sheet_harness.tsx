@@ -1,0 +1,53 @@
+/** Renders the lyrics sheet over the recording player, in English, with chosen tools and a recorded wake lock. */
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { localeProvider } from '@/core/l10n/locale_provider';
+import { ChannelNames } from '@/core/platform/channel_names';
+import { PlatformChannels } from '@/core/platform/platform_channels';
+import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
+import { override, type Override } from '@/core/state';
+import { lyricsSheetToolsProvider } from '@/features/player/lyrics_sheet/lyrics_sheet_tools_provider';
+import { LyricsSheet } from '@/features/player/lyrics_sheet/lyrics_sheet';
+import type { ContentTools, TimingTools } from '@/features/player/lyrics_sheet/sheet_slots';
+import type { PlayerSnapshot } from '@/features/player/player_snapshot';
+import { renderPlayerView } from './player_view_harness';
+
+export interface LyricsSheetHarnessOptions {
+  readonly snapshot?: PlayerSnapshot;
+  readonly timing?: TimingTools;
+  readonly content?: ContentTools;
+  /** The list's rows are this high (happy-dom lays nothing out). */
+  readonly rowHeight?: number;
+  readonly viewportHeight?: number;
+  /** Answers each "setWakeLock" of the native side; at once without it. */
+  readonly wakeLockAnswer?: () => Promise<void>;
+  readonly overrides?: readonly Override[];
+}
+
+export function renderLyricsSheet(options: LyricsSheetHarnessOptions = {}) {
+  const channels = new PlatformChannels();
+  const wakeLock: boolean[] = [];
+  channels.platformChannel(ChannelNames.actions).setMethodCallHandler(async (call) => {
+    if (call.method !== 'setWakeLock') return null;
+    wakeLock.push((call.arguments as { enabled: boolean }).enabled);
+    await options.wakeLockAnswer?.();
+    return null;
+  });
+  let closed = 0;
+  const harness = renderPlayerView(
+    <VirtuosoMockContext.Provider
+      value={{ viewportHeight: options.viewportHeight ?? 320, itemHeight: options.rowHeight ?? 60 }}
+    >
+      <LyricsSheet onClose={() => (closed += 1)} />
+    </VirtuosoMockContext.Provider>,
+    {
+      ...(options.snapshot !== undefined && { snapshot: options.snapshot }),
+      overrides: [
+        override(localeProvider, 'en'),
+        override(platformChannelsProvider, channels),
+        override(lyricsSheetToolsProvider, { timing: options.timing ?? {}, content: options.content ?? {} }),
+        ...(options.overrides ?? []),
+      ],
+    },
+  );
+  return { ...harness, wakeLock, closedCount: () => closed };
+}
