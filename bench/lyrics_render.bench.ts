@@ -32,6 +32,23 @@ const SCENARIOS: readonly LyricsRenderScenario[] = [
     name: 'running lyrics with karaoke',
     prepare: (page) => page.evaluate(() => window.playerPage.settings({ display: 'lyrics', karaoke: true })),
   },
+  {
+    name: 'lyrics sheet, following',
+    prepare: async (page) => {
+      // Half the lines translated; the sheet opened from the line under the title, following the song.
+      await page.evaluate((count) => {
+        window.playerPage.settings({
+          display: 'cover',
+          lyricFocus: true,
+          translations: Array.from({ length: count }, (_, i) => (i % 2 === 0 ? `terjemahan baris ${i}` : '')),
+        });
+        window.playerPage.set({ position: 1100 });
+      }, LINES);
+      await page.getByTestId('active_lyric_line').click();
+      await page.getByTestId('lyric_line_list').waitFor();
+      await page.evaluate(() => window.playerPage.set({ position: 0 }));
+    },
+  },
 ];
 
 declare global {

@@ -1,8 +1,19 @@
 // The player screen over the recording player, driven from the browser tests through `window.playerPage`.
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { karaokeProvider, gestureControlsProvider } from '@/core/config/feature_settings_providers';
-import { playerDisplayModeProvider, reduceMotionProvider } from '@/core/config/extra_settings_providers';
+import {
+  gestureControlsProvider,
+  karaokeProvider,
+  lyricTranslationsProvider,
+} from '@/core/config/feature_settings_providers';
+import {
+  lyricAutoHideProvider,
+  lyricFocusModeProvider,
+  lyricFontSizeProvider,
+  lyricTheaterProvider,
+  playerDisplayModeProvider,
+  reduceMotionProvider,
+} from '@/core/config/extra_settings_providers';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { connectivityServiceProvider, offlineCountProvider } from '@/core/config/shared_object_providers';
@@ -44,6 +55,13 @@ export interface PlayerPageSettings {
   readonly karaoke?: boolean;
   readonly reduceMotion?: boolean;
   readonly gestures?: boolean;
+  /** The lyrics sheet's settings. */
+  readonly lyricFocus?: boolean;
+  readonly lyricFontSize?: number;
+  readonly theater?: boolean;
+  readonly lyricAutoHide?: boolean;
+  /** The song's translation, one text per line. */
+  readonly translations?: readonly string[];
 }
 
 export interface PlayerPageApi {
@@ -92,6 +110,13 @@ const api: PlayerPageApi = {
     if (settings.karaoke !== undefined) registry.set(karaokeProvider, settings.karaoke);
     if (settings.reduceMotion !== undefined) registry.set(reduceMotionProvider, settings.reduceMotion);
     if (settings.gestures !== undefined) registry.set(gestureControlsProvider, settings.gestures);
+    if (settings.lyricFocus !== undefined) registry.set(lyricFocusModeProvider, settings.lyricFocus);
+    if (settings.lyricFontSize !== undefined) registry.set(lyricFontSizeProvider, settings.lyricFontSize);
+    if (settings.theater !== undefined) registry.set(lyricTheaterProvider, settings.theater);
+    if (settings.lyricAutoHide !== undefined) registry.set(lyricAutoHideProvider, settings.lyricAutoHide);
+    if (settings.translations !== undefined) {
+      registry.set(lyricTranslationsProvider(player.snapshot.current?.videoId ?? ''), settings.translations);
+    }
   },
   calls: () => player.calls.map((call) => ({ name: call.name, args: [...call.args] })),
   clearCalls: () => player.clearCalls(),
@@ -117,6 +142,8 @@ if (storedPrefs) await AppPreferences.restore(registry);
 // The first frame waits for the texts of the interface language (the restored one), as the app's does.
 await followLocale(registry, () => {});
 Object.assign(window, { playerPage: api });
+// The app gives the page its typeface; so does this page, for text that inherits it.
+document.body.style.fontFamily = String(theme.typography.fontFamily);
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <PlayerScreen />

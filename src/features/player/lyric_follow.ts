@@ -62,12 +62,15 @@ export class LyricFollow {
     this.scrollTo(lyricScrollTarget(index, height, maxScroll(box)), jump);
   }
 
-  /** Scrolls to `offset`, kept within the list's range, unless the user holds the list. */
-  scrollTo(offset: number, jump: boolean): void {
+  /**
+   * Scrolls to `offset`, kept within the list's range, unless the user holds
+   * the list. An offset given as a function is read at every frame of the way.
+   */
+  scrollTo(offset: number | (() => number), jump: boolean): void {
     const box = this.box;
     if (box === null || this.userScrolling) return;
     this.stopTween();
-    const target = clamp(offset, 0, maxScroll(box));
+    const target = () => clamp(typeof offset === 'function' ? offset() : offset, 0, maxScroll(box));
     this.stopTween = tweenScroll(
       box,
       target,

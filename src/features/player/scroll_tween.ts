@@ -40,25 +40,29 @@ export const easeInOut: TweenCurve = (progress) => bezier(0.42, 0.58, progress);
 
 /**
  * Scrolls a box to `to` over `durationMs` on display frames (at once for 0 ms),
- * along `curve`. Gives the function that stops it where it is.
+ * along `curve`. A `to` given as a function is read again at every frame, so
+ * a destination that moves while the tween runs (rows being laid out) is
+ * still where it ends. Gives the function that stops it where it is.
  */
 export function tweenScroll(
   box: ScrollBox,
-  to: number,
+  to: number | (() => number),
   durationMs: number,
   frames: AnimationFrames,
   curve: TweenCurve = easeOut,
 ): () => void {
+  const destination = typeof to === 'function' ? to : () => to;
   const from = box.scrollTop;
-  if (durationMs <= 0 || from === to) {
-    box.scrollTop = to;
+  const first = destination();
+  if (durationMs <= 0 || from === first) {
+    box.scrollTop = first;
     return () => {};
   }
   const start = frames.now();
   let handle: number | null = null;
   const step = () => {
     const progress = Math.min(1, (frames.now() - start) / durationMs);
-    box.scrollTop = from + (to - from) * curve(progress);
+    box.scrollTop = from + (destination() - from) * curve(progress);
     handle = progress < 1 ? frames.request(step) : null;
   };
   handle = frames.request(step);

@@ -5,6 +5,8 @@ import type { LyricLine } from './lyric_line';
 /** Per-line overrides of the current track: line index to milliseconds. */
 export type LyricLineOffsets = ReadonlyMap<number, number> | null;
 
+const HAS_WORDS = /\S/;
+
 /** A line without a next timed line lasts this long. */
 export const DEFAULT_LINE_SPAN_MS = 4000;
 
@@ -31,12 +33,14 @@ export function activeLyricIndex(
   position: number,
   lineOffsets: LyricLineOffsets,
 ): number {
+  // Read at every display frame while a song plays: a plain loop that makes no garbage.
   let active = -1;
-  lines.forEach((line, index) => {
-    if (line.instrumental || line.text.trim() === '') return;
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index]!;
+    if (line.instrumental || !HAS_WORDS.test(line.text)) continue;
     const time = lineTime(line, index, lineOffsets);
     if (time !== null && time <= position) active = index;
-  });
+  }
   return active;
 }
 

@@ -21,10 +21,22 @@ import { UserScrollArea } from '../user_scroll_area';
 import { isLoopedLine, isTappableLine, lyricLineStart } from './line_start';
 import { LineRow, type RowActions } from './line_row';
 import { secondaryText } from './secondary_text';
+import type { RowLocator } from './sheet_follow';
 import type { LyricsSheetModel } from './use_lyrics_sheet';
 import { visibleLineIndexes } from './visible_lines';
 
 const NO_BOOKMARKS: ReadonlySet<number> = new Set();
+
+/** Where a drawn row of the list stands in its content, as laid out now; null where nothing is laid out. */
+function drawnRowTop(scroller: HTMLElement): RowLocator {
+  return (row) => {
+    const item = scroller.querySelector(`[data-item-index="${row}"]`);
+    if (item === null) return null;
+    const rect = item.getBoundingClientRect();
+    if (rect.height <= 0) return null;
+    return rect.top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  };
+}
 
 /**
  * The sheet's list of lines, one row per shown line. Only the rows on screen
@@ -124,7 +136,8 @@ export function LineList({
   }, [scope, follow, calibrate, recordKaraokeScore, toggleLineLoop, copyLine]);
 
   const scroller = useCallback(
-    (element: HTMLElement | Window | null) => follow.attach(element instanceof HTMLElement ? element : null),
+    (element: HTMLElement | Window | null) =>
+      element instanceof HTMLElement ? follow.attach(element, drawnRowTop(element)) : follow.attach(null),
     [follow],
   );
 
@@ -138,8 +151,10 @@ export function LineList({
         style={fill ? { flex: 1, minHeight: 0 } : { height: '100%' }}
         totalCount={visible.length}
         scrollerRef={scroller}
-        increaseViewportBy={{ top: 240, bottom: 480 }}
+        increaseViewportBy={{ top: 80, bottom: 240 }}
         itemsRendered={(items) => follow.measured(items)}
+        // Rows that change height change the list's: the aim is checked again.
+        totalListHeightChanged={() => follow.measured([])}
         computeItemKey={(row) => visible[row] ?? `row-${row}`}
         itemContent={(row) => {
           const index = visible[row] ?? -1;

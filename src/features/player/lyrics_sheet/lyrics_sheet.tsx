@@ -53,7 +53,7 @@ export function LyricsSheet({ onClose }: { readonly onClose: () => void }) {
 
   const header = (
     <AutoHideArea testId="lyrics_header_area" shown={shown} onTouch={model.showControls}>
-      <SheetHeader model={model} />
+      <SheetHeader model={model} titled={!theater} />
     </AutoHideArea>
   );
   const body = <SheetBody model={model} fill={theater} />;

@@ -13,18 +13,23 @@ export interface MeasuredRow {
   readonly size: number;
 }
 
+/** Where a row drawn now stands in the list's content; null for a row not drawn (or nothing laid out). */
+export type RowLocator = (row: number) => number | null;
+
 /**
  * Following in the lyrics sheet: scrolls the list so that a row's top is the
  * list's top, in 350 ms with an ease-in-out (a jump with reduced motion). The
- * rows grow with the font size and their reading aids, so the top is summed
- * from the heights the list measured, with 56 for a row not yet laid out; once
- * the rows on the way are laid out the aim is corrected. A user's scroll holds
- * following off for 4 s and drops the aim.
+ * rows grow with the font size, their reading aids and being sung, so the top
+ * is where the row is drawn, or for a row not drawn the sum of the heights the
+ * list measured, with 56 for a row not yet laid out; whenever the list lays
+ * out rows again the aim is corrected. A user's scroll holds following off for
+ * 4 s and drops the aim.
  */
 export class SheetFollow {
   private readonly follow: LyricFollow;
   private readonly sizes = new Map<number, number>();
   private box: ScrollBox | null = null;
+  private locate: RowLocator = () => null;
   private aim: { readonly row: number; jump: boolean; target: number | null } | null = null;
   private rows: { readonly lines: unknown; readonly filtered: boolean } | null = null;
   private active = -1;
@@ -36,10 +41,14 @@ export class SheetFollow {
     this.follow = new LyricFollow(scheduler, frames, { durationMs: FOLLOW_MS, curve: easeInOut });
   }
 
-  /** The list's scroller, once it is there; an aim waiting for it is taken up by the next measurement. */
-  attach(box: ScrollBox | null): void {
+  /**
+   * The list's scroller, once it is there, and where its drawn rows stand; an
+   * aim waiting for it is taken up by the next measurement.
+   */
+  attach(box: ScrollBox | null, locate: RowLocator = () => null): void {
     if (box !== this.box) this.fresh = true;
     this.box = box;
+    this.locate = locate;
     this.follow.attach(box);
   }
 
@@ -51,8 +60,10 @@ export class SheetFollow {
     return this.follow.onLockChange(listener);
   }
 
-  /** The top of row `row` in the list's content. */
+  /** The top of row `row` in the list's content: where it is drawn, else summed from the rows before it. */
   rowTop(row: number): number {
+    const drawn = this.locate(row);
+    if (drawn !== null) return drawn;
     let top = 0;
     for (let i = 0; i < row; i++) top += this.sizes.get(i) ?? ASSUMED_ROW_HEIGHT;
     return top;
@@ -129,9 +140,13 @@ export class SheetFollow {
     const box = this.box;
     if (aim === null || box === null || this.follow.isLocked) return;
     const target = Math.min(this.rowTop(aim.row), maxScroll(box));
-    if (aim.target !== null && Math.abs(target - aim.target) <= 1) return;
+    if (aim.target !== null && Math.abs(target - aim.target) < 0.5) return;
     aim.target = target;
     this.fresh = false;
-    this.follow.scrollTo(target, aim.jump);
+    // The row's top is read again at every frame of the way: rows are redrawn (the sung one grows) after the aim.
+    this.follow.scrollTo(() => {
+      aim.target = Math.min(this.rowTop(aim.row), maxScroll(box));
+      return aim.target;
+    }, aim.jump);
   }
 }

@@ -27,16 +27,25 @@ export const LYRIC_SUMMARY_PROMPT = 'ringkas lirik';
 export const LYRIC_REPEAT_PROMPT = 'lirik diulang';
 
 /** The top of the sheet: title, hint, the follow chip, the source, the lyric chips and the settings. */
-export function SheetHeader({ model }: { readonly model: LyricsSheetModel }) {
+export function SheetHeader({
+  model,
+  titled,
+}: {
+  readonly model: LyricsSheetModel;
+  /** False under theater mode's bar, which already names the page. */
+  readonly titled: boolean;
+}) {
   const tr = useTr();
   const primary = argbCss(useTheme().scheme.primary);
   const { view, scope } = model;
   const saveLine = model.tools.content.saveLine;
   return (
     <header style={{ padding: '4px 16px 8px 16px' }}>
-      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
-        {tr('lyrics')}
-      </Typography>
+      {titled ? (
+        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
+          {tr('lyrics')}
+        </Typography>
+      ) : null}
       <Typography variant="bodySmall" component="p" data-testid="lyrics_hint" style={{ opacity: 0.8 }}>
         {tr(sheetHintKey(model.calibrating, model.scrollLocked))}
       </Typography>
