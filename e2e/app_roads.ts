@@ -2,9 +2,33 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from './ports';
 
+declare global {
+  interface Window {
+    playedMedia: HTMLMediaElement[];
+  }
+}
+
 /** The stored form of a preference, as the app's preference store writes it. */
-export const storedPreference = (kind: 'bool' | 'int' | 'double', value: boolean | number): string =>
-  JSON.stringify({ t: kind, v: kind === 'bool' ? value : String(value) });
+export const storedPreference = (
+  kind: 'bool' | 'int' | 'double' | 'string',
+  value: boolean | number | string,
+): string => JSON.stringify({ t: kind, v: kind === 'bool' || kind === 'string' ? value : String(value) });
+
+/** From the next page on, notes which media elements play, to read the song's own time beside what the screen shows. */
+export async function watchPlayedMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The playing song's own time, in milliseconds (−1000 while nothing plays). */
+export const songTime = (page: Page): Promise<number> =>
+  page.evaluate(() => (window.playedMedia.find((element) => !element.paused)?.currentTime ?? -1) * 1000);
 
 /** Shares a text to the app as another app would: through the share target of its manifest. */
 export async function shareToApp(page: Page, text: string): Promise<void> {

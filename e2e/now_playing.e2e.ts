@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, storedPreference } from './app_roads';
+import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
@@ -15,7 +15,6 @@ test.use({
 
 declare global {
   interface Window {
-    playedMedia: HTMLMediaElement[];
     litLines: { text: string; songMs: number }[];
   }
 }
@@ -29,18 +28,12 @@ const songs: readonly FixtureSong[] = buildCatalogue()
   .slice(0, 3);
 
 async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
+  await watchPlayedMedia(page);
   await page.addInitScript(
     ([seen, speed, mode]) => {
       localStorage.setItem('tavuno.pref.onboardingSeen', seen);
       localStorage.setItem('tavuno.pref.playbackSpeed', speed);
       localStorage.setItem('tavuno.pref.playerDisplayMode', mode);
-      // Which media elements play, to read the song's own time beside what the screen shows.
-      window.playedMedia = [];
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-        return play.call(this);
-      };
       // Each text the line under the title takes, with the song's time at that moment.
       window.litLines = [];
       new MutationObserver(() => {
@@ -60,10 +53,6 @@ async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
     ] as const,
   );
 }
-
-/** The playing song's own time, in milliseconds. */
-const songTime = (page: Page) =>
-  page.evaluate(() => (window.playedMedia.find((element) => !element.paused)?.currentTime ?? -1) * 1000);
 
 async function fling(page: Page, dx: number): Promise<void> {
   const box = (await page.getByTestId('player_artwork').boundingBox())!;

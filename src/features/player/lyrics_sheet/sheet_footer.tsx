@@ -1,14 +1,13 @@
 import type { ComponentType } from 'react';
 import IosShare from '@mui/icons-material/IosShare';
-import Refresh from '@mui/icons-material/Refresh';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import { lyricAutoHideProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { DisplaySliders } from './display_sliders';
+import { RetryLyricsButton, SheetButtonRow, SheetToolButton } from './sheet_buttons';
 import type { SheetToolProps } from './sheet_slots';
 import type { LyricsSheetModel } from './use_lyrics_sheet';
 
@@ -39,25 +38,20 @@ export function SheetFooter({ model }: { readonly model: LyricsSheetModel }) {
           <DisplaySliders model={model} />
         </div>
       ) : null}
-      <div
-        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '8px 16px 0' }}
-      >
-        <Button startIcon={<Refresh />} onClick={() => void scope.player.loadLyricsFromApi()}>
-          {tr('retry')}
-        </Button>
-        {shareLyricCard !== undefined ? (
-          <Button startIcon={<IosShare />} onClick={() => shareLyricCard(scope)}>
-            {tr('shareLyricCard')}
-          </Button>
-        ) : null}
-        <Button
-          startIcon={autoHide ? <VisibilityOff /> : <Visibility />}
-          aria-pressed={autoHide}
-          onClick={() => void model.toggleAutoHide()}
-        >
-          {tr('lyricAutoHide')}
-        </Button>
-      </div>
+      <SheetButtonRow style={{ padding: '8px 16px 0' }}>
+        <RetryLyricsButton sheet={scope} />
+        <SheetToolButton
+          icon={<IosShare />}
+          label={tr('shareLyricCard')}
+          action={shareLyricCard && (() => shareLyricCard(scope))}
+        />
+        <SheetToolButton
+          icon={autoHide ? <VisibilityOff /> : <Visibility />}
+          label={tr('lyricAutoHide')}
+          pressed={autoHide}
+          action={() => void model.toggleAutoHide()}
+        />
+      </SheetButtonRow>
     </footer>
   );
 }

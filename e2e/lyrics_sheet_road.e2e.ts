@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
+import { chromiumPath } from './chromium_path';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
+
+/** The song's lyrics run this much early: the lyric clock is the song's time less 2 s. */
+const SONG_OFFSET_MS = -2000;
+const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+const sung = song.phrases.filter((phrase) => phrase.text !== '');
+
+const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][data-active="true"]');
+
+/** The phrase the lyric clock is in at the song's time `ms`, with the song's offset. */
+function phraseAt(ms: number): string | null {
+  const lyricMs = ms + SONG_OFFSET_MS;
+  return [...sung].reverse().find((phrase) => phrase.startMs <= lyricMs)?.text ?? null;
+}
+
+async function tapArtwork(page: Page): Promise<void> {
+  const box = (await page.getByTestId('player_artwork').boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('lyrics sheet: opened from the artwork it follows the song; a tapped line plays and lights; back closes it', async ({
+  page,
+}) => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+  await watchPlayedMedia(page);
+  await page.addInitScript(
+    ([seen, focus, offsets]) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
+      localStorage.setItem('tavuno.pref.lyricFocusMode', focus);
+      localStorage.setItem('tavuno.pref.lyricTrackOffsets', offsets);
+    },
+    [
+      storedPreference('bool', true),
+      storedPreference('bool', true),
+      storedPreference('string', JSON.stringify({ [song.videoId]: SONG_OFFSET_MS / 1000 })),
+    ] as const,
+  );
+  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
+  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+
+  await tapArtwork(page);
+  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
+
+  // The lit line is the one the song is at, with its offset, as the song goes on.
+  const lit = async () => {
+    const text = await activeRow(page).first().getByRole('button').first().getAttribute('aria-label');
+    return { text: text?.split('. ')[0] ?? null, expected: phraseAt(await songTime(page)) };
+  };
+  await expect.poll(async () => (await lit()).text, { timeout: 20_000 }).not.toBeNull();
+  const seen = new Set<string>();
+  for (let i = 0; i < 3; i++) {
+    await expect
+      .poll(async () => {
+        const { text, expected } = await lit();
+        return text !== null && text === expected;
+      })
+      .toBe(true);
+    seen.add((await lit()).text!);
+    await page.waitForTimeout(4000);
+  }
+  expect(seen.size).toBeGreaterThan(1);
+
+  // A tapped line plays from its start on the lyric clock, and it is the one lit.
+  const target = sung[Math.min(sung.length - 1, 6)]!;
+  await page.getByRole('button', { name: new RegExp(`^${target.text}`) }).click();
+  await expect
+    .poll(async () => Math.abs((await songTime(page)) - (target.startMs - SONG_OFFSET_MS)), { timeout: 5000 })
+    .toBeLessThan(600);
+  await expect.poll(async () => (await lit()).text).toBe(target.text);
+
+  // Back closes the sheet and leaves the player shown.
+  await page.goBack();
+  await expect(page.getByTestId('lyrics-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/player$/);
+});
