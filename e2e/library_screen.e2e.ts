@@ -210,6 +210,9 @@ test('playlists: create, pin, file, rename, delete, open, and a touch drag that 
   await expect(rowNamed('Road trip')).toContainText('Holidays');
   await rowNamed('Road trip').click();
   await expect(
-    page.getByTestId('playlist-tracks-sheet').getByTestId('playlist-track-row').getByTestId('track-title'),
+    page
+      .getByTestId('playlist-tracks-sheet')
+      .getByTestId('playlist-track-row')
+      .getByTestId('track-title'),
   ).toHaveText(moved as string[]);
 });
