@@ -5,14 +5,17 @@ import { ChannelNames } from '@/core/platform/channel_names';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
 import { override, type Override } from '@/core/state';
+import { contentTools } from '@/features/player/lyrics_sheet/content_tools';
 import { lyricsSheetToolsProvider } from '@/features/player/lyrics_sheet/lyrics_sheet_tools_provider';
 import { LyricsSheet } from '@/features/player/lyrics_sheet/lyrics_sheet';
 import type { ContentTools, TimingTools } from '@/features/player/lyrics_sheet/sheet_slots';
+import { timingTools } from '@/features/player/lyrics_sheet/timing_tools';
 import type { PlayerSnapshot } from '@/features/player/player_snapshot';
 import { renderPlayerView } from './player_view_harness';
 
 export interface LyricsSheetHarnessOptions {
   readonly snapshot?: PlayerSnapshot;
+  /** The sheet's tools; the app's own where left out. */
   readonly timing?: TimingTools;
   readonly content?: ContentTools;
   /** The list's rows are this high (happy-dom lays nothing out). */
@@ -44,7 +47,10 @@ export function renderLyricsSheet(options: LyricsSheetHarnessOptions = {}) {
       overrides: [
         override(localeProvider, 'en'),
         override(platformChannelsProvider, channels),
-        override(lyricsSheetToolsProvider, { timing: options.timing ?? {}, content: options.content ?? {} }),
+        override(lyricsSheetToolsProvider, {
+          timing: options.timing ?? timingTools,
+          content: options.content ?? contentTools,
+        }),
         ...(options.overrides ?? []),
       ],
     },

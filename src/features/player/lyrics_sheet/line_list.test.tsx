@@ -177,7 +177,7 @@ describe('taps on a line', () => {
     expect(copyLine.mock.calls.map(([, text, time]) => [text, time])).toEqual([['last line', 22_000]]);
     expect(player.callsOf('seek')).toEqual([]);
     unmount();
-    open();
+    open({}, { content: {} });
     expect(fireEvent.contextMenu(lineButton(3))).toBe(true);
   });
 });

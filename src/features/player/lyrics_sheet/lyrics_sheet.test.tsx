@@ -142,7 +142,7 @@ describe('the header', () => {
     ['no lyrics', null],
     ['blank lyrics', new YtLyrics({ text: '  \n ', source: 'api' })],
   ])('shows no source with %s, and the no-lyrics block', async (_name, lyricsDetail) => {
-    const { player } = open({ lyricsDetail });
+    const { player } = open({ lyricsDetail }, { content: {} });
     expect(screen.queryByTestId('lyrics_source')).toBeNull();
     const block = screen.getByTestId('lyrics_none');
     expect(within(block).getByText('Lyrics are not available for this song.')).toBeTruthy();
@@ -158,7 +158,7 @@ describe('the header', () => {
 
   it('the chips ask the assistant for a summary or the repeated lines, and open the lyric favourites', async () => {
     vi.useRealTimers();
-    open();
+    open({}, { content: {} });
     await userEvent.click(screen.getByRole('button', { name: 'Summarize lyrics' }));
     expect((await screen.findByTestId('assistant-prompt')).textContent).toBe('ringkas lirik');
     act(() => registry.read(overlayStackProvider).closeTop());
@@ -193,7 +193,7 @@ describe('the settings panel', () => {
   });
 
   it('leaves out calibration and word haptics until their tools are there', () => {
-    open();
+    open({}, { timing: {} });
     openSettings();
     expect(screen.queryByRole('switch', { name: 'Tap calibration' })).toBeNull();
     expect(screen.queryByRole('switch', { name: 'Word tap haptics' })).toBeNull();
@@ -240,7 +240,7 @@ describe('the settings panel', () => {
 
 describe('the footer', () => {
   it('without a song holds only the three buttons, less the tools not there', () => {
-    open({}, { snapshot: PlayerSnapshot.initial() });
+    open({}, { snapshot: PlayerSnapshot.initial(), content: {} });
     expect(screen.queryByTestId('lyrics_tools')).toBeNull();
     expect(
       within(area('footer'))
@@ -311,9 +311,8 @@ describe('the footer', () => {
     expect(screen.getByRole('slider', { name: 'Lyric backdrop blur: 18' })).toBeTruthy();
     unmount();
     open({}, { overrides: [override(reduceTransparencyProvider, true)] });
-    expect(screen.getAllByRole('slider').map((slider) => slider.getAttribute('aria-label'))).toEqual([
-      'Lyric font size: 18',
-    ]);
+    expect(screen.getByRole('slider', { name: 'Lyric font size: 18' })).toBeTruthy();
+    expect(screen.queryByRole('slider', { name: /Lyric backdrop/ })).toBeNull();
   });
 
   it('the backdrop opacity is shown clamped and saved as it moves', async () => {
