@@ -21,6 +21,12 @@ import { PlayerScreen } from './player_screen';
 
 type Change = Parameters<typeof playingSnapshot>[0];
 
+// The lyrics sheet is a chunk loaded on first use; loaded here once, a busy machine's first transform
+// of it does not run out a case's wait.
+beforeAll(async () => {
+  await import('./lyrics_sheet/lyrics_sheet');
+});
+
 function renderScreen(change: Change = {}, options: { connectivity?: MemoryConnectivityService } = {}) {
   return renderPlayerView(<PlayerScreen />, {
     snapshot: playingSnapshot(change, playerTrack('dQw4w9WgXcQ', 'Lagu Kita', 'Artis')),
