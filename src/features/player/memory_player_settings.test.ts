@@ -9,9 +9,9 @@ const callbacks = (settings: PlayerSettings) =>
   Object.getOwnPropertyNames(Object.getPrototypeOf(settings)).filter((name) => name !== 'constructor');
 
 describe('MemoryPlayerSettings', () => {
-  it('has the 76 callbacks of the settings and the one that refreshes the lists of plays, starting at the settings’ initial values', async () => {
+  it('has the 76 callbacks of the settings and the two that refresh the lists of plays and of liked songs, starting at the settings’ initial values', async () => {
     const settings = new MemoryPlayerSettings();
-    expect(callbacks(settings)).toHaveLength(77);
+    expect(callbacks(settings)).toHaveLength(78);
     expect([
       settings.incognito(),
       settings.autoRandom(),

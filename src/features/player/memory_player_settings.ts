@@ -202,6 +202,8 @@ export class MemoryPlayerSettings implements PlayerSettings {
   offlineInvalidations = 0;
   /** How many times the lists that show plays were to be read again. */
   playInvalidations = 0;
+  /** How many times the liked songs were to be read again. */
+  likeInvalidations = 0;
 
   constructor(
     values: Partial<PlayerSettingValues> = {},
@@ -302,6 +304,9 @@ export class MemoryPlayerSettings implements PlayerSettings {
   }
   invalidatePlayListings(): void {
     this.playInvalidations += 1;
+  }
+  invalidateLikedListings(): void {
+    this.likeInvalidations += 1;
   }
   sleepPause(): boolean {
     return this.values.sleepPause;

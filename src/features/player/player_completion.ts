@@ -17,7 +17,7 @@ import { pausePlayer, setPlayerVolume } from './player_output';
 import { playRandomNext } from './player_random_continuation';
 import { scrobble } from './player_scrobble';
 import { persistSession } from './player_session';
-import { restoreFadeVolume, stopForSleep } from './player_timers';
+import { restoreFadeVolume, saveSleepTracks, stopForSleep } from './player_sleep';
 
 /** A replay starts softly and comes back to full volume after this long. */
 const REPLAY_SOFT_START_MS = 300;
@@ -49,15 +49,6 @@ export async function countSleepTrack(ctx: PlayerContext): Promise<boolean> {
   await saveSleepTracks(ctx, left - 1);
   ctx.update({ sleepTracksRemaining: left - 1 });
   return false;
-}
-
-async function saveSleepTracks(ctx: PlayerContext, count: number | null): Promise<void> {
-  try {
-    await ctx.deps.settings.setSleepTracksRemaining(count);
-  } catch (error) {
-    // The count in the snapshot still goes on; only its copy in the settings is behind.
-    console.error(error);
-  }
 }
 
 /**

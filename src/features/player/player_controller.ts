@@ -21,14 +21,15 @@ import * as queueShare from './player_queue_share';
 import * as quickStarts from './player_quick_starts';
 import { flushPendingScrobbles, scrobble } from './player_scrobble';
 import * as session from './player_session';
+import * as equalizer from './player_equalizer';
 import * as settingsOperations from './player_settings_operations';
+import * as sleep from './player_sleep';
 import { playbackCachePathsInUse } from './player_resolution';
 import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
 import { refreshStream } from './player_stream_refresh';
-import * as timers from './player_timers';
 import * as transport from './player_transport';
 import * as undo from './player_undo';
-import { matchSourceToModes } from './player_window_rebuild';
+import { setWakeAlarms } from './player_wake_alarms';
 
 /**
  * The one playback engine of the app: it owns the audio player, holds the
@@ -172,35 +173,57 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     return quickStarts.startFocusSession(this.context, minutes);
   }
 
-  async setVolume(_volume: number): Promise<void> {}
-  async setSpeed(_speed: number): Promise<void> {}
-  async setPreservePitch(_on: boolean): Promise<void> {}
-  async setShuffle(on: boolean): Promise<void> {
-    settingsOperations.setShuffle(this.context, on);
+  setVolume(volume: number): Promise<void> {
+    return settingsOperations.setVolume(this.context, volume);
   }
-  async cycleRepeat(): Promise<void> {
-    settingsOperations.cycleRepeat(this.context);
-    // Repeat one plays a single source; the other modes may play the window.
-    await matchSourceToModes(this.context);
+  setSpeed(speed: number): Promise<void> {
+    return settingsOperations.setSpeed(this.context, speed);
   }
-  async setQualityMode(_mode: AudioQualityMode): Promise<void> {}
-  async setGapless(_on: boolean): Promise<void> {}
-  async setAudioDucking(_on: boolean): Promise<void> {}
-  async setEqualizerGains(_gains: readonly number[]): Promise<void> {}
-  async setTrackCompletionAction(_videoId: string, _action: string): Promise<void> {}
-  async toggleLike(): Promise<void> {}
+  setPreservePitch(on: boolean): Promise<void> {
+    return settingsOperations.setPreservePitch(this.context, on);
+  }
+  setShuffle(on: boolean): Promise<void> {
+    return settingsOperations.setShuffle(this.context, on);
+  }
+  cycleRepeat(): Promise<void> {
+    return settingsOperations.cycleRepeat(this.context);
+  }
+  setQualityMode(mode: AudioQualityMode): Promise<void> {
+    return settingsOperations.setQualityMode(this.context, mode);
+  }
+  setGapless(on: boolean): Promise<void> {
+    return settingsOperations.setGapless(this.context, on);
+  }
+  setAudioDucking(on: boolean): Promise<void> {
+    return settingsOperations.setAudioDucking(this.context, on);
+  }
+  setEqualizerGains(gains: readonly number[]): Promise<void> {
+    return equalizer.setEqualizerGains(this.context, gains);
+  }
+  setTrackCompletionAction(videoId: string, action: string): Promise<void> {
+    return settingsOperations.setTrackCompletionAction(this.context, videoId, action);
+  }
+  toggleLike(): Promise<void> {
+    return settingsOperations.toggleLike(this.context);
+  }
 
-  startSleepTimer(_duration: number): void {}
-  startSleepTimerEndOfTrack(): void {}
+  startSleepTimer(duration: number): void {
+    sleep.startSleepTimer(this.context, duration);
+  }
+  startSleepTimerEndOfTrack(): void {
+    sleep.startSleepTimerEndOfTrack(this.context);
+  }
   startSleepAfterTracks(count: number): void {
-    timers.startSleepAfterTracks(this.context, count);
+    sleep.startSleepAfterTracks(this.context, count);
   }
   startSleepAtMinute(minute: number): void {
-    timers.startSleepAtMinute(this.context, minute);
+    sleep.startSleepAtMinute(this.context, minute);
   }
-  stopSleepTimer(): void {}
+  stopSleepTimer(): void {
+    sleep.stopSleepTimer(this.context);
+  }
   setWakeAlarms(alarms: readonly WakeAlarmSettings[]): void {
-    timers.setWakeAlarms(this.context, alarms);
+    setWakeAlarms(this.context, alarms);
   }
 
   downloadTrack(track: Track): Promise<void> {

@@ -34,6 +34,7 @@ import type { Clock } from '@/core/utils/clock';
 import { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import { ScrobbleCredentials } from '@/data/local/scrobble_credentials';
 import { invalidatePlayProviders } from '@/features/common/library_providers';
+import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
@@ -46,8 +47,8 @@ import type { PlayerPorts } from './player_dependencies';
 // The audio player, session, lifecycle, decoder and settings of the browser are not wired yet: until
 // they are, the player runs on the in-memory ones (it keeps its queue and session but makes no sound).
 /**
- * The memory settings, except that a recorded play refreshes the app's lists of plays, and the cloud,
- * incognito, scrobbling and the accent are read (and the accent written) through their providers.
+ * The memory settings, except that a recorded play or like refreshes the app's lists of them, and the
+ * cloud, incognito, scrobbling and the accent are read (and the accent written) through their providers.
  */
 class AppMemoryPlayerSettings extends MemoryPlayerSettings {
   constructor(
@@ -60,6 +61,11 @@ class AppMemoryPlayerSettings extends MemoryPlayerSettings {
   override invalidatePlayListings(): void {
     super.invalidatePlayListings();
     invalidatePlayProviders(this.ref);
+  }
+
+  override invalidateLikedListings(): void {
+    super.invalidateLikedListings();
+    this.ref.invalidate(likedTracksProvider);
   }
 
   override remoteFlags(): Promise<RemoteFeatureFlags> {

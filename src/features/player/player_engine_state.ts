@@ -51,8 +51,10 @@ export class PlayerEngineState {
   loadedSource: LoadedSource | null = null;
   /** Tracks started by `playAt` in this run. */
   playCount = 0;
-  /** The first source was set: the notification permission has been asked for. */
+  /** The first source was set: the notification permission is asked for then. */
   firstSourceSet = false;
+  /** The notification permission was asked for; it is asked at most once per controller. */
+  notificationPermissionAsked = false;
   /** Resolutions made ahead of time, by video id; an entry is taken out when looked up. */
   readonly prefetched = new Map<string, ResolvedAudio>();
   /** Resolutions of songs that play later, while they run, by video id. */
@@ -96,11 +98,25 @@ export class PlayerEngineState {
   speedRamped = false;
   /** `pause` held the sleep countdown; `play` lets it run on. */
   sleepCountdownPaused = false;
+  /** When a running sleep countdown ends (epoch milliseconds); what is left is read off the clock. */
+  sleepDeadline: number | null = null;
+  /** The local day on which the sleep at a minute of the day stops playback. */
+  sleepAtDay: Date | null = null;
+  /** A battery sleep stops once per crossing of its threshold: armed again above it or when the threshold changes. */
+  batterySleepArmed = true;
+  /** The battery threshold the last position report saw. */
+  batterySleepThreshold: number | null = null;
   wakeAlarms: readonly WakeAlarmSettings[] = Object.freeze([]);
   /** The controller's own scrobble client, closed with it; none, nothing is sent. */
   scrobbleClient: ScrobbleClient | null = null;
   /** A flush of the kept scrobbles runs; a second one waits for the next occasion. */
   scrobbleFlushRunning = false;
+  /** The local day ("YYYY-MM-DD") each alarm last fired on, by alarm. */
+  readonly wakeAlarmsFired = new Map<string, string>();
+  /** The steps of a wake alarm's fade-in, while it runs; gains and crossfade leave the volume to it. */
+  wakeRampStep: number | null = null;
+  /** When the clock tick last ran: a late tick takes the minutes since as passed. */
+  lastTickAt: Date;
   readonly timers: PlayerTimers = {
     expiry: null,
     sleepCountdown: null,
@@ -126,6 +142,7 @@ export class PlayerEngineState {
     readonly probeClient: HttpClient,
   ) {
     this.trackStartedAt = now;
+    this.lastTickAt = now;
     this.gapless = gapless;
   }
 }

@@ -1,10 +1,11 @@
 import type { PlayerContext } from './player_context';
 import { handleCompleted } from './player_completion';
 import { handlePlaybackError } from './player_playback_error';
-import { audioSessionConfig, onInterruption, onPosition } from './player_position';
+import { audioSessionConfig, onInterruption } from './player_interruptions';
+import { onPosition } from './player_position';
 import { restoreSession } from './player_session';
-import { applyEqualizer } from './player_settings_operations';
-import { startClockTick } from './player_timers';
+import { startClockTick } from './player_clock';
+import { applyEqualizer } from './player_equalizer';
 import { onPlatformIndex } from './player_window_adoption';
 
 /**

@@ -1,9 +1,10 @@
 import type { AppLifecycleState } from '@/host/lifecycle/app_lifecycle';
 import type { PlayerContext } from './player_context';
 import { PLAYER_TIMER_NAMES } from './player_engine_state';
-import { activateAudioSession } from './player_position';
+import { clearEqualizer } from './player_equalizer';
+import { activateAudioSession } from './player_interruptions';
 import { persistSession } from './player_session';
-import { requestNotificationPermissionIfNeeded } from './player_settings_operations';
+import { requestNotificationPermissionIfNeeded } from './player_notification_permission';
 
 /** Leaving the foreground saves the session; coming back while playing makes the app's audio active again. */
 export function onLifecycleChange(ctx: PlayerContext, state: AppLifecycleState): void {
@@ -32,6 +33,7 @@ export function disposePlayer(ctx: PlayerContext): void {
   state.interruptionSubscription?.();
   state.audioSessionIdSubscription = null;
   state.interruptionSubscription = null;
+  clearEqualizer(ctx);
   state.scrobbleClient?.close();
   for (const stop of state.playerSubscriptions.splice(0)) stop();
   state.probeClient.close();

@@ -1,14 +1,14 @@
 import type { PlayerContext } from './player_context';
 import { updateAccent } from './player_accent';
+import { applyCrossfadeVolume } from './player_crossfade';
 import { saveOffline, shouldAutoSave } from './player_downloads';
 import { loadExtras } from './player_extras';
-import { activateAudioSession } from './player_position';
+import { activateAudioSession } from './player_interruptions';
 import { prefetchNext } from './player_prefetch';
 import { resolveAudio } from './player_resolution';
 import { persistSession } from './player_session';
 import { loadedSourceChange, rememberLoadedSource } from './player_source';
 import { scheduleExpiry } from './player_stream_refresh';
-import { applyCrossfadeVolume } from './player_timers';
 import { extendGaplessWindow, loadTrackSource } from './player_window';
 import { ResolvedAudio } from './resolved_audio';
 

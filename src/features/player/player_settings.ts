@@ -55,6 +55,8 @@ export interface PlayerSettings {
   setPlayMilestone(count: number): void;
   /** A play was recorded: the recent songs, the play history and its statistics are read again. */
   invalidatePlayListings(): void;
+  /** A song was liked or unliked: the liked songs are read again. */
+  invalidateLikedListings(): void;
   /** Pausing also pauses a sleep countdown. */
   sleepPause(): boolean;
   /** Stores the count (null removes it), then saves it. */

@@ -6,7 +6,7 @@ import type { LoadedSource } from './player_engine_state';
 import type { PlayerSnapshotChange } from './player_snapshot';
 import { audioSourceFor } from './player_media_item';
 import { streamError } from './player_resolution';
-import { requestNotificationPermission } from './player_settings_operations';
+import { requestNotificationPermission } from './player_notification_permission';
 import { ResolvedAudio } from './resolved_audio';
 
 /** What a track's resolved audio is loaded from, kept so that a later failure of it can be traced back. */

@@ -1,7 +1,7 @@
 import { AudioExpiry } from '@/core/utils/audio_expiry';
 import type { PlayerContext } from './player_context';
 import { publishLoadFailure } from './player_failure';
-import { activateAudioSession } from './player_position';
+import { activateAudioSession } from './player_interruptions';
 import { resolveAudio } from './player_resolution';
 import { loadedSourceChange, rememberLoadedSource } from './player_source';
 import { extendGaplessWindow, loadTrackSource } from './player_window';

@@ -9,11 +9,11 @@ import { recordCompletion } from './player_completion_audit';
 import type { PlayerContext } from './player_context';
 import { publishLoadFailure } from './player_failure';
 import { pausePlayer } from './player_output';
-import { activateAudioSession } from './player_position';
+import { activateAudioSession } from './player_interruptions';
 import { prepareAndPlay } from './player_preparation';
 import { persistSession, restoreSession } from './player_session';
 import { refreshStream } from './player_stream_refresh';
-import { pauseSleepCountdown, resumePausedSleepTimer } from './player_timers';
+import { pauseSleepCountdown, resumePausedSleepTimer } from './player_sleep';
 import { publishLiked, recordPlay } from './player_track_records';
 import { seekWithinWindow } from './player_window';
 

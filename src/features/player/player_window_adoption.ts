@@ -4,7 +4,8 @@ import type { PlayerContext } from './player_context';
 import { loadExtras } from './player_extras';
 import { persistSession } from './player_session';
 import { scheduleExpiry } from './player_stream_refresh';
-import { applyCrossfadeVolume, stopForSleep } from './player_timers';
+import { applyCrossfadeVolume } from './player_crossfade';
+import { stopForSleep } from './player_sleep';
 import { publishLiked, recordPlay } from './player_track_records';
 import { extendGaplessWindow } from './player_window';
 

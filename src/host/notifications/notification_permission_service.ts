@@ -1,6 +1,15 @@
-/** Whether the app may show notifications. `isGranted` never fails: any error gives false. */
+/**
+ * The device's permission to show notifications (the playback notification
+ * needs it). No operation fails: an error reads as not granted, and opening
+ * the settings page that cannot open does nothing.
+ */
 export interface NotificationPermissionService {
+  /** Whether the permission is granted now; false on any error. */
   isGranted(): Promise<boolean>;
+  /** Asks the user for it; true only when it is granted; false on denial or any error. */
+  request(): Promise<boolean>;
+  /** Opens the app's page of the system settings, where that exists; errors are ignored. */
+  openSettings(): Promise<void>;
 }
 
 export class WebNotificationPermissionService implements NotificationPermissionService {
@@ -12,12 +21,47 @@ export class WebNotificationPermissionService implements NotificationPermissionS
       return false;
     }
   }
+
+  async request(): Promise<boolean> {
+    try {
+      if (typeof Notification === 'undefined') return false;
+      if (Notification.permission === 'granted') return true;
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      // A browser that refuses to ask (no secure origin, say) leaves the permission not granted.
+      return false;
+    }
+  }
+
+  async openSettings(): Promise<void> {
+    // A web page cannot open the browser's or the system's settings: the user changes the site's
+    // permission there themselves. Nothing to do.
+  }
 }
 
+/** The permission as the test sets it; `answer` is what the user says when asked. */
 export class MemoryNotificationPermissionService implements NotificationPermissionService {
-  constructor(public granted = false) {}
+  /** How many times the user was asked. */
+  requests = 0;
+  /** How many times the settings page was opened. */
+  settingsOpened = 0;
+
+  constructor(
+    public granted = false,
+    public answer = true,
+  ) {}
 
   async isGranted(): Promise<boolean> {
     return this.granted;
+  }
+
+  async request(): Promise<boolean> {
+    this.requests += 1;
+    if (this.answer) this.granted = true;
+    return this.granted;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }
