@@ -11,8 +11,6 @@ import type { LooseMap } from '@/data/models/json_readers';
 import type { AudioSource } from '@/host/audio_player/audio_player';
 import type { MemoryHttpClient } from '@/host/http/memory_http_client';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
-import { PlayerController } from '@/features/player/player_controller';
-import type { PlayerDependencies } from '@/features/player/player_dependencies';
 import { playerKit, type PlayerKit, type PlayerKitOptions } from './player_test_kit';
 import { ScriptedMusicRepository } from './scripted_music_repository';
 
@@ -62,10 +60,15 @@ export async function playbackKit(
   return { ...kit, music, probe };
 }
 
+export interface PlayingOptions extends Omit<PlayerKitOptions, 'music'> {
+  /** The entry that plays (the first by default). */
+  readonly index?: number;
+}
+
 /** A started kit playing entry `index` (0 by default) of `queue`, its first steps done. */
 export async function playingKit(
   queue: readonly Track[],
-  options: Omit<PlayerKitOptions, 'music'> & { readonly index?: number } = {},
+  options: PlayingOptions = {},
 ): Promise<PlaybackKit> {
   const { index = 0, ...kitOptions } = options;
   const kit = await playbackKit(kitOptions);
@@ -81,6 +84,10 @@ export async function playOn(kit: PlayerKit, songs = 1, songMs = 200_000): Promi
     await settle();
   }
 }
+
+/** The volumes the player was given, in order. */
+export const volumesSet = (kit: PlayerKit): number[] =>
+  kit.player.calls.filter((call) => call.name === 'setVolume').map((call) => call.args[0] as number);
 
 /** The sources the player was given, in order. */
 export function loadedSources(kit: PlayerKit): AudioSource[] {
@@ -99,17 +106,3 @@ export const loadedIds = (kit: PlayerKit): string[] => loadedSources(kit).map((s
 export const settle = async (rounds = 5): Promise<void> => {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-
-/** A controller a test can ask to sleep at the end of the current song, as the sleep sheet will. */
-export class SleepyController extends PlayerController {
-  sleepAfterThisSong(): void {
-    this.publish(this.snapshot.copyWith({ sleepEndOfTrack: true }));
-  }
-}
-
-/** Kit options that build a `SleepyController`. */
-export const sleepy = { create: (deps: PlayerDependencies) => new SleepyController(deps) };
-
-/** Sleep at the end of the current song of a kit built with `sleepy`. */
-export const sleepAfterThisSong = (kit: PlayerKit): void =>
-  (kit.controller as SleepyController).sleepAfterThisSong();

@@ -7,8 +7,6 @@ import {
   playbackKit,
   resolverUrl,
   settle,
-  sleepAfterThisSong,
-  sleepy,
   song,
   streamAudio,
   type PlaybackKit,
@@ -186,8 +184,8 @@ describe('sleeps that wait for a song to end', () => {
   });
 
   it('the end of this song stops it, at the volume the user set', async () => {
-    const kit = await kitPlaying([a, b], 0, {}, sleepy);
-    sleepAfterThisSong(kit);
+    const kit = await kitPlaying([a, b]);
+    kit.controller.startSleepTimerEndOfTrack();
     await end(kit);
     expect([...playing(kit), kit.controller.snapshot.sleepEndOfTrack, audit(kit)]).toEqual([
       'a',

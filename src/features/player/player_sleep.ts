@@ -142,10 +142,8 @@ export function resumePausedSleepTimer(ctx: PlayerContext): void {
 
 /**
  * From each position report: within the fade length before a countdown or
- * the current song ends, the volume goes down with the time left; a countdown
- * that has run out ends the sleep. The end of the song itself ends a sleep at
- * its end (its completion, or the move to the next one in the window): a stop
- * here as well would end it twice, and the second end would play the next song.
+ * the current song ends, the volume goes down with the time left, and at no
+ * time left the sleep ends.
  */
 export async function updateSleepFade(ctx: PlayerContext, position: number): Promise<void> {
   const { state, deps, snapshot: s } = ctx;
@@ -163,12 +161,12 @@ export async function updateSleepFade(ctx: PlayerContext, position: number): Pro
   } else {
     remaining = countdownLeft(ctx) ?? 0;
   }
-  if (SleepFade.shouldStop(remaining) && !endOfTrack) {
+  if (SleepFade.shouldStop(remaining)) {
     await stopForSleep(ctx);
     return;
   }
   const length = deps.settings.sleepFadeSeconds() * 1000;
-  if (SleepFade.shouldStop(remaining) || SleepFade.shouldFade(remaining, length)) {
+  if (SleepFade.shouldFade(remaining, length)) {
     if (!s.sleepFading) ctx.update({ sleepFading: true });
     await setPlayerVolume(ctx, SleepFade.volume(remaining, length, state.baseVolume));
   } else if (s.sleepFading) {

@@ -10,8 +10,6 @@ import {
   playOn,
   resolverUrl,
   settle,
-  sleepAfterThisSong,
-  sleepy,
   song,
   streamAudio,
   type PlaybackKit,
@@ -239,8 +237,8 @@ describe('songs that end inside the window', () => {
   });
 
   it('sleep at the end of this song adopts the next one, then pauses', async () => {
-    const kit = await windowed([a, b, c], {}, sleepy);
-    sleepAfterThisSong(kit);
+    const kit = await windowed([a, b, c]);
+    kit.controller.startSleepTimerEndOfTrack();
     await playOn(kit);
     expect([now(kit), kit.controller.snapshot.sleepEndOfTrack, kit.player.state.playing]).toEqual([
       ['b', 1, false],
@@ -250,8 +248,8 @@ describe('songs that end inside the window', () => {
   });
 
   it('a move by next is no end: the sleep after this song waits for a song to end', async () => {
-    const kit = await windowed([a, b, c], {}, sleepy);
-    sleepAfterThisSong(kit);
+    const kit = await windowed([a, b, c]);
+    kit.controller.startSleepTimerEndOfTrack();
     await kit.controller.next();
     await settle();
     expect([now(kit), kit.controller.snapshot.sleepEndOfTrack]).toEqual([['b', 1, true], true]);
