@@ -298,9 +298,16 @@ describe('AppPreferences.saveFromProvider', () => {
   it('writes only the player-owned keys, with no time stamp and no push', async () => {
     const { registry, store, sync } = preferenceTestRegistry();
     registry.set(feature.sleepTracksRemainingProvider, 3);
+    store.seed('sleepAtMinute', { kind: 'int', value: 450 });
     await AppPreferences.saveFromProvider(registry);
-    expect(store.writtenKeys).toEqual(['sleepTracksRemaining', 'universalUndo', 'undoHistory']);
+    expect(store.writtenKeys).toEqual([
+      'sleepTracksRemaining',
+      'sleepAtMinute',
+      'universalUndo',
+      'undoHistory',
+    ]);
     expect(store.getInt('sleepTracksRemaining')).toBe(3);
+    expect(store.containsKey('sleepAtMinute')).toBe(false);
     expect(store.getString('undoHistory')).toBe('[]');
     expect(sync.pushes).toEqual([]);
   });

@@ -23,7 +23,7 @@ import { preferenceStoreProvider } from './preference_store_provider';
 import { restoreEntries, saveEntries } from './pref_entry';
 import { restoreUxKeys } from './ux_preferences';
 
-const PARTIAL_SAVE_KEYS = ['sleepTracksRemaining', 'universalUndo', 'undoHistory'];
+const PARTIAL_SAVE_KEYS = ['sleepTracksRemaining', 'sleepAtMinute', 'universalUndo', 'undoHistory'];
 
 async function saveFeatures(store: PreferenceStore, ref: Ref): Promise<void> {
   await saveEntries(FEATURE_KEYS, ref, store);
@@ -68,7 +68,7 @@ async function restore(ref: Ref): Promise<void> {
   });
 }
 
-/** The three keys the player controller changes by itself; no time stamp, no cloud push. */
+/** The keys the player controller changes by itself (a sleep that ended forgets its count or minute); no time stamp, no cloud push. */
 function saveFromProvider(ref: Ref): Promise<void> {
   return saveKeys(ref, PARTIAL_SAVE_KEYS);
 }
