@@ -86,8 +86,12 @@ export interface PlayerOperations extends SnapshotSource<PlayerSnapshot> {
   startSleepTimerEndOfTrack(): void;
   /** Sleeps after `count` (1..20) more songs; ends any other sleep mode. */
   startSleepAfterTracks(count: number): void;
-  /** Sleeps at minute `minute` (0..1439) of the local day; ends any other sleep timer. */
+  /**
+   * Sleeps the next time the clock shows minute `minute` (0..1439) of the local day (today while it
+   * is ahead or now, else tomorrow); ends any other sleep mode.
+   */
   startSleepAtMinute(minute: number): void;
+  /** Ends every sleep mode and forgets the stored count of songs and minute of the day. */
   stopSleepTimer(): void;
   /** Keeps an unmodifiable copy for the clock tick and forgets which alarms already fired today. */
   setWakeAlarms(alarms: readonly WakeAlarmSettings[]): void;
