@@ -215,7 +215,7 @@ describe('the speed ramp', () => {
   });
 
   it('leaves the next song at its own speed', async () => {
-    const kit = await playingKit([a, b], { settings: { speedRamp: true } });
+    const kit = await playingKit([a, b], { gapless: false, settings: { speedRamp: true } });
     await ticks(kit, TICK_MS);
     kit.settings.values.speedRamp = false;
     await kit.controller.next();

@@ -17,7 +17,7 @@ import { pausePlayer, setPlayerVolume } from './player_output';
 import { playRandomNext } from './player_random_continuation';
 import { scrobble } from './player_scrobble';
 import { persistSession } from './player_session';
-import { restoreFadeVolume, saveSleepTracks, stopForSleep } from './player_sleep';
+import { restoreFadeVolume, saveSleepTracks, stopForSleep, type SleepStop } from './player_sleep';
 
 /** A replay starts softly and comes back to full volume after this long. */
 const REPLAY_SOFT_START_MS = 300;
@@ -37,13 +37,13 @@ export function countNaturalEnd(ctx: PlayerContext, track: Track): void {
  * One more song of an after-N-songs sleep has ended: the count goes down, and
  * at its last song the sleep ends. Answers whether playback was stopped.
  */
-export async function countSleepTrack(ctx: PlayerContext): Promise<boolean> {
+export async function countSleepTrack(ctx: PlayerContext, stop: SleepStop = {}): Promise<boolean> {
   const left = ctx.snapshot.sleepTracksRemaining;
   if (left === null) return false;
   if (left <= 1) {
     await saveSleepTracks(ctx, null);
     ctx.update({ clearSleepTracks: true });
-    await stopForSleep(ctx);
+    await stopForSleep(ctx, stop);
     return true;
   }
   await saveSleepTracks(ctx, left - 1);

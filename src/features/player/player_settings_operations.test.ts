@@ -8,7 +8,8 @@ import type { PlayerSettingValues } from './memory_player_settings';
 
 const [a, b] = [song('a'), song('b')];
 const saved = (kit: PlaybackKit) => kit.database.repo.loadPlaybackState();
-const twoPlaying = (settings: Partial<PlayerSettingValues> = {}) => playingKit([a, b], { settings });
+const twoPlaying = (settings: Partial<PlayerSettingValues> = {}) =>
+  playingKit([a, b], { settings, gapless: false });
 
 /** The calls the native side of the audio-effects channel receives. */
 function effectsCalls(kit: PlaybackKit): MethodCall[] {

@@ -25,8 +25,9 @@ const noSleep = {
   sleepFading: false,
 };
 
-async function playing(settings: Partial<PlayerSettingValues> = {}, queue = [a, b, c]) {
-  return playingKit(queue, { settings });
+/** Playing `queue` from single sources (the window's own cases say so). */
+async function playing(settings: Partial<PlayerSettingValues> = {}, queue = [a, b, c], gapless = false) {
+  return playingKit(queue, { settings, gapless });
 }
 
 /** Time passes by `ms` (timers run), then the player reports where it is. */
@@ -174,6 +175,46 @@ describe('sleep at the end of the song', () => {
       0.8,
       false,
     ]);
+  });
+});
+
+describe('a sleep that ends in a gapless window', () => {
+  const now = (kit: PlaybackKit) => {
+    const s = kit.controller.snapshot;
+    return [s.current?.videoId, s.isPlaying, kit.player.state.playing, lastVolume(kit)];
+  };
+
+  it.each([
+    ['pauses on the song the window moved to', false, ['b', false, false, 0.8]],
+    [
+      'with "fade into the next song" on, plays on with the song the window moved to',
+      true,
+      ['b', true, true, 0.8],
+    ],
+  ])('at the end of a song %s', async (_case, sleepFadeNext, expected) => {
+    const kit = await playing({ sleepFadeNext }, [a, b, c], true);
+    kit.controller.startSleepTimerEndOfTrack();
+    kit.player.elapse(200_000);
+    await settle();
+    expect(now(kit)).toEqual(expected);
+    expect(sleepState(kit)).toEqual(noSleep);
+  });
+
+  it('after its last song, with "fade into the next song" on, plays on with the next one', async () => {
+    const kit = await playing({ sleepFadeNext: true, sleepTracksRemaining: 1 }, [a, b, c], true);
+    kit.controller.startSleepAfterTracks(1);
+    kit.player.elapse(200_000);
+    await settle();
+    expect(now(kit)).toEqual(['b', true, true, 0.8]);
+    expect(kit.settings.values.sleepTracksRemaining).toBeNull();
+  });
+
+  it('at the end of a countdown, with "fade into the next song" on, moves to the next child and plays', async () => {
+    const kit = await playing({ sleepFadeNext: true }, [a, b, c], true);
+    kit.controller.startSleepTimer(5000);
+    kit.scheduler.advance(5000);
+    await settle();
+    expect(now(kit)).toEqual(['b', true, true, 0.8]);
   });
 });
 

@@ -181,14 +181,20 @@ async function putBackBaseVolume(ctx: PlayerContext): Promise<void> {
   await setPlayerVolume(ctx, state.baseVolume);
 }
 
+export interface SleepStop {
+  /** The player has already moved on to the next song by itself (a gapless window's next child). */
+  readonly movedOn?: boolean;
+}
+
 /**
  * Ends a sleep, whichever mode or cause: with "fade into the next song" on
- * and a song after this one, playback moves on to it; otherwise the player
- * pauses and the session is saved. Either way the volume the user set comes
- * back, every sleep mode ends, and what the snapshot showed of a count of
- * songs or a minute of the day is removed from the settings too.
+ * and a song after this one, playback moves on to it (or stays on the one the
+ * window already moved to); otherwise the player pauses and the session is
+ * saved. Either way the volume the user set comes back, every sleep mode ends,
+ * and what the snapshot showed of a count of songs or a minute of the day is
+ * removed from the settings too.
  */
-export async function stopForSleep(ctx: PlayerContext): Promise<void> {
+export async function stopForSleep(ctx: PlayerContext, { movedOn = false }: SleepStop = {}): Promise<void> {
   const { state, deps, snapshot: s } = ctx;
   const minuteSet = s.sleepAtMinute !== null || state.sleepAtDay !== null;
   const tracksSet = s.sleepTracksRemaining !== null;
@@ -196,11 +202,12 @@ export async function stopForSleep(ctx: PlayerContext): Promise<void> {
   state.sleepAtDay = null;
   state.sleepCountdownPaused = false;
   if (minuteSet) void forgetSleepMinute(ctx);
-  if (deps.settings.sleepFadeNext() && s.current !== null && s.index < s.queue.length - 1) {
+  if (deps.settings.sleepFadeNext() && s.current !== null && (movedOn || s.index < s.queue.length - 1)) {
     void saveSleepTracks(ctx, null);
-    ctx.update({ isPlaying: false, clearSleep: true });
+    // Playing or not is left to the move: a window's next child plays on without a new start.
+    ctx.update({ clearSleep: true });
     await putBackBaseVolume(ctx);
-    await ctx.controller.next();
+    if (!movedOn) await ctx.controller.next();
     return;
   }
   if (tracksSet) void saveSleepTracks(ctx, null);

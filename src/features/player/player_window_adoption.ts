@@ -97,12 +97,12 @@ async function afterNaturalEnd(ctx: PlayerContext, ended: Track): Promise<void> 
   await sleepAfterEnd(ctx);
 }
 
-/** The sleeps that wait for the end of a song: this one, or the last of N. */
+/** The sleeps that wait for the end of a song: this one, or the last of N. The window has already moved on. */
 async function sleepAfterEnd(ctx: PlayerContext): Promise<void> {
   if (ctx.state.disposed) return;
   if (ctx.snapshot.sleepEndOfTrack) {
-    await stopForSleep(ctx);
+    await stopForSleep(ctx, { movedOn: true });
     return;
   }
-  await countSleepTrack(ctx);
+  await countSleepTrack(ctx, { movedOn: true });
 }
