@@ -306,9 +306,7 @@ async function main(): Promise<void> {
     console.log(
       `(the liked read settled ${percentile(reads, 0.5).toFixed(0)} ms after navigation, median of ${LOADS} loads;`,
     );
-    console.log(
-      ` liked tab opened in ${tabOpens.map((t) => t.toFixed(0)).join(', ')} ms;`,
-    );
+    console.log(` liked tab opened in ${tabOpens.map((t) => t.toFixed(0)).join(', ')} ms;`);
     console.log(
       ` ${FLINGS} flings moved the list ${scrolled.toFixed(0)} px over ${frames.length} frames, median ` +
         `${percentile(frames, 0.5).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms; ` +
