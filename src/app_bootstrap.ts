@@ -23,10 +23,8 @@ import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
 import { resolveLyricsKey } from '@/data/repositories/lyrics_key';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import {
-  profilePhotoProvider,
-  profilePhotoRestoreProvider,
-} from '@/features/profile/profile_photo_providers';
+import { profilePhotoProvider } from '@/features/common/profile_photo_providers';
+import { profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
 import { clearImageCache } from '@/host/image_cache/image_cache';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '@/core/router/nav_state';
+import { PageKeyContext } from '@/core/router/page_context';
 import { PAGE_COLUMN_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { BuildErrorBoundary } from '@/features/common/build_error_boundary';
 import { appSourcePrefix } from '@/host/app_frame/app_frame';
@@ -40,7 +41,7 @@ export function PageLayer({
   );
 }
 
-/** The screen of a page, built as a child of its layer (so inside the page's boundary). */
+/** The screen of a page, built as a child of its layer (so inside the page's boundary), knowing its page. */
 export function BuiltPage({
   page,
   buildPage,
@@ -48,5 +49,5 @@ export function BuiltPage({
   readonly page: PageEntry;
   readonly buildPage: (page: PageEntry) => ReactNode;
 }) {
-  return buildPage(page);
+  return <PageKeyContext.Provider value={page.key}>{buildPage(page)}</PageKeyContext.Provider>;
 }

@@ -8,7 +8,7 @@ import { WebAudioOutput } from '@/host/audio_player/web_audio_output';
 import { WebAudioPlayer } from '@/host/audio_player/web_audio_player';
 import { WebAudioSession } from '@/host/audio_session/web_audio_session';
 import { OpfsFileHost } from '@/host/files/opfs_file_host';
-import type { ObjectUrls } from '@/host/audio_player/audio_slot';
+import type { ObjectUrls } from '@/host/object_urls/object_urls';
 import { corruptWav, toneWav } from './tone_wav';
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -52,6 +52,13 @@ export function shellOf(state: NavState): Extract<RootEntry, { kind: 'shell' }> 
   return null;
 }
 
+/** Whether page `key` is in a navigator's stack: shown or covered, but not kept for a tab nor closed. */
+export function isPageInStack(state: NavState, key: string): boolean {
+  return state.root.some((entry) =>
+    entry.kind === 'page' ? entry.page.key === key : entry.pages.some((page) => page.key === key),
+  );
+}
+
 /** The tab bar's four locations; their pages outlive tab switches. */
 const TAB_ROUTES: ReadonlySet<RouteMatch['route']> = new Set(['home', 'feed', 'explore', 'profile']);
 

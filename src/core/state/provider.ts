@@ -45,6 +45,8 @@ export interface FutureProvider<T> extends Provider<AsyncValue<T>> {
 export interface StreamProvider<T> extends Provider<AsyncValue<T>> {
   readonly kind: 'stream';
   readonly create: (context: Ref) => EventStream<T>;
+  /** Whether an invalidation stops the subscription and subscribes to a new stream. */
+  readonly renewable: boolean;
 }
 
 export interface SnapshotProvider<S> extends Provider<S> {
@@ -87,12 +89,23 @@ export function futureProvider<T>(
   return Object.freeze({ kind: 'future', name: nameOr(name, 'future'), compute });
 }
 
-/** The latest event of a stream; subscribed once for the life of the registry. */
+/**
+ * The latest event of a stream; subscribed once for the life of the registry.
+ * A `renewable` one is made again on invalidation: the old subscription is
+ * stopped (its stream closed) and a new stream subscribed, the last outcome
+ * shown while the new one loads.
+ */
 export function streamProvider<T>(
   create: (context: Ref) => EventStream<T>,
   name?: string,
+  options: { renewable?: boolean } = {},
 ): StreamProvider<T> {
-  return Object.freeze({ kind: 'stream', name: nameOr(name, 'stream'), create });
+  return Object.freeze({
+    kind: 'stream',
+    name: nameOr(name, 'stream'),
+    create,
+    renewable: options.renewable ?? false,
+  });
 }
 
 /** A controller that publishes immutable snapshots; `.snapshot` follows its current snapshot. */

@@ -11,7 +11,7 @@ export interface Ref {
   /**
    * Makes a provider compute again: a state goes back to its initial value,
    * a plain value is disposed and made again, a future recomputes (keeping its
-   * previous outcome while loading). Streams are subscribed once and ignore it.
+   * previous outcome while loading). Streams are subscribed once and ignore it, unless made renewable.
    */
   invalidate(provider: Provider<unknown>): void;
   /** Calls `listener` after every change; gives the function that stops it. */

@@ -224,6 +224,38 @@ describe('stream providers', () => {
   });
 });
 
+describe('renewable stream providers', () => {
+  it('stop the old stream and subscribe a new one on invalidation, showing the last outcome meanwhile', () => {
+    const made: EventEmitterStream<number>[] = [];
+    const counts = streamProvider(
+      () => {
+        const stream = new EventEmitterStream<number>();
+        made.push(stream);
+        return stream;
+      },
+      'counts',
+      { renewable: true },
+    );
+    registry.read(counts);
+    made[0]!.emit(1);
+    registry.invalidate(counts);
+    expect(made).toHaveLength(2);
+    expect(made[0]!.listenerCount).toBe(0);
+    expect(registry.read(counts)).toEqual(asyncLoading(asyncData(1)));
+    made[0]!.emit(99);
+    expect(registry.read(counts)).toEqual(asyncLoading(asyncData(1)));
+    made[1]!.emit(2);
+    expect(registry.read(counts)).toEqual(asyncData(2));
+  });
+
+  it('are not made before their first read', () => {
+    const create = vi.fn(() => new EventEmitterStream<number>());
+    const counts = streamProvider(create, 'unread', { renewable: true });
+    registry.invalidate(counts);
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
 describe('controller providers', () => {
   class Counter extends SnapshotNotifier<{ count: number }> {
     constructor() {

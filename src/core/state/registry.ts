@@ -79,6 +79,7 @@ export class Registry implements Ref {
         put(this.store, node, (provider as StateProvider<unknown>).initial());
         return;
       case 'stream':
+        if ((provider as StreamProvider<unknown>).renewable) this.renewStream(node);
         return;
       default:
         this.compute(node);
@@ -226,8 +227,15 @@ export class Registry implements Ref {
       (event) => put(store, node, asyncData(event)),
       (error) => put(store, node, asyncError(error)),
     );
-    // Only the end of the registry stops a stream subscription.
+    // Only the end of the registry, or the renewal of a renewable stream, stops a subscription.
     node.disposers.push(stop);
+  }
+
+  private renewStream(node: Node): void {
+    this.teardown(node);
+    const store = this.store;
+    put(store, node, asyncLoading(settledOf(store.get(node.cell).value as AsyncValue<unknown>)));
+    this.subscribeStream(node);
   }
 
   private guarded<R>(node: Node, run: () => R): R {

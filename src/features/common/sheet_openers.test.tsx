@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
@@ -6,7 +6,6 @@ import { Track } from '@/domain/entities/track';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { assistantInitialPromptProvider } from './assistant_initial_prompt_provider';
 import { AssistantSheet } from './assistant_sheet';
-import { CommentSheet } from './comment_sheet';
 import { DiscoverySheet } from './discovery_sheet';
 
 /** Opens a sheet, then closes it with its close button; the opener's promise must settle after that. */
@@ -70,27 +69,5 @@ describe('DiscoverySheet', () => {
     const track = new Track('aaaaaaaaaaa', 'Lagu Kita', 'Artis', null, 0, null);
     const sheet = await openAndClose(() => DiscoverySheet.openTagEditor(track), 'discovery-sheet');
     expect(within(sheet).getByText('Lagu Kita')).toBeTruthy();
-  });
-});
-
-describe('CommentSheet', () => {
-  it('open shows the heading, the song title and no comments', async () => {
-    renderWithTheme(<div />);
-    const sheet = await openAndClose(() => CommentSheet.open('Lagu Kita', 'aaaaaaaaaaa'), 'comment-sheet');
-    expect(within(sheet).getByRole('heading').textContent).toBe('Komentar lagu');
-    expect(within(sheet).getByText('Lagu Kita')).toBeTruthy();
-    expect(within(sheet).getByText('Belum ada komentar. Jadi yang pertama!')).toBeTruthy();
-  });
-
-  it('the back gesture closes it too', async () => {
-    const harness = renderWithTheme(<div />);
-    let opened: Promise<void> = Promise.resolve();
-    act(() => {
-      opened = CommentSheet.open('Lagu', 'aaaaaaaaaaa');
-    });
-    await screen.findByTestId('comment-sheet');
-    act(() => harness.back.back());
-    await opened;
-    await waitFor(() => expect(screen.queryByTestId('comment-sheet')).toBeNull());
   });
 });

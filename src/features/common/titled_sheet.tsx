@@ -13,15 +13,37 @@ export interface TitledSheetProps {
   /** Without it, the sheet has no close button (it still closes by back, a tap outside or a swipe). */
   readonly onClose?: () => void;
   readonly testId?: string;
+  /** The close button's label; "close" unless told. */
+  readonly closeLabel?: string;
+  /** A height the sheet keeps within; its content then fills the rest below the heading as a column. */
+  readonly maxHeight?: string;
   /** The sheet's content; without it, the kit's empty state. */
   readonly children?: ReactNode;
 }
 
 /** The content of a glass sheet under a heading with a close button. */
-export function TitledSheet({ title, subtitle, onClose, testId, children }: TitledSheetProps) {
+export function TitledSheet({
+  title,
+  subtitle,
+  onClose,
+  testId,
+  closeLabel,
+  maxHeight,
+  children,
+}: TitledSheetProps) {
   const tr = useTr();
+  const close = closeLabel ?? tr('close');
   return (
-    <section data-testid={testId} aria-label={title} style={{ padding: '4px 8px 16px 16px' }}>
+    <section
+      data-testid={testId}
+      aria-label={title}
+      style={{
+        padding: '4px 8px 16px 16px',
+        ...(maxHeight === undefined
+          ? null
+          : { maxHeight, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleLarge" component="h2" noWrap sx={{ fontWeight: 700 }}>
@@ -34,14 +56,21 @@ export function TitledSheet({ title, subtitle, onClose, testId, children }: Titl
           ) : null}
         </div>
         {onClose ? (
-          <Tooltip title={tr('close')}>
-            <IconButton aria-label={tr('close')} onClick={onClose}>
+          <Tooltip title={close}>
+            <IconButton aria-label={close} onClick={onClose}>
               <Close />
             </IconButton>
           </Tooltip>
         ) : null}
       </div>
-      <div style={{ paddingRight: 8 }}>
+      <div
+        style={{
+          paddingRight: 8,
+          ...(maxHeight === undefined
+            ? null
+            : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+        }}
+      >
         {children ?? <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />}
       </div>
     </section>

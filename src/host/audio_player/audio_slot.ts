@@ -1,3 +1,5 @@
+import type { ObjectUrls } from '@/host/object_urls/object_urls';
+
 /** What a slot tells its player; `slot` says which one spoke. */
 export interface AudioSlotEvents {
   ended(slot: AudioSlot): void;
@@ -18,16 +20,6 @@ export class SlotUnplayableError extends Error {
   override readonly name = 'SlotUnplayableError';
 }
 
-/** Where an address for the element comes from and goes back to. */
-export interface ObjectUrls {
-  create(blob: Blob): string;
-  revoke(url: string): void;
-}
-
-export const pageObjectUrls: ObjectUrls = {
-  create: (blob) => URL.createObjectURL(blob),
-  revoke: (url) => URL.revokeObjectURL(url),
-};
 
 const secondsToMs = (seconds: number): number | null =>
   Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;

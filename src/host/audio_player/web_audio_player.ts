@@ -9,13 +9,8 @@ import {
   type PlayerSource,
 } from './audio_player';
 import { AudioPlayerBase } from './audio_player_base';
-import {
-  AudioSlot,
-  pageObjectUrls,
-  SlotInterruptedError,
-  SlotUnplayableError,
-  type ObjectUrls,
-} from './audio_slot';
+import { pageObjectUrls, type ObjectUrls } from '@/host/object_urls/object_urls';
+import { AudioSlot, SlotInterruptedError, SlotUnplayableError } from './audio_slot';
 import { PlayingOrder } from './playing_order';
 import type { WebAudioOutput } from './web_audio_output';
 import { WEB_AUDIO_SESSION_ID } from './web_audio_session_id';
