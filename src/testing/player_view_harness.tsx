@@ -1,7 +1,7 @@
 /** Renders a player view over the recording fake of the player, with in-memory frames, haptics and settings. */
 import type { ReactElement } from 'react';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { connectivityServiceProvider } from '@/core/config/shared_object_providers';
+import { connectivityServiceProvider, sqlConnectorProvider } from '@/core/config/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, type Override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
@@ -13,6 +13,7 @@ import { MemoryAnimationFrames } from '@/host/animation_frames/memory_animation_
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryHaptics } from '@/host/haptics/memory_haptics';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import { RecordingPlayerController } from './recording_player_controller';
 
 export { playerTrack, playingSnapshot, timedLyrics } from './player_fixtures';
@@ -39,6 +40,8 @@ export function renderPlayerView(
     override(preferenceStoreProvider, store),
     override(firebaseSyncControllerProvider, sync),
     override(connectivityServiceProvider, connectivity),
+    // The comments over the player read a database in memory.
+    override(sqlConnectorProvider, openMemorySqlConnection),
     ...(options.overrides ?? []),
   ]);
   return { ...harness, player, frames, haptics, store, sync, connectivity };

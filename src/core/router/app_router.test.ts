@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { AppRouter } from './app_router';
-import { currentLocation, shellOf, topPage, type NavState } from './nav_state';
+import { currentLocation, isPageInStack, shellOf, topPage, type NavState } from './nav_state';
 
 function start(launch = '/', forced = false) {
   const history = new MemoryBrowserHistory(launch);
@@ -31,6 +31,24 @@ describe('AppRouter', () => {
     expect(stackOf(router.snapshot)).toEqual([['/explore']]);
     router.push('/player');
     expect(stackOf(router.snapshot)).toEqual([['/explore'], '/player']);
+  });
+
+  it('tells a page in a stack (shown or covered) from a tab page kept out of sight', () => {
+    const { router } = start('/');
+    router.go('/feed');
+    const feed = topPage(router.snapshot).key;
+    router.push('/player');
+    expect(isPageInStack(router.snapshot, feed)).toBe(true);
+    router.pop();
+    router.push('/artist/UC1');
+    const artist = topPage(router.snapshot).key;
+    expect(isPageInStack(router.snapshot, feed)).toBe(true);
+    router.go('/');
+    expect(isPageInStack(router.snapshot, feed)).toBe(false);
+    expect(isPageInStack(router.snapshot, artist)).toBe(false);
+    router.go('/feed');
+    expect(isPageInStack(router.snapshot, feed)).toBe(true);
+    expect(topPage(router.snapshot).key).toBe(feed);
   });
 
   it('keeps the shell and the tab pages by key across go', () => {

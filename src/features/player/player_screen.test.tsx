@@ -185,7 +185,7 @@ describe('PlayerScreen', () => {
     await userEvent.click(screen.getByTestId('song_comments_action'));
     const comments = await screen.findByTestId('comment-sheet');
     expect(within(comments).getByText('Lagu Kita')).toBeTruthy();
-    await userEvent.click(within(comments).getByRole('button', { name: 'Tutup' }));
+    await userEvent.click(within(comments).getByRole('button', { name: 'Batal' }));
     await userEvent.click(button('Pengaturan'));
     const menu = await screen.findByRole('menu', { name: 'Pengaturan' });
     expect(within(menu).getAllByRole('menuitem')).toHaveLength(17);

@@ -57,6 +57,7 @@ function CommentBubble({ comment, onTap }: { readonly comment: SongComment; read
           <Typography
             variant="bodySmall"
             component="div"
+            data-testid="comment-bubble-text"
             style={{ ...lineClamp(2), overflowWrap: 'anywhere' }}
           >
             {comment.text}
