@@ -4,6 +4,7 @@ import {
   APP,
   APP_PORT,
   AUDIO_PAGE,
+  COMMENTS_PAGE,
   DEMO,
   DEMO_PORT,
   E2E_LYRICS_KEY,
@@ -62,6 +63,13 @@ export default defineConfig({
       command:
         'npx vite build --config e2e/audio_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/audio_page/vite.config.ts',
       url: AUDIO_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
+      timeout: 120_000,
+    },
+    {
+      command:
+        'npx vite build --config e2e/comments_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/comments_page/vite.config.ts',
+      url: COMMENTS_PAGE,
       reuseExistingServer: REUSE_SERVERS,
       timeout: 120_000,
     },

@@ -17,6 +17,8 @@ export const PLAYER_PAGE_PORT = 4323 + base;
 export const APP_PORT = 4330 + base;
 export const LIBRARY_PAGE_PORT = 4321 + base;
 export const AUDIO_PAGE_PORT = 4322 + base;
+/** The comment sheet and bubbles on the worker database with the cloud in memory. */
+export const COMMENTS_PAGE_PORT = 4326 + base;
 /** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
 export const DEMO_PORT = 4340 + base;
 /** The benchmarks' servers (`npm run bench:start`, the browser side of the library benchmark). */
@@ -33,6 +35,7 @@ export const PLAYER_PAGE = `http://127.0.0.1:${PLAYER_PAGE_PORT}/`;
 export const APP = `http://127.0.0.1:${APP_PORT}/`;
 export const LIBRARY_PAGE = `http://127.0.0.1:${LIBRARY_PAGE_PORT}/`;
 export const AUDIO_PAGE = `http://127.0.0.1:${AUDIO_PAGE_PORT}/`;
+export const COMMENTS_PAGE = `http://127.0.0.1:${COMMENTS_PAGE_PORT}/`;
 export const DEMO = `https://127.0.0.1:${DEMO_PORT}/`;
 
 /** The lyrics key of the stand-ins in the browser tests; tests look for it where it must never go. */
