@@ -213,6 +213,94 @@ describe('eviction', () => {
   });
 });
 
+describe('save from the playback cache', () => {
+  const CACHED = 'tmp/playback_cache/c1.mp3';
+  const saved = 'offline_audio/c1.mp3';
+  const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
+
+  function cachedSetUp(content: Uint8Array | null = bytes) {
+    const files = new MemoryFileHost();
+    if (content !== null) files.putBytes(CACHED, content);
+    const http = new MemoryHttpClient();
+    const store = new OfflineAudioStore({ files, http, clock: new FixedClock(new Date(5_000)) });
+    return { files, http, store };
+  }
+
+  const request = (url: string, limitBytes: number | null = null) => ({
+    videoId: 'c1',
+    url,
+    title: 'Cached',
+    artist: 'Artist',
+    durationSeconds: 61.7,
+    playlistKeys: ['pl'],
+    limitBytes,
+  });
+
+  it('copies the file byte for byte without a request and records the song', async () => {
+    const { files, http, store } = cachedSetUp();
+    await store.save(request(CACHED, 300));
+    expect(await files.readBytes(saved)).toEqual(bytes);
+    expect(await files.readBytes(CACHED)).toEqual(bytes);
+    expect(http.requests).toEqual([]);
+    expect(files.paths.filter((path) => path.endsWith('.part'))).toEqual([]);
+    expect((await store.entries()).map((info) => info.toJson())).toEqual([
+      {
+        videoId: 'c1',
+        fileName: 'c1.mp3',
+        title: 'Cached',
+        artist: 'Artist',
+        durationSeconds: 61,
+        savedAt: 5_000,
+        playlistKeys: ['pl'],
+      },
+    ]);
+  });
+
+  it.each([
+    ['past the limit', bytes, 299, 'offline_quota_exceeded'],
+    ['empty', new Uint8Array(0), null, 'offline_download_empty'],
+  ])('refuses a file %s, leaving no file or entry', async (_case, content, limit, code) => {
+    const { files, store } = cachedSetUp(content);
+    await expect(store.save(request(CACHED, limit))).rejects.toMatchObject({
+      code,
+      path: 'offline_audio/c1.mp3.part',
+    });
+    expect(files.paths.filter((path) => path.startsWith('offline_audio/'))).toEqual([]);
+    expect(await store.count()).toBe(0);
+  });
+
+  it.each([
+    ['a missing cache file', () => cachedSetUp(null), 'file_not_found'],
+    [
+      'a full disk',
+      () => {
+        const kit = cachedSetUp();
+        kit.files.failWhen((operation, path) => operation === 'copy' && path.endsWith('.part'));
+        return kit;
+      },
+      'file_unavailable',
+    ],
+  ])('fails on %s and leaves nothing behind', async (_case, make, code) => {
+    const { files, store } = make();
+    await expect(store.save(request(CACHED))).rejects.toMatchObject({ code });
+    expect(files.paths.filter((path) => path.startsWith('offline_audio/'))).toEqual([]);
+  });
+
+  it.each([
+    'offline_audio/c1.mp3',
+    'tmp/playback_cache/c1.mp3.part',
+    'tmp/playback_cache/../index.json',
+    'tmp/playback_cache/a/b.mp3',
+    '/tmp/playback_cache/c1.mp3',
+    'mirror/x/c1.mp3',
+  ])('takes no other path: %j', async (path) => {
+    const { http, store } = cachedSetUp();
+    await expect(store.save(request(path))).rejects.toMatchObject({ code: 'offline_target_invalid' });
+    expect(http.requests).toEqual([]);
+    expect(await store.count()).toBe(0);
+  });
+});
+
 describe('mirrorTo', () => {
   it('copies each saved song once into a folder under mirror/, counting those already there', async () => {
     const { files, store } = setUp({ a: { videoId: 'a' }, b: { videoId: 'b' } }, { 'a.mp3': 4, 'b.mp3': 2 });

@@ -4,6 +4,7 @@ import { FormatError } from '@/core/utils/format_error';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { KeyedSerialQueue } from '@/core/utils/keyed_serial_queue';
 import { clamp } from '@/core/utils/numbers';
+import { parseLink } from '@/core/utils/parse_link';
 import { compareCodeUnits } from '@/core/utils/text';
 import { FileHostError, type FileEntry, type FileHost } from '@/host/files/file_host';
 import { download } from '@/host/http/download';
@@ -57,6 +58,15 @@ export interface OfflineAudioStoreServices {
   /** `PLAYBACK_CACHE_LIMIT_BYTES` unless given. */
   readonly playbackCacheLimitBytes?: number;
 }
+
+/** Whether a text names a finished file of the playback cache, directly inside it. */
+function isPlaybackCacheFile(path: string): boolean {
+  if (!path.startsWith(`${CACHE_DIRECTORY}/`)) return false;
+  const name = path.slice(CACHE_DIRECTORY.length + 1);
+  return /^[A-Za-z0-9_-]+\.mp3$/.test(name);
+}
+
+const positiveOrNone = (limit: number | null): number | null => (limit !== null && limit > 0 ? limit : null);
 
 const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
   try {
@@ -145,28 +155,28 @@ export class OfflineAudioStore {
   }
 
   /**
-   * Downloads a song for offline use through a ".part" file, then records it.
-   * Nothing happens when it is already saved; a second save of a file being
-   * fetched waits for the first. Throws `FormatError` for a blank id or URL,
-   * `OfflineFileError` past the limit or for an empty body, `HttpError` for
-   * the download; no ".part" file and no entry remain after a failure.
+   * Saves a song for offline use through a ".part" file, then records it:
+   * downloaded from a link, or copied from a file of this store's playback
+   * cache (a song that plays from there has no link); no other local path is
+   * taken. Nothing happens when it is already saved; a second save of a file
+   * being fetched waits for the first. Throws `FormatError` for a blank id or
+   * URL or another path, `OfflineFileError` past the limit or for an empty
+   * file, `HttpError` for the download, `FileHostError` for the file system;
+   * no ".part" file and no entry remain after a failure.
    */
   async save(request: OfflineSaveRequest): Promise<void> {
     const { videoId, url } = request;
-    if (videoId.trim() === '' || url.trim() === '') {
+    const cached = isPlaybackCacheFile(url);
+    if (videoId.trim() === '' || url.trim() === '' || (!cached && parseLink(url) === null)) {
       throw new FormatError('offline_target_invalid', 'videoId/url offline tidak valid');
     }
     if ((await this.pathFor(videoId)) !== null) return;
     const target = this.offlinePath(videoId);
     await this.writeOnce(target, async () => {
       if ((await this.pathFor(videoId)) !== null) return;
-      await this.fetchInto(
-        url,
-        target,
-        'offline_download_empty',
-        request.limitBytes ?? null,
-        request.onProgress,
-      );
+      const limit = request.limitBytes ?? null;
+      if (cached) await this.copyInto(url, target, limit);
+      else await this.fetchInto(url, target, 'offline_download_empty', limit, request.onProgress);
       await this.record(
         new OfflineTrackInfo(
           videoId,
@@ -517,16 +527,15 @@ export class OfflineAudioStore {
   }
 
   /** Streams the URL into `target` + ".part" and moves it into place; the ".part" file never outlives a failure. */
-  private async fetchInto(
+  private fetchInto(
     url: string,
     target: string,
     emptyCode: 'offline_download_empty' | 'playback_cache_empty',
     limitBytes: number | null,
     onProgress: ((fraction: number) => void) | undefined,
   ): Promise<void> {
-    const part = `${target}${PART}`;
-    const limit = limitBytes !== null && limitBytes > 0 ? limitBytes : null;
-    try {
+    const limit = positiveOrNone(limitBytes);
+    return this.writeThroughPart(target, emptyCode, limit, async (part) => {
       const writer = await this.files.openWriter(part);
       try {
         await download(this.http, { url, headers: AudioHeaders.forUrl(url) }, writer, {
@@ -541,6 +550,35 @@ export class OfflineAudioStore {
           ? new OfflineFileError('offline_quota_exceeded', part)
           : error;
       }
+    });
+  }
+
+  /** Copies a playback-cache file into `target` + ".part" and moves it into place, under the download's rules. */
+  private copyInto(source: string, target: string, limitBytes: number | null): Promise<void> {
+    const limit = positiveOrNone(limitBytes);
+    return this.writeThroughPart(target, 'offline_download_empty', limit, async (part) => {
+      // A file already past the limit is refused before anything is written.
+      if (limit !== null && ((await this.files.length(source)) ?? 0) > limit) {
+        throw new OfflineFileError('offline_quota_exceeded', part);
+      }
+      await this.files.copy(source, part);
+    });
+  }
+
+  /**
+   * Lets `fill` write `target` + ".part", checks it against the limit and for
+   * emptiness, and moves it into place; on any failure the ".part" file is
+   * removed and the failure passed on.
+   */
+  private async writeThroughPart(
+    target: string,
+    emptyCode: 'offline_download_empty' | 'playback_cache_empty',
+    limit: number | null,
+    fill: (part: string) => Promise<void>,
+  ): Promise<void> {
+    const part = `${target}${PART}`;
+    try {
+      await fill(part);
       const length = (await this.files.length(part)) ?? 0;
       if (limit !== null && length > limit) throw new OfflineFileError('offline_quota_exceeded', part);
       if (length === 0) throw new OfflineFileError(emptyCode, part);
