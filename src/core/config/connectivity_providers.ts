@@ -3,7 +3,11 @@
  * shell's status row does not pull the network stack into the first screen.
  */
 import { provider, streamProvider, type EventStream } from '@/core/state';
-import type { ConnectivityResult, ConnectivityService } from '@/host/connectivity/connectivity_service';
+import {
+  listenFromCurrent,
+  type ConnectivityResult,
+  type ConnectivityService,
+} from '@/host/connectivity/connectivity_service';
 import { WebConnectivityService } from '@/host/connectivity/web_connectivity_service';
 
 export const connectivityServiceProvider = provider<ConnectivityService>(() => new WebConnectivityService(), {
@@ -14,20 +18,7 @@ export const connectivityServiceProvider = provider<ConnectivityService>(() => n
 export const connectivityProvider = streamProvider<ConnectivityResult[]>((ref) => {
   const service = ref.read(connectivityServiceProvider);
   const stream: EventStream<ConnectivityResult[]> = {
-    listen: (onData, onError) => {
-      let changed = false;
-      const stop = service.listen((results) => {
-        changed = true;
-        onData(results);
-      });
-      service.current().then(
-        (results) => {
-          if (!changed) onData(results);
-        },
-        (error: unknown) => onError?.(error),
-      );
-      return stop;
-    },
+    listen: (onData, onError) => listenFromCurrent(service, onData, onError),
   };
   return stream;
 }, 'connectivity');

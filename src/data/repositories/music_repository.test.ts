@@ -102,13 +102,29 @@ describe('connectivity', () => {
     },
   );
 
-  it('passes changes on', () => {
+  it('passes changes on; a change before the current list stands in for it', async () => {
     const heard: ConnectivityResult[][] = [];
     const stop = repository.connectivityStream((results) => heard.push(results));
     connectivity.set(['mobile']);
+    await Promise.resolve();
     stop();
     connectivity.set(['none']);
     expect(heard).toEqual([['mobile']]);
+  });
+
+  it('starts with the current list and hears nothing once unsubscribed', async () => {
+    connectivity.set(['ethernet']);
+    const heard: ConnectivityResult[][] = [];
+    const stop = repository.connectivityStream((results) => heard.push(results));
+    await Promise.resolve();
+    connectivity.set(['none']);
+    stop();
+    connectivity.set(['wifi']);
+    expect(heard).toEqual([['ethernet'], ['none']]);
+    const late: ConnectivityResult[][] = [];
+    repository.connectivityStream((results) => late.push(results))();
+    await Promise.resolve();
+    expect(late).toEqual([]);
   });
 });
 

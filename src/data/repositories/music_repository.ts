@@ -18,10 +18,11 @@ import type { YtSongDetail } from '@/data/models/yt_song_detail';
 import type { YtSuggestions } from '@/data/models/yt_suggestions';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
 import type { SecureStore } from '@/host/secure_store/secure_store';
-import type {
-  ConnectivityResult,
-  ConnectivityService,
-  Unsubscribe,
+import {
+  listenFromCurrent,
+  type ConnectivityResult,
+  type ConnectivityService,
+  type Unsubscribe,
 } from '@/host/connectivity/connectivity_service';
 
 /** Secure-store entry of the lyrics-service key. */
@@ -177,8 +178,11 @@ export class MusicRepositoryImpl implements MusicRepository {
     return results.includes('wifi') || results.includes('ethernet');
   }
 
-  connectivityStream(listener: (results: ConnectivityResult[]) => void): Unsubscribe {
-    return this.connectivity.listen(listener);
+  connectivityStream(
+    listener: (results: ConnectivityResult[]) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    return listenFromCurrent(this.connectivity, listener, onError);
   }
 
   getApiKey(): Promise<string | null> {

@@ -51,8 +51,14 @@ export interface MusicRepository {
 
   hasInternet(): Promise<boolean>;
   isWifiConnected(): Promise<boolean>;
-  /** Hears every changed list of connection kinds until unsubscribed. */
-  connectivityStream(listener: (results: ConnectivityResult[]) => void): Unsubscribe;
+  /**
+   * Hears the list of connection kinds, the current one first, then every
+   * change until unsubscribed; a failure to read it goes to `onError`.
+   */
+  connectivityStream(
+    listener: (results: ConnectivityResult[]) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
 
   /** The lyrics-service key, copied from the build into the secure store on first use. */
   getApiKey(): Promise<string | null>;

@@ -22,3 +22,35 @@ export interface ConnectivityService {
   /** Calls `listener` with each new list until unsubscribed. */
   listen(listener: (results: ConnectivityResult[]) => void): Unsubscribe;
 }
+
+/**
+ * Hears the current list first, then every change (a change that comes
+ * before the current list is known stands in for it). A failure to read the
+ * current list goes to `onError`. Nothing is heard once unsubscribed.
+ */
+export function listenFromCurrent(
+  service: ConnectivityService,
+  listener: (results: ConnectivityResult[]) => void,
+  onError?: (error: unknown) => void,
+): Unsubscribe {
+  let heard = false;
+  let stopped = false;
+  const stop = service.listen((results) => {
+    heard = true;
+    listener(results);
+  });
+  service.current().then(
+    (results) => {
+      if (heard || stopped) return;
+      heard = true;
+      listener(results);
+    },
+    (error: unknown) => {
+      if (!heard && !stopped) onError?.(error);
+    },
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
