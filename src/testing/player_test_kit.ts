@@ -61,6 +61,8 @@ export interface PlayerKit {
   /** Every HTTP client the controller made, in order (the stream probe first). */
   readonly httpClients: MemoryHttpClient[];
   readonly files: MemoryFileHost;
+  /** The controller's offline store. */
+  readonly store: OfflineAudioStore;
   /** The HTTP client of the kit's offline store (its downloads). */
   readonly storeHttp: MemoryHttpClient;
   readonly channels: PlatformChannels;
@@ -100,6 +102,16 @@ export async function playerKit(
       secureStore: new MemorySecureStore(),
       connectivity: new MemoryConnectivityService(),
     });
+  const store =
+    options.store ??
+    new OfflineAudioStore({
+      files,
+      http: storeHttp,
+      clock,
+      ...(options.playbackCacheLimitBytes === undefined
+        ? {}
+        : { playbackCacheLimitBytes: options.playbackCacheLimitBytes }),
+    });
   const create = options.create ?? ((deps: PlayerDependencies) => new PlayerController(deps));
   const controller = create({
     clock,
@@ -122,16 +134,7 @@ export async function playerKit(
     },
     music,
     library,
-    offlineStore:
-      options.store ??
-      new OfflineAudioStore({
-        files,
-        http: storeHttp,
-        clock,
-        ...(options.playbackCacheLimitBytes === undefined
-          ? {}
-          : { playbackCacheLimitBytes: options.playbackCacheLimitBytes }),
-      }),
+    offlineStore: store,
     scrobbleQueue,
     settings,
     initialQualityMode: options.initialQualityMode ?? 'auto',
@@ -149,6 +152,7 @@ export async function playerKit(
     database,
     httpClients,
     files,
+    store,
     storeHttp,
     channels,
     decoder,

@@ -40,6 +40,8 @@ export class ScriptedMusicRepository implements MusicRepository {
   internet: boolean | Error = true;
   /** What `isWifiConnected` answers; an error makes it fail. */
   wifi: boolean | Error = true;
+  /** What the connectivity stream gives first; an error makes it fail; null follows `wifi`. */
+  connection: ConnectivityResult[] | Error | null = null;
   /** Every scripted call, as "call:key" (video id, browse id or title), in order. */
   readonly calls: string[] = [];
   private readonly scripts = new Map<string, AudioScript>();
@@ -91,8 +93,14 @@ export class ScriptedMusicRepository implements MusicRepository {
   async isWifiConnected(): Promise<boolean> {
     return answerOrThrow(this.wifi);
   }
-  connectivityStream(listener: (results: ConnectivityResult[]) => void): Unsubscribe {
-    listener([this.wifi === true ? 'wifi' : 'mobile']);
+  /** Gives the current list at once: `connection`, else Wi-Fi or mobile data as `wifi` says; an error fails it. */
+  connectivityStream(
+    listener: (results: ConnectivityResult[]) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const connection = this.connection ?? [this.wifi === true ? 'wifi' : 'mobile'];
+    if (connection instanceof Error) onError?.(connection);
+    else listener([...connection]);
     return () => {};
   }
 

@@ -189,6 +189,18 @@ export function initialPlayerSettingValues(): PlayerSettingValues {
   };
 }
 
+/** A copy of the progress map with the song's fraction; 1 or more removes the song. */
+export function withDownloadProgress(
+  progress: ReadonlyMap<string, number>,
+  videoId: string,
+  fraction: number,
+): ReadonlyMap<string, number> {
+  const next = new Map(progress);
+  if (fraction >= 1) next.delete(videoId);
+  else next.set(videoId, fraction);
+  return next;
+}
+
 /**
  * The player's settings held in memory: the values a test (or the app before
  * its settings are wired) gives, the initial ones otherwise. Writers change
@@ -413,10 +425,7 @@ export class MemoryPlayerSettings implements PlayerSettings {
     return this.values.keepTopN;
   }
   setDownloadProgress(videoId: string, fraction: number): void {
-    const next = new Map(this.values.downloadProgress);
-    if (fraction >= 1) next.delete(videoId);
-    else next.set(videoId, fraction);
-    this.values.downloadProgress = next;
+    this.values.downloadProgress = withDownloadProgress(this.values.downloadProgress, videoId, fraction);
   }
   invalidateOfflineListings(): void {
     this.offlineInvalidations += 1;

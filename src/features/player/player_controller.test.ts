@@ -351,14 +351,11 @@ describe('PlayerController downloads', () => {
     expect(controller.snapshot.notice).toBe(notice);
   });
 
-  it('with no way yet to fetch a song, a download says it failed; after disposal it says nothing', async () => {
-    const kit = await started(null, { settings: { language: 'en' } });
-    await kit.controller.downloadTrack(track('d1'));
-    expect(kit.controller.snapshot.notice).toBe('Could not download this song.');
-    const other = await started(null);
-    other.controller.dispose();
-    await other.controller.downloadTrack(track('d1'));
-    expect(other.controller.snapshot.notice).toBeNull();
+  it('after disposal a failed download says nothing', async () => {
+    const { controller } = await started(null, { create: failingWith(new Error('disk')) });
+    controller.dispose();
+    await controller.downloadTrack(track('d1'));
+    expect(controller.snapshot.notice).toBeNull();
   });
 });
 

@@ -227,19 +227,21 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
   }
 
   downloadTrack(track: Track): Promise<void> {
-    return downloads.downloadTrack(this.context, track, (t) => this._downloadOne(t));
+    return downloads.downloadTrack(this.context, track, (t, keys) => this._downloadOne(t, keys));
   }
-  async downloadPlaylist(_tracks: readonly Track[], _playlistKey: string): Promise<number> {
-    return 0;
+  downloadPlaylist(tracks: readonly Track[], playlistKey: string): Promise<number> {
+    return downloads.downloadPlaylist(this.context, tracks, playlistKey, (t, keys) =>
+      this._downloadOne(t, keys),
+    );
   }
-  async evictOfflineToTopN(): Promise<number> {
-    return 0;
+  evictOfflineToTopN(): Promise<number> {
+    return downloads.evictOfflineToTopN(this.context);
   }
-  async mirrorOffline(_folder: string): Promise<number> {
-    return 0;
+  mirrorOffline(folder: string): Promise<number> {
+    return downloads.mirrorOffline(this.context, folder);
   }
-  async repairOfflineFiles(): Promise<number> {
-    return 0;
+  repairOfflineFiles(): Promise<number> {
+    return downloads.repairOfflineFiles(this.context);
   }
 
   preloadLyrics(videoId: string): Promise<void> {
@@ -272,8 +274,8 @@ export class PlayerController extends SnapshotNotifier<PlayerSnapshot> implement
     disposePlayer(this.context);
   }
 
-  /** Resolves and saves one song for offline use; throws when it cannot. */
-  protected _downloadOne(track: Track): Promise<void> {
-    return downloads.downloadOne(this.context, track);
+  /** Resolves and saves one song for offline use under the playlist keys; throws when it cannot be resolved. */
+  protected _downloadOne(track: Track, playlistKeys: readonly string[] = []): Promise<void> {
+    return downloads.downloadOne(this.context, track, playlistKeys);
   }
 }

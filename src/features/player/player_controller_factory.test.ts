@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
-import { scrobbleEnabledProvider, lastFmUserProvider } from '@/core/config/feature_settings_providers';
+import {
+  downloadProgressProvider,
+  lastFmUserProvider,
+  offlineWifiOnlyProvider,
+  scrobbleEnabledProvider,
+} from '@/core/config/feature_settings_providers';
 import { incognitoProvider } from '@/core/config/impact_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import {
@@ -8,8 +13,11 @@ import {
   libraryRepositoryProvider,
   musicRepositoryProvider,
   notificationPermissionServiceProvider,
+  offlineCountProvider,
+  offlineEntriesProvider,
   secureStorageProvider,
 } from '@/core/config/shared_object_providers';
+import { AppStrings } from '@/core/l10n/app_strings';
 import { override, Registry, type Override } from '@/core/state';
 import { RemoteCommunityLyrics } from '@/core/sync/remote_community_lyrics';
 import { communityLyricsProvider, trackMetadataProvider } from '@/core/sync/remote_content_providers';
@@ -18,6 +26,7 @@ import { SCROBBLE_SECURE_KEYS } from '@/data/local/scrobble_credentials';
 import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
+import { Track } from '@/domain/entities/track';
 import { recentTracksProvider } from '@/features/common/home_providers';
 import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
@@ -26,6 +35,7 @@ import { MemoryNotificationPermissionService } from '@/host/notifications/notifi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { offlinePath, song } from '@/testing/playback_kit';
+import { wavSize } from '../../../local-services/media/wav';
 import { standInsForFile } from '../../../local-services/testing';
 import { createPlayerController } from './player_controller_factory';
 
@@ -88,6 +98,52 @@ describe('createPlayerController', () => {
     await controller.playTrack(song(id));
     await vi.waitFor(() => expect(controller.snapshot.lyrics).toBe('Komunitas'));
     expect(controller.snapshot.current?.snapshot.genre).toBe('jazz');
+    controller.dispose();
+  });
+
+  it("saves a song over the stand-ins under the app's download settings, its progress and listings through their providers", async () => {
+    const fixture = services.catalogue.songs[2]!;
+    const track = new Track(
+      fixture.videoId,
+      fixture.title,
+      'Fixture',
+      null,
+      fixture.durationSeconds * 1000,
+      null,
+    );
+    const files = new MemoryFileHost();
+    const registry = appRegistry(memoryLibrary(new Date(2026, 5, 1, 12)), files, [
+      override(
+        musicRepositoryProvider,
+        new MusicRepositoryImpl({
+          secureStore: new MemorySecureStore(),
+          connectivity: new MemoryConnectivityService(['mobile']),
+          catalogueBaseUrl: services.catalogueBase,
+          lyricsBaseUrl: services.lyricsBase,
+          resolverBaseUrl: services.resolverBase,
+        }),
+      ),
+    ]);
+    registry.set(offlineWifiOnlyProvider, true);
+    const controller = createPlayerController(registry);
+    await controller.initialization;
+    expect(await registry.future(offlineCountProvider)).toBe(0);
+
+    await controller.downloadTrack(track);
+    expect(controller.snapshot.notice).toBe(AppStrings.t('id', 'downloadBlocked'));
+    registry.set(offlineWifiOnlyProvider, false);
+    const progress: ReadonlyMap<string, number>[] = [];
+    registry.listen(downloadProgressProvider, (next) => progress.push(next));
+    await controller.downloadTrack(track);
+
+    expect(controller.snapshot.notice).toBe(AppStrings.t('id', 'offlineSavedNotice'));
+    expect(await files.length(offlinePath(track.videoId))).toBe(wavSize(fixture));
+    expect(await registry.future(offlineCountProvider)).toBe(1);
+    expect((await registry.future(offlineEntriesProvider)).map((info) => info.title)).toEqual([
+      fixture.title,
+    ]);
+    expect(progress[0]).toEqual(new Map([[track.videoId, 0]]));
+    expect(progress.at(-1)).toEqual(new Map());
     controller.dispose();
   });
 

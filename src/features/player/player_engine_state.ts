@@ -132,6 +132,8 @@ export class PlayerEngineState {
   removeLifecycleObserver: (() => void) | null = null;
   /** What `undoLastAction` plays back; null until a queue is remembered and after its undo. */
   rememberedQueue: RememberedQueue | null = null;
+  /** The playlist key each song was downloaded with in this run, by video id. */
+  readonly downloadPlaylistKeys = new Map<string, string>();
   /** Songs whose Genius lyrics were asked for; each is tried once for the life of the controller. */
   readonly geniusRequested = new Set<string>();
 

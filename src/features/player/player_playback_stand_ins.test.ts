@@ -1,4 +1,4 @@
-/** A song played end to end through the stand-in services over HTTPS: resolution, probe, playback cache, load. */
+/** A song played and saved end to end through the stand-in services over HTTPS: resolution, probe, playback cache, load, offline copy. */
 import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '@/core/utils/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
@@ -14,12 +14,14 @@ import { playerKit } from '@/testing/player_test_kit';
 import { wavSize } from '../../../local-services/media/wav';
 import { standInsForFile } from '../../../local-services/testing';
 import type { AudioSourcePin } from '@/core/config/audio_source_pin';
+import { OfflineTrackInfo } from '@/data/local/offline_track_info';
+import type { PlayerSettingValues } from './memory_player_settings';
 
 const services = standInsForFile();
 const RESOLVER = '/quorbe/downloader/ytmp3';
 const AUDIO = '/ytmusic/audio';
 
-async function setUp(pin: AudioSourcePin) {
+async function setUp(pin: AudioSourcePin, settings: Partial<PlayerSettingValues> = {}) {
   const files = new MemoryFileHost();
   const music = new MusicRepositoryImpl({
     secureStore: new MemorySecureStore(),
@@ -36,7 +38,7 @@ async function setUp(pin: AudioSourcePin) {
   const kit = await playerKit({
     music,
     store,
-    settings: { audioSourcePin: pin },
+    settings: { audioSourcePin: pin, ...settings },
     createHttpClient: (options) => new FetchHttpClient(options),
   });
   await kit.controller.initialization;
@@ -178,6 +180,62 @@ describe("a fixture song's extras over the stand-ins", () => {
         (_, i) => services.catalogue.songs[(at + 1 + i) % services.catalogue.songs.length]!.videoId,
       ),
     );
+    kit.controller.dispose();
+  });
+});
+
+describe('a fixture song saved offline over the stand-ins', () => {
+  const MB = 1_048_576;
+
+  /** The store holds one older song of `bytes`. */
+  function holding(files: MemoryFileHost, bytes: number) {
+    const old = new OfflineTrackInfo('old', 'old.mp3', 'Old', 'A', 1, 1, []);
+    files.putBytes(
+      'offline_audio/index.json',
+      new TextEncoder().encode(JSON.stringify({ old: old.toJson() })),
+    );
+    files.putBytes('offline_audio/old.mp3', new Uint8Array(bytes));
+  }
+
+  it.each([
+    ['one byte more than is left of the quota: refused, nothing kept', 1, false],
+    ['exactly what is left of the quota: saved', 0, true],
+  ])('a song %s', async (_case, over, saved) => {
+    const kit = await setUp('quorbe', { offlineQuotaMb: 100, language: 'en' });
+    const track = fixtureTrack();
+    const size = wavSize(services.catalogue.songs[3]!);
+    holding(kit.files, 100 * MB - size + over);
+    await kit.controller.downloadTrack(track);
+    expect(kit.controller.snapshot.notice).toBe(
+      saved ? 'Song saved for offline playback.' : 'Could not save the song offline; playing from network.',
+    );
+    const path = `offline_audio/${track.videoId}.mp3`;
+    expect(await kit.files.length(path)).toBe(saved ? size : null);
+    expect(await kit.files.length(`${path}.part`)).toBeNull();
+    expect((await kit.store.entries()).map((info) => info.videoId)).toEqual(
+      saved ? [track.videoId, 'old'] : ['old'],
+    );
+    kit.controller.dispose();
+  });
+
+  it('a song playing from the playback cache is copied from it, byte for byte, with no request', async () => {
+    const kit = await setUp('quorbe', { language: 'en' });
+    const track = fixtureTrack();
+    await kit.controller.playTrack(track);
+    const other = services.catalogue.songs[4]!;
+    await kit.controller.playTrack(
+      new Track(other.videoId, other.title, 'Fixture Artist', null, other.durationSeconds * 1000, null),
+    );
+    const before = services.controls.log.length;
+    await kit.controller.downloadTrack(track);
+
+    expect(kit.controller.snapshot.notice).toBe('Song saved for offline playback.');
+    expect(services.controls.log.slice(before)).toEqual([]);
+    const cached = await kit.files.readBytes(`tmp/playback_cache/${track.videoId}.mp3`);
+    expect(cached?.byteLength).toBe(wavSize(services.catalogue.songs[3]!));
+    const copy = await kit.files.readBytes(`offline_audio/${track.videoId}.mp3`);
+    // Compared as buffers: a deep comparison of megabytes outlasts the test.
+    expect(Buffer.compare(copy!, cached!)).toBe(0);
     kit.controller.dispose();
   });
 });

@@ -54,7 +54,8 @@ export async function selectStream(ctx: PlayerContext, audio: YtAudio): Promise<
   return selectAudioStream(audio, mode, onWifi);
 }
 
-async function isOnWifi(ctx: PlayerContext): Promise<boolean> {
+/** Whether the device is on Wi-Fi (or ethernet); a connection that cannot be told is not. */
+export async function isOnWifi(ctx: PlayerContext): Promise<boolean> {
   try {
     return await ctx.deps.music.isWifiConnected();
   } catch {
