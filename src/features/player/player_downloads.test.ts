@@ -101,6 +101,27 @@ describe('downloadTrack', () => {
     expect(parts(kit)).toEqual([]);
   });
 
+  it.each([
+    ['starts', [song('c1')], 0],
+    ['joins the gapless window', [song('a'), song('c1')], 0],
+  ])(
+    'the auto-save of a song that %s from its playback-cache file copies that file',
+    async (_case, queue, index) => {
+      const kit = await downloadKit();
+      const bytes = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
+      kit.storeHttp.on(resolverUrl('c1'), { body: bytes });
+      await kit.controller.playTrack(song('c1'));
+      await kit.controller.playTrack(song('other'));
+      await settle();
+      kit.settings.values.offlineAutoSave = true;
+      kit.storeHttp.on(resolverUrl('c1'), { status: 503 });
+      await kit.controller.playTrack(queue[index]!, { queue });
+      await settle();
+      await vi.waitFor(async () => expect(await kit.files.readBytes(offlinePath('c1'))).toEqual(bytes));
+      expect(storeDownloads(kit, 'c1')).toBe(1);
+    },
+  );
+
   it('changes nothing for a song already saved, and asks for nothing', async () => {
     const kit = await downloadKit({}, [{ id: 'a', bytes: 10, keys: ['pl:1'] }]);
     const before = await kit.files.readText(INDEX);
