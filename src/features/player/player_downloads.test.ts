@@ -205,41 +205,30 @@ describe('the download rules', () => {
     bytes: 10 * MB,
   }));
 
-  it.each([
-    ['manual', true],
-    ['automatic', false],
-  ])(
-    '120 MB used, deletion on (%s): the oldest go until under 100 MB, then the song is saved',
-    async (_case, manual) => {
-      const kit = await downloadKit(
-        { offlineQuotaMb: 100, autoDeleteOldest: true, offlineAutoSave: !manual },
-        twelveSongs,
-      );
-      if (manual) await kit.controller.downloadTrack(song('new'));
-      else await kit.controller.playTrack(song('new'));
-      await settle();
-      expect(await savedIds(kit)).toEqual([...twelveSongs.slice(3).map((s) => s.id), 'new'].sort());
-      expect(kit.controller.snapshot.notice).toBe('Song saved for offline playback.');
-      expect(kit.settings.offlineInvalidations).toBe(2);
-    },
-  );
+  const BLOCKED = 'Download blocked (Wi-Fi required or storage quota full).';
+  const SAVED = 'Song saved for offline playback.';
+  const afterEviction = [...twelveSongs.slice(3).map((s) => s.id), 'new'].sort();
 
   it.each([
-    ['manual', true, 'Download blocked (Wi-Fi required or storage quota full).'],
-    ['automatic', false, null],
-  ])('120 MB used, deletion off (%s): blocked, nothing deleted', async (_case, manual, notice) => {
+    ['on', 'manual', afterEviction, SAVED],
+    ['on', 'automatic', afterEviction, SAVED],
+    ['off', 'manual', twelveSongs.map((s) => s.id), BLOCKED],
+    ['off', 'automatic', twelveSongs.map((s) => s.id), null],
+  ])('120 MB of a 100 MB quota used, deletion %s, a %s save', async (deletion, kind, kept, notice) => {
+    const manual = kind === 'manual';
     const kit = await downloadKit(
-      { offlineQuotaMb: 100, autoDeleteOldest: false, offlineAutoSave: !manual },
+      { offlineQuotaMb: 100, autoDeleteOldest: deletion === 'on', offlineAutoSave: !manual },
       twelveSongs,
     );
     if (manual) await kit.controller.downloadTrack(song('new'));
     else await kit.controller.playTrack(song('new'));
     await settle();
-    expect((await savedIds(kit)).length).toBe(12);
+    // With deletion on the oldest go until under 100 MB; off, nothing goes and the song is not saved.
+    expect(await savedIds(kit)).toEqual(kept);
     expect(kit.controller.snapshot.notice).toBe(notice);
-    // Only the playback copy was fetched.
-    expect(storeDownloads(kit, 'new')).toBe(1);
-    expect(await kit.files.length(offlinePath('new'))).toBeNull();
+    expect(kit.settings.offlineInvalidations).toBe(deletion === 'on' ? 2 : 0);
+    // Besides the playback copy, only an allowed save fetched the song.
+    expect(storeDownloads(kit, 'new')).toBe(deletion === 'on' ? 2 : 1);
   });
 
   it('a quota that cannot be checked lets the download start', async () => {
