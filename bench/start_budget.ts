@@ -6,6 +6,10 @@
  * in a fresh profile, and a returning one in the same profile after its
  * service worker has taken over. Reports the medians, the long tasks before
  * the mark, and the compressed size of every script loaded before it.
+ * No service is served and no host name resolves, so the home's catalogue
+ * request fails at once and the home draws its error view (the machine's own
+ * resolver, taking from 0.1 to 5 s to give up on a name, would otherwise
+ * decide the figures).
  * Goals: median at most 1,000 ms for both launches, at most 180 KB of
  * compressed JavaScript. `BENCH_RUNS` sets the number of runs (at least 9).
  */
@@ -28,6 +32,8 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11) || 11);
 const GOAL_BYTES = 180 * 1024;
 const GOAL_MS = 1000;
 const LONG_TASK_MS = 50;
+/** Every name fails to resolve at once; the app itself is reached by its address. */
+const NO_NAMES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 // The introduction would cover the home on a first launch: its stored flag is set, as after a finished one.
 const BINDING = '__benchHomeInteractive';
@@ -202,7 +208,11 @@ async function main(): Promise<void> {
     URL_ROOT,
   );
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [NO_NAMES],
+    });
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
     const traced = await tracedLaunch(browser);
@@ -211,7 +221,7 @@ async function main(): Promise<void> {
     console.log(
       'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
         'the splash and its start-up steps shown as on every launch; returning: the same profile again, served by\n' +
-        'its service worker.\n',
+        'its service worker. No service is reachable and no host name resolves: the home draws its error view.\n',
     );
     const firstMet = report(
       'first launch',

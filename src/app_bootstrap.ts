@@ -22,6 +22,7 @@ import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_contro
 import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
 import { resolveLyricsKey } from '@/data/repositories/lyrics_key';
+import { homeBootstrapProvider } from '@/features/common/home_providers';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { profilePhotoProvider } from '@/features/common/profile_photo_providers';
 import { profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
@@ -133,10 +134,21 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   splash.goHome();
 }
 
+/**
+ * Starts the home's first load as soon as the stored region and offline-only
+ * switch are back, so that its answer travels while the splash runs its
+ * steps; the splash never waits for it, and the home takes the same load.
+ */
+export function startHomeData(ref: Ref): void {
+  void ref.read(launchRestoreProvider).then(() => ref.read(homeBootstrapProvider));
+}
+
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */
-export const splashBootstrap = (stillShown: () => boolean): Promise<void> =>
-  runBootstrap(registry, {
+export const splashBootstrap = (stillShown: () => boolean): Promise<void> => {
+  startHomeData(registry);
+  return runBootstrap(registry, {
     // A page a link opened over the splash keeps it mounted beneath: it is shown only while on top.
     stillShown: () => stillShown() && registry.read(appRouterProvider).location === routes.splash,
     goHome: () => registry.read(appRouterProvider).go(routes.home),
   });
+};

@@ -163,9 +163,11 @@ export function AppShell({
   const lyricFocus = useWatch(lyricFocusModeProvider);
   const theme = useTheme();
   useDesktopKeys();
+  const topRoute = pages[pages.length - 1]?.match.route;
+  // The home says itself when it takes input (after its first answer); any other page once it is drawn.
   useEffect(() => {
-    registry.set(firstScreenShownProvider, true);
-  }, []);
+    if (topRoute !== 'home') registry.set(firstScreenShownProvider, true);
+  }, [topRoute]);
 
   // A stable order (by key), so that no mounted page moves in the document when the stacks change.
   const shown = [...pages, ...kept].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));

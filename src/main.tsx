@@ -38,12 +38,13 @@ async function main(): Promise<void> {
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.
   flushSync(() => root.render(<AppRoot />));
-  registerAppServiceWorker();
-  // The native side of the app's channels, with the player off the first screen: it holds the shared text until the app answers.
+  // The native side of the app's channels, with the player off the first screen: it holds the shared text until
+  // the app answers. The service worker's precaching, too, waits until the first screen takes input.
   afterFirstScreen(registry, () => {
     void import('@/core/platform/native_side_provider').then(({ nativeSideProvider }) =>
       registry.read(nativeSideProvider),
     );
+    registerAppServiceWorker();
   });
 }
 

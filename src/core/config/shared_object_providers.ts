@@ -9,7 +9,6 @@ import { OfflinePolicy } from '@/data/local/offline_policy';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { LibraryRepositoryImpl } from '@/data/repositories/library_repository';
-import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { SqlConnector } from '@/host/sql/sql_connection';
 import { openWebSqlConnection } from '@/host/sql/web_sql_connection';
@@ -23,16 +22,12 @@ import {
   WebNotificationPermissionService,
   type NotificationPermissionService,
 } from '@/host/notifications/notification_permission_service';
-import { registerCatalogue } from './catalogue_handle';
-import { connectivityServiceProvider } from './connectivity_providers';
-import { regionProvider } from './core_settings_providers';
 import { clockProvider } from './device_providers';
 import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from './feature_settings_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
-import { secureStorageProvider } from './secure_storage_provider';
-import { offlineOnlyProvider } from './ux_settings_providers';
 
 // Kept here too for the code that reads them with the other shared objects.
+export { musicRepositoryProvider } from './catalogue_provider';
 export { connectivityProvider, connectivityServiceProvider } from './connectivity_providers';
 export { secureStorageProvider } from './secure_storage_provider';
 
@@ -57,24 +52,6 @@ export const libraryRepositoryProvider = provider<LibraryRepository>(
   (ref) => new LibraryRepositoryImpl(ref.read(databaseProvider), ref.read(clockProvider)),
   { name: 'libraryRepository' },
 );
-
-/** The catalogue repository; its `offlineOnly` flag is set by the splash bootstrap and the settings. */
-export const musicRepositoryProvider = provider<MusicRepositoryImpl>(
-  (ref) => {
-    const repository = new MusicRepositoryImpl({
-      secureStore: ref.read(secureStorageProvider),
-      connectivity: ref.read(connectivityServiceProvider),
-      clock: ref.read(clockProvider),
-    });
-    // The start-up restore may have run before this module loaded.
-    const region = ref.read(regionProvider);
-    repository.setRegion(region.gl, region.hl);
-    repository.offlineOnly = ref.read(offlineOnlyProvider);
-    return repository;
-  },
-  { name: 'musicRepository' },
-);
-registerCatalogue(musicRepositoryProvider);
 
 export const fileHostProvider = provider<FileHost>(() => new OpfsFileHost(), { name: 'fileHost' });
 

@@ -1,4 +1,9 @@
 import { stateProvider } from '@/core/state';
 
-/** Set once the shell has drawn its first page: work that must not slow the first screen may start then. */
+/**
+ * Set once the first screen takes input: the home says so itself once its
+ * first content, empty view or error view is drawn; any other page counts
+ * once the shell has drawn it. Work that must not slow the first screen
+ * (the player's engine, the native side, the service worker) may start then.
+ */
 export const firstScreenShownProvider = stateProvider<boolean>(false, 'firstScreenShown');

@@ -9,6 +9,8 @@ import type { MusicRepository } from '@/domain/repositories/music_repository';
 import type { FileHost } from '@/host/files/file_host';
 
 const sharedObjects = () => import('@/core/config/shared_object_providers');
+// The catalogue alone, so that the home's first request waits for no library code.
+const catalogue = () => import('@/core/config/catalogue_provider');
 
 export async function libraryRepositoryOf(ref: Ref): Promise<LibraryRepository> {
   const { libraryRepositoryProvider } = await sharedObjects();
@@ -16,7 +18,7 @@ export async function libraryRepositoryOf(ref: Ref): Promise<LibraryRepository> 
 }
 
 export async function musicRepositoryOf(ref: Ref): Promise<MusicRepository> {
-  const { musicRepositoryProvider } = await sharedObjects();
+  const { musicRepositoryProvider } = await catalogue();
   return ref.read(musicRepositoryProvider);
 }
 

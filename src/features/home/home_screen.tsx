@@ -88,11 +88,13 @@ function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
 /** The first tab ("/"): the app bar with tools and search over the home shelves, pulled down to refresh. */
 export function HomeScreen() {
   const value = useWatch(homeBootstrapProvider);
+  const failed = settledOf(value)?.kind === 'error';
   // The home takes input once its first content, empty view or error view is drawn; the first two mark it themselves.
-  useHomeInteractive(settledOf(value)?.kind === 'error');
+  useHomeInteractive(failed);
+  // Fetched beside the home data; after a failure the error view needs no shelves until a retry brings data.
   useEffect(() => {
-    loadShelves().catch((error: unknown) => console.error(error));
-  }, []);
+    if (!failed) loadShelves().catch((error: unknown) => console.error(error));
+  }, [failed]);
   return (
     <GlassBackground>
       <div data-testid="home-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
