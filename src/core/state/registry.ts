@@ -63,6 +63,11 @@ export class Registry implements Ref {
   }
 
   set<T>(provider: StateProvider<T>, value: T): void {
+    // A state nobody has read yet starts with the value (the start-up restore sets hundreds this way).
+    if (!this.nodes.has(provider as AnyProvider) && !this.overrides.has(provider as AnyProvider)) {
+      this.ensure(provider as AnyProvider, { value });
+      return;
+    }
     const node = this.ensure(provider as AnyProvider);
     put(this.store, node, value);
   }
@@ -123,17 +128,23 @@ export class Registry implements Ref {
     this.overrides = new Map(overrides.map((entry) => [entry.provider, entry.value]));
   }
 
-  private ensure(provider: AnyProvider): Node {
+  /** The provider's node, made on first use; a state starts with `first` when given, else its initial value. */
+  private ensure(provider: AnyProvider, first?: Box): Node {
     const existing = this.nodes.get(provider);
     if (existing !== undefined) {
       if (existing.computing) throw new ProviderCycleError(`provider ${provider.name} depends on itself`);
       return existing;
     }
+    const overridden = this.overrides.has(provider);
     const node: Node = {
       provider,
-      cell: atom<Box>({
-        value: provider.kind === 'future' || provider.kind === 'stream' ? asyncLoading() : undefined,
-      }),
+      cell: atom<Box>(
+        provider.kind === 'future' || provider.kind === 'stream'
+          ? { value: asyncLoading() }
+          : provider.kind === 'state' && !overridden
+            ? (first ?? { value: (provider as StateProvider<unknown>).initial() })
+            : { value: undefined },
+      ),
       watched: new Map(),
       disposers: [],
       generation: 0,
@@ -142,11 +153,9 @@ export class Registry implements Ref {
     };
     this.nodes.set(provider, node);
     try {
-      if (this.overrides.has(provider)) this.applyOverride(node, this.overrides.get(provider));
-      else if (provider.kind === 'state')
-        put(this.store, node, (provider as StateProvider<unknown>).initial());
+      if (overridden) this.applyOverride(node, this.overrides.get(provider));
       else if (provider.kind === 'stream') this.subscribeStream(node);
-      else this.compute(node);
+      else if (provider.kind !== 'state') this.compute(node);
     } catch (error) {
       // A failed creation is tried again on the next read.
       this.nodes.delete(provider);
