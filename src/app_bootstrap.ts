@@ -65,6 +65,17 @@ export const launchRestoreProvider = provider<Promise<void>>(
   { name: 'launchRestore' },
 );
 
+/**
+ * The lyrics-service key as the repository resolves it, without loading the
+ * network stack; read once a launch. A first launch creates the secure
+ * store's database, which takes long, so a splash launch starts this before
+ * its first frame and the splash's step waits for the same read.
+ */
+export const launchLyricsKeyProvider = provider<Promise<string | null>>(
+  (ref) => Promise.resolve().then(() => resolveLyricsKey(ref.read(secureStorageProvider))),
+  { name: 'launchLyricsKey' },
+);
+
 /** Gives an existing catalogue repository the restored offline-only flag; one made later takes it from its provider. */
 function handOfflineOnly(ref: Ref): void {
   const loaded = loadedCatalogue();
@@ -123,32 +134,30 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
     }
   })();
   void ref.read(firebaseSyncControllerProvider).initialize();
-  await settleWithin(
-    // The repository's own key resolution, without loading the network stack during the splash.
-    Promise.resolve().then(() => resolveLyricsKey(ref.read(secureStorageProvider))),
-    STEP_LIMIT_MS,
-    scheduler,
-  );
+  await settleWithin(ref.read(launchLyricsKeyProvider), STEP_LIMIT_MS, scheduler);
   if (!splash.stillShown()) return;
   ref.set(onboardingArmedProvider, true);
   splash.goHome();
 }
 
 /**
- * Starts the home's first load as soon as the stored region and offline-only
- * switch are back, so that its answer travels while the splash runs its
- * steps; the splash never waits for it, and the home takes the same load.
+ * On a launch that shows the splash (and so goes home next): starts its
+ * slow reads before the first frame, the lyrics-service key now, and the
+ * home's first load as soon as the stored region and offline-only switch
+ * are back, so that its answer travels while the splash draws and runs its
+ * steps. The splash never waits for the home's load; the home takes it.
  */
-export function startHomeData(ref: Ref): void {
+export function startSplashReads(ref: Ref): void {
+  if (ref.read(appRouterProvider).location !== routes.splash) return;
+  // Its failure is dropped by the splash's step, which waits for the same read.
+  ref.read(launchLyricsKeyProvider).catch(() => undefined);
   void ref.read(launchRestoreProvider).then(() => ref.read(homeBootstrapProvider));
 }
 
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */
-export const splashBootstrap = (stillShown: () => boolean): Promise<void> => {
-  startHomeData(registry);
-  return runBootstrap(registry, {
+export const splashBootstrap = (stillShown: () => boolean): Promise<void> =>
+  runBootstrap(registry, {
     // A page a link opened over the splash keeps it mounted beneath: it is shown only while on top.
     stillShown: () => stillShown() && registry.read(appRouterProvider).location === routes.splash,
     goHome: () => registry.read(appRouterProvider).go(routes.home),
   });
-};

@@ -11,7 +11,7 @@ import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
 import { afterFirstScreen } from '@/features/player/player_controller_provider';
 import { AppRoot } from './app_root';
-import { launchRestoreProvider } from './app_bootstrap';
+import { launchRestoreProvider, startSplashReads } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
 
 /** Framework errors go to the console only; the app neither stops nor shows them. */
@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   registry.read(launchRestoreProvider);
   // A text shared to the app is taken, and its address left, before the router reads the location.
   registry.read(launchShareProvider);
+  // The splash's slow reads and the home's data start on their way now, beside the first frame.
+  startSplashReads(registry);
   // Only the restored language's texts load; another loads when the language changes.
   const texts = followLocale(registry, () => showNotice(registry, tr('languageLoadFailed')));
   const root = createRoot(appMountPoint(), {
