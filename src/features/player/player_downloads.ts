@@ -7,6 +7,7 @@ import type { MusicRepository } from '@/domain/repositories/music_repository';
 import type { ConnectivityResult, Unsubscribe } from '@/host/connectivity/connectivity_service';
 import type { PlayerContext } from './player_context';
 import { isOnWifi, resolveAudio } from './player_resolution';
+import { ResolvedAudio } from './resolved_audio';
 
 /** Attempts per song of a playlist download. */
 const PLAYLIST_ATTEMPTS = 3;
@@ -154,9 +155,15 @@ export async function downloadOne(
   }
   const resolved = await resolveAudio(ctx, track);
   // It resolved to its offline file: saved meanwhile.
-  if (resolved.localPath !== null && !resolved.fromCache) return;
-  const url = resolved.stream?.url ?? resolved.localPath ?? '';
-  await saveOffline(ctx, track, url, { manual: true, playlistKeys });
+  if (ResolvedAudio.isOfflineFile(resolved)) return;
+  await saveOffline(ctx, track, ResolvedAudio.saveSource(resolved), { manual: true, playlistKeys });
+}
+
+/** Starts saving a song that starts, or joins the gapless window, when the auto-save setting asks for it. */
+export function autoSave(ctx: PlayerContext, track: Track, resolved: ResolvedAudio): void {
+  if (shouldAutoSave(ctx) && !ResolvedAudio.isOfflineFile(resolved)) {
+    void saveOffline(ctx, track, ResolvedAudio.saveSource(resolved));
+  }
 }
 
 /** Saves one song; a failure becomes the snapshot's notice, never an exception. */

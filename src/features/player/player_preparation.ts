@@ -1,7 +1,7 @@
 import type { PlayerContext } from './player_context';
 import { updateAccent } from './player_accent';
 import { applyCrossfadeVolume } from './player_crossfade';
-import { saveOffline, shouldAutoSave } from './player_downloads';
+import { autoSave } from './player_downloads';
 import { loadExtras } from './player_extras';
 import { activateAudioSession } from './player_interruptions';
 import { prefetchNext } from './player_prefetch';
@@ -66,9 +66,7 @@ export async function prepareAndPlay(
     if (overtaken()) return;
     throw error;
   }
-  if (shouldAutoSave(ctx) && (resolved.localPath === null || resolved.fromCache)) {
-    void saveOffline(ctx, track, resolved.stream?.url ?? resolved.localPath ?? '');
-  }
+  autoSave(ctx, track, resolved);
   void loadExtras(ctx, track.videoId);
   void persistSession(ctx);
   void extendThenPrefetch(ctx);

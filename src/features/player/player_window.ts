@@ -2,7 +2,7 @@ import { RepeatMode } from '@/domain/entities/repeat_mode';
 import type { Track } from '@/domain/entities/track';
 import { PlayerSource, type AudioSource } from '@/host/audio_player/audio_player';
 import type { PlayerContext } from './player_context';
-import { saveOffline, shouldAutoSave } from './player_downloads';
+import { autoSave } from './player_downloads';
 import { resolveAhead } from './player_resolution';
 import { loadedSourceOf, loadIntoPlayer, resolvedSource } from './player_source';
 import { ResolvedAudio } from './resolved_audio';
@@ -68,9 +68,7 @@ async function windowChild(ctx: PlayerContext, entry: Track): Promise<AudioSourc
   const resolved = await resolveAhead(ctx, entry);
   const child = resolvedSource(ctx, entry, resolved);
   rememberChild(ctx, entry, resolved);
-  if (shouldAutoSave(ctx) && (resolved.localPath === null || resolved.fromCache)) {
-    void saveOffline(ctx, entry, resolved.stream?.url ?? resolved.localPath ?? '');
-  }
+  autoSave(ctx, entry, resolved);
   return child;
 }
 

@@ -32,6 +32,16 @@ export const ResolvedAudio = Object.freeze({
     return resolved.stream === null ? null : _streamLabel(resolved.stream);
   },
 
+  /** The song's offline file itself: there is nothing to save. */
+  isOfflineFile(resolved: ResolvedAudio): boolean {
+    return resolved.localPath !== null && !resolved.fromCache;
+  },
+
+  /** What a save for offline use reads: the stream's address, else the playback-cache file, else "". */
+  saveSource(resolved: ResolvedAudio): string {
+    return resolved.stream?.url ?? resolved.localPath ?? '';
+  },
+
   /** What the player is given: the local file, else the stream's address, else "". */
   address(resolved: ResolvedAudio): string {
     return resolved.localPath ?? resolved.stream?.url ?? '';
