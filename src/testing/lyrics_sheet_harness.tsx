@@ -1,5 +1,20 @@
-/** Renders the lyrics sheet over the recording player, in English, with chosen tools and a recorded wake lock. */
+/**
+ * Renders the lyrics sheet over the recording player, in English, with chosen
+ * tools, a recorded wake lock, an offline store over memory files and the
+ * memory share sheet, clipboard and file picker.
+ */
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { offlineAudioStoreProvider } from '@/core/config/shared_object_providers';
+import { FixedClock } from '@/core/utils/clock';
+import { OfflineAudioStore } from '@/data/local/offline_audio_store';
+import { clipboardProvider } from '@/features/common/clipboard_provider';
+import { filePickerProvider } from '@/features/common/file_picker_provider';
+import { shareServiceProvider } from '@/features/common/share_provider';
+import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';
+import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';
+import { MemoryFileHost } from '@/host/files/memory_file_host';
+import { MemoryHttpClient } from '@/host/http/memory_http_client';
+import { MemoryShareService } from '@/host/share/memory_share_service';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { ChannelNames } from '@/core/platform/channel_names';
 import { PlatformChannels } from '@/core/platform/platform_channels';
@@ -23,6 +38,8 @@ export interface LyricsSheetHarnessOptions {
   readonly viewportHeight?: number;
   /** Answers each "setWakeLock" of the native side; at once without it. */
   readonly wakeLockAnswer?: () => Promise<void>;
+  /** The offline store's files (empty without it). */
+  readonly files?: MemoryFileHost;
   readonly overrides?: readonly Override[];
 }
 
@@ -36,6 +53,15 @@ export function renderLyricsSheet(options: LyricsSheetHarnessOptions = {}) {
     return null;
   });
   let closed = 0;
+  const files = options.files ?? new MemoryFileHost();
+  const offlineStore = new OfflineAudioStore({
+    files,
+    http: new MemoryHttpClient(),
+    clock: new FixedClock(new Date(0)),
+  });
+  const share = new MemoryShareService();
+  const clipboard = new MemoryClipboard();
+  const picker = new MemoryFilePicker();
   const harness = renderPlayerView(
     <VirtuosoMockContext.Provider
       value={{ viewportHeight: options.viewportHeight ?? 320, itemHeight: options.rowHeight ?? 60 }}
@@ -47,6 +73,10 @@ export function renderLyricsSheet(options: LyricsSheetHarnessOptions = {}) {
       overrides: [
         override(localeProvider, 'en'),
         override(platformChannelsProvider, channels),
+        override(offlineAudioStoreProvider, offlineStore),
+        override(shareServiceProvider, share),
+        override(clipboardProvider, clipboard),
+        override(filePickerProvider, picker),
         override(lyricsSheetToolsProvider, {
           timing: options.timing ?? timingTools,
           content: options.content ?? contentTools,
@@ -55,5 +85,14 @@ export function renderLyricsSheet(options: LyricsSheetHarnessOptions = {}) {
       ],
     },
   );
-  return { ...harness, wakeLock, closedCount: () => closed };
+  return {
+    ...harness,
+    wakeLock,
+    files,
+    offlineStore,
+    share,
+    clipboard,
+    picker,
+    closedCount: () => closed,
+  };
 }

@@ -7,6 +7,7 @@ import type { GlassPreset } from './glass_preset';
 import type { KaraokeScoreEntry } from './karaoke_score_entry';
 import type { ListeningMode } from './listening_mode';
 import type { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
+import { DEFAULT_LYRIC_SOURCE_PRIORITY } from '@/core/utils/lyrics/lyric_source_default';
 import type { MoodMode } from '@/core/utils/mood_mode';
 import { TasteProfile } from '@/core/utils/taste_profile';
 import type { TrackTag } from '@/core/utils/track_tag';
@@ -33,7 +34,7 @@ export const playerNextUpPeekProvider = stateProvider<boolean>(true, 'playerNext
 export const widgetGlassProvider = stateProvider<boolean>(true, 'widgetGlass');
 export const widgetQueueProvider = stateProvider<boolean>(false, 'widgetQueue');
 export const lyricSourcePriorityProvider = stateProvider<string>(
-  'api,cache,embedded,imported,community,genius',
+  DEFAULT_LYRIC_SOURCE_PRIORITY,
   'lyricSourcePriority',
 );
 export const lyricTrackOffsetsProvider = stateProvider<ReadonlyMap<string, number>>(

@@ -1,14 +1,13 @@
+import { FixedClock, type Clock } from '@/core/utils/clock';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { printedText } from '@/core/utils/printed_text';
 import { own } from '@/data/models/json_readers';
 import { cleanRemoteText } from './clean_remote_text';
-import {
-  CLOUD_AUTHOR_ID,
-  CLOUD_COMMENT_ID,
-  CLOUD_VIDEO_ID,
-  type CommentRemoteApi,
-} from './comment_remote_api';
+import { CLOUD_AUTHOR_ID, CLOUD_COMMENT_ID, CLOUD_VIDEO_ID } from './comment_remote_api';
+import type { FirebaseSyncClient } from './firebase_sync_client';
 import { FirebaseSyncException } from './firebase_sync_exception';
+import { submitLyricIssue } from './lyric_issue_report';
+import { MemoryRealtimePoster } from './memory_realtime_poster';
 
 /** The identity the cloud client holds. */
 export interface CloudIdentity {
@@ -30,7 +29,7 @@ export interface CommentCall {
  * as a network failure does; `refuseWrites` makes writes and deletions fail
  * while reads still answer.
  */
-export class MemoryCommentRemoteApi implements CommentRemoteApi {
+export class MemoryCommentRemoteApi implements FirebaseSyncClient {
   offline = false;
   refuseWrites = false;
   identity: CloudIdentity | null;
@@ -38,11 +37,16 @@ export class MemoryCommentRemoteApi implements CommentRemoteApi {
   /** Video id to comment id to the stored value; any value, as a hand-edited database may hold. */
   private readonly songs = new Map<string, Map<string, unknown>>();
 
+  /** The lyric reports received. */
+  readonly reports: MemoryRealtimePoster;
+
   constructor(
     identity: CloudIdentity | null = null,
     readonly commentsConfigured = true,
+    private readonly clock: Clock = new FixedClock(new Date(0)),
   ) {
     this.identity = identity;
+    this.reports = new MemoryRealtimePoster(commentsConfigured);
   }
 
   /** Stores a value as another client would have written it. */
@@ -104,6 +108,11 @@ export class MemoryCommentRemoteApi implements CommentRemoteApi {
     const uid = this.checkWrite(commentId, videoId);
     if (!this.mayChange(videoId, commentId, uid)) throw new FirebaseSyncException('comment_unavailable');
     this.songs.get(videoId)?.delete(commentId);
+  }
+
+  submitLyricIssue(message: string, videoId: string): Promise<void> {
+    this.reports.offline = this.offline;
+    return submitLyricIssue(this.reports, this.clock, message, videoId);
   }
 
   /** The checks every write passes, in the client's order; gives the writer's user id. */

@@ -130,7 +130,7 @@ describe('toLrc', () => {
     expect(YtLyrics.parseLrc(lrc).lines).toHaveLength(1);
   });
 
-  it('writes the first line offset, stamps from time, voices and untimed lines unchanged', () => {
+  it('writes stamps from time, voices, untimed lines unchanged and an offset header where the shift changes', () => {
     const lyrics = new YtLyrics({
       text: 'x',
       lines: [
@@ -140,7 +140,50 @@ describe('toLrc', () => {
       ],
     });
     expect(lyrics.toLrc()).toBe(
-      '[ar:Tavuno]\n[ti:x]\n[offset:250]\n[00:01.00]one\n loose text \n[01:02.35]two(v:2)',
+      '[ar:Tavuno]\n[ti:x]\n[offset:250]\n[00:01.00]one\n loose text \n[offset:1]\n[01:02.35]two(v:2)',
+    );
+  });
+
+  it.each([
+    [
+      'one shift over all lines: a single header, as before',
+      [
+        { text: 'a', time: 1000, offsetMs: 300 },
+        { text: 'b', time: 2000, offsetMs: 300 },
+      ],
+      ['[offset:300]', '[00:01.00]a', '[00:02.00]b'],
+    ],
+    [
+      'an untimed first line: the header stands before the first timed line',
+      [
+        { text: 'intro', time: null, offsetMs: 0 },
+        { text: 'a', time: 1000, offsetMs: 500 },
+      ],
+      ['intro', '[offset:500]', '[00:01.00]a'],
+    ],
+    [
+      'shifts that differ, back to 0 included',
+      [
+        { text: 'a', time: 1000, offsetMs: 0 },
+        { text: 'b', time: 2000, offsetMs: -200 },
+        { text: 'c', time: 3000, offsetMs: -200 },
+        { text: 'd', time: 4000, offsetMs: 0 },
+      ],
+      ['[00:01.00]a', '[offset:-200]', '[00:02.00]b', '[00:03.00]c', '[offset:0]', '[00:04.00]d'],
+    ],
+    [
+      'a shift that is not whole is written as the whole number the reader takes',
+      [{ text: 'a', time: 1000, offsetMs: 12.5 }],
+      ['[offset:13]', '[00:01.00]a'],
+    ],
+  ])('%s', (_name, fields, body) => {
+    const lines = fields.map((line) => new LyricLine(line));
+    const lyrics = new YtLyrics({ text: lines.map((line) => line.text).join('\n'), lines });
+    const lrc = lyrics.toLrc();
+    expect(lrc.split('\n').slice(2)).toEqual(body);
+    const back = YtLyrics.parseLrc(lrc).lines;
+    expect(back.map((line) => [line.text, line.effectiveTime])).toEqual(
+      lines.map((line) => [line.text, line.effectiveTime === null ? null : Math.round(line.effectiveTime)]),
     );
   });
 
@@ -191,29 +234,47 @@ const wordText = fc
   .filter((text) => !/instrumental/i.test(text));
 const timedLine = fc.record({
   time: fc.integer({ min: 0, max: 999 * 60_000 }),
+  offset: fc.integer({ min: -5000, max: 5000 }),
   words: fc.array(fc.tuple(wordText, fc.integer({ min: 0, max: 5000 })), { maxLength: 5 }),
   plain: fc.array(wordText, { minLength: 1, maxLength: 5 }),
   voice: fc.integer({ min: 0, max: 9 }),
 });
-const timedLyrics = fc.record({
+const untimedLine = fc.record({
+  plain: fc.array(wordText, { minLength: 1, maxLength: 5 }),
   offset: fc.integer({ min: -5000, max: 5000 }),
-  lines: fc.array(timedLine, { minLength: 1, maxLength: 8 }),
+});
+/** Mostly timed lines, some untimed among them; a third of the time one shift for every line. */
+const mixedLyrics = fc.record({
+  sharedOffset: fc.option(fc.integer({ min: -5000, max: 5000 }), { freq: 2 }),
+  lines: fc
+    .array(fc.oneof({ weight: 4, arbitrary: timedLine }, { weight: 1, arbitrary: untimedLine }), {
+      minLength: 1,
+      maxLength: 8,
+    })
+    .filter((lines) => lines.some((line) => 'time' in line)),
 });
 
+type LineSpec = typeof timedLine extends fc.Arbitrary<infer T> ? T : never;
+type UntimedSpec = typeof untimedLine extends fc.Arbitrary<infer T> ? T : never;
+
+function builtLine(spec: LineSpec | UntimedSpec, offset: number): LyricLine {
+  if (!('time' in spec)) return new LyricLine({ text: spec.plain.join(' '), offsetMs: offset });
+  const { time, words, plain, voice } = spec;
+  let at = time;
+  const starts = words.map(([, step]) => (at += step));
+  const lyricWords = words.map(
+    ([text], i) =>
+      new LyricWord(text, starts[i] ?? null, i + 1 < words.length ? (starts[i + 1] ?? null) : null),
+  );
+  const text = words.length > 0 ? words.map(([word]) => word).join(' ') : plain.join(' ');
+  return new LyricLine({ text, time, offsetMs: offset, voice, words: lyricWords });
+}
+
 describe('LRC round trip', () => {
-  it('keeps texts, times to 10 ms, words, offsets and voices', () => {
+  it("keeps texts, times to 10 ms, words, voices and every timed line's offset, untimed lines and mixed offsets included", () => {
     fc.assert(
-      fc.property(timedLyrics, ({ offset, lines }) => {
-        const built = lines.map(({ time, words, plain, voice }) => {
-          let at = time;
-          const starts = words.map(([, step]) => (at += step));
-          const lyricWords = words.map(
-            ([text], i) =>
-              new LyricWord(text, starts[i] ?? null, i + 1 < words.length ? (starts[i + 1] ?? null) : null),
-          );
-          const text = words.length > 0 ? words.map(([word]) => word).join(' ') : plain.join(' ');
-          return new LyricLine({ text, time, offsetMs: offset, voice, words: lyricWords });
-        });
+      fc.property(mixedLyrics, ({ sharedOffset, lines }) => {
+        const built = lines.map((spec) => builtLine(spec, sharedOffset ?? spec.offset));
         const lyrics = new YtLyrics({ text: built.map((line) => line.text).join('\n'), lines: built });
         const back = YtLyrics.parseLrc(lyrics.toLrc());
         expect(back.text).toBe(lyrics.text);
@@ -221,7 +282,12 @@ describe('LRC round trip', () => {
         back.lines.forEach((line, i) => {
           const original = built[i]!;
           expect(line.text).toBe(original.text);
-          expect(Math.abs(line.time! - original.time!)).toBeLessThanOrEqual(5);
+          if (original.time === null) {
+            // An untimed line has no time to shift: it reads back with none.
+            expect([line.time, line.offsetMs]).toEqual([null, 0]);
+            return;
+          }
+          expect(Math.abs(line.time! - original.time)).toBeLessThanOrEqual(5);
           expect([line.offsetMs, line.voice]).toEqual([original.offsetMs, original.voice]);
           expect(line.words.map((word) => word.text)).toEqual(original.words.map((word) => word.text));
           line.words.forEach((word, w) => {
@@ -232,6 +298,7 @@ describe('LRC round trip', () => {
           });
         });
       }),
+      { numRuns: 300 },
     );
   });
 });

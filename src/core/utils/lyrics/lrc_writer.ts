@@ -1,4 +1,5 @@
 /** Writer of the LRC export. */
+import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 import type { LyricLine } from './lyric_line';
 import type { LyricWord } from './lyric_word';
 
@@ -18,11 +19,24 @@ export function writeLrc(text: string, lines: readonly LyricLine[]): string {
   if (lines.length === 0) {
     out.push(text.trim());
   } else {
-    const offset = lines[0]?.offsetMs ?? 0;
-    if (offset !== 0) out.push(`[offset:${offset}]`);
-    for (const line of lines) out.push(lineText(line));
+    // The reader applies an offset header to the timed lines after it, starting from 0:
+    // a header before each timed line whose shift differs from the one in force keeps every shift.
+    let inForce = 0;
+    for (const line of lines) {
+      if (line.time !== null) {
+        const offset = headerOffset(line.offsetMs);
+        if (offset !== inForce) out.push(`[offset:${offset}]`);
+        inForce = offset;
+      }
+      out.push(lineText(line));
+    }
   }
   return out.join('\n').trimEnd();
+}
+
+/** The shift as the reader takes it back: a whole number, 0 when not finite. */
+function headerOffset(offsetMs: number): number {
+  return Number.isFinite(offsetMs) ? roundHalfAwayFromZero(offsetMs) : 0;
 }
 
 function lineText(line: LyricLine): string {

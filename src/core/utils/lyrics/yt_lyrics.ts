@@ -64,7 +64,7 @@ export class YtLyrics implements YtLyricsFields {
     };
   }
 
-  /** The LRC export: artist and title headers, the offset of the first line, one line per entry. */
+  /** The LRC export: artist and title headers, one line per entry, an offset header wherever the timed lines' shift changes. */
   toLrc(): string {
     return writeLrc(this.text, this.lines);
   }
