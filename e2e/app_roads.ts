@@ -1,6 +1,20 @@
 /** Steps the road tests of the app over the stand-ins share. */
 import type { Page } from '@playwright/test';
+import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
+
+/**
+ * The browser of the road tests: a phone's screen and touch, sound that plays
+ * without a tap first, and the stand-ins' certificate (which may be
+ * self-signed) accepted, as only tests do.
+ */
+export const ROAD_BROWSER = {
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+};
 
 declare global {
   interface Window {
@@ -38,4 +52,13 @@ export async function shareToApp(page: Page, text: string): Promise<void> {
   const target = new URL(manifest.share_target.action, DEMO);
   target.searchParams.set(manifest.share_target.params.text ?? 'text', text);
   await page.goto(target.toString());
+}
+
+/** A finger's tap on the player's artwork, which opens the lyrics sheet. */
+export async function tapArtwork(page: Page): Promise<void> {
+  const box = (await page.getByTestId('player_artwork').boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
-import { chromiumPath } from './chromium_path';
+import {
+  ROAD_BROWSER,
+  shareToApp,
+  songTime,
+  storedPreference,
+  tapArtwork,
+  watchPlayedMedia,
+} from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
-// The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(ROAD_BROWSER);
 
 /** The song's lyrics run this much early: the lyric clock is the song's time less 2 s. */
 const SONG_OFFSET_MS = -2000;
@@ -24,14 +23,6 @@ const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][d
 function phraseAt(ms: number): string | null {
   const lyricMs = ms + SONG_OFFSET_MS;
   return [...sung].reverse().find((phrase) => phrase.startMs <= lyricMs)?.text ?? null;
-}
-
-async function tapArtwork(page: Page): Promise<void> {
-  const box = (await page.getByTestId('player_artwork').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('lyrics sheet: opened from the artwork it follows the song; a tapped line plays and lights; back closes it', async ({

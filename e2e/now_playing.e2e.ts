@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
-import { chromiumPath } from './chromium_path';
+import { ROAD_BROWSER, shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
-// The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(ROAD_BROWSER);
 
 declare global {
   interface Window {

@@ -88,10 +88,12 @@ registry.reset([
   ),
   override(firebaseSyncControllerProvider, new RecordingSyncController()),
   override(connectivityServiceProvider, new MemoryConnectivityService(['wifi'])),
-  // No library or offline store on this page: no plays, nothing saved.
+  // No library on this page: no plays. The offline store is the browser's own (its private file system).
   override(playHistoryProvider, []),
   override(offlineCountProvider, 0),
 ]);
+// Imported lyrics show at once, as the player shows them.
+player.answer('applyImportedLyrics', async (lyrics) => player.update({ lyricsDetail: lyrics }));
 // The player stands over the home page, so that closing it has somewhere to go.
 registry.read(appRouterProvider).push('/player');
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface PreloadableView<P extends object> {
   /** Shows the view, loading its chunk on first use (nothing shows until it is there). */
@@ -22,7 +22,9 @@ export function preloadableView<P extends object>(load: () => Promise<ComponentT
     ));
   const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
   function View(props: P) {
-    const Loaded = loaded;
+    // Fixed for the life of this view: changing from the lazy form to the loaded one would
+    // mount the view anew at its next redraw, losing its state and cutting its waits short.
+    const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import {
+  ROAD_BROWSER,
+  shareToApp,
+  songTime,
+  storedPreference,
+  tapArtwork,
+  watchPlayedMedia,
+} from './app_roads';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+test.use(ROAD_BROWSER);
+
+const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+const sung = song.phrases.filter((phrase) => phrase.text !== '');
+/** The song's phrases under other words, at their own times. */
+const importedText = (text: string) => `impor ${text}`;
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const stamp = (ms: number) =>
+  `[${twoDigits(Math.floor(ms / 60_000))}:${twoDigits(Math.floor(ms / 1000) % 60)}.${twoDigits(Math.floor(ms / 10) % 100)}]`;
+const IMPORTED_LRC = sung.map((phrase) => `${stamp(phrase.startMs)}${importedText(phrase.text)}`).join('\n');
+
+const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][data-active="true"]');
+
+/** The song playing in the app, its player and then its lyrics sheet open. */
+async function openSongSheet(page: Page): Promise<void> {
+  await watchPlayedMedia(page);
+  await page.addInitScript(
+    ([on, off]) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', on);
+      localStorage.setItem('tavuno.pref.lyricFocusMode', on);
+      localStorage.setItem('tavuno.pref.lyricAutoHide', off);
+    },
+    [storedPreference('bool', true), storedPreference('bool', false)] as const,
+  );
+  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
+  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+  await tapArtwork(page);
+  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
+}
+
+test.beforeEach(() => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+});
+
+test('LRC imported while the song plays: its lines follow the audio', async ({ page }) => {
+  await openSongSheet(page);
+  await page.getByRole('button', { name: 'Impor LRC' }).first().click();
+  const dialog = page.getByTestId('lrc-import-dialog');
+  await dialog.getByRole('textbox').fill(IMPORTED_LRC);
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('LRC lokal diterapkan.')).toBeVisible();
+
+  const lit = async () => {
+    const label = await activeRow(page).first().getByRole('button').first().getAttribute('aria-label');
+    const at = await songTime(page);
+    const phrase = [...sung].reverse().find((candidate) => candidate.startMs <= at);
+    return { text: label?.split('. ')[0] ?? null, expected: phrase ? importedText(phrase.text) : null };
+  };
+  const seen = new Set<string>();
+  for (let i = 0; i < 3; i++) {
+    await expect
+      .poll(
+        async () => {
+          const { text, expected } = await lit();
+          return text !== null && text === expected;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    seen.add((await lit()).text!);
+    await page.waitForTimeout(3500);
+  }
+  expect(seen.size).toBeGreaterThan(1);
+});
+
+test("the cache manager lists the playing song's lyrics and clears them", async ({ page }) => {
+  await openSongSheet(page);
+  await page.getByRole('button', { name: 'Kelola cache lirik' }).click();
+  const dialog = page.getByTestId('lyric-cache-dialog');
+  await expect(dialog.getByTestId('lyric_cache_entry').filter({ hasText: song.videoId })).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Hapus semua cache lirik' }).click();
+  await expect(page.getByText('Cache lirik dihapus.')).toBeVisible();
+  await page.getByRole('button', { name: 'Kelola cache lirik' }).click();
+  await expect(page.getByTestId('lyric-cache-dialog').getByText('Belum ada lirik tersimpan.')).toBeVisible();
+});
