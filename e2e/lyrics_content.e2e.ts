@@ -101,16 +101,25 @@ test('a saved translation is kept in the private file system and restored when t
   await editor.getByRole('textbox').fill('line one\nline two\nline three');
   await editor.getByRole('button', { name: 'Simpan' }).click();
   await expect(rows(page).nth(1)).toContainText('line two');
+  // The write goes on after the editor closes; the reload comes once it is in the file.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('offline_audio');
+          const file = await (await folder.getFileHandle('lyrics.json')).getFile();
+          const stored = JSON.parse(await file.text()) as Record<string, { translations?: string[] }>;
+          return stored['dQw4w9WgXcQ']?.translations ?? null;
+        } catch {
+          return null;
+        }
+      }),
+    )
+    .toEqual(['line one', 'line two', 'line three']);
 
   await page.reload();
   await openSheet(page);
   await expect(rows(page).nth(0)).toContainText('line one');
   await expect(rows(page).nth(2)).toContainText('line three');
-  const stored = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('offline_audio');
-    const file = await (await folder.getFileHandle('lyrics.json')).getFile();
-    return JSON.parse(await file.text()) as Record<string, { translations?: string[] }>;
-  });
-  expect(stored['dQw4w9WgXcQ']?.translations).toEqual(['line one', 'line two', 'line three']);
 });
