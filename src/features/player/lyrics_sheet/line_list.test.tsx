@@ -274,7 +274,10 @@ describe('redraws', () => {
   });
 
   it('in karaoke mode without the word tools, the sung line shows its progress bar', () => {
-    const { player } = open({ position: 12_000 }, { overrides: [override(karaokeProvider, true)] });
+    const { player } = open(
+      { position: 12_000 },
+      { timing: {}, overrides: [override(karaokeProvider, true)] },
+    );
     expect(within(row(0)).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
     probe.clear();
     act(() => player.update({ position: 13_000 }));

@@ -114,8 +114,9 @@ export function LineList({
           return;
         }
         const wasActive = index === follow.lastActiveIndex;
+        const tappedAt = scope.lyricPosition();
         scope.seekToLyricTime(lyricLineStart(target.line, index, scope.timing().lineOffsets));
-        if (wasActive && registry.read(karaokeProvider)) recordKaraokeScore?.(scope, target);
+        if (wasActive && registry.read(karaokeProvider)) recordKaraokeScore?.(scope, target, tappedAt);
       },
       toggleBookmark: (index) => void latest.current.model.toggleBookmark(index),
       toggleLoop:

@@ -73,6 +73,7 @@ export function SheetSliderRow({
   step,
   onChange,
   onChangeCommitted,
+  valueLabel,
   testId,
 }: {
   readonly caption: string;
@@ -82,6 +83,8 @@ export function SheetSliderRow({
   readonly step: number;
   readonly onChange: (value: number) => void;
   readonly onChangeCommitted?: (value: number) => void;
+  /** The value's label on the thumb while it moves; none without it. */
+  readonly valueLabel?: (value: number) => string;
   readonly testId?: string;
 }) {
   const single = (value: number | number[]) => (Array.isArray(value) ? (value[0] ?? min) : value);
@@ -95,6 +98,7 @@ export function SheetSliderRow({
         max={max}
         step={step}
         marks
+        {...(valueLabel !== undefined && { valueLabelDisplay: 'auto', valueLabelFormat: valueLabel })}
         slotProps={{ input: { 'aria-label': caption } }}
         onChange={(_event, next) => onChange(single(next))}
         onChangeCommitted={(_event, next) => onChangeCommitted?.(single(next))}

@@ -48,8 +48,8 @@ export interface TimingTools {
   readonly calibrate?: (sheet: LyricsSheetScope, line: SheetLine, playbackPosition: number) => void;
   /** A row's loop button; without it rows have none. */
   readonly toggleLineLoop?: (sheet: LyricsSheetScope, line: SheetLine) => void;
-  /** After a tap on the sung line in karaoke mode has sought to it. */
-  readonly recordKaraokeScore?: (sheet: LyricsSheetScope, line: SheetLine) => void;
+  /** After a tap on the sung line in karaoke mode has sought to it, with the lyric position of the tap. */
+  readonly recordKaraokeScore?: (sheet: LyricsSheetScope, line: SheetLine, lyricPosition: number) => void;
   /** Footer, timed lyrics only: the per-line timing row and the nudge row. */
   readonly LineTimingRows?: ComponentType<SheetToolProps>;
   /** Footer: the karaoke score history row. */
