@@ -49,6 +49,19 @@ const SCENARIOS: readonly LyricsRenderScenario[] = [
       await page.evaluate(() => window.playerPage.set({ position: 0 }));
     },
   },
+  {
+    name: 'lyrics sheet, karaoke words',
+    prepare: async (page) => {
+      // The same song with its words timed; the sheet in karaoke mode, its sung line filling at every frame.
+      await page.evaluate((lines) => {
+        window.playerPage.set({ lines, wordTimed: true, position: 1100 });
+        window.playerPage.settings({ display: 'cover', karaoke: true, lyricFocus: true });
+      }, SONG_LINES);
+      await page.getByTestId('active_lyric_line').click();
+      await page.getByTestId('karaoke_line').waitFor();
+      await page.evaluate(() => window.playerPage.set({ position: 0 }));
+    },
+  },
 ];
 
 declare global {
@@ -64,6 +77,11 @@ const CONFIG = 'e2e/player_page/vite.config.ts';
 const OUT = fileURLToPath(new URL('../dist/bench/player_page', import.meta.url));
 const PAGE = `http://127.0.0.1:${BENCH_PLAYER_PAGE_PORT}/`;
 const LINES = 120;
+/** Line i at 1 + 2i seconds, six words. */
+const SONG_LINES = Array.from(
+  { length: LINES },
+  (_, i) => [1 + i * 2, `baris lirik nomor ${i} yang dinyanyikan`] as [number, string],
+);
 const PLAY_MS = 20_000;
 const REPORT_MS = 250;
 const GOAL_MS = 4;
@@ -126,17 +144,8 @@ async function run(scenario: LyricsRenderScenario): Promise<number[]> {
     await page.goto(PAGE);
     await page.waitForFunction(() => 'playerPage' in window);
     await page.evaluate(
-      ([count, duration]) =>
-        window.playerPage.set({
-          lines: Array.from(
-            { length: count },
-            (_, i) => [1 + i * 2, `baris lirik nomor ${i} yang dinyanyikan`] as const,
-          ),
-          duration,
-          position: 0,
-          isPlaying: false,
-        }),
-      [LINES, PLAY_MS + 5000] as const,
+      ([lines, duration]) => window.playerPage.set({ lines, duration, position: 0, isPlaying: false }),
+      [SONG_LINES, PLAY_MS + 5000] as const,
     );
     await scenario.prepare(page);
     await page.waitForTimeout(500);

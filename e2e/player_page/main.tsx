@@ -35,7 +35,7 @@ import { QuickActionsSheet } from '@/features/player/quick_actions_sheet';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { LocalStoragePreferenceStore } from '@/host/prefs/local_storage_preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
-import { playingSnapshot, playerTrack, timedLyrics } from '@/testing/player_fixtures';
+import { playingSnapshot, playerTrack, timedLyrics, wordTimedLyrics } from '@/testing/player_fixtures';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 
 export interface PlayerPageState {
@@ -45,6 +45,8 @@ export interface PlayerPageState {
   readonly speed?: number;
   /** [seconds, text] per line. */
   readonly lines?: readonly (readonly [number, string])[];
+  /** The lines' words are timed, evenly from each line's start to the next's. */
+  readonly wordTimed?: boolean;
   /** The queue by video id (titled "Song <id>"), with the entry at `index` current. */
   readonly queue?: readonly string[];
   readonly index?: number;
@@ -104,7 +106,9 @@ const api: PlayerPageApi = {
       ...(state.duration !== undefined && { duration: state.duration }),
       ...(state.isPlaying !== undefined && { isPlaying: state.isPlaying }),
       ...(state.speed !== undefined && { speed: state.speed }),
-      ...(state.lines !== undefined && { lyricsDetail: timedLyrics(state.lines) }),
+      ...(state.lines !== undefined && {
+        lyricsDetail: state.wordTimed === true ? wordTimedLyrics(state.lines) : timedLyrics(state.lines),
+      }),
       ...(state.queue !== undefined && queueOf(state.queue, state.index ?? 0)),
     }),
   settings: (settings) => {

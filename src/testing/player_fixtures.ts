@@ -1,5 +1,5 @@
 /** Songs, lyrics and snapshots for tests and test pages of the player's views. */
-import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
+import { LyricLine, LyricWord, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { Track } from '@/domain/entities/track';
 import { PlayerSnapshot, type PlayerSnapshotChange } from '@/features/player/player_snapshot';
 
@@ -12,6 +12,24 @@ export function timedLyrics(lines: readonly (readonly [number | null, string])[]
   const made = lines.map(
     ([seconds, text]) => new LyricLine({ text, time: seconds === null ? null : seconds * 1000 }),
   );
+  return new YtLyrics({ text: made.map((line) => line.text).join('\n'), source: 'api', lines: made });
+}
+
+/**
+ * Word-timed lyrics: one line per [seconds, text], its words timed evenly from
+ * its start to the next line's (the last line lasts 2 s).
+ */
+export function wordTimedLyrics(lines: readonly (readonly [number, string])[]): YtLyrics {
+  const made = lines.map(([seconds, text], i) => {
+    const start = seconds * 1000;
+    const end = (lines[i + 1]?.[0] ?? seconds + 2) * 1000;
+    const pieces = text.split(' ').filter((piece) => piece !== '');
+    const step = (end - start) / Math.max(1, pieces.length);
+    const words = pieces.map(
+      (piece, k) => new LyricWord(piece, Math.round(start + k * step), Math.round(start + (k + 1) * step)),
+    );
+    return new LyricLine({ text, time: start, words });
+  });
   return new YtLyrics({ text: made.map((line) => line.text).join('\n'), source: 'api', lines: made });
 }
 

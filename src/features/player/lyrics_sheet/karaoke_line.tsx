@@ -1,49 +1,30 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { ELASTIC_OUT_EASING } from '@/core/theme/elastic_out';
+import { useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { lyricWords } from '@/core/utils/lyrics/lyric_word_timing';
-import { useLyricTiming } from '../lyric_timing';
-import { useCurrentVideoId, useLyricPosition } from '../use_lyric_position';
-import { karaokeLitState, letterPieces, sameLitState } from './karaoke_words';
+import { lyricPositionClockProvider } from '../lyric_position_clock_provider';
+import { lyricPositionOf, useLyricTiming } from '../lyric_timing';
+import { useCurrentVideoId } from '../use_lyric_position';
+import { paintLitState, type LetterLooks } from './karaoke_paint';
+import { karaokeLitState, letterPieces, sameLitState, type KaraokeLitState } from './karaoke_words';
 import { LINE_HEIGHT } from './line_content';
 import type { KaraokeLineProps, SheetLine } from './sheet_slots';
 import { onWordTap } from './word_tap';
 
-/** How a lit letter and an unlit one look; the same objects for every letter of a line. */
-interface LetterLooks {
-  readonly lit: CSSProperties;
-  readonly unlit: CSSProperties;
-}
-
-interface KaraokeWordProps {
-  readonly text: string;
-  readonly lit: number;
-  readonly active: boolean;
-  readonly looks: LetterLooks;
-  readonly reduceMotion: boolean;
-  readonly onTap: (k: number) => void;
-  readonly k: number;
-}
-
-const ACTIVE_SCALE = 1.06;
-const SCALE_MS = 220;
-
-/** One word: a span per letter, lit from the left; the sung word grows a little. Drawn again only when its light changes. */
+/** One word: a span per letter (a surrogate pair stays whole), lit by the line's painter. */
 const KaraokeWord = memo(function KaraokeWord({
   text,
-  lit,
-  active,
-  looks,
-  reduceMotion,
-  onTap,
   k,
-}: KaraokeWordProps) {
-  const grown = active && !reduceMotion;
+  onTap,
+}: {
+  readonly text: string;
+  readonly k: number;
+  readonly onTap: (k: number) => void;
+}) {
   return (
     <span
       data-testid="karaoke_word"
-      data-active={active ? 'true' : undefined}
       onClick={(event) => {
         // The word's tap, not the line's: the row under it neither seeks to the line nor scores.
         event.stopPropagation();
@@ -54,12 +35,10 @@ const KaraokeWord = memo(function KaraokeWord({
         display: 'inline-block',
         maxWidth: '100%',
         transformOrigin: 'center bottom',
-        transform: grown ? `scale(${ACTIVE_SCALE})` : 'none',
-        transition: grown ? `transform ${SCALE_MS}ms ${ELASTIC_OUT_EASING}` : 'none',
       }}
     >
       {letterPieces(text).map((piece) => (
-        <span key={piece.unit} style={piece.unit < lit ? looks.lit : looks.unlit}>
+        <span key={piece.unit} data-unit={piece.unit} style={{ lineHeight: LINE_HEIGHT }}>
           {piece.text}
         </span>
       ))}
@@ -70,7 +49,8 @@ const KaraokeWord = memo(function KaraokeWord({
 /**
  * The sung line in karaoke mode: sung words lit, the word being sung filling
  * letter by letter, each word a tap target. It follows the lyric clock at
- * every frame and is drawn again only when a letter's light changes.
+ * every frame; React draws its words once, and the letters whose light
+ * changes are restyled in place, so a frame costs a few style writes at most.
  */
 export function KaraokeLine({
   sheet,
@@ -83,30 +63,44 @@ export function KaraokeLine({
   reduceMotion,
 }: KaraokeLineProps) {
   const scheme = useTheme().scheme;
-  const { lineOffsets } = useLyricTiming(useCurrentVideoId());
-  const state = useLyricPosition(
-    (position) => karaokeLitState(lines, index, position, lineOffsets),
-    sameLitState,
-  );
-  const words = lyricWords(line);
+  const clock = useWatch(lyricPositionClockProvider);
+  const timing = useLyricTiming(useCurrentVideoId());
+  const root = useRef<HTMLSpanElement>(null);
   const target = useRef<SheetLine>({ lines, line, index });
   useLayoutEffect(() => {
     target.current = { lines, line, index };
   });
   const onTap = useCallback((k: number) => onWordTap(sheet, target.current, k), [sheet]);
+  const words = lyricWords(line);
   const highlight = duet && line.voice > 0 ? argbAlphaCss(scheme.primary, 0.72) : argbCss(scheme.primary);
   const looks = useMemo<LetterLooks>(
     () => ({
       lit: {
-        fontWeight: 800,
+        fontWeight: '800',
         color: highlight,
-        lineHeight: LINE_HEIGHT,
-        textShadow: reduceMotion ? undefined : `0 0 8px ${argbAlphaCss(scheme.primary, 0.45)}`,
+        textShadow: reduceMotion ? '' : `0 0 8px ${argbAlphaCss(scheme.primary, 0.45)}`,
       },
-      unlit: { fontWeight: 400, color: argbAlphaCss(scheme.onSurface, 0.72), lineHeight: LINE_HEIGHT },
+      unlit: { fontWeight: '400', color: argbAlphaCss(scheme.onSurface, 0.72), textShadow: '' },
+      grow: !reduceMotion,
     }),
     [highlight, reduceMotion, scheme.primary, scheme.onSurface],
   );
+
+  // After each draw of the words, and at every frame of the clock, the letters take the light of the moment.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return undefined;
+    let painted: KaraokeLitState | null = null;
+    const paint = () => {
+      const position = lyricPositionOf(timing, clock.position());
+      const state = karaokeLitState(lines, index, position, timing.lineOffsets);
+      if (painted === null || !sameLitState(painted, state))
+        painted = paintLitState(element, state, painted, looks);
+    };
+    paint();
+    return clock.subscribe(paint);
+  }, [clock, timing, lines, index, looks]);
+
   const text: CSSProperties = {
     fontSize: style.fontSize,
     lineHeight: LINE_HEIGHT,
@@ -122,18 +116,9 @@ export function KaraokeLine({
     );
   }
   return (
-    <span data-testid="karaoke_line" style={text}>
+    <span ref={root} data-testid="karaoke_line" style={text}>
       {words.map((word, k) => [
-        <KaraokeWord
-          key={`w${k}`}
-          k={k}
-          text={word.text}
-          lit={state.lit[k] ?? 0}
-          active={k === state.active}
-          looks={looks}
-          reduceMotion={reduceMotion}
-          onTap={onTap}
-        />,
+        <KaraokeWord key={`w${k}`} k={k} text={word.text} onTap={onTap} />,
         <span key={`s${k}`}> </span>,
       ])}
     </span>

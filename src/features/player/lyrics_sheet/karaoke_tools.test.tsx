@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import { karaokeProvider } from '@/core/config/feature_settings_providers';
 import {
@@ -20,6 +20,9 @@ import { renderLyricsSheet } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { litUnitCount } from './karaoke_words';
 import { newestScores } from './karaoke_history';
+
+// Installed before react-dom loads, so it hears every commit.
+const probe = await vi.hoisted(async () => (await import('@/testing/render_probe')).installRenderProbe());
 
 const SONG = 'dQw4w9WgXcQ';
 const NOW = new Date('2026-06-01T12:00:00Z');
@@ -106,6 +109,20 @@ describe('lit letters', () => {
     expect(litLetters(1)).toEqual(['t']);
     act(() => frames.advance(700));
     expect(litLetters(1)).toEqual(['t', 'w', 'o']);
+  });
+
+  it('letters and the sung word change in place: nothing is drawn again inside a line, a report included', () => {
+    const { player, frames } = open(fourWords, 11_100);
+    act(() => player.update({ isPlaying: true }));
+    probe.clear();
+    act(() => frames.advance(1000));
+    act(() => player.update({ position: 12_400 }));
+    expect([litLetters(1), litLetters(2)]).toEqual([
+      ['t', 'w', 'o'],
+      ['t', 'h'],
+    ]);
+    expect(word(2).dataset.active).toBe('true');
+    expect(probe.commits.flat()).toEqual([]);
   });
 
   it('lit letters glow and the sung word is enlarged; with reduced motion neither', () => {

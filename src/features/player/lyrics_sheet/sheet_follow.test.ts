@@ -53,6 +53,22 @@ describe('SheetFollow', () => {
     frames.run(400);
   });
 
+  it('once arrived, goes back to the aim when the list moves its scroll (rows above resized); not while sliding', () => {
+    const { frames, follow, list } = setUp(2000);
+    follow.measured(rows(0, 40, 50));
+    follow.scrollToRow(10, true);
+    follow.scrollToRow(39, false);
+    frames.advance(100);
+    const sliding = list.scrollTop;
+    follow.measured([]);
+    expect(list.scrollTop).toBe(sliding);
+    frames.run(400);
+    expect(list.scrollTop).toBe(2000 - 320);
+    list.scrollTop -= 54;
+    follow.measured([]);
+    expect(list.scrollTop).toBe(2000 - 320);
+  });
+
   it('stays within the list’s range', () => {
     const { follow, list } = setUp(2000);
     follow.measured(rows(0, 40, 50));

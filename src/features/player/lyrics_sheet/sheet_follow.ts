@@ -36,8 +36,13 @@ export class SheetFollow {
   private activeRow = -1;
   /** No follow scroll yet over these rows in this list: the first one jumps instead of sliding from the top. */
   private fresh = true;
+  /** When the last follow scroll has arrived (frame time). */
+  private arrivesAt = 0;
 
-  constructor(scheduler: Scheduler, frames: AnimationFrames) {
+  constructor(
+    scheduler: Scheduler,
+    private readonly frames: AnimationFrames,
+  ) {
     this.follow = new LyricFollow(scheduler, frames, { durationMs: FOLLOW_MS, curve: easeInOut });
   }
 
@@ -140,9 +145,15 @@ export class SheetFollow {
     const box = this.box;
     if (aim === null || box === null || this.follow.isLocked) return;
     const target = Math.min(this.rowTop(aim.row), maxScroll(box));
-    if (aim.target !== null && Math.abs(target - aim.target) < 0.5) return;
+    if (aim.target !== null && Math.abs(target - aim.target) < 0.5) {
+      // Arrived, and then moved by the list (rows above resized and kept in place): back to the aim.
+      if (this.frames.now() >= this.arrivesAt && Math.abs(box.scrollTop - target) >= 0.5)
+        box.scrollTop = target;
+      return;
+    }
     aim.target = target;
     this.fresh = false;
+    this.arrivesAt = this.frames.now() + (aim.jump ? 0 : FOLLOW_MS);
     // The row's top is read again at every frame of the way: rows are redrawn (the sung one grows) after the aim.
     this.follow.scrollTo(() => {
       aim.target = Math.min(this.rowTop(aim.row), maxScroll(box));

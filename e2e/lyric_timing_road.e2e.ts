@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
+import { chromiumPath } from './chromium_path';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
+
+const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+/** Phrases with their index among the lyrics' lines (every phrase is a line, sung or not). */
+const sung = song.phrases
+  .map((phrase, index) => ({ ...phrase, index }))
+  .filter((phrase) => phrase.text !== '');
+
+const row = (page: Page, index: number) =>
+  page.locator(`[data-testid="lyric_line_row"][data-index="${index}"]`);
+const activeIndex = async (page: Page) =>
+  Number(
+    await page
+      .locator('[data-testid="lyric_line_row"][data-active="true"]')
+      .first()
+      .getAttribute('data-index'),
+  );
+const storedText = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const stored = localStorage.getItem(`tavuno.pref.${name}`);
+    return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
+  }, key);
+
+/** The song playing on the player screen, its lyrics sheet open; `prefs` stored beforehand. */
+async function playWithSheet(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await watchPlayedMedia(page);
+  await page.addInitScript(
+    ([seen, more]) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(`tavuno.pref.${key}`, value);
+    },
+    [storedPreference('bool', true), prefs] as const,
+  );
+  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
+  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await page.getByTestId('active_lyric_line').click({ timeout: 20_000 });
+  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
+}
+
+test.beforeEach(() => {
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
+  test.setTimeout(120_000);
+});
+
+test('line loop: with a line looped, playback returns to its start after the next line begins', async ({
+  page,
+}) => {
+  await playWithSheet(page);
+  const line = sung[1]!;
+  const next = sung[2]!;
+  await row(page, line.index).getByRole('button').first().click();
+  await row(page, line.index).getByRole('button', { name: 'Loop this line' }).click();
+  await expect(row(page, line.index).getByRole('button', { name: 'Stop line loop' })).toBeVisible();
+  const a = Math.round(line.startMs / 1000) * 1000;
+  const b = Math.round(next.startMs / 1000) * 1000;
+  // Past B, then back near A.
+  await expect.poll(() => songTime(page), { timeout: 15_000 }).toBeGreaterThan(b - 700);
+  await expect.poll(async () => Math.abs((await songTime(page)) - a) < 1000, { timeout: 10_000 }).toBe(true);
+});
+
+test('calibration: a tap on the phrase being sung sets the song’s offset, kept after a reload, and the phrase lights on time', async ({
+  page,
+}) => {
+  // The lyrics run 3 s early until calibrated.
+  await playWithSheet(page, {
+    lyricTrackOffsets: storedPreference('string', JSON.stringify({ [song.videoId]: 3 })),
+  });
+  await page.getByRole('button', { name: /Lyrics settings/ }).click();
+  await page.getByRole('switch', { name: 'Tap calibration' }).click();
+  // Tap the phrase the song is singing now.
+  const target = sung[3]!;
+  await expect.poll(() => songTime(page), { timeout: 20_000 }).toBeGreaterThan(target.startMs + 100);
+  await row(page, target.index).getByRole('button').first().click();
+  await expect(page.getByText('Lyrics offset adjusted.')).toBeVisible();
+  const offset = () =>
+    storedText(page, 'lyricTrackOffsets').then((text) => JSON.parse(text ?? '{}')[song.videoId] as number);
+  expect(Math.abs(await offset())).toBeLessThan(1.5);
+
+  await page.reload();
+  expect(Math.abs(await offset())).toBeLessThan(1.5);
+  await playWithSheet(page);
+  // The phrase lit is the one heard: a second into it (more than the tap's own lateness), it is the lit one.
+  await expect.poll(() => songTime(page), { timeout: 30_000 }).toBeGreaterThan(target.startMs + 1000);
+  expect(await activeIndex(page)).toBe(target.index);
+});
+
+test('a nudge of the sung line is kept after a reload', async ({ page }) => {
+  await playWithSheet(page);
+  await expect.poll(() => activeIndex(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(sung[1]!.index);
+  const nudged = await activeIndex(page);
+  await page.getByRole('button', { name: 'Forward 50 ms' }).click();
+  await page.getByRole('button', { name: 'Forward 50 ms' }).click();
+  const stored = () =>
+    storedText(page, 'lyricLineOffsetOverrides').then(
+      (text) => (JSON.parse(text ?? '{}') as Record<string, Record<string, number>>)[song.videoId],
+    );
+  await expect.poll(stored).toEqual({ [String(nudged)]: 100 });
+  await page.reload();
+  expect(await stored()).toEqual({ [String(nudged)]: 100 });
+  await playWithSheet(page);
+  await page.getByRole('button', { name: /Per-line timing/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Per-line timing' })).toContainText(`${nudged}:100`);
+});
