@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { registry } from '@/core/state';
 import { GlassCard } from './glass_card';
+import { ModalLayer } from './modal_layer';
 import { useOverlayFrame } from './overlay_context';
 import { overlayStackProvider, type OverlayScope } from './overlay_stack';
 
@@ -30,8 +31,10 @@ export function GlassDialog({
   const frame = useOverlayFrame();
   const shown = open ?? frame?.open ?? true;
   const dismiss = onClose ?? frame?.dismiss;
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   return (
     <Dialog
+      ref={setRoot}
       open={shown}
       onClose={dismiss}
       slotProps={{
@@ -43,39 +46,41 @@ export function GlassDialog({
       }}
       data-testid={testId}
     >
-      <GlassCard padding="20px 20px 12px 20px" radius={24} border={false} style={{ overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
-            {title}
-          </Typography>
-          <div style={{ height: 12 }} />
-          {content !== undefined && content !== null ? (
-            <>
-              <Typography variant="bodyMedium" component="div">
-                {content}
-              </Typography>
-              <div style={{ height: 16 }} />
-            </>
-          ) : null}
-          {children}
-          {actions.length > 0 ? (
-            <>
-              <div style={{ height: 4 }} data-testid="glass-dialog-actions-gap" />
-              <div
-                style={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  justifyContent: 'flex-end',
-                  columnGap: 8,
-                  rowGap: 4,
-                }}
-              >
-                {actions}
-              </div>
-            </>
-          ) : null}
-        </div>
-      </GlassCard>
+      <ModalLayer root={root}>
+        <GlassCard padding="20px 20px 12px 20px" radius={24} border={false} style={{ overflowY: 'auto' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <div style={{ height: 12 }} />
+            {content !== undefined && content !== null ? (
+              <>
+                <Typography variant="bodyMedium" component="div">
+                  {content}
+                </Typography>
+                <div style={{ height: 16 }} />
+              </>
+            ) : null}
+            {children}
+            {actions.length > 0 ? (
+              <>
+                <div style={{ height: 4 }} data-testid="glass-dialog-actions-gap" />
+                <div
+                  style={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    justifyContent: 'flex-end',
+                    columnGap: 8,
+                    rowGap: 4,
+                  }}
+                >
+                  {actions}
+                </div>
+              </>
+            ) : null}
+          </div>
+        </GlassCard>
+      </ModalLayer>
     </Dialog>
   );
 }

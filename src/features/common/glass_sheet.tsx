@@ -16,6 +16,7 @@ import { SHEET_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { appSourcePrefix } from '@/host/app_frame/app_frame';
 import { BuildErrorBoundary } from './build_error_boundary';
 import { blurSigma, useGlassLook, type GlassLook } from './glass_look';
+import { ModalLayer } from './modal_layer';
 import { useOverlayFrame } from './overlay_context';
 import { keyboardInsetProvider } from './overlay_hosts';
 import { overlayStackProvider, type OverlayScope } from './overlay_stack';
@@ -135,9 +136,11 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
   const scheme = useTheme().scheme;
   const bottomInset = useKeyboardInset();
   const [fullPage, setFullPage] = useState(false);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const dismiss = frame?.dismiss ?? (() => {});
   return (
     <SwipeableDrawer
+      ref={setRoot}
       anchor="bottom"
       open={frame?.open ?? true}
       onClose={dismiss}
@@ -161,11 +164,13 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
         transition: { onExited: frame?.exited },
       }}
     >
-      <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
-        <FullPageContext.Provider value={setFullPage}>
-          <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
-        </FullPageContext.Provider>
-      </GlassSheetBody>
+      <ModalLayer root={root}>
+        <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
+          <FullPageContext.Provider value={setFullPage}>
+            <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+          </FullPageContext.Provider>
+        </GlassSheetBody>
+      </ModalLayer>
     </SwipeableDrawer>
   );
 }

@@ -1,9 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/state';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { noticeCenterProvider, showNotice } from './notice_center';
+import { GlassDialog, showGlassDialog } from './glass_dialog';
+import { showGlassSheet } from './glass_sheet';
 import { noticeSnackbar } from './notice_host';
 
 describe('NoticeHost', () => {
@@ -56,5 +59,52 @@ describe('NoticeHost', () => {
     center.show('second');
     center.dismiss(first);
     expect(center.snapshot?.text).toBe('second');
+  });
+});
+
+describe('NoticeHost over open sheets and dialogs', () => {
+  /** The notice as a screen reader finds it: hidden ones too, so that the test can say why it fails. */
+  const notice = async () => screen.findByRole('status', { hidden: true });
+  const readable = (element: Element) => element.closest('[aria-hidden="true"]') === null;
+
+  it.each<[string, () => unknown]>([
+    ['sheet', () => showGlassSheet(() => <p>Over the page</p>)],
+    ['dialog', () => showGlassDialog(() => <GlassDialog title="Over the page" />)],
+  ])('a notice shown over an open %s is read out and its action can take the focus', async (_kind, open) => {
+    await noticeSnackbar.preload();
+    renderWithTheme(<main>Page</main>);
+    act(() => void open());
+    await screen.findByText('Over the page');
+    act(() => showNotice(registry, 'Ditambahkan ke antrean', { label: 'Urungkan', run: () => {} }));
+    const status = await notice();
+    expect(status.textContent).toContain('Ditambahkan ke antrean');
+    expect(readable(status)).toBe(true);
+    expect(readable(screen.getByText('Page'))).toBe(false);
+    const undo = within(status).getByRole('button', { name: 'Urungkan' });
+    act(() => undo.focus());
+    // The modal's focus trap pulls back a focus that leaves its own tree.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(document.activeElement).toBe(undo);
+  });
+
+  it('follows the top sheet, and is back on the page once every sheet has closed', async () => {
+    await noticeSnackbar.preload();
+    renderWithTheme(<main>Page</main>);
+    act(() => void showGlassSheet((sheet) => <Button onClick={() => sheet.close()}>Close lower</Button>));
+    act(() => void showGlassSheet((sheet) => <Button onClick={() => sheet.close()}>Close upper</Button>));
+    act(() => showNotice(registry, 'Tersimpan'));
+    const upper = (await screen.findByRole('button', { name: 'Close upper' })).closest('.MuiModal-root')!;
+    expect(upper.contains(await notice())).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Close upper' }).click());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close upper' })).toBeNull());
+    const lower = screen.getByRole('button', { name: 'Close lower' }).closest('.MuiModal-root')!;
+    await waitFor(async () => expect(lower.contains(await notice())).toBe(true));
+    expect(readable(await notice())).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Close lower' }).click());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close lower' })).toBeNull());
+    const shown = await notice();
+    expect(shown.closest('.MuiModal-root')).toBeNull();
+    expect(readable(shown)).toBe(true);
+    expect(shown.textContent).toBe('Tersimpan');
   });
 });

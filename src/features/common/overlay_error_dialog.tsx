@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
+import { ModalLayer } from './modal_layer';
 import { useOverlayFrame } from './overlay_context';
 
 /**
@@ -10,8 +11,10 @@ import { useOverlayFrame } from './overlay_context';
 export function OverlayErrorDialog({ children }: { readonly children?: ReactNode }) {
   const frame = useOverlayFrame();
   const [dismissed, setDismissed] = useState(false);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   return (
     <Dialog
+      ref={setRoot}
       open={frame?.open ?? !dismissed}
       onClose={frame?.dismiss ?? (() => setDismissed(true))}
       slotProps={{
@@ -19,7 +22,7 @@ export function OverlayErrorDialog({ children }: { readonly children?: ReactNode
         transition: { onExited: frame?.exited },
       }}
     >
-      {children}
+      <ModalLayer root={root}>{children}</ModalLayer>
     </Dialog>
   );
 }
