@@ -21,6 +21,10 @@ export interface LibraryHarnessOptions {
   readonly overrides?: readonly Override[];
 }
 
+/** What a library list measures in view tests (happy-dom lays nothing out). */
+export const LIST_VIEWPORT_HEIGHT = 5000;
+export const LIST_ROW_HEIGHT = 56;
+
 /** A fresh library to fill before rendering. */
 export function newLibrary(now: Date = new Date(2024, 2, 7, 12, 0)) {
   return memoryLibrary(now);
@@ -28,7 +32,7 @@ export function newLibrary(now: Date = new Date(2024, 2, 7, 12, 0)) {
 
 /**
  * Renders `ui` in English (unless told otherwise) with every row of a list in
- * the page: the list measures a tall viewport.
+ * the page, in the sheets too: the list measures a tall viewport.
  */
 export function renderLibraryView(
   ui: ReactElement,
@@ -40,9 +44,7 @@ export function renderLibraryView(
   const sync = new RecordingSyncController();
   const history = new MemoryBrowserHistory('/library');
   const harness = renderWithTheme(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 5000, itemHeight: 56 }}>
-      {ui}
-    </VirtuosoMockContext.Provider>,
+    ui,
     [
       override(libraryRepositoryProvider, library.repo),
       override(playerControllerProvider, player),
@@ -52,6 +54,13 @@ export function renderLibraryView(
       override(localeProvider, options.locale ?? 'en'),
       ...(options.overrides ?? []),
     ],
+    (tree) => (
+      <VirtuosoMockContext.Provider
+        value={{ viewportHeight: LIST_VIEWPORT_HEIGHT, itemHeight: LIST_ROW_HEIGHT }}
+      >
+        {tree}
+      </VirtuosoMockContext.Provider>
+    ),
   );
   const router = registry.read(appRouterProvider);
   return { ...harness, library, player, prefs, sync, router };

@@ -22,8 +22,13 @@ export interface KitHarness extends RenderResult {
 /**
  * Renders `ui` over a fresh registry with in-memory hosts, in the dark theme
  * without animations, with the overlay and notice hosts mounted as the root app mounts them.
+ * `around` wraps the page and the hosts alike (what sheets need as much as the page does).
  */
-export function renderWithTheme(ui: ReactElement, overrides: readonly Override[] = []): KitHarness {
+export function renderWithTheme(
+  ui: ReactElement,
+  overrides: readonly Override[] = [],
+  around: (tree: ReactElement) => ReactElement = (tree) => tree,
+): KitHarness {
   const back = new MemoryBackEntries();
   const keyboard = new MemoryKeyboardInset();
   registry.reset([
@@ -38,9 +43,13 @@ export function renderWithTheme(ui: ReactElement, overrides: readonly Override[]
   });
   const result = render(
     <ThemeProvider theme={theme}>
-      {ui}
-      <OverlayHost />
-      <NoticeHost />
+      {around(
+        <>
+          {ui}
+          <OverlayHost />
+          <NoticeHost />
+        </>,
+      )}
     </ThemeProvider>,
   );
   return { ...result, back, keyboard };

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { registry } from '@/core/state';
 import { GlassCard } from './glass_card';
-import { ModalLayer } from './modal_layer';
+import { ModalNotices } from './notice_host';
 import { useOverlayFrame } from './overlay_context';
 import { overlayStackProvider, type OverlayScope } from './overlay_stack';
 
@@ -46,41 +46,40 @@ export function GlassDialog({
       }}
       data-testid={testId}
     >
-      <ModalLayer root={root}>
-        <GlassCard padding="20px 20px 12px 20px" radius={24} border={false} style={{ overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
-              {title}
-            </Typography>
-            <div style={{ height: 12 }} />
-            {content !== undefined && content !== null ? (
-              <>
-                <Typography variant="bodyMedium" component="div">
-                  {content}
-                </Typography>
-                <div style={{ height: 16 }} />
-              </>
-            ) : null}
-            {children}
-            {actions.length > 0 ? (
-              <>
-                <div style={{ height: 4 }} data-testid="glass-dialog-actions-gap" />
-                <div
-                  style={{
-                    display: 'flex',
-                    flexWrap: 'wrap',
-                    justifyContent: 'flex-end',
-                    columnGap: 8,
-                    rowGap: 4,
-                  }}
-                >
-                  {actions}
-                </div>
-              </>
-            ) : null}
-          </div>
-        </GlassCard>
-      </ModalLayer>
+      <GlassCard padding="20px 20px 12px 20px" radius={24} border={false} style={{ overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+          <div style={{ height: 12 }} />
+          {content !== undefined && content !== null ? (
+            <>
+              <Typography variant="bodyMedium" component="div">
+                {content}
+              </Typography>
+              <div style={{ height: 16 }} />
+            </>
+          ) : null}
+          {children}
+          {actions.length > 0 ? (
+            <>
+              <div style={{ height: 4 }} data-testid="glass-dialog-actions-gap" />
+              <div
+                style={{
+                  display: 'flex',
+                  flexWrap: 'wrap',
+                  justifyContent: 'flex-end',
+                  columnGap: 8,
+                  rowGap: 4,
+                }}
+              >
+                {actions}
+              </div>
+            </>
+          ) : null}
+        </div>
+      </GlassCard>
+      <ModalNotices root={root} />
     </Dialog>
   );
 }

@@ -16,7 +16,7 @@ import { SHEET_MAX_WIDTH } from '@/core/theme/layout_widths';
 import { appSourcePrefix } from '@/host/app_frame/app_frame';
 import { BuildErrorBoundary } from './build_error_boundary';
 import { blurSigma, useGlassLook, type GlassLook } from './glass_look';
-import { ModalLayer } from './modal_layer';
+import { ModalNotices } from './notice_host';
 import { useOverlayFrame } from './overlay_context';
 import { keyboardInsetProvider } from './overlay_hosts';
 import { overlayStackProvider, type OverlayScope } from './overlay_stack';
@@ -164,13 +164,12 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
         transition: { onExited: frame?.exited },
       }}
     >
-      <ModalLayer root={root}>
-        <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
-          <FullPageContext.Provider value={setFullPage}>
-            <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
-          </FullPageContext.Provider>
-        </GlassSheetBody>
-      </ModalLayer>
+      <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
+        <FullPageContext.Provider value={setFullPage}>
+          <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+        </FullPageContext.Provider>
+      </GlassSheetBody>
+      <ModalNotices root={root} />
     </SwipeableDrawer>
   );
 }

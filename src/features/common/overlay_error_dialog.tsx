@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { ModalLayer } from './modal_layer';
+import { ModalNotices } from './notice_host';
 import { useOverlayFrame } from './overlay_context';
 
 /**
@@ -22,7 +22,8 @@ export function OverlayErrorDialog({ children }: { readonly children?: ReactNode
         transition: { onExited: frame?.exited },
       }}
     >
-      <ModalLayer root={root}>{children}</ModalLayer>
+      {children}
+      <ModalNotices root={root} />
     </Dialog>
   );
 }

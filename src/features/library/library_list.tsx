@@ -10,6 +10,8 @@ export interface LibraryListProps<T> {
   readonly header?: ReactNode;
   /** Room below the last row (the playlists tab's buttons). */
   readonly bottomSpace?: number;
+  /** Placeholders instead of rows during a fling; off while a row is dragged, whose drop needs the rows it passes. */
+  readonly scrollSeek?: boolean;
   readonly testId?: string;
 }
 
@@ -47,6 +49,7 @@ export function LibraryList<T>({
   row,
   header = null,
   bottomSpace = 16,
+  scrollSeek = true,
   testId,
 }: LibraryListProps<T>) {
   return (
@@ -58,7 +61,7 @@ export function LibraryList<T>({
       {...(itemKey === undefined ? {} : { computeItemKey: (index: number, item: T) => itemKey(item, index) })}
       itemContent={(index, item) => row(item, index)}
       increaseViewportBy={{ top: 64, bottom: 256 }}
-      scrollSeekConfiguration={SCROLL_SEEK}
+      scrollSeekConfiguration={scrollSeek ? SCROLL_SEEK : false}
       components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
     />
   );

@@ -1,14 +1,24 @@
-import { useState, type CSSProperties } from 'react';
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  MeasuringStrategy,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
 import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
+import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
+import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { Track } from '@/domain/entities/track';
 import type { LocalPlaylist } from '@/domain/repositories/library_repository';
 import { EmptyState } from '@/features/common/empty_state';
@@ -18,9 +28,13 @@ import { dropMove, useSortableListSensors } from '@/features/common/sortable_lis
 import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { LibraryList } from './library_list';
 
 /** How long a finger rests on a handle before it lifts the row. */
 const TOUCH_DRAG_DELAY_MS = 150;
+
+/** Above the sheet's modal layer, so the lifted row shows over it. */
+const DRAG_OVERLAY_Z_INDEX = 1400;
 
 /** The tracks sheet's share of the screen height. */
 export const TRACKS_SHEET_HEIGHT = '70vh';
@@ -53,6 +67,28 @@ export async function reorderAndReload(
   }
 }
 
+/** What a row shows: its drag handle, the title and artist, and the remove button. */
+function TrackRowContent({
+  track,
+  handle,
+  onPlay,
+  onRemove,
+}: {
+  readonly track: Track;
+  readonly handle: ReactNode;
+  readonly onPlay?: () => void;
+  readonly onRemove?: () => void;
+}) {
+  const t = useTr();
+  return (
+    <ListItemButton sx={{ gap: 1, py: 0.5, pl: 1 }} onClick={onPlay}>
+      {handle}
+      <RowTrackLines track={track} titleTestId="track-title" />
+      <RowRemoveButton label={t('delete')} onRemove={onRemove} />
+    </ListItemButton>
+  );
+}
+
 interface RowProps {
   readonly id: string;
   readonly track: Track;
@@ -61,39 +97,64 @@ interface RowProps {
 }
 
 function SortableTrackRow({ id, track, onPlay, onRemove }: RowProps) {
-  const t = useTr();
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id });
   const style: CSSProperties = {
     transform: CSS.Transform.toString(transform),
     transition,
     position: 'relative',
-    zIndex: isDragging ? 1 : undefined,
-    opacity: isDragging ? 0.85 : 1,
+    // The lifted row is drawn over the list; its place stays faintly behind.
+    opacity: isDragging ? 0.35 : 1,
   };
   return (
     <div ref={setNodeRef} style={style} data-testid="playlist-track-row">
-      <ListItemButton sx={{ gap: 1, py: 0.5, pl: 1 }} onClick={onPlay}>
-        <IconButton
-          ref={setActivatorNodeRef}
-          {...attributes}
-          {...listeners}
-          // A sortable handle is named by its row.
-          aria-label={track.title}
-          // The page and the sheet stay still while a finger drags the handle.
-          style={{ touchAction: 'none', cursor: 'grab' }}
-          onClick={(event) => event.stopPropagation()}
-          onTouchStart={(event) => {
-            listeners?.onTouchStart?.(event);
-            // The sheet's swipe-to-close listens on the document: it never sees this touch.
-            event.stopPropagation();
-          }}
-        >
-          <DragIndicator />
-        </IconButton>
-        <RowTrackLines track={track} titleTestId="track-title" />
-        <RowRemoveButton label={t('delete')} onRemove={onRemove} />
-      </ListItemButton>
+      <TrackRowContent
+        track={track}
+        onPlay={onPlay}
+        onRemove={onRemove}
+        handle={
+          <IconButton
+            ref={setActivatorNodeRef}
+            {...attributes}
+            {...listeners}
+            // A sortable handle is named by its row.
+            aria-label={track.title}
+            // The page and the sheet stay still while a finger drags the handle.
+            style={{ touchAction: 'none', cursor: 'grab' }}
+            onClick={(event) => event.stopPropagation()}
+            onTouchStart={(event) => {
+              listeners?.onTouchStart?.(event);
+              // The sheet's swipe-to-close listens on the document: it never sees this touch.
+              event.stopPropagation();
+            }}
+          >
+            <DragIndicator />
+          </IconButton>
+        }
+      />
+    </div>
+  );
+}
+
+/** The lifted row under the pointer: the list may unbuild its own row once it scrolls out of sight. */
+function LiftedTrackRow({ track }: { readonly track: Track }) {
+  const scheme = useTheme().scheme;
+  return (
+    <div
+      style={{
+        backgroundColor: argbCss(scheme.surfaceContainerHigh),
+        borderRadius: 12,
+        boxShadow: `0 6px 18px ${argbAlphaCss(scheme.shadow, 0.4)}`,
+      }}
+    >
+      <TrackRowContent
+        track={track}
+        handle={
+          <IconButton aria-hidden tabIndex={-1} style={{ cursor: 'grabbing' }}>
+            <DragIndicator />
+          </IconButton>
+        }
+      />
     </div>
   );
 }
@@ -110,6 +171,9 @@ function PlaylistTracksSheet({
   const [tracks, setTracks] = useState<readonly Track[]>(initial);
   const sensors = useSortableListSensors(TOUCH_DRAG_DELAY_MS);
   const ids = rowIds(tracks);
+  // Only while a row is lifted: its position.
+  const [lifted, setLifted] = useState<number | null>(null);
+  const liftedTrack = lifted === null ? undefined : tracks[lifted];
 
   const remove = (track: Track, index: number) =>
     void (async () => {
@@ -126,7 +190,13 @@ function PlaylistTracksSheet({
         );
     })();
 
+  const onDragStart = ({ active }: DragStartEvent) => {
+    const position = ids.indexOf(String(active.id));
+    setLifted(position < 0 ? null : position);
+  };
+
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setLifted(null);
     const move = dropMove(ids, active.id, over?.id ?? null);
     if (move === null) return;
     // Shown at once; the stored order then replaces it.
@@ -147,21 +217,38 @@ function PlaylistTracksSheet({
       {tracks.length === 0 ? (
         <EmptyState message={t('empty')} icon={<Inventory2Outlined />} />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            // Rows are built as the list scrolls during a drag: each is measured as it comes.
+            measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+            onDragStart={onDragStart}
+            onDragEnd={onDragEnd}
+            onDragCancel={() => setLifted(null)}
+          >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-              {tracks.map((track, index) => (
-                <SortableTrackRow
-                  key={ids[index]}
-                  id={ids[index] ?? ''}
-                  track={track}
-                  onPlay={() =>
-                    void registry.read(playerControllerProvider).playTrack(track, { queue: [...tracks] })
-                  }
-                  onRemove={() => remove(track, index)}
-                />
-              ))}
+              <LibraryList
+                items={tracks}
+                itemKey={(_track, index) => ids[index] ?? String(index)}
+                scrollSeek={lifted === null}
+                row={(track, index) => (
+                  <SortableTrackRow
+                    id={ids[index] ?? String(index)}
+                    track={track}
+                    onPlay={() =>
+                      void registry.read(playerControllerProvider).playTrack(track, { queue: [...tracks] })
+                    }
+                    onRemove={() => remove(track, index)}
+                  />
+                )}
+              />
             </SortableContext>
+            <Portal>
+              <DragOverlay zIndex={DRAG_OVERLAY_Z_INDEX}>
+                {liftedTrack === undefined ? null : <LiftedTrackRow track={liftedTrack} />}
+              </DragOverlay>
+            </Portal>
           </DndContext>
         </div>
       )}

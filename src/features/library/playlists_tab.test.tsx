@@ -5,7 +5,12 @@ import { pinnedPlaylistIdsProvider, playlistFoldersProvider } from '@/core/confi
 import { registry } from '@/core/state';
 import { Track } from '@/domain/entities/track';
 import { dropMove } from '@/features/common/sortable_list';
-import { newLibrary, renderLibraryView } from '@/testing/library_harness';
+import {
+  LIST_ROW_HEIGHT,
+  LIST_VIEWPORT_HEIGHT,
+  newLibrary,
+  renderLibraryView,
+} from '@/testing/library_harness';
 import { reorderAndReload, rowIds } from './playlist_tracks_sheet';
 import { PlaylistsTab } from './playlists_tab';
 
@@ -154,6 +159,18 @@ describe('playlists tab', () => {
     );
     await waitFor(() => expect(titles()).toEqual(['Song b', 'Song c']));
     expect((await library.repo.playlistTracks(ids[0]!)).map((t) => t.title)).toEqual(['Song b', 'Song c']);
+  });
+
+  it('a playlist of a thousand songs builds only the rows in and near sight', async () => {
+    const { library, ids } = await libraryWith('Long');
+    const numbers = Array.from({ length: 1000 }, (_, i) => String(i).padStart(4, '0'));
+    for (const n of numbers) await library.repo.addToPlaylist(ids[0]!, song(n));
+    renderLibraryView(<PlaylistsTab />, library);
+    await userEvent.click(await screen.findByTestId('playlist-row'));
+    const sheet = await screen.findByTestId('playlist-tracks-sheet');
+    const rows = await within(sheet).findAllByTestId('playlist-track-row');
+    expect(rows.length).toBeLessThan(2 * Math.ceil(LIST_VIEWPORT_HEIGHT / LIST_ROW_HEIGHT));
+    expect(rows[0]!.querySelector('[data-testid="track-title"]')?.textContent).toBe('Song 0000');
   });
 
   it('an empty playlist opens a sheet that says so', async () => {
