@@ -210,9 +210,56 @@ test('playlists: create, pin, file, rename, delete, open, and a touch drag that 
   await expect(rowNamed('Road trip')).toContainText('Holidays');
   await rowNamed('Road trip').click();
   await expect(
-    page
-      .getByTestId('playlist-tracks-sheet')
-      .getByTestId('playlist-track-row')
-      .getByTestId('track-title'),
+    page.getByTestId('playlist-tracks-sheet').getByTestId('playlist-track-row').getByTestId('track-title'),
   ).toHaveText(moved as string[]);
+});
+
+test('a playlist of 2,000 songs builds only the rows in sight and still reorders by keys and by a drag that scrolls', async ({
+  page,
+}) => {
+  await openPage(page, { playlists: [{ name: 'Long haul', songs: 2000 }] });
+  await page.getByRole('tab', { name: 'My playlists' }).click();
+  await visiblePage(page).getByTestId('playlist-row').filter({ hasText: 'Long haul' }).click();
+  const sheet = page.getByTestId('playlist-tracks-sheet');
+  const rows = sheet.getByTestId('playlist-track-row');
+  const titles = () => page.evaluate(() => window.libraryPage.playlistTitles('Long haul'));
+  const before = await titles();
+  await expect(rows.first().getByTestId('track-title')).toHaveText(before[0]!);
+  expect(await rows.count()).toBeLessThan(60);
+
+  // Space lifts, arrows move, space drops; each key waits for the frame in which the list measures where the row went.
+  await rows.first().getByRole('button', { name: before[0], exact: true }).focus();
+  for (const key of ['Space', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Space']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  const byKeys = [before[1], before[2], before[3], before[0], ...before.slice(4)];
+  await expect.poll(titles).toEqual(byKeys);
+
+  // A row held at the list's lower edge scrolls it far past the rows first built, and drops where it is let go.
+  const lifted = byKeys[0]!;
+  const handle = await centre(rows.first().getByRole('button', { name: lifted, exact: true }));
+  const list = (await sheet
+    .getByTestId('track-title')
+    .first()
+    .evaluate((el) => {
+      const box = el.closest('[data-virtuoso-scroller]')!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    })) as { top: number; bottom: number };
+  await page.mouse.move(handle.x, handle.y);
+  await page.mouse.down();
+  for (let y = handle.y; y < list.bottom - 8; y += 20) await page.mouse.move(handle.x, y);
+  await expect
+    .poll(() => sheet.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(1500);
+  const middle = (list.top + list.bottom) / 2;
+  for (let y = list.bottom - 8; y > middle; y -= 20) await page.mouse.move(handle.x, y);
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await expect.poll(async () => (await titles()).indexOf(lifted)).toBeGreaterThan(20);
+  const after = await titles();
+  const at = after.indexOf(lifted);
+  expect(after).toEqual([...byKeys.slice(1, at + 1), lifted, ...byKeys.slice(at + 1)]);
+  await expect(sheet.getByTestId('track-title').getByText(lifted, { exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(60);
 });
