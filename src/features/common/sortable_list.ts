@@ -1,10 +1,14 @@
+import { useState } from 'react';
 import {
+  closestCenter,
   KeyboardSensor,
+  MeasuringStrategy,
   MouseSensor,
   TouchSensor,
   useSensor,
   useSensors,
   type SensorDescriptor,
+  type DndContextProps,
   type SensorOptions,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
@@ -41,4 +45,44 @@ export function dropMove(
   const from = ids.indexOf(String(active));
   const to = ids.indexOf(String(over));
   return from < 0 || to < 0 ? null : { from, to };
+}
+
+export interface ListDrag {
+  /** The position of the row being dragged, or null. */
+  readonly lifted: number | null;
+  /** For the list's `DndContext`. */
+  readonly context: DndContextProps;
+}
+
+/**
+ * The drag of a virtualised reorderable list with row identities `ids`: its
+ * sensors, which row is lifted (drawn apart, since the list may unbuild its
+ * place) and `onMove` with the positions of each drop that moves a row.
+ */
+export function useListDrag(
+  ids: readonly string[],
+  touchDelayMs: number,
+  onMove: (move: { readonly from: number; readonly to: number }) => void,
+): ListDrag {
+  const sensors = useSortableListSensors(touchDelayMs);
+  const [lifted, setLifted] = useState<number | null>(null);
+  return {
+    lifted,
+    context: {
+      sensors,
+      collisionDetection: closestCenter,
+      // Rows are built as the list scrolls during a drag: each is measured as it comes.
+      measuring: { droppable: { strategy: MeasuringStrategy.Always } },
+      onDragStart: ({ active }) => {
+        const position = ids.indexOf(String(active.id));
+        setLifted(position < 0 ? null : position);
+      },
+      onDragEnd: ({ active, over }) => {
+        setLifted(null);
+        const move = dropMove(ids, active.id, over?.id ?? null);
+        if (move !== null) onMove(move);
+      },
+      onDragCancel: () => setLifted(null),
+    },
+  };
 }

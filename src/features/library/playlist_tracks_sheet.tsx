@@ -1,30 +1,25 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  DragOverlay,
-  MeasuringStrategy,
-  type DragEndEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
+import { DndContext } from '@dnd-kit/core';
 import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
-import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { Track } from '@/domain/entities/track';
 import type { LocalPlaylist } from '@/domain/repositories/library_repository';
 import { EmptyState } from '@/features/common/empty_state';
 import { showGlassSheet } from '@/features/common/glass_sheet';
-import { RowRemoveButton, RowTrackLines } from '@/features/common/sortable_row_parts';
-import { dropMove, useSortableListSensors } from '@/features/common/sortable_list';
+import {
+  LiftedRowHandle,
+  LiftedRowOverlay,
+  RowRemoveButton,
+  RowTrackLines,
+} from '@/features/common/sortable_row_parts';
+import { useListDrag } from '@/features/common/sortable_list';
 import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
@@ -32,9 +27,6 @@ import { LibraryList } from './library_list';
 
 /** How long a finger rests on a handle before it lifts the row. */
 const TOUCH_DRAG_DELAY_MS = 150;
-
-/** Above the sheet's modal layer, so the lifted row shows over it. */
-const DRAG_OVERLAY_Z_INDEX = 1400;
 
 /** The tracks sheet's share of the screen height. */
 export const TRACKS_SHEET_HEIGHT = '70vh';
@@ -136,29 +128,6 @@ function SortableTrackRow({ id, track, onPlay, onRemove }: RowProps) {
   );
 }
 
-/** The lifted row under the pointer: the list may unbuild its own row once it scrolls out of sight. */
-function LiftedTrackRow({ track }: { readonly track: Track }) {
-  const scheme = useTheme().scheme;
-  return (
-    <div
-      style={{
-        backgroundColor: argbCss(scheme.surfaceContainerHigh),
-        borderRadius: 12,
-        boxShadow: `0 6px 18px ${argbAlphaCss(scheme.shadow, 0.4)}`,
-      }}
-    >
-      <TrackRowContent
-        track={track}
-        handle={
-          <IconButton aria-hidden tabIndex={-1} style={{ cursor: 'grabbing' }}>
-            <DragIndicator />
-          </IconButton>
-        }
-      />
-    </div>
-  );
-}
-
 function PlaylistTracksSheet({
   playlist,
   initial,
@@ -169,10 +138,14 @@ function PlaylistTracksSheet({
   const t = useTr();
   const stillShown = useStillShown();
   const [tracks, setTracks] = useState<readonly Track[]>(initial);
-  const sensors = useSortableListSensors(TOUCH_DRAG_DELAY_MS);
   const ids = rowIds(tracks);
-  // Only while a row is lifted: its position.
-  const [lifted, setLifted] = useState<number | null>(null);
+  const { lifted, context } = useListDrag(ids, TOUCH_DRAG_DELAY_MS, (move) => {
+    // Shown at once; the stored order then replaces it.
+    setTracks((current) => arrayMove([...current], move.from, move.to));
+    void reorderAndReload(playlist.id, move).then((stored) => {
+      if (stored !== null && stillShown()) setTracks(stored);
+    });
+  });
   const liftedTrack = lifted === null ? undefined : tracks[lifted];
 
   const remove = (track: Track, index: number) =>
@@ -190,22 +163,6 @@ function PlaylistTracksSheet({
         );
     })();
 
-  const onDragStart = ({ active }: DragStartEvent) => {
-    const position = ids.indexOf(String(active.id));
-    setLifted(position < 0 ? null : position);
-  };
-
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setLifted(null);
-    const move = dropMove(ids, active.id, over?.id ?? null);
-    if (move === null) return;
-    // Shown at once; the stored order then replaces it.
-    setTracks((current) => arrayMove([...current], move.from, move.to));
-    void reorderAndReload(playlist.id, move).then((stored) => {
-      if (stored !== null && stillShown()) setTracks(stored);
-    });
-  };
-
   return (
     <div
       data-testid="playlist-tracks-sheet"
@@ -218,15 +175,7 @@ function PlaylistTracksSheet({
         <EmptyState message={t('empty')} icon={<Inventory2Outlined />} />
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>
-          <DndContext
-            sensors={sensors}
-            collisionDetection={closestCenter}
-            // Rows are built as the list scrolls during a drag: each is measured as it comes.
-            measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
-            onDragStart={onDragStart}
-            onDragEnd={onDragEnd}
-            onDragCancel={() => setLifted(null)}
-          >
+          <DndContext {...context}>
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               <LibraryList
                 items={tracks}
@@ -244,11 +193,11 @@ function PlaylistTracksSheet({
                 )}
               />
             </SortableContext>
-            <Portal>
-              <DragOverlay zIndex={DRAG_OVERLAY_Z_INDEX}>
-                {liftedTrack === undefined ? null : <LiftedTrackRow track={liftedTrack} />}
-              </DragOverlay>
-            </Portal>
+            <LiftedRowOverlay>
+              {liftedTrack === undefined ? null : (
+                <TrackRowContent track={liftedTrack} handle={<LiftedRowHandle />} />
+              )}
+            </LiftedRowOverlay>
           </DndContext>
         </div>
       )}

@@ -1,41 +1,33 @@
 import {
   memo,
   useMemo,
-  useState,
   type CSSProperties,
   type KeyboardEventHandler,
   type MouseEventHandler,
   type ReactNode,
   type TouchEventHandler,
 } from 'react';
-import {
-  closestCenter,
-  DndContext,
-  DragOverlay,
-  MeasuringStrategy,
-  type DragEndEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
+import { DndContext } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '@/core/l10n/use_tr';
-import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { Track } from '@/domain/entities/track';
-import { RowRemoveButton, RowTrackLines } from '@/features/common/sortable_row_parts';
-import { dropMove, useSortableListSensors } from '@/features/common/sortable_list';
+import {
+  LiftedRowHandle,
+  LiftedRowOverlay,
+  RowRemoveButton,
+  RowTrackLines,
+} from '@/features/common/sortable_row_parts';
+import { useListDrag } from '@/features/common/sortable_list';
 
 /** How long a finger rests on a row before it lifts it; a quicker swipe scrolls the queue. */
 const TOUCH_DRAG_DELAY_MS = 200;
 export const QUEUE_ROW_HEIGHT = 64;
-/** Above the sheet's modal layer, so the lifted row shows over it. */
-const DRAG_OVERLAY_Z_INDEX = 1400;
 
 /** Each row's identity: the video id, "-" and the position, so two entries of one song stay apart. */
 export function queueRowKeys(queue: readonly Track[]): string[] {
@@ -172,33 +164,12 @@ export interface QueueListProps {
 
 /** The queue as a virtualised list whose rows are dragged to a new place. */
 export function QueueList({ queue, index, onPlay, onRemove, onMove }: QueueListProps) {
-  const scheme = useTheme().scheme;
   const ids = useMemo(() => queueRowKeys(queue), [queue]);
-  const sensors = useSortableListSensors(TOUCH_DRAG_DELAY_MS);
-  // Only while a row is lifted: the entry drawn under the pointer.
-  const [lifted, setLifted] = useState<number | null>(null);
-
-  const onDragStart = ({ active }: DragStartEvent) => {
-    const position = ids.indexOf(String(active.id));
-    setLifted(position < 0 ? null : position);
-  };
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    setLifted(null);
-    const move = dropMove(ids, active.id, over?.id ?? null);
-    if (move !== null) onMove(move.from, move.to);
-  };
+  const { lifted, context } = useListDrag(ids, TOUCH_DRAG_DELAY_MS, (move) => onMove(move.from, move.to));
   const liftedTrack = lifted === null ? undefined : queue[lifted];
 
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      // Rows mount as the list scrolls during a drag: each is measured as it comes.
-      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={() => setLifted(null)}
-    >
+    <DndContext {...context}>
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <Virtuoso
           data-testid="queue-list"
@@ -221,31 +192,16 @@ export function QueueList({ queue, index, onPlay, onRemove, onMove }: QueueListP
           )}
         />
       </SortableContext>
-      {/* The lifted row may scroll out of the list's window, so it is drawn apart from it. */}
-      <Portal>
-        <DragOverlay zIndex={DRAG_OVERLAY_Z_INDEX}>
-          {lifted !== null && liftedTrack !== undefined ? (
-            <div
-              style={{
-                backgroundColor: argbCss(scheme.surfaceContainerHigh),
-                borderRadius: 12,
-                boxShadow: `0 6px 18px ${argbAlphaCss(scheme.shadow, 0.4)}`,
-              }}
-            >
-              <QueueRowContent
-                position={lifted}
-                track={liftedTrack}
-                selected={lifted === index}
-                handle={
-                  <IconButton aria-hidden tabIndex={-1} style={{ cursor: 'grabbing' }}>
-                    <DragIndicator />
-                  </IconButton>
-                }
-              />
-            </div>
-          ) : null}
-        </DragOverlay>
-      </Portal>
+      <LiftedRowOverlay>
+        {lifted !== null && liftedTrack !== undefined ? (
+          <QueueRowContent
+            position={lifted}
+            track={liftedTrack}
+            selected={lifted === index}
+            handle={<LiftedRowHandle />}
+          />
+        ) : null}
+      </LiftedRowOverlay>
     </DndContext>
   );
 }
