@@ -41,7 +41,7 @@ test('a preset file chosen through the file chooser sets the gains, which a relo
     mimeType: 'application/json',
     buffer: Buffer.from('[-20, 1, 2, 3, 4, 5, 6, 7, 8, 20]\n'),
   });
-  await expect(page.getByRole('status', { includeHidden: true })).toHaveText('Equalizer preset applied.');
+  await expect(page.getByRole('status')).toHaveText('Equalizer preset applied.');
   const gains = ['60 Hz -12 dB', '170 Hz 1 dB', '310 Hz 2 dB', '600 Hz 3 dB', '1 kHz 4 dB'];
   const rest = ['3 kHz 5 dB', '6 kHz 6 dB', '12 kHz 7 dB', '14 kHz 8 dB', '16 kHz 12 dB'];
   await expect.poll(() => bandLabels(page)).toEqual([...gains, ...rest]);
@@ -68,7 +68,7 @@ test('a file with nine numbers is refused and the gains stay', async ({ page }) 
   await (
     await chooser
   ).setFiles({ name: 'short.txt', mimeType: 'text/plain', buffer: Buffer.from('1 2 3 4 5 6 7 8 9') });
-  await expect(page.getByRole('status', { includeHidden: true })).toHaveText('Invalid preset file.');
+  await expect(page.getByRole('status')).toHaveText('Invalid preset file.');
   expect(await bandLabels(page)).toEqual([
     '60 Hz 0 dB',
     '170 Hz 0 dB',
@@ -92,7 +92,7 @@ test('the remix plays a shuffled queue and its snack bar undoes it', async ({ pa
   const sheet = page.getByTestId('quick-actions-sheet');
   await sheet.getByRole('button', { name: 'Remix queue' }).click();
 
-  const status = page.getByRole('status', { includeHidden: true });
+  const status = page.getByRole('status');
   await expect(status).toContainText('Queue remixed');
   const [remix] = await playCalls(page);
   const remixed = remix!.args[1].queue.map((track) => track.videoId);
@@ -100,7 +100,7 @@ test('the remix plays a shuffled queue and its snack bar undoes it', async ({ pa
   expect(remix!.args[0].videoId).toBe(remixed[0]);
 
   await page.evaluate(() => window.playerPage.clearCalls());
-  await status.getByRole('button', { name: 'Undo', includeHidden: true }).click();
+  await status.getByRole('button', { name: 'Undo' }).click();
   await expect(status).toHaveText('Command undone');
   const [undo] = await playCalls(page);
   expect(undo!.args[0].videoId).toBe('BBBBBBBBBBB');
