@@ -8,27 +8,24 @@ import { reduceMotionProvider, reduceTransparencyProvider } from '@/core/config/
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { musicRepositoryProvider, secureStorageProvider } from '@/core/config/shared_object_providers';
 import { onboardingArmedProvider } from '@/core/config/ux_settings_providers';
-import { browserHistoryProvider } from '@/core/router/router_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock, systemScheduler } from '@/core/utils/clock';
-import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
-import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryTemporaryDirectory } from '@/host/files/temporary_directory';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import { startLaunchLyricsKey } from './launch_lyrics_key';
 import {
   AUTO_CLEAN_THRESHOLD_BYTES,
   bootstrapSchedulerProvider,
   coverImageCacheProvider,
   launchRestoreProvider,
   runBootstrap,
-  startSplashReads,
   temporaryDirectoryProvider,
 } from './app_bootstrap';
 
@@ -41,7 +38,6 @@ interface Setup {
   readonly restore?: Promise<void>;
   readonly auth?: AuthController;
   readonly tempSizes?: number[];
-  readonly location?: string;
 }
 
 async function setUp(setup: Setup = {}) {
@@ -65,7 +61,6 @@ async function setUp(setup: Setup = {}) {
     override(bootstrapSchedulerProvider, systemScheduler),
     override(temporaryDirectoryProvider, new MemoryTemporaryDirectory(setup.tempSizes ?? [])),
     override(coverImageCacheProvider, { clear: async () => cleared.push(1) }),
-    override(browserHistoryProvider, new MemoryBrowserHistory(setup.location ?? '/')),
     ...(setup.auth === undefined ? [] : [override(authControllerProvider, setup.auth)]),
     ...(setup.restore === undefined ? [] : [override(launchRestoreProvider, setup.restore)]),
   ]);
@@ -196,24 +191,13 @@ describe('runBootstrap', () => {
     expect(restore).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['"/" (through the splash)', '/', 1, 1],
-    ['a link', '/library', 0, 0],
-  ])(
-    'early reads of a launch at %s: the lyrics key %i, the home data %i',
-    async (_name, location, keyReads, homeLoads) => {
-      const { registry, secureStore, repository, splash, run } = await setUp({ location });
-      const read = vi.spyOn(secureStore, 'read');
-      const bootstrap = vi.spyOn(repository, 'bootstrap').mockResolvedValue(new YtHomeBootstrap([], [], []));
-      startSplashReads(registry);
-      await vi.waitFor(() => expect(bootstrap).toHaveBeenCalledTimes(homeLoads));
-      expect(read).toHaveBeenCalledTimes(keyReads);
-      // The splash's step waits for the read already started instead of reading again.
-      if (keyReads === 1) {
-        await run();
-        expect(read).toHaveBeenCalledTimes(1);
-        expect(splash.homes).toBe(1);
-      }
-    },
-  );
+  it('the key step waits for the read the launch started before its first frame', async () => {
+    const { registry, secureStore, splash, run } = await setUp();
+    const read = vi.spyOn(secureStore, 'read');
+    startLaunchLyricsKey(registry, '/');
+    expect(read).toHaveBeenCalledTimes(1);
+    await run();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(splash.homes).toBe(1);
+  });
 });

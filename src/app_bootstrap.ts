@@ -12,7 +12,6 @@ import {
 } from '@/core/config/feature_settings_providers';
 import { autoClearCacheProvider, hematModeProvider } from '@/core/config/impact_settings_providers';
 import { loadedCatalogue } from '@/core/config/catalogue_handle';
-import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { offlineOnlyProvider, onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { authControllerProvider } from '@/core/auth/auth_controller_provider';
 import { routes } from '@/core/router/app_routes';
@@ -21,13 +20,12 @@ import { provider, registry, type Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
-import { resolveLyricsKey } from '@/data/repositories/lyrics_key';
-import { homeBootstrapProvider } from '@/features/common/home_providers';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { profilePhotoProvider } from '@/features/common/profile_photo_providers';
 import { profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
 import { clearImageCache } from '@/host/image_cache/image_cache';
+import { launchLyricsKeyProvider } from './launch_lyrics_key';
 
 const STEP_LIMIT_MS = 10_000;
 /** Loose temporary files above this many bytes (150 MiB) empty the cover cache; exactly this many do not. */
@@ -63,17 +61,6 @@ export const launchRestoreProvider = provider<Promise<void>>(
       // A launch from a link never passes the splash, and must not reach the network in offline-only mode.
       .then(() => handOfflineOnly(ref)),
   { name: 'launchRestore' },
-);
-
-/**
- * The lyrics-service key as the repository resolves it, without loading the
- * network stack; read once a launch. A first launch creates the secure
- * store's database, which takes long, so a splash launch starts this before
- * its first frame and the splash's step waits for the same read.
- */
-export const launchLyricsKeyProvider = provider<Promise<string | null>>(
-  (ref) => Promise.resolve().then(() => resolveLyricsKey(ref.read(secureStorageProvider))),
-  { name: 'launchLyricsKey' },
 );
 
 /** Gives an existing catalogue repository the restored offline-only flag; one made later takes it from its provider. */
@@ -138,20 +125,6 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   if (!splash.stillShown()) return;
   ref.set(onboardingArmedProvider, true);
   splash.goHome();
-}
-
-/**
- * On a launch that shows the splash (and so goes home next): starts its
- * slow reads before the first frame, the lyrics-service key now, and the
- * home's first load as soon as the stored region and offline-only switch
- * are back, so that its answer travels while the splash draws and runs its
- * steps. The splash never waits for the home's load; the home takes it.
- */
-export function startSplashReads(ref: Ref): void {
-  if (ref.read(appRouterProvider).location !== routes.splash) return;
-  // Its failure is dropped by the splash's step, which waits for the same read.
-  ref.read(launchLyricsKeyProvider).catch(() => undefined);
-  void ref.read(launchRestoreProvider).then(() => ref.read(homeBootstrapProvider));
 }
 
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */

@@ -1,3 +1,5 @@
+// First, so that it is evaluated before everything else the entry holds.
+import './main_first';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
@@ -11,7 +13,7 @@ import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
 import { afterFirstScreen } from '@/features/player/player_controller_provider';
 import { AppRoot } from './app_root';
-import { launchRestoreProvider, startSplashReads } from './app_bootstrap';
+import { launchRestoreProvider } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
 
 /** Framework errors go to the console only; the app neither stops nor shows them. */
@@ -26,8 +28,6 @@ async function main(): Promise<void> {
   registry.read(launchRestoreProvider);
   // A text shared to the app is taken, and its address left, before the router reads the location.
   registry.read(launchShareProvider);
-  // The splash's slow reads and the home's data start on their way now, beside the first frame.
-  startSplashReads(registry);
   // Only the restored language's texts load; another loads when the language changes.
   const texts = followLocale(registry, () => showNotice(registry, tr('languageLoadFailed')));
   const root = createRoot(appMountPoint(), {

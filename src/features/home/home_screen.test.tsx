@@ -11,6 +11,7 @@ import {
 } from '@/core/config/impact_settings_providers';
 import { RegionSettings } from '@/core/config/region_settings';
 import { currentLocation } from '@/core/router/nav_state';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
 import { registry } from '@/core/state';
 import { UndoEntry } from '@/core/utils/undo_history';
 import { ApiException } from '@/core/network/api_exception';
@@ -62,6 +63,19 @@ async function openTools() {
 }
 
 describe('home screen', () => {
+  it('draws its loading state first and asks for its data once that frame is on screen', async () => {
+    const catalogue = catalogueOf();
+    renderHomeView(<HomeScreen />, { catalogue, now: NOW });
+    expect(screen.getByTestId('loading-skeleton')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(catalogue.loads).toEqual([]);
+    expect(registry.read(firstScreenShownProvider)).toBe(false);
+
+    expect(await screen.findByTestId('shelf-forYou')).toBeTruthy();
+    expect(catalogue.loads).toEqual(['bootstrap false']);
+    expect(registry.read(firstScreenShownProvider)).toBe(true);
+  });
+
   it('loads the home data unforced, and forced after a pull, with a spinner until it is there', async () => {
     const catalogue = catalogueOf();
     await renderHome(catalogue);

@@ -48,3 +48,8 @@ export function setDocumentStyle(style: {
   body.transition = style.transition;
   document.documentElement.style.colorScheme = 'light dark';
 }
+
+/** The address the page was opened at: path, query and fragment. */
+export function launchLocation(): string {
+  return `${window.location.pathname}${window.location.search}${window.location.hash}`;
+}

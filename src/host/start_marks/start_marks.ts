@@ -9,19 +9,25 @@ export const HOME_INTERACTIVE_MARK = 'tavuno:home-interactive';
 let homeMarked = false;
 
 /**
- * Records `HOME_INTERACTIVE_MARK` once the frame now being drawn is on screen
- * and the main thread has come free after it (a task queued behind the frame
- * runs, so a tap would be handled). Only the first call of a page load counts.
+ * Calls `then` once the frame now being drawn is on screen and the main
+ * thread has come free after it (a task queued behind the frame runs, so a
+ * tap would be handled), and records `HOME_INTERACTIVE_MARK` at that moment
+ * the first time in a page load.
  */
-export function markHomeInteractive(): void {
-  if (homeMarked || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined')
+export function markHomeInteractive(then: () => void = () => undefined): void {
+  if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
+    then();
     return;
-  homeMarked = true;
+  }
   requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      performance.mark(HOME_INTERACTIVE_MARK);
+      if (!homeMarked && typeof performance !== 'undefined') {
+        homeMarked = true;
+        performance.mark(HOME_INTERACTIVE_MARK);
+      }
+      then();
     };
     channel.port2.postMessage(null);
   });
