@@ -56,16 +56,16 @@ test('a shared queue plays through: the next song follows the end of the first b
   );
 
   const mini = page.getByTestId('mini-player');
-  await expect(mini).toContainText(first!.title, { timeout: 20_000 });
+  await expect(mini).toContainText(first!.videoId, { timeout: 20_000 });
   await page.getByTestId('mini_open_player').click();
-  await expect(page.getByTestId('player_title')).toHaveText(first!.title);
+  await expect(page.getByTestId('player_title')).toHaveText(first!.videoId);
 
   // Close to the end of the first song; from there it ends on its own.
   const slider = (await page.getByTestId('compact_progress').boundingBox())!;
   await page.mouse.click(slider.x + slider.width * 0.95, slider.y + slider.height / 2);
-  await expect(page.getByTestId('player_title')).toHaveText(second!.title, { timeout: 30_000 });
+  await expect(page.getByTestId('player_title')).toHaveText(second!.videoId, { timeout: 30_000 });
   // Still playing: the button offers to pause.
-  await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Jeda');
+  await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Pause');
 
   // The window fetched the second song while the first played, and not again when it began.
   expect(await audioFetches(page, second!.videoId)).toBe(1);

@@ -15,6 +15,7 @@ test.use(ROAD_BROWSER);
 /** The song's lyrics run this much early: the lyric clock is the song's time less 2 s. */
 const SONG_OFFSET_MS = -2000;
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
 const sung = song.phrases.filter((phrase) => phrase.text !== '');
 
 const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][data-active="true"]');
@@ -46,8 +47,12 @@ test('lyrics sheet: opened from the artwork it follows the song; a tapped line p
       storedPreference('string', JSON.stringify({ [song.videoId]: SONG_OFFSET_MS / 1000 })),
     ] as const,
   );
-  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
-  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
+  // Two songs, so that the shared text plays at once (one song opens its page); a shared song's title is its id.
+  await shareToApp(
+    page,
+    [song, follower].map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
+  );
+  await expect(page.getByTestId('mini-player')).toContainText(song.videoId, { timeout: 20_000 });
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
 

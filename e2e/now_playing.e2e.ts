@@ -75,10 +75,10 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
 
   const mini = page.getByTestId('mini-player');
-  await expect(mini).toContainText(first.title, { timeout: 20_000 });
+  await expect(mini).toContainText(first.videoId, { timeout: 20_000 });
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
-  await expect(page.getByTestId('player_title')).toHaveText(first.title);
+  await expect(page.getByTestId('player_title')).toHaveText(first.videoId);
 
   // At 1.5x the line under the title lights within 250 ms of each sung phrase.
   const phrases = first.phrases.slice(0, 3);
@@ -92,7 +92,10 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
     expect(Math.abs(seen!.songMs - phrase.startMs)).toBeLessThanOrEqual(LIT_WITHIN_MS * SPEED);
   }
 
-  // Scrub to half the song.
+  // Scrub to half the song, once a tap has brought back the controls that faded while the lines were sung.
+  const controls = page.getByTestId('auto_hide_controls');
+  if ((await controls.getAttribute('data-visible')) !== 'true') await controls.click();
+  await expect(controls).toHaveAttribute('data-visible', 'true');
   const slider = (await page.getByTestId('compact_progress').boundingBox())!;
   await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await expect
@@ -101,18 +104,24 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
 
   // A left fling plays the next song.
   await fling(page, -240);
-  await expect(page.getByTestId('player_title')).toHaveText(second.title, { timeout: 20_000 });
+  await expect(page.getByTestId('player_title')).toHaveText(second.videoId, { timeout: 20_000 });
 
   // While playing the controls fade 4 s after the last change, and a tap brings them back.
-  const controls = page.getByTestId('auto_hide_controls');
   await expect(controls).toHaveAttribute('data-visible', 'false', { timeout: 8000 });
   await controls.click();
   await expect(controls).toHaveAttribute('data-visible', 'true');
 
-  // The lyrics mode follows the song.
+  // A reload brings the session back paused at its place (kept at least every 5 s of playing);
+  // play goes on from there, and the lyrics mode follows the song.
   await prepare(page, 1);
+  const beforeReload = await songTime(page);
   await page.reload();
   await expect(page.getByTestId('running_lyrics')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('player_title')).toHaveText(second.videoId);
+  const play = page.getByTestId('compact_play_pause');
+  await expect(play).toHaveAttribute('aria-label', 'Play', { timeout: 20_000 });
+  await play.click();
+  await expect.poll(() => songTime(page), { timeout: 10_000 }).toBeGreaterThan(beforeReload - 6000);
   const activeRow = page.locator('[data-testid="running_lyric_row"][data-active="true"]');
   await expect(activeRow).toHaveCount(1, { timeout: 20_000 });
   const firstLit = await activeRow.textContent();
@@ -121,7 +130,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   // Back leaves the player, and the song plays on.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/player$/);
-  await expect(mini).toContainText(second.title);
+  await expect(mini).toContainText(second.videoId);
   const before = await songTime(page);
   await page.waitForTimeout(1000);
   expect(await songTime(page)).toBeGreaterThan(before);

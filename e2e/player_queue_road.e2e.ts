@@ -7,6 +7,7 @@ import { AUDIO_ENGINE_WIRED } from './road_conditions';
 // The stand-ins' certificate may be self-signed; only tests accept it.
 const CONTEXT = {
   ignoreHTTPSErrors: true,
+  locale: 'id-ID',
   viewport: { width: 412, height: 915 },
 };
 test.use({
@@ -22,7 +23,8 @@ declare global {
 
 /** The four shortest songs of the stand-in catalogue. */
 const songs = [...buildCatalogue().songs].sort((a, b) => a.durationSeconds - b.durationSeconds).slice(0, 4);
-const titles = songs.map((song) => song.title);
+// A shared song's title is its video id until something tells the player more.
+const titles = songs.map((song) => song.videoId);
 const links = (count: number) =>
   songs
     .slice(0, count)

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, storedPreference } from './app_roads';
+import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
@@ -16,15 +16,17 @@ test.use({
 
 /** Four songs of the stand-in catalogue, in the order they are shared. */
 const songs: readonly FixtureSong[] = buildCatalogue().songs.slice(0, 4);
-const titles = songs.map((song) => song.title);
+// A shared song's title is its video id until something tells the player more.
+const titles = songs.map((song) => song.videoId);
 
 async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<void> {
+  await watchPlayedMedia(page);
   await page.addInitScript(
     (seen) => localStorage.setItem('tavuno.pref.onboardingSeen', seen),
     storedPreference('bool', true),
   );
   await shareToApp(page, shared.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
-  await expect(page.getByTestId('mini-player')).toContainText(shared[0]!.title, { timeout: 20_000 });
+  await expect(page.getByTestId('mini-player')).toContainText(shared[0]!.videoId, { timeout: 20_000 });
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
 }
@@ -39,7 +41,8 @@ async function fromMenu(page: Page, item: string): Promise<void> {
 async function closeToPlayer(page: Page, sheet: Locator): Promise<void> {
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
-  await page.keyboard.press('Escape');
+  // Back closes the menu, as the phone's back gesture does.
+  await page.goBack();
   await expect(page.getByTestId('player-menu')).toBeHidden();
 }
 
@@ -53,10 +56,7 @@ async function queueOrder(page: Page): Promise<string[]> {
   return [...titles].sort((a, b) => text.indexOf(a) - text.indexOf(b));
 }
 
-const playing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('audio')].some((audio) => !audio.paused && audio.currentTime > 0),
-  );
+const playing = async (page: Page) => (await songTime(page)) > 0;
 
 test.beforeEach(() => {
   test.skip(
@@ -92,7 +92,8 @@ test('a queue of four remixed from the quick actions, then undone from its snack
 test('"Bass" chosen while a song plays is applied without a pause and kept after a reload', async ({
   page,
 }) => {
-  await playShared(page, songs.slice(0, 1));
+  // Two songs, so that the shared text plays at once (one song opens its page).
+  await playShared(page, songs.slice(0, 2));
   await expect.poll(() => playing(page), { timeout: 20_000 }).toBe(true);
 
   await fromMenu(page, 'Advanced audio');
@@ -102,10 +103,8 @@ test('"Bass" chosen while a song plays is applied without a pause and kept after
   const bass = ['60 Hz 9 dB', '170 Hz 7 dB', '310 Hz 4 dB', '600 Hz 1 dB', '1 kHz 0 dB'];
   const rest = ['3 kHz -1 dB', '6 kHz -1 dB', '12 kHz 0 dB', '14 kHz 0 dB', '16 kHz 0 dB'];
   await expect.poll(() => sheet.getByTestId('equalizer-band').allTextContents()).toEqual([...bass, ...rest]);
-  const before = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
-    .toBeGreaterThan(before + 1);
+  const before = await songTime(page);
+  await expect.poll(() => songTime(page)).toBeGreaterThan(before + 1000);
   expect(await playing(page)).toBe(true);
 
   await page.reload();

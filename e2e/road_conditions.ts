@@ -3,8 +3,5 @@
  * committed skipped under one of these; the change that brings the condition sets it true.
  */
 
-/** The browser audio player, media session and the player's wiring are in place: songs play with sound. */
+/** The browser audio player, media session and the player's wiring are in place: songs play with sound, and playing a song sets the player's current track and queue. */
 export const AUDIO_ENGINE_WIRED = false;
-
-/** The player's transport is in place: playing a song sets the player's current track and queue. */
-export const PLAYER_TRANSPORT_WIRED = false;

@@ -183,6 +183,22 @@ describe('runBootstrap', () => {
     expect(repository.offlineOnly).toBe(true);
   });
 
+  it('a launch that never passes the splash still hands the sleep, alarm and scrobble settings to the player, once', async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setInt('sleepAtMinute', 1380);
+    await store.setBool('sleepQueueEnd', true);
+    await store.setString('scrobbleEndpoint', 'https://scrobble.example/2.0/');
+    const { registry, player, run } = await setUp({ store });
+    await registry.read(launchRestoreProvider);
+    expect(player.callsOf('startSleepAtMinute')).toEqual([[1380]]);
+    expect(player.callsOf('setWakeAlarms')).toHaveLength(1);
+    expect(player.sleepAtQueueEnd).toBe(true);
+    expect(player.scrobbleEndpoint).toBe('https://scrobble.example/2.0/');
+    await run();
+    expect(player.callsOf('startSleepAtMinute')).toEqual([[1380]]);
+    expect(player.callsOf('setWakeAlarms')).toHaveLength(1);
+  });
+
   it('a launch restore started before the bootstrap is the one it waits for', async () => {
     const { registry, run } = await setUp();
     const restore = vi.spyOn(AppPreferences, 'restore');

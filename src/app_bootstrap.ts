@@ -58,8 +58,12 @@ export const launchRestoreProvider = provider<Promise<void>>(
       .catch(() => {
         // Ignored, as every start-up step that waits on storage: the app goes on with what the providers hold.
       })
-      // A launch from a link never passes the splash, and must not reach the network in offline-only mode.
-      .then(() => handOfflineOnly(ref)),
+      // A launch from a link never passes the splash: it must not reach the network in offline-only mode,
+      // and its player must still get the stored alarms and sleep.
+      .then(() => {
+        handOfflineOnly(ref);
+        configurePlayer(ref);
+      }),
   { name: 'launchRestore' },
 );
 
@@ -82,7 +86,7 @@ export async function applyImpactBoot(ref: Ref): Promise<void> {
   }
 }
 
-/** Hands the restored sleep, alarm and scrobble settings to the player controller. */
+/** Hands the restored sleep, alarm and scrobble settings to the player controller, once per launch after the restore. */
 export function configurePlayer(ref: Ref): void {
   const player = ref.read(playerControllerProvider);
   player.setWakeAlarms(ref.read(wakeAlarmsProvider));
@@ -106,7 +110,6 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   await settleWithin(ref.read(launchRestoreProvider), STEP_LIMIT_MS, scheduler);
   await applyImpactBoot(ref);
   handOfflineOnly(ref);
-  configurePlayer(ref);
   try {
     await ref.read(authControllerProvider).restore();
   } catch {

@@ -3,6 +3,7 @@ import './main_first';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
+import { backgroundAudioProvider } from '@/core/platform/background_audio_provider';
 import { launchShareProvider } from '@/core/platform/launch_share_provider';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
@@ -10,7 +11,6 @@ import { systemScheduler } from '@/core/utils/clock';
 import { showNotice } from '@/features/common/notice_center';
 import { appMountPoint } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
-import { WebBackgroundAudio } from '@/host/background_audio/web_background_audio';
 import { afterFirstScreen } from '@/features/player/player_controller_provider';
 import { AppRoot } from './app_root';
 import { launchRestoreProvider } from './app_bootstrap';
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     onUncaughtError: consoleDump,
     onRecoverableError: consoleDump,
   });
-  await startBackgroundAudio(new WebBackgroundAudio(), systemScheduler);
+  await startBackgroundAudio(registry.read(backgroundAudioProvider), systemScheduler);
   await texts;
   // The app's one provider registry is global; `useWatch` reads it, so no provider element is needed.
   // The first frame is drawn in one go rather than in time slices: nothing else waits on the thread yet.

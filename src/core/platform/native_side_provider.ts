@@ -1,8 +1,7 @@
 import { provider } from '@/core/state';
-import { EqualizerGains } from '@/host/audio_effects/equalizer_gains';
 import { WebBatteryLevel } from '@/host/battery/web_battery_level';
-import { WebMediaSession } from '@/host/media_session/web_media_session';
 import { WebScreenWakeLock } from '@/host/wake_lock/web_screen_wake_lock';
+import { audioGraphEqualizerProvider, nowPlayingSessionProvider } from './audio_graph_providers';
 import { launchShareProvider } from './launch_share_provider';
 import { NativeSide, type NativeHosts } from './native_side';
 import { platformChannelsProvider } from './platform_channels_provider';
@@ -12,8 +11,8 @@ export const nativeHostsProvider = provider<NativeHosts>(
   (ref) => ({
     battery: new WebBatteryLevel(),
     wakeLock: new WebScreenWakeLock(),
-    equalizer: new EqualizerGains(),
-    nowPlaying: new WebMediaSession(),
+    equalizer: ref.read(audioGraphEqualizerProvider),
+    nowPlaying: ref.read(nowPlayingSessionProvider),
     launchShare: ref.read(launchShareProvider),
   }),
   { name: 'nativeHosts' },

@@ -20,7 +20,7 @@ import { pushUndoEntry, type UndoEntry } from '@/core/utils/undo_history';
 import { OfflinePolicy } from '@/data/local/offline_policy';
 import { ScrobbleCredentials } from '@/data/local/scrobble_credentials';
 import type { Track } from '@/domain/entities/track';
-import type { PlayerSettings } from './player_settings';
+import { withDownloadProgress, type PlayerSettings } from './player_settings';
 
 /** The values a memory form of the settings holds; each starts as its setting does before the start-up restore. */
 export interface PlayerSettingValues {
@@ -189,21 +189,9 @@ export function initialPlayerSettingValues(): PlayerSettingValues {
   };
 }
 
-/** A copy of the progress map with the song's fraction; 1 or more removes the song. */
-export function withDownloadProgress(
-  progress: ReadonlyMap<string, number>,
-  videoId: string,
-  fraction: number,
-): ReadonlyMap<string, number> {
-  const next = new Map(progress);
-  if (fraction >= 1) next.delete(videoId);
-  else next.set(videoId, fraction);
-  return next;
-}
-
 /**
- * The player's settings held in memory: the values a test (or the app before
- * its settings are wired) gives, the initial ones otherwise. Writers change
+ * The player's settings held in memory: the values a test gives, the initial
+ * ones otherwise. Writers change
  * `values`; the saves they would start are counted in `saves`.
  */
 export class MemoryPlayerSettings implements PlayerSettings {

@@ -18,6 +18,7 @@ import {
   secureStorageProvider,
 } from '@/core/config/shared_object_providers';
 import { AppStrings } from '@/core/l10n/app_strings';
+import { nowPlayingSessionProvider } from '@/core/platform/audio_graph_providers';
 import { override, Registry, type Override } from '@/core/state';
 import { RemoteCommunityLyrics } from '@/core/sync/remote_community_lyrics';
 import { communityLyricsProvider, trackMetadataProvider } from '@/core/sync/remote_content_providers';
@@ -31,13 +32,16 @@ import { recentTracksProvider } from '@/features/common/home_providers';
 import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
+import { MemoryNowPlayingSession } from '@/host/media_session/now_playing_session';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import { memoryPlayerPorts } from '@/testing/memory_player_ports';
 import { offlinePath, song } from '@/testing/playback_kit';
 import { wavSize } from '../../../local-services/media/wav';
 import { standInsForFile } from '../../../local-services/testing';
 import { createPlayerController } from './player_controller_factory';
+import { playerPortsProvider } from './web_player_ports';
 
 function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: readonly Override[] = []) {
   const registry = new Registry();
@@ -47,6 +51,8 @@ function appRegistry(library: MemoryLibrary, files: MemoryFileHost, overrides: r
     override(fileHostProvider, files),
     override(preferenceStoreProvider, new MemoryPreferenceStore()),
     override(notificationPermissionServiceProvider, new MemoryNotificationPermissionService()),
+    override(playerPortsProvider, memoryPlayerPorts()),
+    override(nowPlayingSessionProvider, new MemoryNowPlayingSession()),
     override(
       musicRepositoryProvider,
       new MusicRepositoryImpl({
@@ -170,6 +176,24 @@ describe('createPlayerController', () => {
     registry.set(incognitoProvider, true);
     await controller._scrobble(song('b'));
     expect(services.scrobble.accepted()).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it("the system's seeks move the player, and the settings are read as they are at each call", async () => {
+    const library = memoryLibrary(new Date(2026, 5, 1, 12));
+    const files = new MemoryFileHost();
+    files.putBytes(offlinePath('a'), new Uint8Array(8));
+    const registry = appRegistry(library, files);
+    const controller = createPlayerController(registry);
+    await controller.initialization;
+    await controller.playTrack(song('a'));
+    const nowPlaying = registry.read(nowPlayingSessionProvider) as MemoryNowPlayingSession;
+    nowPlaying.seekTo(42_000);
+    await vi.waitFor(() => expect(controller.snapshot.position).toBe(42_000));
+    // Incognito set after the controller was made still keeps the next play out of the history.
+    registry.set(incognitoProvider, true);
+    await controller.playTrack(song('a'));
+    expect(await registry.future(playHistoryProvider)).toHaveLength(1);
     controller.dispose();
   });
 });

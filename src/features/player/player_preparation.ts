@@ -48,7 +48,7 @@ export async function prepareAndPlay(
     ctx.update({
       ...loadedSourceChange(resolved),
       isLoading: false,
-      duration: seconds !== null ? seconds * 1000 : Math.trunc(track.duration / 1000) * 1000,
+      duration: loadedDuration(seconds, player.duration, track.duration),
       position: seekTo ?? 0,
     });
     scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
@@ -81,4 +81,18 @@ export async function prepareAndPlay(
 async function extendThenPrefetch(ctx: PlayerContext): Promise<void> {
   await extendGaplessWindow(ctx, 0);
   await prefetchNext(ctx);
+}
+
+/**
+ * The song's length once its source is loaded: the resolver's whole seconds; without them, what the
+ * player measured of the loaded file (a shared song's track knows none), else the track's own, cut.
+ */
+function loadedDuration(
+  resolvedSeconds: number | null,
+  measured: number | null,
+  trackDuration: number,
+): number {
+  if (resolvedSeconds !== null) return resolvedSeconds * 1000;
+  if (measured !== null && measured > 0) return measured;
+  return Math.trunc(trackDuration / 1000) * 1000;
 }

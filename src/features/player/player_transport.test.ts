@@ -109,6 +109,16 @@ describe('playTrack', () => {
     expect(kit.controller.snapshot.index).toBe(1);
   });
 
+  it.each([
+    ['the length the player measured of a file when the song has none', 0, 61_500, 61_500],
+    ["the song's own length, cut to whole seconds, when the player measured none", 187_400, null, 187_000],
+  ])('a loaded song shows %s', async (_case, trackMs, measuredMs, shownMs) => {
+    const kit = await playbackKit();
+    kit.player.durations.set(cachePath('m'), measuredMs);
+    await kit.controller.playTrack(song('m', trackMs / 1000));
+    expect(kit.controller.snapshot.duration).toBe(shownMs);
+  });
+
   it('tags the source with the media item of the song', async () => {
     const kit = await playbackKit();
     const tagged = song('g1', 187, { genre: 'Jazz' });
