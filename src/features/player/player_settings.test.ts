@@ -43,12 +43,17 @@ describe('AppPlayerSettings', () => {
     expect(store.getInt(key)).toBe(stored);
   });
 
-  it('the sleep minute is stored, and forgotten once it has fired', async () => {
-    const { registry, settings } = setUp();
+  it('the sleep minute is stored and saved, and forgotten in both once it has fired', async () => {
+    const { registry, store, settings } = setUp();
     await settings.setSleepAtMinute(1380);
-    expect(registry.read(feature.sleepAtMinuteProvider)).toBe(1380);
+    expect([registry.read(feature.sleepAtMinuteProvider), store.getInt('sleepAtMinute')]).toEqual([
+      1380, 1380,
+    ]);
     await settings.setSleepAtMinute(null);
-    expect(registry.read(feature.sleepAtMinuteProvider)).toBeNull();
+    expect([registry.read(feature.sleepAtMinuteProvider), store.getInt('sleepAtMinute')]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('an undo entry is pushed and saved only with universal undo on', async () => {
