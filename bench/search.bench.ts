@@ -10,14 +10,10 @@
  * not enforced. `BENCH_RUNS` sets the runs
  * (at least 5; 9 by default).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
+import { BENCH_DEMO as ORIGIN, startDemo, stopDemo } from './demo_server';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const ORIGIN = `https://127.0.0.1:${BENCH_DEMO_PORT}/`;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const DEBOUNCE_MS = 300;
 const KEY_GAP_MS = 90;
@@ -72,32 +68,6 @@ interface RunResult {
 
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-function startDemo(): ChildProcess {
-  return spawn('npx', ['tsx', 'scripts/demo.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      SERVICES_PORT: String(BENCH_DEMO_PORT),
-      DEMO_OUT_DIR: 'dist/bench/demo',
-      OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
-    },
-    detached: true,
-  });
-}
-
-/** Settles once the demo says it is served: the stand-ins answer before the build is in place. */
-function demoReady(demo: ChildProcess): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    demo.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes('Tavuno demo')) resolve();
-    });
-    demo.once('exit', (code) => reject(new Error(`the demo stopped (${String(code)})`)));
-  });
-}
 
 const record = (page: Page): Promise<PageRecord> =>
   page.evaluate(() => (window as unknown as { __searchBench: PageRecord }).__searchBench);
@@ -178,11 +148,13 @@ function line(name: string, values: readonly number[], goal: number): void {
   );
 }
 
-const demo = startDemo();
-const ready = demoReady(demo);
+const ready = startDemo();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const demo = await ready.catch(async (error: unknown) => {
+  await browser.close();
+  throw error;
+});
 try {
-  await ready;
   const results: RunResult[] = [];
   for (let i = 0; i < RUNS; i++) results.push(await run(browser));
   console.log(`search road, CPU slowed 4x, ${RUNS} runs:`);
@@ -209,5 +181,5 @@ try {
   );
 } finally {
   await browser.close();
-  if (demo.pid !== undefined) process.kill(-demo.pid, 'SIGTERM');
+  stopDemo(demo);
 }

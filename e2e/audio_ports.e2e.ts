@@ -57,7 +57,13 @@ test('a tab that starts playing pauses the one playing before it', async ({ cont
   await second.evaluate(() => window.audioPage.startTab());
   await expect
     .poll(() => first.evaluate(() => window.audioPage.tabState()))
-    .toEqual({ playing: false, interruptions: [{ begin: true, type: 'pause' }] });
+    .toEqual({
+      playing: false,
+      interruptions: [
+        { begin: true, type: 'unknown' },
+        { begin: false, type: 'unknown' },
+      ],
+    });
   expect(await second.evaluate(() => window.audioPage.tabState())).toEqual({
     playing: true,
     interruptions: [],

@@ -48,6 +48,15 @@ describe('an interruption of the audio (a call, another player)', () => {
     expect(plays(kit)).toEqual([false, false]);
   });
 
+  it('a loss for good (another tab took the audio) pauses, and a song started afterwards plays at once', async () => {
+    const kit = await playingKit([a, b], { settings: { audioFocusResume: true } });
+    await interrupt(kit, true, 'unknown');
+    await interrupt(kit, false, 'unknown');
+    expect(plays(kit)).toEqual([false, false]);
+    await kit.controller.playTrack(b);
+    expect(plays(kit)).toEqual([true, true]);
+  });
+
   it.each([
     ['an end of another type', 'unknown' as const],
     ['a duck ending', 'duck' as const],

@@ -79,7 +79,11 @@ describe('WebAudioSession', () => {
     firstPlayer.state = { playing: true, processingState: 'ready' };
     expect([firstSeen, thirdSeen]).toEqual([[], []]);
     await second!.setActive(true);
-    expect(firstSeen).toEqual([{ begin: true, type: 'pause' }]);
+    // A loss for good: it begins and ends at once, and nothing resumes.
+    expect(firstSeen).toEqual([
+      { begin: true, type: 'unknown' },
+      { begin: false, type: 'unknown' },
+    ]);
     expect(thirdSeen).toEqual([]);
     expect([first!.active, second!.active, third!.active]).toEqual([false, true, false]);
   });

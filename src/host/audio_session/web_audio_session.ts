@@ -1,6 +1,11 @@
 import type { WebAudioPlayer } from '@/host/audio_player/web_audio_player';
 import { EventEmitterStream } from '@/host/streams/event_stream';
-import type { AudioInterruption, AudioSession, AudioSessionConfiguration } from './audio_session';
+import type {
+  AudioInterruption,
+  AudioInterruptionType,
+  AudioSession,
+  AudioSessionConfiguration,
+} from './audio_session';
 
 /** The tabs of the app tell each other on this channel when one of them starts playing. */
 export const PLAYER_TABS_CHANNEL = 'tavuno-player';
@@ -91,16 +96,22 @@ export class WebAudioSession implements AudioSession {
     };
   }
 
-  /** Another tab took the audio: this one pauses if it plays (a paused tab has nothing to give up). */
+  /**
+   * Another tab took the audio: this one pauses if it plays (a paused tab has nothing to give up).
+   * The loss is for good, as when another app takes the audio: it begins and ends at once, so
+   * nothing resumes by itself and a song the user starts here later plays at once.
+   */
   private otherTabPlays(): void {
     const playing = this.player === null ? this.active : this.player.state.playing;
     this.active = false;
-    if (playing) this.interrupt(true);
+    if (!playing) return;
+    this.interrupt(true, 'unknown');
+    this.interrupt(false, 'unknown');
   }
 
-  private interrupt(begin: boolean): void {
+  private interrupt(begin: boolean, type: AudioInterruptionType = 'pause'): void {
     if (this.configuration === null) return;
     if (begin) this.active = false;
-    this.interruptionStream.emit({ begin, type: 'pause' });
+    this.interruptionStream.emit({ begin, type });
   }
 }

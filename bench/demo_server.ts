@@ -1,0 +1,41 @@
+/** The demo (`npm start`'s build with the stand-ins) for a benchmark: started in its own process group, waited for, stopped. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Where the benchmarks' demo serves the app and the stand-ins. */
+export const BENCH_DEMO = `https://127.0.0.1:${BENCH_DEMO_PORT}/`;
+
+/** Starts the demo; settles once it says it is served (the stand-ins answer before the build is in place). */
+export async function startDemo(): Promise<ChildProcess> {
+  const demo = spawn('npx', ['tsx', 'scripts/demo.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      SERVICES_PORT: String(BENCH_DEMO_PORT),
+      DEMO_OUT_DIR: 'dist/bench/demo',
+      OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
+    },
+    detached: true,
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = '';
+    demo.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('Tavuno demo')) resolve();
+    });
+    demo.once('exit', (code) => reject(new Error(`the demo stopped (${String(code)})`)));
+  });
+  return demo;
+}
+
+export function stopDemo(demo: ChildProcess): void {
+  try {
+    if (demo.pid !== undefined) process.kill(-demo.pid, 'SIGTERM');
+  } catch {
+    // Already gone; its own failure was reported.
+  }
+}
