@@ -5,6 +5,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { resolverDefine } from '../src/core/config/env_config';
 import { startFromEnvironment } from '../local-services/environment_start';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +24,8 @@ try {
     configFile: `${root}vite.config.ts`,
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true },
+    // Songs resolve at the stand-ins' resolver, never at the outside one.
+    define: resolverDefine(services.resolverBase),
   });
 } catch (error) {
   await services.close();

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_METADATA_BASE_URL, EnvConfig, parseDotEnvValue, StateError } from './env_config';
+import {
+  DEFAULT_METADATA_BASE_URL,
+  EnvConfig,
+  parseDotEnvValue,
+  resolverDefine,
+  StateError,
+} from './env_config';
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -29,6 +35,24 @@ describe('base addresses', () => {
     expect(() => EnvConfig.metadataBaseUrl).toThrow(
       'TAVUNO_YTMUSIC_API_BASE must be an absolute http(s) URL',
     );
+  });
+});
+
+describe("the stand-ins' audio resolver", () => {
+  it('is none unless the build gives one, so the resolver itself is asked', () => {
+    expect(EnvConfig.resolverBaseUrl).toBeNull();
+    vi.stubEnv('TAVUNO_STAND_IN_RESOLVER_BASE', '  ');
+    expect(EnvConfig.resolverBaseUrl).toBeNull();
+  });
+
+  it('reads the address the build defines, checked like the others', () => {
+    const [[name, value]] = Object.entries(resolverDefine('https://127.0.0.1:9443/quorbe/')) as [
+      [string, string],
+    ];
+    vi.stubEnv(name.replace('import.meta.env.', ''), JSON.parse(value) as string);
+    expect(EnvConfig.resolverBaseUrl).toBe('https://127.0.0.1:9443/quorbe');
+    vi.stubEnv('TAVUNO_STAND_IN_RESOLVER_BASE', 'ftp://127.0.0.1/quorbe');
+    expect(() => EnvConfig.resolverBaseUrl).toThrow(StateError);
   });
 });
 

@@ -38,10 +38,22 @@ export function buildValueDefines(
   return Object.fromEntries(entries);
 }
 
+/**
+ * The audio resolver's address in a build made against the stand-ins (the demo's build gives it
+ * with `resolverDefine`); no environment variable sets it, so a release build asks the resolver itself.
+ */
+export const STAND_IN_RESOLVER_NAME = 'TAVUNO_STAND_IN_RESOLVER_BASE';
+
+/** The Vite `define` entry that points a build's audio resolver at `url` (the stand-ins' resolver). */
+export function resolverDefine(url: string): Record<string, string> {
+  return { [`import.meta.env.${STAND_IN_RESOLVER_NAME}`]: JSON.stringify(url) };
+}
+
 interface BuildValues {
   readonly TAVUNO_YTMUSIC_API_BASE?: unknown;
   readonly OSTRIVEL_BASE_URL?: unknown;
   readonly OSTRIVEL_API_KEY?: unknown;
+  readonly TAVUNO_STAND_IN_RESOLVER_BASE?: unknown;
 }
 
 function buildValues(): BuildValues {
@@ -51,6 +63,7 @@ function buildValues(): BuildValues {
     TAVUNO_YTMUSIC_API_BASE: env?.TAVUNO_YTMUSIC_API_BASE,
     OSTRIVEL_BASE_URL: env?.OSTRIVEL_BASE_URL,
     OSTRIVEL_API_KEY: env?.OSTRIVEL_API_KEY,
+    TAVUNO_STAND_IN_RESOLVER_BASE: env?.TAVUNO_STAND_IN_RESOLVER_BASE,
   };
 }
 
@@ -105,6 +118,12 @@ export const EnvConfig = Object.freeze({
   /** Base address of the lyrics service; checked on every read. */
   get baseUrl(): string {
     return checkedBaseUrl('OSTRIVEL_BASE_URL', buildValues().OSTRIVEL_BASE_URL, DEFAULT_LYRICS_BASE_URL);
+  },
+
+  /** The stand-ins' audio resolver the build was made against; null for the resolver's own address. */
+  get resolverBaseUrl(): string | null {
+    const given = trimmedText(buildValues().TAVUNO_STAND_IN_RESOLVER_BASE);
+    return given === '' ? null : checkedBaseUrl(STAND_IN_RESOLVER_NAME, given, given);
   },
 
   /** The lyrics-service key of the build, else of ".env"; null when neither has one. */

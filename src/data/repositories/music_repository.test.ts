@@ -222,6 +222,18 @@ describe('region and caches', () => {
     expect(services.controls.log).toHaveLength(2);
   });
 
+  it("asks the stand-ins' audio resolver of a build made against them, not the outside one", async () => {
+    vi.stubEnv('TAVUNO_STAND_IN_RESOLVER_BASE', services.resolverBase);
+    const built = new MusicRepositoryImpl({
+      secureStore: store,
+      connectivity,
+      catalogueBaseUrl: services.catalogueBase,
+    });
+    const audio = await built.downloadStream(song().videoId);
+    expect(services.controls.log.map((entry) => entry.path)).toEqual(['/quorbe/downloader/ytmp3']);
+    expect(audio.best.url.startsWith(services.origin)).toBe(true);
+  });
+
   it('fails construction on a bad build-time address', () => {
     vi.stubEnv('TAVUNO_YTMUSIC_API_BASE', 'ftp://files.test');
     expect(() => new MusicRepositoryImpl({ secureStore: store, connectivity })).toThrow(

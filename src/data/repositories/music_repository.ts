@@ -77,7 +77,8 @@ export class MusicRepositoryImpl implements MusicRepository {
       new ApiClient(lyricsBase, () => this._resolveKey(), options),
       services.clock ?? systemClock,
     );
-    this.resolver = new QuorbeRemoteDataSource(services.resolverBaseUrl ?? QUORBE_BASE_URL, options.adapter);
+    const resolverBase = services.resolverBaseUrl ?? EnvConfig.resolverBaseUrl ?? QUORBE_BASE_URL;
+    this.resolver = new QuorbeRemoteDataSource(resolverBase, options.adapter);
     this._ai = new TavunoAiRemoteDataSource(catalogueBase, options);
     this._genius = new OstrivelGeniusRemoteDataSource(this.remote.lyricsClient);
   }
