@@ -1,5 +1,5 @@
 /** Steps the road tests of the app over the stand-ins share. */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
 
@@ -61,4 +61,33 @@ export async function tapArtwork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** From the next page on, the app starts with these stored preferences (key to stored form). */
+export async function storePreferences(
+  page: Page,
+  preferences: Readonly<Record<string, string>>,
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`tavuno.pref.${key}`, value);
+  }, Object.entries(preferences));
+}
+
+/**
+ * Shares songs to the app (two, so that the shared text plays at once: one song opens its page),
+ * opens the player once the first plays (a shared song's title is its id), then the lyrics sheet from the artwork.
+ */
+export async function openSharedSongLyrics(
+  page: Page,
+  songs: readonly { readonly videoId: string }[],
+): Promise<void> {
+  await shareToApp(
+    page,
+    songs.map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
+  );
+  await expect(page.getByTestId('mini-player')).toContainText(songs[0]?.videoId ?? '', { timeout: 20_000 });
+  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+  await tapArtwork(page);
+  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
 }

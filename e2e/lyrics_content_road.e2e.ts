@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import {
   ROAD_BROWSER,
-  shareToApp,
+  openSharedSongLyrics,
   songTime,
   storedPreference,
-  tapArtwork,
+  storePreferences,
   watchPlayedMedia,
 } from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
@@ -13,6 +13,7 @@ import { AUDIO_ENGINE_WIRED } from './road_conditions';
 test.use(ROAD_BROWSER);
 
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
 const sung = song.phrases.filter((phrase) => phrase.text !== '');
 /** The song's phrases under other words, at their own times. */
 const importedText = (text: string) => `impor ${text}`;
@@ -26,20 +27,12 @@ const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][d
 /** The song playing in the app, its player and then its lyrics sheet open. */
 async function openSongSheet(page: Page): Promise<void> {
   await watchPlayedMedia(page);
-  await page.addInitScript(
-    ([on, off]) => {
-      localStorage.setItem('tavuno.pref.onboardingSeen', on);
-      localStorage.setItem('tavuno.pref.lyricFocusMode', on);
-      localStorage.setItem('tavuno.pref.lyricAutoHide', off);
-    },
-    [storedPreference('bool', true), storedPreference('bool', false)] as const,
-  );
-  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
-  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
-  await page.getByTestId('mini_open_player').click();
-  await expect(page).toHaveURL(/\/player$/);
-  await tapArtwork(page);
-  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
+  await storePreferences(page, {
+    onboardingSeen: storedPreference('bool', true),
+    lyricFocusMode: storedPreference('bool', true),
+    lyricAutoHide: storedPreference('bool', false),
+  });
+  await openSharedSongLyrics(page, [song, follower]);
 }
 
 test.beforeEach(() => {

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import {
   ROAD_BROWSER,
-  shareToApp,
+  openSharedSongLyrics,
   songTime,
   storedPreference,
-  tapArtwork,
+  storePreferences,
   watchPlayedMedia,
 } from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
@@ -35,29 +35,12 @@ test('lyrics sheet: opened from the artwork it follows the song; a tapped line p
   );
   test.setTimeout(120_000);
   await watchPlayedMedia(page);
-  await page.addInitScript(
-    ([seen, focus, offsets]) => {
-      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
-      localStorage.setItem('tavuno.pref.lyricFocusMode', focus);
-      localStorage.setItem('tavuno.pref.lyricTrackOffsets', offsets);
-    },
-    [
-      storedPreference('bool', true),
-      storedPreference('bool', true),
-      storedPreference('string', JSON.stringify({ [song.videoId]: SONG_OFFSET_MS / 1000 })),
-    ] as const,
-  );
-  // Two songs, so that the shared text plays at once (one song opens its page); a shared song's title is its id.
-  await shareToApp(
-    page,
-    [song, follower].map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
-  );
-  await expect(page.getByTestId('mini-player')).toContainText(song.videoId, { timeout: 20_000 });
-  await page.getByTestId('mini_open_player').click();
-  await expect(page).toHaveURL(/\/player$/);
-
-  await tapArtwork(page);
-  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
+  await storePreferences(page, {
+    onboardingSeen: storedPreference('bool', true),
+    lyricFocusMode: storedPreference('bool', true),
+    lyricTrackOffsets: storedPreference('string', JSON.stringify({ [song.videoId]: SONG_OFFSET_MS / 1000 })),
+  });
+  await openSharedSongLyrics(page, [song, follower]);
 
   // The lit line is the one the song is at, with its offset, as the song goes on.
   const lit = async () => {
