@@ -7,6 +7,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Where the benchmarks' demo serves the app and the stand-ins. */
 export const BENCH_DEMO = `https://127.0.0.1:${BENCH_DEMO_PORT}/`;
+/** Where the benchmarks' demo build is written, under the repository. */
+export const DEMO_BENCH_OUT_DIR = 'dist/bench/demo';
 
 /** Starts the demo; settles once it says it is served (the stand-ins answer before the build is in place). */
 export async function startDemo(): Promise<ChildProcess> {
@@ -16,7 +18,7 @@ export async function startDemo(): Promise<ChildProcess> {
     env: {
       ...process.env,
       SERVICES_PORT: String(BENCH_DEMO_PORT),
-      DEMO_OUT_DIR: 'dist/bench/demo',
+      DEMO_OUT_DIR: DEMO_BENCH_OUT_DIR,
       OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
     },
     detached: true,

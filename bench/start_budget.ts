@@ -1,40 +1,41 @@
 /**
- * The start-up budget: builds the app as it ships, serves it, and times in
- * Chromium with the CPU slowed four times how long a person waits until the
- * home tab is interactive (the mark the home screen sets once it is on
- * screen, with its loading state or its content, and input is accepted). Two
+ * The start-up budget: builds the app as `npm start` builds it, serves it
+ * with the stand-ins from one origin, and times in Chromium with the CPU
+ * slowed four times how long a person waits. Two figures a launch: the home
+ * takes input (its first frame: app bar, search and tabs over its loading
+ * state), and the home is interactive (the mark the home screen sets once its
+ * first content, drawn from the catalogue's answer, or its empty or error view
+ * is on screen and input is accepted: the figure the goal is judged on). Two
  * launches per run: a first one in a fresh profile, and a returning one in
  * the same profile after its service worker has taken over. Reports the
- * medians, the long tasks before the mark, and the compressed size of every
- * script loaded before it.
- * No service is served and no host name resolves, so the home's catalogue
- * request, which leaves once the home is drawn, fails at once (the machine's
- * own resolver, taking from 0.1 to 5 s to give up on a name, would otherwise
- * decide what runs beside the launches).
- * Goals: median at most 1,000 ms for both launches, at most 180 KB of
- * compressed JavaScript. `BENCH_RUNS` sets the number of runs (at least 9).
+ * medians, the long tasks before the content, and the compressed size of
+ * every script loaded before each mark.
+ * The stand-ins answer over loopback, so a real network's round trips come
+ * on top of the content figure. No other host name resolves (covers and the
+ * like fail at once: the machine's own resolver, taking from 0.1 to 5 s to
+ * give up on a name, would otherwise decide the figures).
+ * Goals: median content at most 1,000 ms for both launches, at most 180 KB
+ * of compressed JavaScript before it. `BENCH_RUNS` sets the runs (at least 9).
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
+import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
 import { chromiumPath } from '../e2e/chromium_path';
-import { startPreview, stopPreview } from './preview_server';
+import { BENCH_DEMO, DEMO_BENCH_OUT_DIR, startDemo, stopDemo } from './demo_server';
 import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
-import { BENCH_APP_PORT } from '../e2e/ports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = 'dist/bench/app';
-const URL_ROOT = `http://127.0.0.1:${BENCH_APP_PORT}/`;
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11) || 11);
 const GOAL_BYTES = 180 * 1024;
 const GOAL_MS = 1000;
 const LONG_TASK_MS = 50;
-/** Every name fails to resolve at once; the app itself is reached by its address. */
+/** Every name fails to resolve at once; the app and the stand-ins are reached by their address. */
 const NO_NAMES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+/** The demo's certificate may be self-signed; the service worker registers only when it is accepted. */
+const ACCEPT_CERTIFICATE = '--ignore-certificate-errors';
 
 // The introduction would cover the home on a first launch: its stored flag is set, as after a finished one.
 const BINDING = '__benchHomeInteractive';
@@ -43,8 +44,9 @@ const INTRODUCTION_SEEN = { key: 'tavuno.pref.onboardingSeen', value: '{"t":"boo
 /**
  * Set before the app's first script: the introduction flag, a record of long
  * tasks from the start, and a report through a CDP binding once the home's
- * mark is set. No Playwright evaluation runs in the page before then: its
- * injected script alone costs a long task on the slowed thread.
+ * interactive mark is set, with the time of its first frame. No Playwright
+ * evaluation runs in the page before then: its injected script alone costs a
+ * long task on the slowed thread.
  */
 const INIT_SCRIPT = `
   (() => {
@@ -55,44 +57,50 @@ const INIT_SCRIPT = `
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    new PerformanceObserver((list, observer) => {
-      const mark = list.getEntries().find((entry) => entry.name === ${JSON.stringify(HOME_INTERACTIVE_MARK)});
-      if (mark === undefined) return;
-      observer.disconnect();
-      const at = mark.startTime;
+    const scriptsBefore = (at) => {
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname.replace(/^\\//, ''));
       const entry = document.querySelector('script[type="module"][src]');
       if (entry !== null) scripts.push(new URL(entry.src).pathname.replace(/^\\//, ''));
-      window.${BINDING}(JSON.stringify({ ms: at, longTasks: longTasks.filter(([start]) => start <= at), scripts }));
+      return scripts;
+    };
+    new PerformanceObserver((list, observer) => {
+      const marks = performance.getEntriesByType('mark');
+      const frame = marks.find((entry) => entry.name === ${JSON.stringify(HOME_FRAME_MARK)});
+      const content = marks.find((entry) => entry.name === ${JSON.stringify(HOME_INTERACTIVE_MARK)});
+      if (content === undefined) return;
+      observer.disconnect();
+      const at = content.startTime;
+      // Content drawn in the home's first frame marks both in that frame, in either order.
+      const frameAt = frame === undefined ? at : Math.min(frame.startTime, at);
+      window.${BINDING}(JSON.stringify({
+        frameMs: frameAt,
+        contentMs: at,
+        longTasks: longTasks.filter(([start]) => start <= at),
+        frameScripts: scriptsBefore(frameAt),
+        contentScripts: scriptsBefore(at),
+      }));
     }).observe({ type: 'mark', buffered: true });
   })();
 `;
 
 interface Launch {
-  readonly ms: number;
-  /** [start, duration] of each long task that began before the mark. */
+  /** The home's first frame takes input. */
+  readonly frameMs: number;
+  /** The home's first content (or empty or error view) is drawn and takes input. */
+  readonly contentMs: number;
+  /** [start, duration] of each long task that began before the content. */
   readonly longTasks: ReadonlyArray<readonly [number, number]>;
-  /** Paths of the scripts whose fetch began before the mark. */
-  readonly scripts: readonly string[];
-}
-
-function build(): void {
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
-  );
-  if (result.status !== 0) throw new Error('build failed');
+  /** Paths of the scripts whose fetch began before the first frame's mark. */
+  readonly frameScripts: readonly string[];
+  /** Paths of the scripts whose fetch began before the content's mark. */
+  readonly contentScripts: readonly string[];
 }
 
 const gzipBytes = (file: string): number =>
-  gzipSync(readFileSync(join(ROOT, OUT, file)), { level: 9 }).length;
+  gzipSync(readFileSync(join(ROOT, DEMO_BENCH_OUT_DIR, file)), { level: 9 }).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -131,7 +139,7 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Launch>> {
 async function slowedPage(
   browser: Browser,
 ): Promise<{ page: Page; cdp: CDPSession; launch: () => Promise<Launch> }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const next = await reporter(cdp);
@@ -139,7 +147,7 @@ async function slowedPage(
   const launch = async (): Promise<Launch> => {
     await slowDown(cdp);
     const report = next();
-    await page.goto(URL_ROOT, { waitUntil: 'commit' });
+    await page.goto(BENCH_DEMO, { waitUntil: 'commit' });
     return report;
   };
   return { page, cdp, launch };
@@ -184,35 +192,44 @@ async function tracedLaunch(browser: Browser): Promise<string[]> {
   }
 }
 
+const scriptsOf = (launches: readonly Launch[], pick: (launch: Launch) => readonly string[]): Set<string> =>
+  new Set(launches.flatMap((launch) => [...pick(launch)]));
+const bytesOf = (scripts: ReadonlySet<string>): number =>
+  [...scripts].reduce((sum, file) => sum + gzipBytes(file), 0);
+
+/** Prints one kind of launch; true when its content figure and the scripts before it meet the goals. */
 function report(name: string, launches: readonly Launch[]): boolean {
-  const times = launches.map((l) => l.ms);
-  const ms = median(times);
+  const frame = median(launches.map((l) => l.frameMs));
+  const content = median(launches.map((l) => l.contentMs));
+  const frameBytes = bytesOf(scriptsOf(launches, (l) => l.frameScripts));
+  const contentBytes = bytesOf(scriptsOf(launches, (l) => l.contentScripts));
   const longest = launches.map((l) => Math.max(0, ...l.longTasks.map(([, d]) => d)));
   const counts = launches.map((l) => l.longTasks.length);
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  console.log(`${name}, CPU slowed 4x, median of ${launches.length}:`);
   console.log(
-    `${name}: home interactive, CPU slowed 4x, median of ${times.length}: ${ms.toFixed(0)} ms (goal <= ${GOAL_MS} ms) ${
-      ms <= GOAL_MS ? 'met' : 'MISSED'
-    }`,
+    `  home takes input (first frame): ${frame.toFixed(0)} ms, ${kb(frameBytes)} of JavaScript before it`,
   );
-  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(
-    `  long tasks before the mark: median ${median(counts)}, longest median ${median(longest).toFixed(0)} ms (max ${Math.max(...longest).toFixed(0)} ms)`,
+    `  home content drawn (interactive): ${content.toFixed(0)} ms (goal <= ${GOAL_MS} ms) ${verdict(
+      content <= GOAL_MS,
+    )}, ${kb(contentBytes)} of JavaScript before it (goal <= ${kb(GOAL_BYTES)}) ${verdict(contentBytes <= GOAL_BYTES)}`,
   );
-  return ms <= GOAL_MS;
+  console.log(`  runs, first frame: ${launches.map((l) => l.frameMs.toFixed(0)).join(', ')} ms`);
+  console.log(`  runs, content:     ${launches.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  long tasks before the content: median ${median(counts)}, longest median ${median(longest).toFixed(0)} ms (max ${Math.max(...longest).toFixed(0)} ms)`,
+  );
+  return content <= GOAL_MS && contentBytes <= GOAL_BYTES;
 }
 
 async function main(): Promise<void> {
-  build();
-  const server = await startPreview(
-    ROOT,
-    ['--outDir', OUT, '--port', String(BENCH_APP_PORT), '--strictPort'],
-    URL_ROOT,
-  );
+  const demo = await startDemo();
   try {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: [NO_NAMES],
+      args: [NO_NAMES, ACCEPT_CERTIFICATE],
     });
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
@@ -222,8 +239,8 @@ async function main(): Promise<void> {
     console.log(
       'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
         'the splash and its start-up steps shown as on every launch; returning: the same profile again, served by\n' +
-        'its service worker. The home is interactive once drawn with its loading state; its data is asked for\n' +
-        'after that frame (no service is reachable and no host name resolves).\n',
+        'its service worker. The home data is asked for during the splash; the catalogue stand-in answers over\n' +
+        'loopback, and the content is drawn from its answer.\n',
     );
     const firstMet = report(
       'first launch',
@@ -234,19 +251,25 @@ async function main(): Promise<void> {
       runs.map((r) => r.returning),
     );
 
-    // Every script fetched before the mark in any launch, and the entry (also when it came from a cache).
-    const scripts = new Set(runs.flatMap((r) => [...r.first.scripts, ...r.returning.scripts]));
-    const bytes = [...scripts].reduce((sum, file) => sum + gzipBytes(file), 0);
-    console.log('\nJavaScript loaded before the home is interactive (gzip):');
-    for (const file of [...scripts].sort()) console.log(`  ${kb(gzipBytes(file)).padStart(9)}  ${file}`);
-    const bytesMet = bytes <= GOAL_BYTES;
-    console.log(`  total ${kb(bytes)} (goal <= ${kb(GOAL_BYTES)}) ${bytesMet ? 'met' : 'MISSED'}`);
+    // Every script fetched before the content in any launch, and the entry (also when it came from a cache).
+    const launches = runs.flatMap((r) => [r.first, r.returning]);
+    const frameScripts = scriptsOf(launches, (l) => l.frameScripts);
+    const scripts = scriptsOf(launches, (l) => l.contentScripts);
+    console.log(
+      '\nJavaScript loaded before the home content is drawn (gzip; * also before the first frame):',
+    );
+    for (const file of [...scripts].sort()) {
+      console.log(`  ${kb(gzipBytes(file)).padStart(9)} ${frameScripts.has(file) ? '*' : ' '} ${file}`);
+    }
+    console.log(
+      `  total ${kb(bytesOf(scripts))} (goal <= ${kb(GOAL_BYTES)}), before the first frame ${kb(bytesOf(frameScripts))}`,
+    );
 
-    console.log(`\nlong tasks (> ${LONG_TASK_MS} ms) before the mark in one traced first launch:`);
+    console.log(`\nlong tasks (> ${LONG_TASK_MS} ms) before the content in one traced first launch:`);
     for (const line of traced) console.log(`  ${line}`);
-    if (!(firstMet && returningMet && bytesMet)) process.exitCode = 1;
+    if (!(firstMet && returningMet)) process.exitCode = 1;
   } finally {
-    stopPreview(server);
+    stopDemo(demo);
   }
 }
 

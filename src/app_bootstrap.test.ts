@@ -8,13 +8,16 @@ import { reduceMotionProvider, reduceTransparencyProvider } from '@/core/config/
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { musicRepositoryProvider, secureStorageProvider } from '@/core/config/shared_object_providers';
 import { onboardingArmedProvider } from '@/core/config/ux_settings_providers';
+import { browserHistoryProvider } from '@/core/router/router_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock, systemScheduler } from '@/core/utils/clock';
+import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
+import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryTemporaryDirectory } from '@/host/files/temporary_directory';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
@@ -26,6 +29,7 @@ import {
   coverImageCacheProvider,
   launchRestoreProvider,
   runBootstrap,
+  startSplashHomeData,
   temporaryDirectoryProvider,
 } from './app_bootstrap';
 
@@ -38,6 +42,7 @@ interface Setup {
   readonly restore?: Promise<void>;
   readonly auth?: AuthController;
   readonly tempSizes?: number[];
+  readonly location?: string;
 }
 
 async function setUp(setup: Setup = {}) {
@@ -61,6 +66,7 @@ async function setUp(setup: Setup = {}) {
     override(bootstrapSchedulerProvider, systemScheduler),
     override(temporaryDirectoryProvider, new MemoryTemporaryDirectory(setup.tempSizes ?? [])),
     override(coverImageCacheProvider, { clear: async () => cleared.push(1) }),
+    override(browserHistoryProvider, new MemoryBrowserHistory(setup.location ?? '/')),
     ...(setup.auth === undefined ? [] : [override(authControllerProvider, setup.auth)]),
     ...(setup.restore === undefined ? [] : [override(launchRestoreProvider, setup.restore)]),
   ]);
@@ -214,6 +220,27 @@ describe('runBootstrap', () => {
     expect(read).toHaveBeenCalledTimes(1);
     await run();
     expect(read).toHaveBeenCalledTimes(1);
+    expect(splash.homes).toBe(1);
+  });
+
+  it.each([
+    ['"/" (through the splash) asks once, after the settings are back', '/', 1],
+    ['a link asks nothing', '/library', 0],
+  ])('the home data of a launch at %s', async (_name, location, loads) => {
+    let restored: () => void = () => {};
+    const restore = new Promise<void>((resolve) => (restored = resolve));
+    const { registry, repository, splash, run } = await setUp({ location, restore });
+    // An answer that never comes: the splash must not wait for it.
+    const bootstrap = vi
+      .spyOn(repository, 'bootstrap')
+      .mockReturnValue(new Promise<YtHomeBootstrap>(() => undefined));
+    startSplashHomeData(registry);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The region and the offline-only switch it is asked with are stored settings.
+    expect(bootstrap).not.toHaveBeenCalled();
+    restored();
+    await vi.waitFor(() => expect(bootstrap).toHaveBeenCalledTimes(loads));
+    await run();
     expect(splash.homes).toBe(1);
   });
 });

@@ -20,6 +20,7 @@ import { provider, registry, type Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { systemScheduler, type Scheduler } from '@/core/utils/clock';
 import { settleWithin } from '@/core/utils/time_limit';
+import { homeBootstrapProvider } from '@/features/common/home_providers';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
 import { profilePhotoProvider } from '@/features/common/profile_photo_providers';
 import { profilePhotoRestoreProvider } from '@/features/profile/profile_photo_providers';
@@ -128,6 +129,17 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
   if (!splash.stillShown()) return;
   ref.set(onboardingArmedProvider, true);
   splash.goHome();
+}
+
+/**
+ * On a launch through the splash (which goes home next): starts the home's
+ * first load as soon as the stored region and offline-only switch are back,
+ * so that its answer travels while the splash draws and runs its steps. The
+ * splash never waits for it; the home takes the same load.
+ */
+export function startSplashHomeData(ref: Ref): void {
+  if (ref.read(appRouterProvider).location !== routes.splash) return;
+  void ref.read(launchRestoreProvider).then(() => ref.read(homeBootstrapProvider));
 }
 
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */

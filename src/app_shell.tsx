@@ -164,7 +164,7 @@ export function AppShell({
   const theme = useTheme();
   useDesktopKeys();
   const topRoute = pages[pages.length - 1]?.match.route;
-  // The home says itself when its first frame is on screen; any other page once it is drawn.
+  // The home says itself when it takes input (once its first content, empty or error view is drawn); any other page once it is drawn.
   useEffect(() => {
     if (topRoute !== 'home') registry.set(firstScreenShownProvider, true);
   }, [topRoute]);

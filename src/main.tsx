@@ -13,7 +13,7 @@ import { appMountPoint } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
 import { afterFirstScreen } from '@/features/player/player_controller_provider';
 import { AppRoot } from './app_root';
-import { launchRestoreProvider } from './app_bootstrap';
+import { launchRestoreProvider, startSplashHomeData } from './app_bootstrap';
 import { startBackgroundAudio } from './background_audio_start';
 
 /** Framework errors go to the console only; the app neither stops nor shows them. */
@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   registry.read(launchRestoreProvider);
   // A text shared to the app is taken, and its address left, before the router reads the location.
   registry.read(launchShareProvider);
+  // The home's data leaves now, beside the splash's first frame and steps.
+  startSplashHomeData(registry);
   // Only the restored language's texts load; another loads when the language changes.
   const texts = followLocale(registry, () => showNotice(registry, tr('languageLoadFailed')));
   const root = createRoot(appMountPoint(), {

@@ -1,20 +1,31 @@
 import { useEffect, useState } from 'react';
 import { registry } from '@/core/state';
-import { markHomeInteractive } from '@/host/start_marks/start_marks';
+import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK, markAfterFrame } from '@/host/start_marks/start_marks';
 import { firstScreenShownProvider } from './first_screen_provider';
 
 /**
- * Called by the home screen on its first frame: true once that frame is on
- * screen and takes input (the start-up benchmark measures to the mark this
- * sets); the work held back for the first screen starts then.
+ * Called by the home screen on its first frame (app bar, search and tabs over
+ * its loading state): true once that frame is on screen and takes input. A
+ * loading state is not content, so this is not the home being interactive.
  */
-export function useHomeShown(): boolean {
-  const [shown, setShown] = useState(() => registry.read(firstScreenShownProvider));
+export function useHomeFrame(): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    markHomeInteractive(() => {
-      registry.set(firstScreenShownProvider, true);
-      setShown(true);
-    });
+    markAfterFrame(HOME_FRAME_MARK, () => setShown(true));
   }, []);
   return shown;
+}
+
+/**
+ * Called by the home screen with `drawn` true once its first content, its
+ * empty view or its error view is drawn (never a loading placeholder): once
+ * that frame is on screen and takes input, the home tab is interactive (the
+ * start-up benchmark measures to this mark) and the work held back for the
+ * first screen starts. Later draws change nothing.
+ */
+export function useHomeInteractive(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    markAfterFrame(HOME_INTERACTIVE_MARK, () => registry.set(firstScreenShownProvider, true));
+  }, [drawn]);
 }

@@ -25,6 +25,7 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
 import { EmptyState } from '@/features/common/empty_state';
 import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { useHomeInteractive } from '@/features/common/home_interactive';
 import { openItem } from '@/features/common/open_item';
 import { useStillShown } from '@/features/common/use_still_shown';
 import { playerControllerProvider } from '@/features/player/player_controller_provider';
@@ -66,6 +67,8 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const stillShown = useStillShown();
   const languageCode = languageCodeOf(useLocale());
   const { measure, width } = useAvailableWidth();
+  // Drawn from the home data: its cards, or the empty view of a pool with nothing in it.
+  useHomeInteractive(true);
 
   const { pool, poolTracks, shelves, lastPlays, likedIds, offlineIds, completionLog, replays } = useHomePool(
     home,

@@ -63,18 +63,42 @@ async function openTools() {
 }
 
 describe('home screen', () => {
-  it('draws its loading state first and asks for its data once that frame is on screen', async () => {
-    const catalogue = catalogueOf();
-    renderHomeView(<HomeScreen />, { catalogue, now: NOW });
-    expect(screen.getByTestId('loading-skeleton')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
-    expect(catalogue.loads).toEqual([]);
-    expect(registry.read(firstScreenShownProvider)).toBe(false);
+  it.each([
+    ['its shelves', () => catalogueOf(), () => screen.findByTestId('shelf-forYou')],
+    ['its empty view', () => catalogueOf(EMPTY_HOME), () => screen.findByText('Nothing to show here yet.')],
+    [
+      'its error view',
+      () => {
+        const catalogue = catalogueOf();
+        catalogue.home = () => Promise.reject(new ApiException('no_internet', 'offline'));
+        return catalogue;
+      },
+      () => screen.findByTestId('error-state'),
+    ],
+  ])(
+    'takes input over its loading state, and counts as shown only once %s is drawn',
+    async (_name, makeCatalogue, drawn) => {
+      const catalogue = makeCatalogue();
+      const answer = catalogue.home;
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      catalogue.home = async () => {
+        await released;
+        return answer();
+      };
+      renderHomeView(<HomeScreen />, { catalogue, now: NOW });
+      expect(screen.getByTestId('loading-skeleton')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+      await waitFor(() => expect(catalogue.loads).toEqual(['bootstrap false']));
+      // A few frames over the loading state: a skeleton is not content.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(registry.read(firstScreenShownProvider)).toBe(false);
 
-    expect(await screen.findByTestId('shelf-forYou')).toBeTruthy();
-    expect(catalogue.loads).toEqual(['bootstrap false']);
-    expect(registry.read(firstScreenShownProvider)).toBe(true);
-  });
+      release();
+      expect(await drawn()).toBeTruthy();
+      await waitFor(() => expect(registry.read(firstScreenShownProvider)).toBe(true));
+    },
+  );
 
   it('loads the home data unforced, and forced after a pull, with a spinner until it is there', async () => {
     const catalogue = catalogueOf();

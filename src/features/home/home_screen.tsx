@@ -19,7 +19,7 @@ import { EmptyState } from '@/features/common/empty_state';
 import { GlassBackground } from '@/features/common/glass_background';
 import { LoadingSkeleton } from '@/features/common/loading_skeleton';
 import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/home_providers';
-import { useHomeShown } from '@/features/common/home_interactive';
+import { useHomeFrame, useHomeInteractive } from '@/features/common/home_interactive';
 import { playHistoryProvider } from '@/features/common/library_providers';
 import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
 import { refreshHome, retryHome } from './home_refresh';
@@ -76,6 +76,8 @@ function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
   const history = useWatch(playHistoryProvider, anyList);
   const cloudSongs = useWatch(firebaseHomeFallbackProvider, (value) => dataOr(value, NO_ITEMS));
   const empty = home.isEmpty && !recent && !liked && !history && cloudSongs.length === 0;
+  // The shelves mark it themselves once their cards are drawn.
+  useHomeInteractive(empty);
   if (empty) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
   return (
     <Suspense fallback={<LoadingSkeleton rows={6} />}>
@@ -88,6 +90,8 @@ function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
 function HomeData() {
   const value = useWatch(homeBootstrapProvider);
   const failed = settledOf(value)?.kind === 'error';
+  // The home is interactive once its first content, empty view or error view is drawn; the first two mark it themselves.
+  useHomeInteractive(failed);
   // Fetched beside the home data; after a failure the error view needs no shelves until a retry brings data.
   useEffect(() => {
     if (!failed) loadShelves().catch((error: unknown) => console.error(error));
@@ -103,14 +107,14 @@ function HomeData() {
 
 /** The first tab ("/"): the app bar with tools and search over the home shelves, pulled down to refresh. */
 export function HomeScreen() {
-  // Takes input from its first frame (app bar, search and tabs over the loading state); the data is asked for after it.
-  const shown = useHomeShown();
+  // Takes input from its first frame (app bar, search and tabs over the loading state, or the content already there).
+  useHomeFrame();
   return (
     <GlassBackground>
       <div data-testid="home-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <HomeAppBar />
         <PullToRefresh onRefresh={() => refreshHome(registry)} testId="home-scroll">
-          {shown ? <HomeData /> : <LoadingSkeleton rows={6} />}
+          <HomeData />
         </PullToRefresh>
       </div>
     </GlassBackground>

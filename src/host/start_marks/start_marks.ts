@@ -3,18 +3,20 @@
  * start-up benchmark (`npm run bench:start`) and by the browser's own tools.
  */
 
-/** The user-timing name set once per page load when the home tab takes input. */
+/** Set once per page load when the home's first frame (app bar, search and tabs over its loading state) takes input. */
+export const HOME_FRAME_MARK = 'tavuno:home-frame';
+/** Set once per page load when the home tab is interactive: its first content, empty view or error view is drawn. */
 export const HOME_INTERACTIVE_MARK = 'tavuno:home-interactive';
 
-let homeMarked = false;
+const marked = new Set<string>();
 
 /**
  * Calls `then` once the frame now being drawn is on screen and the main
  * thread has come free after it (a task queued behind the frame runs, so a
- * tap would be handled), and records `HOME_INTERACTIVE_MARK` at that moment
- * the first time in a page load.
+ * tap would be handled), and records the mark `name` at that moment the
+ * first time in a page load.
  */
-export function markHomeInteractive(then: () => void = () => undefined): void {
+export function markAfterFrame(name: string, then: () => void = () => undefined): void {
   if (typeof requestAnimationFrame === 'undefined' || typeof MessageChannel === 'undefined') {
     then();
     return;
@@ -23,9 +25,9 @@ export function markHomeInteractive(then: () => void = () => undefined): void {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      if (!homeMarked && typeof performance !== 'undefined') {
-        homeMarked = true;
-        performance.mark(HOME_INTERACTIVE_MARK);
+      if (!marked.has(name) && typeof performance !== 'undefined') {
+        marked.add(name);
+        performance.mark(name);
       }
       then();
     };
