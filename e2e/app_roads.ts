@@ -1,5 +1,6 @@
 /** Steps the road tests of the app over the stand-ins share. */
 import { expect, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../local-services/control';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
 
@@ -19,6 +20,8 @@ export const ROAD_BROWSER = {
 declare global {
   interface Window {
     playedMedia: HTMLMediaElement[];
+    outputLevel: () => number;
+    soundStarts: number[];
   }
 }
 
@@ -91,3 +94,84 @@ export async function openSharedSongLyrics(
   await tapArtwork(page);
   await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
 }
+
+/** Calls a switch of the stand-ins (`reset`, `offline`, `switch`, `log`, ...) and gives its answer. */
+export async function control(
+  page: Page,
+  path: string,
+  method = 'POST',
+  body: unknown = {},
+): Promise<unknown> {
+  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
+    method,
+    ...(method === 'GET' ? {} : { data: body }),
+    ignoreHTTPSErrors: true,
+  });
+  if (!answer.ok()) throw new Error(`the stand-ins refused ${method} ${path}: ${answer.status()}`);
+  return answer.json();
+}
+
+/** The stand-ins' log of the audio of `videoId` they sent. */
+export async function audioFetches(page: Page, videoId: string): Promise<LoggedRequest[]> {
+  const log = (await control(page, 'log', 'GET')) as LoggedRequest[];
+  return log.filter(
+    (entry) => entry.path === '/media/audio' && entry.method === 'GET' && entry.query.id === videoId,
+  );
+}
+
+/** The loudest sample that still counts as silence. */
+const SILENCE = 0.01;
+
+/**
+ * Before the page's scripts, an analyser listens to everything the page's audio
+ * graphs send to their speakers: `window.outputLevel()` is the loudest sample
+ * of the last few milliseconds (0 in silence); `window.soundStarts` holds the
+ * page times (`performance.now()`) at which the output turned from silence to
+ * sound. A text, so that the benchmarks' compiler adds nothing the page lacks.
+ */
+export const OUTPUT_LISTENER = `(() => {
+  const silence = ${SILENCE};
+  const analysers = [];
+  const byContext = new Map();
+  const samples = new Float32Array(256);
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (...args) {
+    if (args[0] instanceof AudioDestinationNode && !(this instanceof AnalyserNode)) {
+      let analyser = byContext.get(this.context);
+      if (analyser === undefined) {
+        analyser = this.context.createAnalyser();
+        analyser.fftSize = samples.length;
+        byContext.set(this.context, analyser);
+        analysers.push(analyser);
+      }
+      connect.call(this, analyser);
+    }
+    return connect.apply(this, args);
+  };
+  window.outputLevel = () => {
+    let level = 0;
+    for (const analyser of analysers) {
+      analyser.getFloatTimeDomainData(samples);
+      for (const sample of samples) level = Math.max(level, Math.abs(sample));
+    }
+    return level;
+  };
+  window.soundStarts = [];
+  let sounding = false;
+  const listen = () => {
+    const now = window.outputLevel() > silence;
+    if (now && !sounding) window.soundStarts.push(performance.now());
+    sounding = now;
+    setTimeout(listen, 3);
+  };
+  listen();
+})();`;
+
+/** From the next page on, listens to the page's speakers (see `OUTPUT_LISTENER`). */
+export async function listenToOutput(page: Page): Promise<void> {
+  await page.addInitScript(OUTPUT_LISTENER);
+}
+
+/** Whether the page's speakers carry sound now (see `listenToOutput`). */
+export const outputSounds = (page: Page): Promise<boolean> =>
+  page.evaluate((silence) => window.outputLevel() > silence, SILENCE);
