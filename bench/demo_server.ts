@@ -41,3 +41,12 @@ export function stopDemo(demo: ChildProcess): void {
     // Already gone; its own failure was reported.
   }
 }
+
+/** The benchmarks' browser context: a phone's screen and touch in English, the stand-ins' certificate accepted. */
+export const PHONE_CONTEXT = {
+  ignoreHTTPSErrors: true,
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+};

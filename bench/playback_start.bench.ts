@@ -13,7 +13,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, startDemo, stopDemo } from './demo_server';
+import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const GOALS = { fetchedMs: 400, cachedMs: 150, handOffGapMs: 20 };
@@ -112,13 +112,7 @@ function longestSilence(frames: BenchRecord['frames'], from: number, to: number)
 }
 
 async function run(browser: Browser, index: number): Promise<RunResult> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.addInitScript(INIT_SCRIPT);

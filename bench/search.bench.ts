@@ -12,7 +12,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO as ORIGIN, startDemo, stopDemo } from './demo_server';
+import { BENCH_DEMO as ORIGIN, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const DEBOUNCE_MS = 300;
@@ -77,13 +77,7 @@ const longestTask = (tasks: PageRecord['longTasks'], from: number, to: number): 
   Math.max(0, ...tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration));
 
 async function run(browser: Browser): Promise<RunResult> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.addInitScript(INIT_SCRIPT);
