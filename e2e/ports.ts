@@ -27,7 +27,8 @@ export const BENCH_APP_PORT = 4319 + base;
 export const BENCH_DEMO_PORT = 4342 + base;
 export const BENCH_SQL_PAGE_PORT = 4316 + base;
 export const BENCH_PLAYER_PAGE_PORT = 4324 + base;
-export const BENCH_LIBRARY_PAGE_PORT = 4322 + base;
+// Its own port: the audio test page holds 4322 while the browser tests run.
+export const BENCH_LIBRARY_PAGE_PORT = 4325 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
