@@ -1,19 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
-import { chromiumPath } from './chromium_path';
+import {
+  ROAD_BROWSER,
+  shareToApp,
+  songTime,
+  storedPreference,
+  tapArtwork,
+  watchPlayedMedia,
+} from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
-// The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
-  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
-});
+test.use(ROAD_BROWSER);
 
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
 /** Phrases with their index among the lyrics' lines (every phrase is a line, sung or not). */
 const sung = song.phrases
   .map((phrase, index) => ({ ...phrase, index }))
@@ -34,20 +34,37 @@ const storedText = (page: Page, key: string) =>
     return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
   }, key);
 
-/** The song playing on the player screen, its lyrics sheet open; `prefs` stored beforehand. */
-async function playWithSheet(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+/**
+ * Stores the settings before the app's first start: the controls never hide, and `prefs`. Once per
+ * tab, so that a reload starts from what the app saved.
+ */
+async function storePrefs(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await watchPlayedMedia(page);
   await page.addInitScript(
-    ([seen, more]) => {
-      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
-      for (const [key, value] of Object.entries(more)) localStorage.setItem(`tavuno.pref.${key}`, value);
+    (stored) => {
+      if (sessionStorage.getItem('road.prefsStored') !== null) return;
+      sessionStorage.setItem('road.prefsStored', '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`tavuno.pref.${key}`, value);
     },
-    [storedPreference('bool', true), prefs] as const,
+    {
+      onboardingSeen: storedPreference('bool', true),
+      lyricAutoHide: storedPreference('bool', false),
+      ...prefs,
+    },
   );
-  await shareToApp(page, `https://music.youtube.com/watch?v=${song.videoId}`);
-  await expect(page.getByTestId('mini-player')).toContainText(song.title, { timeout: 20_000 });
+}
+
+/** The song playing on the player screen, its lyrics sheet open. */
+async function playWithSheet(page: Page): Promise<void> {
+  // Two songs, so that the shared text plays at once (one song opens its page); a shared song's title is its id.
+  await shareToApp(
+    page,
+    [song, follower].map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
+  );
+  await expect(page.getByTestId('mini-player')).toContainText(song.videoId, { timeout: 20_000 });
   await page.getByTestId('mini_open_player').click();
-  await page.getByTestId('active_lyric_line').click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/player$/);
+  await tapArtwork(page);
   await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -62,6 +79,7 @@ test.beforeEach(() => {
 test('line loop: with a line looped, playback returns to its start after the next line begins', async ({
   page,
 }) => {
+  await storePrefs(page);
   await playWithSheet(page);
   const line = sung[1]!;
   const next = sung[2]!;
@@ -79,9 +97,10 @@ test('calibration: a tap on the phrase being sung sets the song’s offset, kept
   page,
 }) => {
   // The lyrics run 3 s early until calibrated.
-  await playWithSheet(page, {
+  await storePrefs(page, {
     lyricTrackOffsets: storedPreference('string', JSON.stringify({ [song.videoId]: 3 })),
   });
+  await playWithSheet(page);
   await page.getByRole('button', { name: /Lyrics settings/ }).click();
   await page.getByRole('switch', { name: 'Tap calibration' }).click();
   // Tap the phrase the song is singing now.
@@ -102,6 +121,7 @@ test('calibration: a tap on the phrase being sung sets the song’s offset, kept
 });
 
 test('a nudge of the sung line is kept after a reload', async ({ page }) => {
+  await storePrefs(page);
   await playWithSheet(page);
   await expect.poll(() => activeIndex(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(sung[1]!.index);
   const nudged = await activeIndex(page);
