@@ -66,12 +66,17 @@ export async function tapArtwork(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** From the next page on, the app starts with these stored preferences (key to stored form). */
+/**
+ * The app's next page starts with these stored preferences (key to stored form). Written once per
+ * tab, so that a reload starts from what the app saved meanwhile.
+ */
 export async function storePreferences(
   page: Page,
   preferences: Readonly<Record<string, string>>,
 ): Promise<void> {
   await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('road.preferencesStored') !== null) return;
+    sessionStorage.setItem('road.preferencesStored', 'true');
     for (const [key, value] of entries) localStorage.setItem(`tavuno.pref.${key}`, value);
   }, Object.entries(preferences));
 }

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import {
+  openSharedSongLyrics,
   ROAD_BROWSER,
-  shareToApp,
   songTime,
   storedPreference,
-  tapArtwork,
+  storePreferences,
   watchPlayedMedia,
 } from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
@@ -34,39 +34,17 @@ const storedText = (page: Page, key: string) =>
     return stored === null ? null : (JSON.parse(stored) as { v: string }).v;
   }, key);
 
-/**
- * Stores the settings before the app's first start: the controls never hide, and `prefs`. Once per
- * tab, so that a reload starts from what the app saved.
- */
+/** Before the app's first start: the controls never hide, and `prefs`. */
 async function storePrefs(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await watchPlayedMedia(page);
-  await page.addInitScript(
-    (stored) => {
-      if (sessionStorage.getItem('road.prefsStored') !== null) return;
-      sessionStorage.setItem('road.prefsStored', '1');
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`tavuno.pref.${key}`, value);
-    },
-    {
-      onboardingSeen: storedPreference('bool', true),
-      lyricAutoHide: storedPreference('bool', false),
-      ...prefs,
-    },
-  );
+  await storePreferences(page, {
+    onboardingSeen: storedPreference('bool', true),
+    lyricAutoHide: storedPreference('bool', false),
+    ...prefs,
+  });
 }
 
-/** The song playing on the player screen, its lyrics sheet open. */
-async function playWithSheet(page: Page): Promise<void> {
-  // Two songs, so that the shared text plays at once (one song opens its page); a shared song's title is its id.
-  await shareToApp(
-    page,
-    [song, follower].map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
-  );
-  await expect(page.getByTestId('mini-player')).toContainText(song.videoId, { timeout: 20_000 });
-  await page.getByTestId('mini_open_player').click();
-  await expect(page).toHaveURL(/\/player$/);
-  await tapArtwork(page);
-  await expect(page.getByTestId('lyrics-sheet')).toBeVisible({ timeout: 10_000 });
-}
+const playWithSheet = (page: Page) => openSharedSongLyrics(page, [song, follower]);
 
 test.beforeEach(() => {
   test.skip(

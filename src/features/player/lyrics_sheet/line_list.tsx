@@ -136,9 +136,21 @@ export function LineList({
     };
   }, [scope, follow, calibrate, recordKaraokeScore, toggleLineLoop, copyLine]);
 
+  const stopListening = useRef<(() => void) | null>(null);
   const scroller = useCallback(
-    (element: HTMLElement | Window | null) =>
-      element instanceof HTMLElement ? follow.attach(element, drawnRowTop(element)) : follow.attach(null),
+    (element: HTMLElement | Window | null) => {
+      stopListening.current?.();
+      stopListening.current = null;
+      if (!(element instanceof HTMLElement)) {
+        follow.attach(null);
+        return;
+      }
+      follow.attach(element, drawnRowTop(element));
+      // Heard after the area above has told the user's own scrolls, which drop the aim first.
+      const scrolled = () => follow.scrolled();
+      element.addEventListener('scroll', scrolled, { passive: true });
+      stopListening.current = () => element.removeEventListener('scroll', scrolled);
+    },
     [follow],
   );
 

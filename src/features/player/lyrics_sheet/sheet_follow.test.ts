@@ -67,6 +67,25 @@ describe('SheetFollow', () => {
     list.scrollTop -= 54;
     follow.measured([]);
     expect(list.scrollTop).toBe(2000 - 320);
+    list.scrollTop -= 54;
+    follow.scrolled();
+    expect(list.scrollTop).toBe(2000 - 320);
+  });
+
+  it('a scroll event while sliding, or after the user took the list, leaves the scroll alone', () => {
+    const { frames, follow, list } = setUp(2000);
+    follow.measured(rows(0, 40, 50));
+    follow.scrollToRow(10, true);
+    follow.scrollToRow(20, false);
+    frames.advance(100);
+    const sliding = list.scrollTop;
+    follow.scrolled();
+    expect(list.scrollTop).toBe(sliding);
+    frames.run(400);
+    follow.lockScroll();
+    list.scrollTop = 300;
+    follow.scrolled();
+    expect(list.scrollTop).toBe(300);
   });
 
   it('stays within the list’s range', () => {

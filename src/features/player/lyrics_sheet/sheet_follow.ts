@@ -119,6 +119,15 @@ export class SheetFollow {
     return true;
   }
 
+  /**
+   * The list scrolled. Once a follow scroll has arrived, a scroll the user did not make (the list
+   * keeping the rows in view in place while rows above them change height) is taken back to the aim.
+   */
+  scrolled(): void {
+    if (this.aim === null || this.frames.now() < this.arrivesAt) return;
+    this.aimNow();
+  }
+
   /** Stops correcting the last scroll (following was switched off). */
   dropAim(): void {
     this.aim = null;
