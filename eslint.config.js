@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.certs', 'dev-dist'] },
+  {
+    ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', '.certs', 'dev-dist'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,8 +20,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.name='parseInt']", message: 'Use the strict integer parser of core/utils.' },
-        { selector: "MemberExpression[object.name='Date'][property.name='parse']", message: 'Use the lenient ISO reader of core/utils.' },
+        {
+          selector: "CallExpression[callee.name='parseInt']",
+          message: 'Use the strict integer parser of core/utils.',
+        },
+        {
+          selector: "MemberExpression[object.name='Date'][property.name='parse']",
+          message: 'Use the lenient ISO reader of core/utils.',
+        },
       ],
     },
   },

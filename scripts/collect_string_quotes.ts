@@ -208,7 +208,10 @@ class Collector {
     if (placed === null) {
       const decided = languageOf[`${key}|${text}`] ?? null;
       if (decided === 'both') {
-        this.quotes.push({ key, lang: 'id', text, where, guessed }, { key, lang: 'en', text, where, guessed });
+        this.quotes.push(
+          { key, lang: 'id', text, where, guessed },
+          { key, lang: 'en', text, where, guessed },
+        );
         return;
       }
       placed = decided;
@@ -232,7 +235,8 @@ class Collector {
     let j = i + 1;
     if (isPunct(tokens[j], ')')) j += 1;
     const word = tokens[j];
-    if (word !== undefined && word.kind === 'word' && word.text === 'text' && isPunct(tokens[j + 1], '(')) j += 1;
+    if (word !== undefined && word.kind === 'word' && word.text === 'text' && isPunct(tokens[j + 1], '('))
+      j += 1;
     // `"key" ( ... )`
     if (isPunct(tokens[j], '(')) {
       const found = this.readTexts(tokens, j + 1, true);
@@ -248,7 +252,13 @@ class Collector {
       const before = tokens[i - 1];
       const tooltip = before !== undefined && before.kind === 'word' && before.text === 'tooltip';
       const inList = isPunct(tokens[j + 2], ',') && tokens[j + 3]?.kind === 'quote';
-      if (q !== undefined && q.kind === 'quote' && !this.keys.has(q.text) && !inList && (tooltip || /^\p{Lu}|\s/u.test(q.text))) {
+      if (
+        q !== undefined &&
+        q.kind === 'quote' &&
+        !this.keys.has(q.text) &&
+        !inList &&
+        (tooltip || /^\p{Lu}|\s/u.test(q.text))
+      ) {
         this.add(key, null, q.text, where);
         return j + 2 - i;
       }
@@ -270,7 +280,12 @@ class Collector {
   }
 
   /** Texts from tokens[start]: optionally language-marked quotes joined by "/", ";" or ",". */
-  readTexts(tokens: readonly Token[], start: number, inParens: boolean, keyNamed = inParens): { texts: { lang: Lang | null; text: string; sep: string }[]; end: number } {
+  readTexts(
+    tokens: readonly Token[],
+    start: number,
+    inParens: boolean,
+    keyNamed = inParens,
+  ): { texts: { lang: Lang | null; text: string; sep: string }[]; end: number } {
     const texts: { lang: Lang | null; text: string; sep: string }[] = [];
     let j = start;
     let sep = '';
@@ -290,7 +305,9 @@ class Collector {
       j += 1;
       const s = tokens[j];
       const next = tokens[j + 1];
-      const nextIsText = next !== undefined && (next.kind === 'lang' || (next.kind === 'quote' && (keyNamed || !this.keys.has(next.text))));
+      const nextIsText =
+        next !== undefined &&
+        (next.kind === 'lang' || (next.kind === 'quote' && (keyNamed || !this.keys.has(next.text))));
       if (isPunct(s, '/') && nextIsText) {
         sep = '/';
         j += 1;
@@ -307,8 +324,16 @@ class Collector {
   }
 
   /** Two texts joined by "/" or ";" are Indonesian then English; marked texts keep their mark. */
-  placeTexts(key: string, texts: readonly { lang: Lang | null; text: string; sep: string }[], where: string): void {
-    const pair = texts.length === 2 && texts[0]?.lang === null && texts[1]?.lang === null && (texts[1]?.sep === '/' || texts[1]?.sep === ';');
+  placeTexts(
+    key: string,
+    texts: readonly { lang: Lang | null; text: string; sep: string }[],
+    where: string,
+  ): void {
+    const pair =
+      texts.length === 2 &&
+      texts[0]?.lang === null &&
+      texts[1]?.lang === null &&
+      (texts[1]?.sep === '/' || texts[1]?.sep === ';');
     texts.forEach((t, n) => {
       if (pair) this.add(key, n === 0 ? 'id' : 'en', t.text, where);
       else if (n === 0 || t.lang !== null) this.add(key, t.lang, t.text, where);
@@ -352,7 +377,7 @@ class Collector {
 
   scanSegment(segment: string, where: string, allowBare: boolean): void {
     const tokens = tokenize(segment);
-    for (let i = 0; i < tokens.length; ) {
+    for (let i = 0; i < tokens.length;) {
       const listed = this.readKeyList(tokens, i, where);
       if (listed > 0) {
         i += listed;
@@ -385,11 +410,24 @@ function columnKind(header: string): ColumnKind {
 }
 
 function cellsOf(row: string): string[] {
-  return row.trim().replace(/^\|/, '').replace(/\|$/, '').split('|').map((c) => c.trim());
+  return row
+    .trim()
+    .replace(/^\|/, '')
+    .replace(/\|$/, '')
+    .split('|')
+    .map((c) => c.trim());
 }
 
-function scanTableRow(collector: Collector, keys: ReadonlySet<string>, kinds: readonly ColumnKind[], cells: readonly string[], where: string): void {
-  const textColumns = kinds.map((k, n) => (k === 'id' || k === 'en' || k === 'mixed' ? n : -1)).filter((n) => n >= 0);
+function scanTableRow(
+  collector: Collector,
+  keys: ReadonlySet<string>,
+  kinds: readonly ColumnKind[],
+  cells: readonly string[],
+  where: string,
+): void {
+  const textColumns = kinds
+    .map((k, n) => (k === 'id' || k === 'en' || k === 'mixed' ? n : -1))
+    .filter((n) => n >= 0);
   if (textColumns.length === 0) return;
   const firstText = textColumns[0] ?? 0;
   let keyColumn = -1;
@@ -414,7 +452,9 @@ function scanTableRow(collector: Collector, keys: ReadonlySet<string>, kinds: re
 // --- main ----------------------------------------------------------------------------------------
 
 function collect(folder: string): { keys: string[]; collector: Collector; lines: Map<string, string> } {
-  const documentFiles = readdirSync(folder).filter((f) => f.endsWith('.md')).sort();
+  const documentFiles = readdirSync(folder)
+    .filter((f) => f.endsWith('.md'))
+    .sort();
   const texts = documentFiles.map((f) => readFileSync(join(folder, f), 'utf8'));
   const listing = texts.find((t) => t.includes('**The keys**'));
   if (listing === undefined) throw new Error('no document holds the key list');
@@ -449,16 +489,26 @@ function collect(folder: string): { keys: string[]; collector: Collector; lines:
 }
 
 /** Quotes a reader would take for a key's text that no pattern collected (for the review). */
-function uncollected(lines: ReadonlyMap<string, string>, keys: ReadonlySet<string>, texts: ReadonlySet<string>): string[] {
+function uncollected(
+  lines: ReadonlyMap<string, string>,
+  keys: ReadonlySet<string>,
+  texts: ReadonlySet<string>,
+): string[] {
   const found: string[] = [];
   for (const [where, line] of lines) {
     if (line.startsWith('- ') && / \(\d+\): "/.test(line)) continue;
-    const keyEnds = [...line.matchAll(/["`]([A-Za-z0-9]+)["`]/g)].filter((m) => keys.has(m[1] ?? '')).map((m) => (m.index ?? 0) + m[0].length);
+    const keyEnds = [...line.matchAll(/["`]([A-Za-z0-9]+)["`]/g)]
+      .filter((m) => keys.has(m[1] ?? ''))
+      .map((m) => (m.index ?? 0) + m[0].length);
     for (const m of line.matchAll(/(Indonesian |English )?"([^"\n]*)"/g)) {
       const text = m[2] ?? '';
       if (texts.has(text) || keys.has(text)) continue;
       const marked = m[1] !== undefined;
-      const proseLike = /\p{L}/u.test(text) && !/^[a-z_][A-Za-z0-9_./:-]*$/.test(text) && !/^[A-Z0-9_]+$/.test(text) && !text.startsWith('/');
+      const proseLike =
+        /\p{L}/u.test(text) &&
+        !/^[a-z_][A-Za-z0-9_./:-]*$/.test(text) &&
+        !/^[A-Z0-9_]+$/.test(text) &&
+        !text.startsWith('/');
       const nearKey = keyEnds.some((end) => (m.index ?? 0) - end > 0 && (m.index ?? 0) - end < 80);
       if (marked || (proseLike && nearKey)) found.push(`${where}  "${text}"`);
     }
@@ -469,7 +519,8 @@ function uncollected(lines: ReadonlyMap<string, string>, keys: ReadonlySet<strin
 function main(): void {
   const folder = process.argv[2];
   const output = process.argv[3] ?? 'src/core/l10n/testdata/quoted_texts.json';
-  if (folder === undefined) throw new Error('usage: collect_string_quotes.ts <documents folder> [output.json]');
+  if (folder === undefined)
+    throw new Error('usage: collect_string_quotes.ts <documents folder> [output.json]');
   const { keys, collector, lines } = collect(folder);
 
   // One entry per (key, language, text); the same quote repeated in several places counts once.
@@ -480,7 +531,10 @@ function main(): void {
   }
   const unique = [...seen.values()];
   const order = new Map(keys.map((k, n) => [k, n]));
-  unique.sort((a, b) => (order.get(a.key) ?? 0) - (order.get(b.key) ?? 0) || (a.lang < b.lang ? 1 : a.lang > b.lang ? -1 : 0));
+  unique.sort(
+    (a, b) =>
+      (order.get(a.key) ?? 0) - (order.get(b.key) ?? 0) || (a.lang < b.lang ? 1 : a.lang > b.lang ? -1 : 0),
+  );
 
   const report: string[] = [];
   report.push(`keys: ${keys.length}; quotes: ${collector.quotes.length}; distinct: ${unique.length}`);
@@ -489,18 +543,22 @@ function main(): void {
   report.push('', '== unplaced ==', ...collector.unplaced);
   report.push('', '== conflicts ==');
   const byKeyLang = new Map<string, Quote[]>();
-  for (const q of unique) byKeyLang.set(`${q.key}|${q.lang}`, [...(byKeyLang.get(`${q.key}|${q.lang}`) ?? []), q]);
-  for (const [k, qs] of byKeyLang) if (qs.length > 1) report.push(`${k}: ${qs.map((q) => `"${q.text}" (${q.where})`).join(' | ')}`);
+  for (const q of unique)
+    byKeyLang.set(`${q.key}|${q.lang}`, [...(byKeyLang.get(`${q.key}|${q.lang}`) ?? []), q]);
+  for (const [k, qs] of byKeyLang)
+    if (qs.length > 1) report.push(`${k}: ${qs.map((q) => `"${q.text}" (${q.where})`).join(' | ')}`);
   report.push('', '== not collected: prose-like quotes near a key, and language-marked quotes ==');
   report.push(...uncollected(lines, new Set(keys), new Set(collector.quotes.map((q) => q.text))));
   report.push('', '== all ==');
-  for (const q of unique) report.push(`${q.where}  ${q.key} ${q.lang} "${q.text}"${q.guessed ? '  (guess)' : ''}`);
+  for (const q of unique)
+    report.push(`${q.where}  ${q.key} ${q.lang} "${q.text}"${q.guessed ? '  (guess)' : ''}`);
   const covered = new Set(unique.map((q) => q.key));
   report.push('', `keys with a quote: ${covered.size}; without: ${keys.length - covered.size}`);
   console.log(report.join('\n'));
 
   for (const c of corrections) {
-    if (!unique.some((q) => q.key === c.key && q.lang === c.lang && q.text === c.quoted)) throw new Error(`correction of ${c.key} matches no quote`);
+    if (!unique.some((q) => q.key === c.key && q.lang === c.lang && q.text === c.quoted))
+      throw new Error(`correction of ${c.key} matches no quote`);
   }
   const data = {
     keys,

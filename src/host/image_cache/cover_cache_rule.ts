@@ -1,5 +1,9 @@
 // Relative import with its extension: the Vite config loads this module, and its loader knows no "@" alias.
-import { SECRET_KEY_PREFIXES, SECRET_NAME_PARTS, SECRET_NAMES } from '../../core/utils/redaction_constants.ts';
+import {
+  SECRET_KEY_PREFIXES,
+  SECRET_NAME_PARTS,
+  SECRET_NAMES,
+} from '../../core/utils/redaction_constants.ts';
 
 /** What the rule counts as a credential; the service worker's copy of the rule carries it as data. */
 export interface CoverCacheSecrets {

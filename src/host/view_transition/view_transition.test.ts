@@ -22,7 +22,9 @@ describe('runViewTransition', () => {
     const done = runViewTransition(update, { animate: true });
     expect(start).toHaveBeenCalledTimes(1);
     expect(during).toBe(true);
-    expect(document.getElementById('tavuno-view-transition')?.textContent).toContain('animation-duration:180ms');
+    expect(document.getElementById('tavuno-view-transition')?.textContent).toContain(
+      'animation-duration:180ms',
+    );
     finish();
     await done;
     expect(isViewTransitionRunning()).toBe(false);
