@@ -214,6 +214,11 @@ async function main(): Promise<void> {
     });
     await context.addInitScript(PROBES);
     const page = await context.newPage();
+    // The page's failures go to the run's output: a list's error view says no more than that it failed.
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(`page console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(URL_ROOT);
     await page.waitForFunction(() => 'libraryPage' in window);
     const seedStart = Date.now();

@@ -26,6 +26,17 @@ test('a like written through the worker database survives a reload', async ({ pa
   expect(await page.evaluate(() => window.sqlPage.likeTimeTypes())).toEqual(['integer']);
 });
 
+test('a reload while the old page worker still works waits for the database instead of failing', async ({
+  page,
+}) => {
+  await openPage(page);
+  expect(await page.evaluate(() => window.sqlPage.probe())).toBeNull();
+  await page.evaluate(() => window.sqlPage.busy());
+  await page.reload();
+  await page.waitForFunction(() => 'sqlPage' in window);
+  expect(await page.evaluate(() => window.sqlPage.probe())).toBeNull();
+});
+
 test('a second tab is refused with a clear message until the first one closes', async ({ context }) => {
   const first = await context.newPage();
   await openPage(first);

@@ -13,6 +13,8 @@ export interface SqlPageApi {
   /** Runs a statement and reports how it failed, or null. */
   probe(): Promise<{ code: string; message: string } | null>;
   close(): Promise<void>;
+  /** Sets the worker on a statement of some seconds, not waited for (a page left while its worker works). */
+  busy(): void;
   /** The batch rules observed through the worker. */
   batchRules(): Promise<BatchRuleObservations>;
 }
@@ -38,6 +40,11 @@ const api: SqlPageApi = {
     }
   },
   close: () => db.close(),
+  busy: () => {
+    db.rows(
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 20000000) SELECT count(*) FROM n',
+    ).catch(() => undefined);
+  },
   batchRules: () => observeBatchRules(db),
 };
 

@@ -34,6 +34,9 @@ export function _safeError(details: BuildErrorDetails): string {
   return text.length <= MAX_ERROR_CHARS ? text : `${text.slice(0, MAX_ERROR_CHARS)}…`;
 }
 
+/** A failure's text as it may go to the console: redacted and shortened. */
+export const redactedErrorText = (error: unknown): string => _safeError({ exception: error, stack: null });
+
 /** The redacted frames of app code, at most 14 lines. */
 export function _safeStack(details: BuildErrorDetails, appSourcePrefix: string): string {
   const lines = (details.stack ?? '').split('\n');

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { futureProvider, registry, useWatch } from '@/core/state';
 import { renderLibraryView } from '@/testing/library_harness';
 import { FilteredLibraryView } from './filtered_library_view';
@@ -69,12 +69,17 @@ describe('FilteredLibraryView', () => {
     expect(shownTitles()).toEqual(['Duka']);
   });
 
-  it('on a failure shows "Something went wrong" without the error text; retry reads once more', async () => {
+  it('on a failure shows "Something went wrong" without the error text, logs the text redacted; retry reads once more', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const list = scriptedList();
     renderLibraryView(<View provider={list.reads} />);
-    await act(async () => list.next().reject(new Error('disk I/O error')));
+    await act(async () => list.next().reject(new Error('disk I/O error, Bearer abc123secret')));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText(/disk I\/O/)).toBeNull();
+    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+      'A library list failed to load: Error: disk I/O error, Bearer [redacted]',
+    ]);
+    logged.mockRestore();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(list.pending).toHaveLength(1);
     await act(async () => list.next().resolve([{ title: 'Back', artist: '' }]));

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Search from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
@@ -11,6 +11,7 @@ import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { settledOf, type AsyncValue } from '@/core/state';
+import { redactedErrorText } from '@/features/common/build_error_report';
 import { EmptyState } from '@/features/common/empty_state';
 import { ErrorState } from '@/features/common/error_state';
 import { LoadingSkeleton } from '@/features/common/loading_skeleton';
@@ -61,8 +62,13 @@ function FilteredContentView<T>({
     [list, titleOf, subtitleOf],
   );
   const shown = useMemo(() => (prepared === null ? null : prepared(query, sort)), [prepared, query, sort]);
+  const failure = settled?.kind === 'error' ? settled.error : null;
+  useEffect(() => {
+    // The view shows only a general text: the cause goes to the console, for developers.
+    if (failure !== null) console.error(`A library list failed to load: ${redactedErrorText(failure)}`);
+  }, [failure]);
   if (settled === null) return <LoadingSkeleton rows={6} />;
-  // The failure's own message is not shown here.
+  // The failure's own message is not shown here (it is logged above).
   if (settled.kind === 'error') return <ErrorState message={tr('errorTitle')} onRetry={onRetry} />;
   if (shown === null || shown.length === 0) {
     return (

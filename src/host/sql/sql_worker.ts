@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 // The database worker: owns the one connection, on the opfs-sahpool VFS.
+import { acquireDatabaseLock } from './database_lock';
 import { DB_IN_USE_MESSAGE, SqlError } from './sql_error';
 import { sqlLockName, type SqlWorkerRequest, type SqlWorkerResponse } from './sql_worker_protocol';
 import { loadSqlite } from './sqlite_module';
@@ -12,24 +13,9 @@ let runner: WasmStatementRunner | null = null;
 let releaseLock: (() => void) | null = null;
 let queue: Promise<void> = Promise.resolve();
 
-/** Holds the lock until released; null when another tab holds it. */
-function acquireLock(name: string): Promise<(() => void) | null> {
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (lock === null) {
-          resolve(null);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve(release));
-      })
-      .catch(reject);
-  });
-}
-
 async function open(fileName: string): Promise<void> {
   if (runner !== null) return;
-  const release = await acquireLock(sqlLockName(fileName));
+  const release = await acquireDatabaseLock(navigator.locks, sqlLockName(fileName));
   if (release === null) throw new SqlError('db_in_use', DB_IN_USE_MESSAGE);
   try {
     const sqlite3 = await loadSqlite();

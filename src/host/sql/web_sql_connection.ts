@@ -16,8 +16,9 @@ function askForPersistentStorage(): void {
 
 /**
  * Opens `fileName` in a dedicated module worker on the opfs-sahpool VFS. Fails
- * with `SqlError` "db_in_use" when another tab of the app holds the database,
- * and "db_unavailable" when the browser cannot give it storage.
+ * with `SqlError` "db_in_use" when another tab of the app goes on holding the
+ * database past a wait of a few seconds (a reloaded page's old worker lets go
+ * within it), and "db_unavailable" when the browser cannot give it storage.
  */
 export async function openWebSqlConnection(fileName: string): Promise<SqlConnection> {
   askForPersistentStorage();
