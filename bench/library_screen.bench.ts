@@ -215,8 +215,12 @@ async function main(): Promise<void> {
     await context.addInitScript(PROBES);
     const page = await context.newPage();
     // The page's failures go to the run's output: a list's error view says no more than that it failed.
+    // Each distinct text once: the covers' failed loads repeat.
+    const seen = new Set<string>();
     page.on('console', (message) => {
-      if (message.type() === 'error') console.error(`page console: ${message.text()}`);
+      if (message.type() !== 'error' || seen.has(message.text())) return;
+      seen.add(message.text());
+      console.error(`page console: ${message.text()}`);
     });
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(URL_ROOT);
