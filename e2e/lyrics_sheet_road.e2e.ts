@@ -15,7 +15,7 @@ test.use(ROAD_BROWSER);
 /** The song's lyrics run this much early: the lyric clock is the song's time less 2 s. */
 const SONG_OFFSET_MS = -2000;
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
-const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate.videoId !== song.videoId)!;
 const sung = song.phrases.filter((phrase) => phrase.text !== '');
 
 const activeRow = (page: Page) => page.locator('[data-testid="lyric_line_row"][data-active="true"]');

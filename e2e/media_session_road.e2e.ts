@@ -22,15 +22,19 @@ declare global {
 const songs: readonly FixtureSong[] = buildCatalogue().songs.slice(0, 3);
 const links = songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' ');
 
-/** Console errors and page errors of the app's own origin (the video-thumbnail host cannot be reached here). */
+/**
+ * Console errors and page errors of the app's own origin. Left out: the video-thumbnail host, which
+ * cannot be reached here, and the service worker, which the browser refuses over the stand-ins' test certificate.
+ */
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error') return;
     const source = message.location().url;
     if (source !== '' && !source.startsWith(DEMO)) return;
-    if (message.text().includes('ERR_NAME_NOT_RESOLVED')) return;
-    problems.push(message.text());
+    const text = message.text();
+    if (text.includes('ERR_NAME_NOT_RESOLVED') || text.includes('SSL certificate error')) return;
+    problems.push(text);
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   return problems;
@@ -39,18 +43,21 @@ function watchProblems(page: Page): string[] {
 /** Onboarding seen; the Media Session's handlers and unhandled rejections recorded. */
 async function prepare(page: Page): Promise<void> {
   await watchPlayedMedia(page);
-  await page.addInitScript((seen) => {
-    localStorage.setItem('tavuno.pref.onboardingSeen', seen);
-    window.mediaHandlers = {};
-    window.rejections = [];
-    window.addEventListener('unhandledrejection', (event) => window.rejections.push(String(event.reason)));
-    const set = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
-      if (handler === null) delete window.mediaHandlers[action];
-      else window.mediaHandlers[action] = handler;
-      set.call(this, action, handler);
-    };
-  }, storedPreference('bool', true));
+  await page.addInitScript(
+    (seen) => {
+      localStorage.setItem('tavuno.pref.onboardingSeen', seen);
+      window.mediaHandlers = {};
+      window.rejections = [];
+      window.addEventListener('unhandledrejection', (event) => window.rejections.push(String(event.reason)));
+      const set = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+        if (handler === null) delete window.mediaHandlers[action];
+        else window.mediaHandlers[action] = handler;
+        set.call(this, action, handler);
+      };
+    },
+    storedPreference('bool', true),
+  );
 }
 
 const press = (page: Page, action: string) =>
@@ -69,7 +76,10 @@ async function playShared(page: Page): Promise<void> {
 }
 
 test.beforeEach(() => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)');
+  test.skip(
+    !AUDIO_ENGINE_WIRED,
+    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+  );
   test.setTimeout(120_000);
 });
 

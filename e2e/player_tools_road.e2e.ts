@@ -37,11 +37,10 @@ async function fromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('menuitem', { name: item }).click();
 }
 
-/** Closes a sheet opened from the menu, then the menu under it. */
+/** Closes a sheet opened from the menu, then the menu under it, with back as the phone's gesture does (a snack bar may cover the sheet's close button). */
 async function closeToPlayer(page: Page, sheet: Locator): Promise<void> {
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.goBack();
   await expect(sheet).toBeHidden();
-  // Back closes the menu, as the phone's back gesture does.
   await page.goBack();
   await expect(page.getByTestId('player-menu')).toBeHidden();
 }
@@ -84,7 +83,8 @@ test('a queue of four remixed from the quick actions, then undone from its snack
   await chips.getByRole('button', { name: 'Remix queue' }).click();
   await expect(status).toContainText('Queue remixed');
   await status.getByRole('button', { name: 'Undo', includeHidden: true }).click();
-  await expect(status).toHaveText('Command undone');
+  // The old queue plays again once its song has started.
+  await expect(status).toHaveText('Command undone', { timeout: 20_000 });
   await closeToPlayer(page, chips);
   expect(await queueOrder(page)).toEqual(remixed);
 });
@@ -107,8 +107,10 @@ test('"Bass" chosen while a song plays is applied without a pause and kept after
   await expect.poll(() => songTime(page)).toBeGreaterThan(before + 1000);
   expect(await playing(page)).toBe(true);
 
+  // The reload comes back to the player screen, with the session restored under it.
   await page.reload();
-  await page.getByTestId('mini_open_player').click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect(page.getByTestId('player_title')).toHaveText(songs[0]!.videoId, { timeout: 20_000 });
   await fromMenu(page, 'Advanced audio');
   await expect(sheet.getByRole('combobox', { name: 'Equalizer' })).toHaveText('Bass');
   expect(await sheet.getByTestId('equalizer-band').allTextContents()).toEqual([...bass, ...rest]);

@@ -4,4 +4,4 @@
  */
 
 /** The browser audio player, media session and the player's wiring are in place: songs play with sound, and playing a song sets the player's current track and queue. */
-export const AUDIO_ENGINE_WIRED = false;
+export const AUDIO_ENGINE_WIRED = true;

@@ -78,6 +78,8 @@ async function completeTrack(ctx: PlayerContext): Promise<void> {
     await stopForSleep(ctx);
     return;
   }
+  // Paused at the very end (a sleep the last position report stopped, a pause of the user's): the pause holds.
+  if (!ctx.player.state.playing) return;
   if (await countSleepTrack(ctx)) return;
   const place: CompletionPlace = {
     index: s.index,

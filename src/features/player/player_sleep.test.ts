@@ -165,6 +165,17 @@ describe('sleep at the end of the song', () => {
     expect(sleepState(kit)).toEqual(noSleep);
   });
 
+  it('stays paused on the song when the end the player reports follows the stop of its last position report', async () => {
+    const kit = await playing({}, [threeMinutes, b]);
+    kit.controller.startSleepTimerEndOfTrack();
+    kit.player.reportPosition(180_000);
+    await settle();
+    kit.player.complete();
+    await settle();
+    const s = kit.controller.snapshot;
+    expect([s.current?.videoId, s.isPlaying, kit.player.state.playing]).toEqual(['m', false, false]);
+  });
+
   it('pauses once the shown length has passed, before the player reports the end', async () => {
     const kit = await playing({}, [threeMinutes, b]);
     kit.controller.startSleepTimerEndOfTrack();
