@@ -180,3 +180,14 @@ export async function listenToOutput(page: Page): Promise<void> {
 /** Whether the page's speakers carry sound now (see `listenToOutput`). */
 export const outputSounds = (page: Page): Promise<boolean> =>
   page.evaluate((silence) => window.outputLevel() > silence, SILENCE);
+/** Seeks the player screen's song to `fraction` of its length, first bringing back its controls when they have faded. */
+export async function seekPlayerTo(page: Page, fraction: number): Promise<void> {
+  const controls = page.getByTestId('auto_hide_controls');
+  if ((await controls.getAttribute('data-visible')) !== 'true') await controls.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="auto_hide_controls"]')?.getAttribute('data-visible') === 'true',
+  );
+  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width * fraction, slider.y + slider.height / 2);
+}

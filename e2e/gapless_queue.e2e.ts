@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import type { LoggedRequest } from '../local-services/control';
-import { shareToApp, storedPreference } from './app_roads';
+import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
@@ -61,8 +61,7 @@ test('a shared queue plays through: the next song follows the end of the first b
   await expect(page.getByTestId('player_title')).toHaveText(first!.videoId);
 
   // Close to the end of the first song; from there it ends on its own.
-  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
-  await page.mouse.click(slider.x + slider.width * 0.95, slider.y + slider.height / 2);
+  await seekPlayerTo(page, 0.95);
   await expect(page.getByTestId('player_title')).toHaveText(second!.videoId, { timeout: 30_000 });
   // Still playing: the button offers to pause.
   await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Pause');

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { ROAD_BROWSER, shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
+import {
+  ROAD_BROWSER,
+  seekPlayerTo,
+  shareToApp,
+  songTime,
+  storedPreference,
+  watchPlayedMedia,
+} from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 test.use(ROAD_BROWSER);
@@ -92,12 +99,8 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
     expect(Math.abs(seen!.songMs - phrase.startMs)).toBeLessThanOrEqual(LIT_WITHIN_MS * SPEED);
   }
 
-  // Scrub to half the song, once a tap has brought back the controls that faded while the lines were sung.
-  const controls = page.getByTestId('auto_hide_controls');
-  if ((await controls.getAttribute('data-visible')) !== 'true') await controls.click();
-  await expect(controls).toHaveAttribute('data-visible', 'true');
-  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
-  await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  // Scrub to half the song (the controls faded while the lines were sung).
+  await seekPlayerTo(page, 0.5);
   await expect
     .poll(async () => Math.abs((await songTime(page)) - (first.durationSeconds * 1000) / 2))
     .toBeLessThan(3000);
@@ -107,6 +110,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   await expect(page.getByTestId('player_title')).toHaveText(second.videoId, { timeout: 20_000 });
 
   // While playing the controls fade 4 s after the last change, and a tap brings them back.
+  const controls = page.getByTestId('auto_hide_controls');
   await expect(controls).toHaveAttribute('data-visible', 'false', { timeout: 8000 });
   await controls.click();
   await expect(controls).toHaveAttribute('data-visible', 'true');

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
-import { shareToApp, storedPreference } from './app_roads';
+import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
@@ -152,8 +152,7 @@ test('"after this song" near its end fades, pauses and stays paused', async ({ p
   await expect(page.getByTestId('sleep-timer-sheet')).toHaveCount(0);
   await backToPlayer(page, 1);
 
-  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
-  await page.mouse.click(slider.x + slider.width * 0.95, slider.y + slider.height / 2);
+  await seekPlayerTo(page, 0.95);
   await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Putar', {
     timeout: 30_000,
   });

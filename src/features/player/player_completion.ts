@@ -78,8 +78,8 @@ async function completeTrack(ctx: PlayerContext): Promise<void> {
     await stopForSleep(ctx);
     return;
   }
-  // Paused at the very end (a sleep the last position report stopped, a pause of the user's): the pause holds.
-  if (!ctx.player.state.playing) return;
+  // A sleep that the last position report stopped holds: the end that follows does not start the next song.
+  if (ctx.state.pausedForSleep) return;
   if (await countSleepTrack(ctx)) return;
   const place: CompletionPlace = {
     index: s.index,

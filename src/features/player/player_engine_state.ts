@@ -89,6 +89,8 @@ export class PlayerEngineState {
   gapless: boolean;
   /** A pausing interruption (a call, another player) is in force. */
   interrupted = false;
+  /** A sleep paused the song; the end the player reports for it afterwards does not move on. Cleared when playback starts again. */
+  pausedForSleep = false;
   /** Playback ran (with focus resume on) when the interruption began. */
   resumeAfterInterruption = false;
   /** Each skip happens at most once per track start. */

@@ -57,6 +57,7 @@ export async function prepareAndPlay(
     if (!autoplay || state.interrupted) {
       ctx.update({ isPlaying: false });
     } else {
+      state.pausedForSleep = false;
       await activateAudioSession(ctx);
       await player.play();
     }

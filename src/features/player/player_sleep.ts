@@ -211,6 +211,7 @@ export async function stopForSleep(ctx: PlayerContext, { movedOn = false }: Slee
     return;
   }
   if (tracksSet) void saveSleepTracks(ctx, null);
+  state.pausedForSleep = true;
   await pausePlayer(ctx);
   await putBackBaseVolume(ctx);
   if (state.disposed) return;

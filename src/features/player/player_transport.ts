@@ -137,6 +137,7 @@ export async function play(ctx: PlayerContext): Promise<void> {
   const { state, player } = ctx;
   state.interrupted = false;
   state.resumeAfterInterruption = false;
+  state.pausedForSleep = false;
   if (ctx.snapshot.current === null) {
     const generation = ++state.loadGeneration;
     await restoreSession(ctx, { generation });
