@@ -1,5 +1,5 @@
 /** Steps the road tests of the app over the stand-ins share. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../local-services/control';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
@@ -57,9 +57,21 @@ export async function shareToApp(page: Page, text: string): Promise<void> {
   await page.goto(target.toString());
 }
 
+/** Where an element stands once the screen's opening transition has settled (two reads 150 ms apart agree). */
+async function settledBox(page: Page, element: Locator) {
+  let box = (await element.boundingBox())!;
+  for (let settled = false; !settled;) {
+    await page.waitForTimeout(150);
+    const next = (await element.boundingBox())!;
+    settled = next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height;
+    box = next;
+  }
+  return box;
+}
+
 /** A finger's tap on the player's artwork, which opens the lyrics sheet. */
 export async function tapArtwork(page: Page): Promise<void> {
-  const box = (await page.getByTestId('player_artwork').boundingBox())!;
+  const box = await settledBox(page, page.getByTestId('player_artwork'));
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -188,6 +200,8 @@ export async function seekPlayerTo(page: Page, fraction: number): Promise<void> 
     () =>
       document.querySelector('[data-testid="auto_hide_controls"]')?.getAttribute('data-visible') === 'true',
   );
-  const slider = (await page.getByTestId('compact_progress').boundingBox())!;
+  const bar = page.getByTestId('compact_progress');
+  await expect(bar.locator('input')).toBeEnabled();
+  const slider = await settledBox(page, bar);
   await page.mouse.click(slider.x + slider.width * fraction, slider.y + slider.height / 2);
 }

@@ -10,10 +10,11 @@ import {
 } from './app_roads';
 import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
-test.use(ROAD_BROWSER);
+// The sheets' buttons are found by their Indonesian names.
+test.use({ ...ROAD_BROWSER, locale: 'id-ID' });
 
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
-const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate.videoId !== song.videoId)!;
 const sung = song.phrases.filter((phrase) => phrase.text !== '');
 /** The song's phrases under other words, at their own times. */
 const importedText = (text: string) => `impor ${text}`;
