@@ -58,7 +58,7 @@ export async function shareToApp(page: Page, text: string): Promise<void> {
 }
 
 /** Where an element stands once the screen's opening transition has settled (two reads 150 ms apart agree). */
-async function settledBox(page: Page, element: Locator) {
+export async function settledBox(page: Page, element: Locator) {
   let box = (await element.boundingBox())!;
   for (let settled = false; !settled;) {
     await page.waitForTimeout(150);

@@ -13,7 +13,7 @@ import { AUDIO_ENGINE_WIRED } from './road_conditions';
 test.use(ROAD_BROWSER);
 
 const song: FixtureSong = buildCatalogue().songs.find((candidate) => !candidate.instrumental)!;
-const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate !== song)!;
+const follower: FixtureSong = buildCatalogue().songs.find((candidate) => candidate.videoId !== song.videoId)!;
 /** Phrases with their index among the lyrics' lines (every phrase is a line, sung or not). */
 const sung = song.phrases
   .map((phrase, index) => ({ ...phrase, index }))

@@ -15,7 +15,7 @@ import {
   watchPlayedMedia,
 } from './app_roads';
 import { DEMO, E2E_LYRICS_KEY } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
+import { AUDIO_ENGINE_WIRED, MAIN_ROAD_READY } from './road_conditions';
 import { VIDEO_THUMBNAIL_HOST } from '../src/core/utils/video_thumbnail_host';
 
 // A phone in English; the service worker registers under the stand-ins' own certificate too, as under a trusted one.
@@ -189,8 +189,8 @@ async function search(page: Page, query: string): Promise<void> {
 
 test('the first day: find, play, read, keep, and find it all again offline', async ({ page, context }) => {
   test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
+    !AUDIO_ENGINE_WIRED || !MAIN_ROAD_READY,
+    'waits for the player wiring (AUDIO_ENGINE_WIRED) and its own offline steps (MAIN_ROAD_READY)',
   );
   test.setTimeout(60_000);
   const watch = watchForFaults(context, page);

@@ -3,6 +3,7 @@ import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fi
 import {
   ROAD_BROWSER,
   seekPlayerTo,
+  settledBox,
   shareToApp,
   songTime,
   storedPreference,
@@ -54,7 +55,7 @@ async function prepare(page: Page, displayMode: 0 | 1): Promise<void> {
 }
 
 async function fling(page: Page, dx: number): Promise<void> {
-  const box = (await page.getByTestId('player_artwork').boundingBox())!;
+  const box = await settledBox(page, page.getByTestId('player_artwork'));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
