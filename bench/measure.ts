@@ -105,3 +105,17 @@ export function series(
   }
   return ok;
 }
+
+/** The middle of the values (the upper one of an even count); NaN for none. */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Prints a browser benchmark's median in milliseconds beside its goal, with every run. */
+export function printMedianBesideGoal(name: string, values: readonly number[], goal: number): void {
+  const value = median(values);
+  const met = value <= goal;
+  const all = values.map((v) => v.toFixed(0)).join(', ');
+  console.log(
+    `${name}: median ${value.toFixed(0)} ms (goal <= ${goal} ms) ${met ? 'met' : 'MISSED'}  [${all}]`,
+  );
+}

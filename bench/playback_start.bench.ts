@@ -14,6 +14,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import { printMedianBesideGoal } from './measure';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const GOALS = { fetchedMs: 400, cachedMs: 150, handOffGapMs: 20 };
@@ -74,9 +75,6 @@ interface RunResult {
   readonly cachedMs: number;
   readonly handOffGapMs: number;
 }
-
-const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const record = (page: Page): Promise<BenchRecord> =>
   page.evaluate(() => (window as unknown as { __playbackBench: BenchRecord }).__playbackBench);
@@ -156,15 +154,6 @@ async function run(browser: Browser, index: number): Promise<RunResult> {
   }
 }
 
-function line(name: string, values: readonly number[], goal: number): void {
-  const value = median(values);
-  const met = value <= goal;
-  const all = values.map((v) => v.toFixed(0)).join(', ');
-  console.log(
-    `${name}: median ${value.toFixed(0)} ms (goal <= ${goal} ms) ${met ? 'met' : 'MISSED'}  [${all}]`,
-  );
-}
-
 const ready = startDemo();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -179,17 +168,17 @@ try {
   const results: RunResult[] = [];
   for (let i = 0; i < RUNS; i++) results.push(await run(browser, i));
   console.log(`playback start over the loopback stand-ins, ${RUNS} runs:`);
-  line(
+  printMedianBesideGoal(
     'tap to sound, song fetched from the stand-in',
     results.map((r) => r.fetchedMs),
     GOALS.fetchedMs,
   );
-  line(
+  printMedianBesideGoal(
     'tap to sound, song in the playback cache',
     results.map((r) => r.cachedMs),
     GOALS.cachedMs,
   );
-  line(
+  printMedianBesideGoal(
     'silence at the gapless hand-off',
     results.map((r) => r.handOffGapMs),
     GOALS.handOffGapMs,

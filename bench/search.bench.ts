@@ -13,6 +13,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { BENCH_DEMO as ORIGIN, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import { printMedianBesideGoal } from './measure';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const DEBOUNCE_MS = 300;
@@ -65,9 +66,6 @@ interface RunResult {
   /** Typing the first query, and typing another one over the shown results. */
   readonly longestTypingTaskMs: readonly [number, number];
 }
-
-const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const record = (page: Page): Promise<PageRecord> =>
   page.evaluate(() => (window as unknown as { __searchBench: PageRecord }).__searchBench);
@@ -133,15 +131,6 @@ async function run(browser: Browser): Promise<RunResult> {
   }
 }
 
-function line(name: string, values: readonly number[], goal: number): void {
-  const value = median(values);
-  const met = value <= goal;
-  const all = values.map((v) => v.toFixed(0)).join(', ');
-  console.log(
-    `${name}: median ${value.toFixed(0)} ms (goal <= ${goal} ms) ${met ? 'met' : 'MISSED'}  [${all}]`,
-  );
-}
-
 const ready = startDemo();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const demo = await ready.catch(async (error: unknown) => {
@@ -153,22 +142,22 @@ try {
   for (let i = 0; i < RUNS; i++) results.push(await run(browser));
   console.log(`search road, CPU slowed 4x, ${RUNS} runs:`);
   // Printed, not enforced: a shared machine's load moves these figures.
-  line(
+  printMedianBesideGoal(
     'suggestions drawn after the debounce fired',
     results.map((r) => r.suggestionsMs),
     GOALS.suggestionsMs,
   );
-  line(
+  printMedianBesideGoal(
     'top result and first rows drawn after Enter',
     results.map((r) => r.firstPageMs),
     GOALS.firstPageMs,
   );
-  line(
+  printMedianBesideGoal(
     'longest task while typing a first query',
     results.map((r) => r.longestTypingTaskMs[0]),
     GOALS.longestTaskMs,
   );
-  line(
+  printMedianBesideGoal(
     'longest task while typing over shown results',
     results.map((r) => r.longestTypingTaskMs[1]),
     GOALS.longestTaskMs,

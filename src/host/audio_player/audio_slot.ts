@@ -20,7 +20,6 @@ export class SlotUnplayableError extends Error {
   override readonly name = 'SlotUnplayableError';
 }
 
-
 const secondsToMs = (seconds: number): number | null =>
   Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
 
