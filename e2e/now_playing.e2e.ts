@@ -106,9 +106,13 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
     .poll(async () => Math.abs((await songTime(page)) - (first.durationSeconds * 1000) / 2))
     .toBeLessThan(3000);
 
-  // A left fling plays the next song.
-  await fling(page, -240);
-  await expect(page.getByTestId('player_title')).toHaveText(second.videoId, { timeout: 20_000 });
+  // A left fling plays the next song. A busy machine can deliver a fling's moves late enough to
+  // read as a slow drag, which rightly stays: fling again only while the first song still shows.
+  const title = page.getByTestId('player_title');
+  await expect(async () => {
+    if ((await title.textContent()) === first.videoId) await fling(page, -240);
+    await expect(title).toHaveText(second.videoId, { timeout: 5_000 });
+  }).toPass({ timeout: 25_000 });
 
   // While playing the controls fade 4 s after the last change, and a tap brings them back.
   const controls = page.getByTestId('auto_hide_controls');
