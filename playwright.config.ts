@@ -18,7 +18,7 @@ import {
 const REUSE_SERVERS = !process.env.CI && process.env.E2E_REUSE_SERVERS === '1';
 
 export default defineConfig({
-  // The road tests play real audio on a machine other runs share; a late frame gets one more try in CI.
+  // The road tests play real audio on a machine other runs share; a late frame gets two more tries in CI.
   retries: process.env.CI ? 2 : 0,
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
