@@ -10,6 +10,7 @@ import {
   listenToOutput,
   outputSounds,
   ROAD_BROWSER,
+  seekPlayerTo,
   songTime,
   tapArtwork,
   watchPlayedMedia,
@@ -101,13 +102,12 @@ function watchForFaults(context: BrowserContext, page: Page): FaultWatch {
 async function answerThumbnailsWithCovers(context: BrowserContext): Promise<void> {
   await context.route(`${VIDEO_THUMBNAIL_HOST}/vi/**`, async (route) => {
     const id = new URL(route.request().url()).pathname.split('/')[2] ?? '';
-    try {
-      const cover = await route.fetch({ url: `${DEMO}media/cover?id=${encodeURIComponent(id)}&s=544` });
-      await route.fulfill({ response: cover });
-    } catch {
-      // Offline: the host is out of reach like every other.
-      await route.abort('internetdisconnected');
-    }
+    const cover = await route
+      .fetch({ url: `${DEMO}media/cover?id=${encodeURIComponent(id)}&s=544` })
+      .catch(() => null);
+    // Offline: the host is out of reach like every other.
+    if (cover === null) await route.abort('internetdisconnected');
+    else await route.fulfill({ response: cover });
   });
 }
 
@@ -160,16 +160,6 @@ async function backFromMenuSheet(page: Page): Promise<void> {
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('player-menu')).toHaveCount(0);
-}
-
-/** A click on the player's seek bar at `fraction` of its width; a tap first brings back the faded controls. */
-async function seekTo(page: Page, fraction: number): Promise<void> {
-  const controls = page.getByTestId('auto_hide_controls');
-  if ((await controls.getAttribute('data-visible')) === 'false') await controls.click();
-  await expect(controls).toHaveAttribute('data-visible', 'true');
-  const bar = page.getByTestId('compact_progress');
-  const box = (await bar.boundingBox())!;
-  await bar.click({ position: { x: box.width * fraction, y: box.height / 2 } });
 }
 
 /** Profile, then its "Library" entry, on the tab named. */
@@ -250,7 +240,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
     await expect(page.getByTestId('running_lyrics')).toBeVisible();
     const seen = await page.evaluate(() => window.litLines.length);
     await expectLinesFollowTheSong(page, first, seen, 2);
-    await seekTo(page, 0.5);
+    await seekPlayerTo(page, 0.5);
     await expect
       .poll(async () => Math.abs((await songTime(page)) - (first.durationSeconds * 1000) / 2))
       .toBeLessThan(2500);
@@ -307,7 +297,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
   });
 
   await test.step('8. at its end the next result plays without a new fetch; the first is in the history', async () => {
-    await seekTo(page, 0.96);
+    await seekPlayerTo(page, 0.96);
     await expect(page.getByTestId('player_title')).toHaveText(second.title, { timeout: 10_000 });
     const fetched = (await audioFetches(page, second.videoId)).length;
     expect(fetched).toBeGreaterThan(0);
@@ -320,11 +310,15 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
 
   await test.step('9. a reload in the middle of a song brings back the song, its queue and its place, and plays on', async () => {
     await page.getByTestId('mini_open_player').click();
-    await seekTo(page, 0.5);
+    await seekPlayerTo(page, 0.5);
     await expect
       .poll(async () => Math.abs((await songTime(page)) - (second.durationSeconds * 1000) / 2))
       .toBeLessThan(2500);
     const at = await songTime(page);
+    // The shell is stored by now, as on a phone the app was installed on: the reloaded page works offline.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await page.reload();
     await expect(page).toHaveURL(/\/player$/);
     await expect(page.getByTestId('player_title')).toHaveText(second.title, { timeout: 15_000 });
@@ -342,6 +336,10 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
   await test.step('10. offline: the status row says so; the saved song plays from the device; the library and the search are there', async () => {
     // The reload stood at the player: its close button goes down to the tabs.
     await shown(page, 'player-screen').getByRole('button', { name: 'Close' }).click();
+    await expect(
+      page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the stored shell serves the page',
+    ).resolves.toBe(true);
     watch.offline = true;
     await context.setOffline(true);
     await control(page, 'offline', 'POST', { offline: true });
@@ -383,4 +381,6 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
   await test.step('11. throughout: no console error, no unhandled rejection, the lyrics key only to the lyrics service', async () => {
     expect(watch.faults).toEqual([]);
   });
+  // A picture still on its way when the page closes has nobody to answer.
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -7,4 +7,4 @@
 export const AUDIO_ENGINE_WIRED = true;
 
 /** The main road's own steps (its offline part) are ready; its author turns it on. */
-export const MAIN_ROAD_READY = false;
+export const MAIN_ROAD_READY = true;
