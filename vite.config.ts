@@ -56,6 +56,8 @@ const pwa = VitePWA({
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
+    // The first launch's page is served by the worker once it is installed, so going offline then loses no screen.
+    clientsClaim: true,
     runtimeCaching: [
       {
         // Cover art only, and never a request that carries a token or a key.

@@ -79,3 +79,20 @@ test('the installable frame: manifest, icons and a service worker that serves th
   expect(cached.some((url) => url.includes('/index.html'))).toBe(true);
   await context.setOffline(false);
 });
+
+test('the first launch is served offline as soon as the service worker is installed, without a reload', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`${APP}settings`);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  // A screen's chunk asked for later, once the connection is gone.
+  const chunk = readdirSync(BUILT_ASSETS).find((name) => name.endsWith('.js'))!;
+  const status = await page.evaluate(async (url) => (await fetch(url)).status, `${APP}assets/${chunk}`);
+  expect(status).toBe(200);
+  await context.setOffline(false);
+});
