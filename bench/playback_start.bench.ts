@@ -121,11 +121,16 @@ async function run(browser: Browser, index: number): Promise<RunResult> {
     await cards.first().waitFor();
     // Let the start-up settle (the engine loads once the home takes input).
     await page.waitForTimeout(2000);
-    const first = cards.nth(index % 4);
+    // The shelves change as songs are played: the first song is found again by its title, on any shelf.
+    const label = `[aria-label=${JSON.stringify((await cards.nth(index % 4).getAttribute('aria-label')) ?? '')}]`;
+    const first = page.locator(`[data-covered="false"] [data-testid="home-card"]${label}`).first();
     await first.click();
     const fetchedMs = await heardAfterTap(page);
     await page.waitForTimeout(1500);
-    await cards.nth(4 + (index % 4)).click();
+    await page
+      .locator(`[data-covered="false"] [data-testid="shelf-forYou"] [data-testid="home-card"]:not(${label})`)
+      .nth(4 + (index % 4))
+      .click();
     await heardAfterTap(page);
     await page.waitForTimeout(1500);
     await first.click();

@@ -49,6 +49,20 @@ describe('the order of resolution', () => {
     expect(kit.controller.snapshot.qualityLabel).toBe('Offline MP3');
   });
 
+  it('an offline file plays even when the playback cache, looked up beside it, cannot be read', async () => {
+    const kit = await playbackKit({ gapless: false });
+    await kit.controller.playTrack(a, { queue: [a, b] });
+    kit.files.putBytes(offlinePath('a'), new Uint8Array(4));
+    kit.files.failWhen((operation, path) => operation === 'read' && path === cachePath('a'));
+    await kit.controller.playAt(0);
+    expect(loadedSources(kit).map((source) => source.uri)).toEqual([cachePath('a'), offlinePath('a')]);
+    expect(kit.controller.snapshot).toMatchObject({
+      qualityLabel: 'Offline MP3',
+      isPlaying: true,
+      error: null,
+    });
+  });
+
   it('a song played before starts from its playback-cache file; a file gone since is fetched again', async () => {
     const kit = await playbackKit();
     await kit.controller.playTrack(a, { queue: [a, b] });

@@ -83,10 +83,13 @@ export async function resolveAudio(ctx: PlayerContext, track: Track): Promise<Re
   state.prefetched.delete(id);
   if (prefetched !== undefined && !isFailedFile(state, prefetched.localPath)) return prefetched;
 
+  // Both files are looked up at once; the offline one wins, and the cache's answer is then not needed.
+  const cacheLookup = cachedFile(ctx, id);
+  cacheLookup.catch(() => undefined);
   const offline = await ctx.deps.offlineStore.pathFor(id);
   if (offline !== null && !state.failedLocalFiles.has(offline)) return ResolvedAudio.offline(offline);
 
-  const cached = await cachedFile(ctx, id);
+  const cached = await cacheLookup;
   if (cached !== null) return ResolvedAudio.cached(cached);
 
   return resolveRemote(ctx, track);

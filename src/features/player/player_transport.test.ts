@@ -78,6 +78,66 @@ describe('playTrack', () => {
     expect(kit.controller.snapshot.isLoading).toBe(false);
   });
 
+  it('starts the song while its history write is under way, and completes once it is written, once', async () => {
+    const write = held<void>();
+    const kit = await playbackKit({
+      library: (real) =>
+        Object.assign(Object.create(real) as LibraryRepository, {
+          recordPlay: async (track: Track) => {
+            await write.promise;
+            return real.recordPlay(track);
+          },
+        }),
+    });
+    let done = false;
+    const playing = kit.controller.playTrack(a).then(() => (done = true));
+    await settle();
+    expect([kit.player.state.playing, kit.controller.snapshot.isPlaying, done]).toEqual([true, true, false]);
+    expect([await history(kit), kit.settings.playInvalidations]).toEqual([[], 0]);
+    write.resolve();
+    await playing;
+    const plays = (await kit.database.repo.playHistory()).map((entry) => entry.track.videoId);
+    expect([plays, kit.settings.playInvalidations]).toEqual([['a'], 1]);
+  });
+
+  it.each(['recordPlay', 'isLiked'] as const)(
+    'a library whose %s fails still plays the song, with no error shown',
+    async (name) => {
+      const kit = await playbackKit({
+        library: (real) =>
+          Object.assign(Object.create(real) as LibraryRepository, {
+            [name]: () => Promise.reject(new Error('database is locked')),
+          }),
+      });
+      await kit.controller.playTrack(a);
+      expect(kit.player.state.playing).toBe(true);
+      expect(kit.controller.snapshot).toMatchObject({ isPlaying: true, hasAudioSource: true, error: null });
+    },
+  );
+
+  it('a liked state that answers once another song is current is not shown', async () => {
+    const answers = new Map<string, ReturnType<typeof held<boolean>>>();
+    const kit = await playbackKit({
+      library: (real) =>
+        Object.assign(Object.create(real) as LibraryRepository, {
+          isLiked: (videoId: string) => {
+            const answer = held<boolean>();
+            answers.set(videoId, answer);
+            return answer.promise;
+          },
+        }),
+    });
+    const first = kit.controller.playTrack(a, { queue: [a, b] });
+    await settle();
+    const second = kit.controller.playAt(1);
+    await settle();
+    answers.get('b')!.resolve(false);
+    await settle();
+    answers.get('a')!.resolve(true);
+    await Promise.all([first, second]);
+    expect([kit.controller.snapshot.current?.videoId, kit.controller.snapshot.isLiked]).toEqual(['b', false]);
+  });
+
   it('keeps the history and the play listings alone while incognito', async () => {
     const kit = await playbackKit({ settings: { incognito: true } });
     await kit.controller.playTrack(a);
