@@ -78,7 +78,7 @@ describe('playTrack', () => {
     expect(kit.controller.snapshot.isLoading).toBe(false);
   });
 
-  it('starts the song while its history write is under way, and completes once it is written, once', async () => {
+  it('records the play before any audio is loaded, once', async () => {
     const write = held<void>();
     const kit = await playbackKit({
       library: (real) =>
@@ -89,15 +89,13 @@ describe('playTrack', () => {
           },
         }),
     });
-    let done = false;
-    const playing = kit.controller.playTrack(a).then(() => (done = true));
+    const playing = kit.controller.playTrack(a);
     await settle();
-    expect([kit.player.state.playing, kit.controller.snapshot.isPlaying, done]).toEqual([true, true, false]);
-    expect([await history(kit), kit.settings.playInvalidations]).toEqual([[], 0]);
+    expect([loadedSources(kit), kit.player.state.playing]).toEqual([[], false]);
     write.resolve();
     await playing;
     const plays = (await kit.database.repo.playHistory()).map((entry) => entry.track.videoId);
-    expect([plays, kit.settings.playInvalidations]).toEqual([['a'], 1]);
+    expect([plays, kit.settings.playInvalidations, kit.player.state.playing]).toEqual([['a'], 1, true]);
   });
 
   it.each(['recordPlay', 'isLiked'] as const)(

@@ -68,9 +68,8 @@ export function playYtItem(
 }
 
 /**
- * Plays the queue entry at `index`: it becomes current, and its history entry
- * and liked state are asked for before any audio is fetched; they complete
- * beside the start. Failures become the snapshot's error.
+ * Plays the queue entry at `index`: it becomes current and is recorded in the
+ * history before any audio is fetched. Failures become the snapshot's error.
  */
 export async function playAt(ctx: PlayerContext, index: number): Promise<void> {
   const { state, deps } = ctx;
@@ -108,8 +107,8 @@ export async function playAt(ctx: PlayerContext, index: number): Promise<void> {
     clearAudio: true,
     clearQualityLabel: true,
   });
-  // Asked of the library before any audio, but not waited for: neither decides what plays.
-  const records = Promise.all([recordPlay(ctx, track), publishLiked(ctx, track)]);
+  await recordPlay(ctx, track);
+  await publishLiked(ctx, track);
   state.failedAddresses.delete(track.videoId);
   state.failedLocalFiles.clear();
   try {
@@ -117,7 +116,6 @@ export async function playAt(ctx: PlayerContext, index: number): Promise<void> {
   } catch (error) {
     publishLoadFailure(ctx, error, 'playbackGenericError');
   }
-  await records;
 }
 
 /** Offline with no saved file: the song cannot play. A check that fails lets it try. */
