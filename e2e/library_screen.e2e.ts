@@ -10,8 +10,8 @@ declare global {
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
 
-async function openPage(page: Page, seed?: LibrarySeed): Promise<void> {
-  await page.goto(LIBRARY_PAGE);
+async function openPage(page: Page, seed?: LibrarySeed, query = ''): Promise<void> {
+  await page.goto(`${LIBRARY_PAGE}${query}`);
   await page.waitForFunction(() => 'libraryPage' in window);
   if (seed) await page.evaluate((s) => window.libraryPage.seed(s), seed);
   await expect(page.getByRole('tab').first()).toBeVisible();
@@ -107,6 +107,45 @@ test('six tabs, a swipe changes tab; the liked list searches as typed and renumb
   await likedRows(page).nth(1).click();
   const plays = await page.evaluate(() => window.libraryPage.plays());
   expect(plays).toEqual([{ title: sorted[1], queue: sorted }]);
+});
+
+test('song rows keep the height their lists place them by, with larger text too, and a fling comes to rest on built rows', async ({
+  page,
+}) => {
+  const scale = 1.3;
+  await openPage(page, { liked: 600, recent: 20 }, `?textScale=${scale}`);
+  const heights = (list: string) =>
+    page
+      .getByTestId(list)
+      .locator('[data-index]')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  // Two text lines between paddings of 6 px; a cover of 48 px where that is taller.
+  const lines = 12 + (24 + 20) * scale;
+  await expect(likedRows(page).first()).toBeVisible();
+  for (const height of await heights('liked-list')) expect(height).toBeCloseTo(lines, 1);
+
+  const cdp = await page.context().newCDPSession(page);
+  const start = await centre(page.getByTestId('liked-list'));
+  const at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === null ? [] : [{ x: start.x, y }],
+      timestamp: at + step * 0.016,
+    });
+  await touch('touchStart', 0, start.y + 200);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', i, start.y + 200 - i * 80);
+  await touch('touchEnd', 7, null);
+  const list = page.getByTestId('liked-list');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(2000);
+  // At rest, every row in the page is a song again, no placeholder left.
+  await expect(list.getByTestId('seek-placeholder')).toHaveCount(0, { timeout: 10_000 });
+  await expect(likedRows(page).first()).toBeVisible();
+  for (const height of await heights('liked-list')) expect(height).toBeCloseTo(lines, 1);
+
+  await page.getByRole('tab', { name: 'Recent' }).click();
+  await expect(page.getByTestId('recent-list').getByTestId('track-tile').first()).toBeVisible();
+  for (const height of await heights('recent-list')) expect(height).toBeCloseTo(Math.max(lines, 12 + 48), 1);
 });
 
 test('a genre chip narrows, the duplicates chip keeps a row per group, and removals last after a reload', async ({

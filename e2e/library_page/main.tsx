@@ -216,8 +216,9 @@ registry.listen(likedTracksProvider, (value) => {
   if (value.kind === 'data') likedReadAt = performance.now();
 });
 
+// `?textScale=1.3` draws the screen as with the user's larger text.
 const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
-  textScale: 1,
+  textScale: Number(new URLSearchParams(location.search).get('textScale') ?? '1'),
   disableAnimations: false,
   languageCode: 'en',
 });

@@ -3,7 +3,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Favorite from '@mui/icons-material/Favorite';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
 import { videoThumbnailUrl } from '@/data/models/json_readers';
@@ -36,6 +36,10 @@ export function trackSubtitle(track: Track, subtitle: string | null | undefined)
   return track.album ?? '';
 }
 
+const PADDING_Y = 6;
+const COVER_SIZE = 48;
+const MORE_BUTTON_SIZE = 40;
+
 const CUT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
 // Static styles are shared objects: an update of a row compares them at once.
@@ -46,8 +50,8 @@ const MORE_BUTTON: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  width: 40,
-  height: 40,
+  width: MORE_BUTTON_SIZE,
+  height: MORE_BUTTON_SIZE,
   padding: 0,
   border: 'none',
   borderRadius: 20,
@@ -58,6 +62,18 @@ const MORE_BUTTON: CSSProperties = {
 
 // One element for every row: a row that changes does not build its icon again.
 const MORE_ICON = <MoreHoriz aria-hidden style={{ fontSize: 24 }} />;
+
+/**
+ * The height of every tile in `theme`: its two text lines, or the cover or
+ * the trailing button where taller, between the paddings. The tile takes it
+ * as its own height, so a long list can place rows by it without measuring them.
+ */
+export function trackTileHeight(theme: Theme, withCover: boolean): number {
+  const type = theme.typography;
+  const lines =
+    parseFloat(String(type.bodyLarge.lineHeight)) + parseFloat(String(type.bodyMedium.lineHeight));
+  return 2 * PADDING_Y + Math.max(lines, withCover ? COVER_SIZE : 0, MORE_BUTTON_SIZE);
+}
 
 /** Size and line height only: the face and the one-line rule come from the parent. */
 const textStyle = (variant: CSSProperties, extra: CSSProperties = {}): CSSProperties => ({
@@ -88,6 +104,7 @@ export function TrackTile({
   const length = trackLengthLabel(track.duration);
   const longPress = useLongPress(onLongPress);
   const mark = argbCss(s.primary);
+  const ranked = rank !== null && rank !== undefined;
   const heart = useMemo(
     () => <Favorite data-testid="track-liked" aria-hidden style={{ fontSize: 18, color: mark }} />,
     [mark],
@@ -99,20 +116,21 @@ export function TrackTile({
       {...longPress.handlers}
       style={{
         gap: 16,
-        paddingTop: 6,
-        paddingBottom: 6,
+        height: trackTileHeight(theme, !ranked),
+        paddingTop: PADDING_Y,
+        paddingBottom: PADDING_Y,
         backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
         ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
       }}
       data-testid="track-tile"
     >
-      {rank !== null && rank !== undefined ? (
+      {ranked ? (
         <span style={RANK}>{String(rank)}</span>
       ) : (
         <CoverImage
           image={track.thumbnail}
           fallback={videoThumbnailUrl(track.videoId)}
-          size={48}
+          size={COVER_SIZE}
           radius={12}
         />
       )}

@@ -1,11 +1,21 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
+import { useWatch } from '@/core/state';
+import { animationFramesProvider } from '@/features/common/animation_frames_provider';
+import { ListMotion } from './list_motion';
 
 export interface LibraryListProps<T> {
   readonly items: readonly T[];
   /** Keys rows by item; without it rows are keyed by position, so a new search reuses the rows already built. */
   readonly itemKey?: (item: T, index: number) => string;
   readonly row: (item: T, index: number) => ReactNode;
+  /**
+   * The one height of every row, where the rows keep to it: the list then
+   * places them by it instead of measuring each row it builds while scrolling,
+   * and a row built while the list moves shows as a placeholder until there is
+   * time to build it.
+   */
+  readonly rowHeight?: number;
   /** Scrolls with the rows, above the first. */
   readonly header?: ReactNode;
   /** Room below the last row (the playlists tab's buttons). */
@@ -42,24 +52,61 @@ const SCROLL_SEEK: ScrollSeekConfiguration = {
   exit: (velocity) => Math.abs(velocity) < 30,
 };
 
+/**
+ * A row built while the list moves: a placeholder first, the row itself at
+ * a coming frame, a few rows a frame, so a fling coming to rest does not build
+ * every row in sight within one frame. Rows built while the list stands still
+ * show at once.
+ */
+function BuiltRow({
+  motion,
+  height,
+  children,
+}: {
+  readonly motion: ListMotion;
+  readonly height: number;
+  readonly children: ReactNode;
+}) {
+  const [built, setBuilt] = useState(() => !motion.isMoving);
+  useEffect(() => (built ? undefined : motion.later(() => setBuilt(true))), [built, motion]);
+  return built ? children : <SeekPlaceholder height={height} />;
+}
+
 /** A virtualised list filling its parent: only the rows in and near sight are in the page. */
 export function LibraryList<T>({
   items,
   itemKey,
   row,
+  rowHeight,
   header = null,
   bottomSpace = 16,
   scrollSeek = true,
   testId,
 }: LibraryListProps<T>) {
+  const frames = useWatch(animationFramesProvider);
+  const motion = useMemo(() => new ListMotion(frames), [frames]);
+  useEffect(() => () => motion.dispose(), [motion]);
+  const context = useMemo(() => ({ header, bottomSpace }), [header, bottomSpace]);
+  // Placeholders stand in for rows only where they have the rows' height and none is being dragged.
+  const placeholderHeight = scrollSeek ? rowHeight : undefined;
   return (
     <Virtuoso<T, ListContext>
       data-testid={testId}
       style={{ height: '100%', overscrollBehaviorY: 'contain' }}
       data={items}
-      context={{ header, bottomSpace }}
+      {...(rowHeight === undefined ? {} : { fixedItemHeight: rowHeight })}
+      context={context}
       {...(itemKey === undefined ? {} : { computeItemKey: (index: number, item: T) => itemKey(item, index) })}
-      itemContent={(index, item) => row(item, index)}
+      itemContent={(index, item) =>
+        placeholderHeight !== undefined ? (
+          <BuiltRow motion={motion} height={placeholderHeight}>
+            {row(item, index)}
+          </BuiltRow>
+        ) : (
+          row(item, index)
+        )
+      }
+      isScrolling={(now) => motion.scrolling(now)}
       increaseViewportBy={{ top: 64, bottom: 256 }}
       scrollSeekConfiguration={scrollSeek ? SCROLL_SEEK : false}
       components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}

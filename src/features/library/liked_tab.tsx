@@ -28,7 +28,7 @@ import {
 } from './liked_filters';
 import { LikedStats } from './liked_stats';
 import { titleOfTrack, artistOfTrack, TRACK_SORTS } from './track_list_parts';
-import { TrackRow, type TrackRowActions } from './track_row';
+import { TrackRow, useTrackRowHeight, type TrackRowActions } from './track_row';
 
 const NO_TRACKS: readonly Track[] = Object.freeze([]);
 
@@ -43,6 +43,7 @@ interface LikedListProps {
 const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, genreOf }: LikedListProps) {
   const tr = useTr();
   const stillShown = useStillShown();
+  const rowHeight = useTrackRowHeight(true);
   const narrowed = useMemo(() => narrowToGenre(searched, genre, genreOf), [searched, genre, genreOf]);
   // Grouping a long list takes a moment: the rows show first, the summary's count follows.
   const grouped = useDeferredValue(narrowed, NO_TRACKS);
@@ -70,6 +71,7 @@ const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, gen
     <LibraryList
       testId="liked-list"
       items={tracks}
+      rowHeight={rowHeight}
       header={<LikedStats tracks={tracks} duplicateGroups={groupsNow.length} />}
       row={(track, index) => <TrackRow track={track} rank={index + 1} liked actions={actions} />}
     />

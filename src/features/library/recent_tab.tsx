@@ -9,10 +9,11 @@ import { playerControllerProvider } from '@/features/player/player_controller_pr
 import { FilteredLibraryView } from './filtered_library_view';
 import { LibraryList } from './library_list';
 import { artistOfTrack, titleOfTrack, TRACK_SORTS } from './track_list_parts';
-import { TrackRow, type TrackRowActions } from './track_row';
+import { TrackRow, useTrackRowHeight, type TrackRowActions } from './track_row';
 
 function RecentList({ shown }: { readonly shown: readonly Track[] }) {
   const stillShown = useStillShown();
+  const rowHeight = useTrackRowHeight(false);
   const actions = useMemo<TrackRowActions>(
     () => ({
       play: (track) => void registry.read(playerControllerProvider).playTrack(track, { queue: shown }),
@@ -24,6 +25,7 @@ function RecentList({ shown }: { readonly shown: readonly Track[] }) {
     <LibraryList
       testId="recent-list"
       items={shown}
+      rowHeight={rowHeight}
       row={(track) => <TrackRow track={track} rank={null} liked={false} actions={actions} />}
     />
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { Track } from '@/domain/entities/track';
-import { TrackTile } from '@/features/common/track_tile';
+import { TrackTile, trackTileHeight } from '@/features/common/track_tile';
 
 /** What a list's rows do; keep it stable (memoised), so rows already shown are not built again. */
 export interface TrackRowActions {
@@ -28,3 +29,8 @@ export const TrackRow = memo(function TrackRow({ track, rank, liked, actions }: 
     />
   );
 });
+
+/** The height of every row of a list of `TrackRow`s: ranked rows or rows with covers. */
+export function useTrackRowHeight(ranked: boolean): number {
+  return trackTileHeight(useTheme(), !ranked);
+}
