@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { useWatch } from '@/core/state';
 import { animationFramesProvider } from '@/features/common/animation_frames_provider';
@@ -40,10 +41,13 @@ const Footer = ({ context }: { readonly context: ListContext }) => (
 const BARS =
   'linear-gradient(rgba(128, 128, 128, 0.16), rgba(128, 128, 128, 0.16)) 66px calc(50% - 11px) / 55% 12px no-repeat, ' +
   'linear-gradient(rgba(128, 128, 128, 0.12), rgba(128, 128, 128, 0.12)) 66px calc(50% + 10px) / 32% 10px no-repeat';
+// A class, not an inline style: the browser reads the bars once, not for each of the many placeholders a fling builds.
+const PLACEHOLDER_CLASS = 'library-list-placeholder';
+const PLACEHOLDER_STYLES = { [`.${PLACEHOLDER_CLASS}`]: { background: BARS } };
 
 /** What a row shows while the list flies past faster than rows can be built. */
 const SeekPlaceholder = ({ height }: { readonly height: number }) => (
-  <div aria-hidden data-testid="seek-placeholder" style={{ height, background: BARS }} />
+  <div aria-hidden data-testid="seek-placeholder" className={PLACEHOLDER_CLASS} style={{ height }} />
 );
 
 // A fling through thousands of rows shows placeholders at speed and the rows again as it slows.
@@ -90,26 +94,31 @@ export function LibraryList<T>({
   // Placeholders stand in for rows only where they have the rows' height and none is being dragged.
   const placeholderHeight = scrollSeek ? rowHeight : undefined;
   return (
-    <Virtuoso<T, ListContext>
-      data-testid={testId}
-      style={{ height: '100%', overscrollBehaviorY: 'contain' }}
-      data={items}
-      {...(rowHeight === undefined ? {} : { fixedItemHeight: rowHeight })}
-      context={context}
-      {...(itemKey === undefined ? {} : { computeItemKey: (index: number, item: T) => itemKey(item, index) })}
-      itemContent={(index, item) =>
-        placeholderHeight !== undefined ? (
-          <BuiltRow motion={motion} height={placeholderHeight}>
-            {row(item, index)}
-          </BuiltRow>
-        ) : (
-          row(item, index)
-        )
-      }
-      isScrolling={(now) => motion.scrolling(now)}
-      increaseViewportBy={{ top: 64, bottom: 256 }}
-      scrollSeekConfiguration={scrollSeek ? SCROLL_SEEK : false}
-      components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
-    />
+    <>
+      <GlobalStyles styles={PLACEHOLDER_STYLES} />
+      <Virtuoso<T, ListContext>
+        data-testid={testId}
+        style={{ height: '100%', overscrollBehaviorY: 'contain' }}
+        data={items}
+        {...(rowHeight === undefined ? {} : { fixedItemHeight: rowHeight })}
+        context={context}
+        {...(itemKey === undefined
+          ? {}
+          : { computeItemKey: (index: number, item: T) => itemKey(item, index) })}
+        itemContent={(index, item) =>
+          placeholderHeight !== undefined ? (
+            <BuiltRow motion={motion} height={placeholderHeight}>
+              {row(item, index)}
+            </BuiltRow>
+          ) : (
+            row(item, index)
+          )
+        }
+        isScrolling={(now) => motion.scrolling(now)}
+        increaseViewportBy={{ top: 64, bottom: 256 }}
+        scrollSeekConfiguration={scrollSeek ? SCROLL_SEEK : false}
+        components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
+      />
+    </>
   );
 }
