@@ -9,7 +9,7 @@ const languages: readonly AppLanguage[] = ['id', 'en'];
 const tables = { id: stringsId, en: stringsEn };
 const textsOf = (language: AppLanguage): Readonly<Record<string, string>> => tables[language];
 /** Keys the app needs beyond the documents' list, after it in both tables. */
-const ADDED_KEYS = ['languageLoadFailed'];
+const ADDED_KEYS = ['languageLoadFailed', 'iconUnavailable', 'notificationSettingsHint'];
 
 describe('the table', () => {
   it.each(languages)('%s holds exactly the listed keys in the listed order', (language) => {

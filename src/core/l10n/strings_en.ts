@@ -993,4 +993,6 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   openPlayer: 'Open player',
   send: 'Send',
   languageLoadFailed: 'The language could not be loaded. Reconnect and open Tavuno again.',
+  iconUnavailable: 'The app icon cannot be changed on this device.',
+  notificationSettingsHint: "Change the notification permission in the browser's site settings.",
 } satisfies Record<AppStringKey, string>);

@@ -993,4 +993,6 @@ export const stringsId = Object.freeze({
   openPlayer: 'Buka pemutar',
   send: 'Kirim',
   languageLoadFailed: 'Bahasa tidak dapat dimuat. Sambungkan internet lalu buka Tavuno lagi.',
+  iconUnavailable: 'Ikon aplikasi tidak bisa diganti di perangkat ini.',
+  notificationSettingsHint: 'Ubah izin notifikasi di pengaturan situs browser.',
 });
