@@ -6,12 +6,12 @@
  * threefold, where one quadratic step would make it twentyfold.
  */
 import { cleanRemoteText } from '@/core/sync/clean_remote_text';
-import { backupDryRun } from '@/core/utils/backup_dry_run';
-import { tryParseJson } from '@/core/utils/json';
-import { LibraryBackup } from '@/core/utils/library_backup';
+import { backupDryRun } from '@/core/utils/backup/backup_dry_run';
+import { tryParseJson } from '@/core/utils/json/json';
+import { LibraryBackup } from '@/core/utils/backup/library_backup';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { _redactSecrets } from '@/core/utils/redact_secrets';
-import { videoIdsFromText } from '@/core/utils/video_ids';
+import { _redactSecrets } from '@/core/utils/privacy/redact_secrets';
+import { videoIdsFromText } from '@/core/utils/links/video_ids';
 import { sanitizeAiAnswer } from '@/data/datasources/sanitize_ai_answer';
 import { series, type SeriesCheck } from './measure';
 

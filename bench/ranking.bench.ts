@@ -5,9 +5,9 @@
  * from 1,000 to 50,000 candidates it may rise at most fivefold (cache effects
  * and the odd logarithm), where one quadratic step would make it fiftyfold.
  */
-import { buildRadio } from '@/core/utils/radio';
-import { rankedRandomQueue } from '@/core/utils/ranked_random_queue';
-import { TasteProfile } from '@/core/utils/taste_profile';
+import { buildRadio } from '@/core/utils/queue/radio';
+import { rankedRandomQueue } from '@/core/utils/queue/ranked_random_queue';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { Track } from '@/domain/entities/track';
 import { series } from './measure';
 

@@ -17,7 +17,7 @@ import {
 } from './app_roads';
 import { DEMO, E2E_LYRICS_KEY } from './ports';
 import { AUDIO_ENGINE_WIRED, MAIN_ROAD_READY } from './road_conditions';
-import { VIDEO_THUMBNAIL_HOST } from '../src/core/utils/video_thumbnail_host';
+import { VIDEO_THUMBNAIL_HOST } from '../src/core/utils/links/video_thumbnail_host';
 
 // A phone in English; the service worker registers under the stand-ins' own certificate too, as under a trusted one.
 test.use({

@@ -1,5 +1,5 @@
 // First, so that it is evaluated before everything else the entry holds.
-import './main_first';
+import './app/main_first';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { followLocale } from '@/core/l10n/language_switch';
@@ -7,14 +7,14 @@ import { backgroundAudioProvider } from '@/core/platform/background_audio_provid
 import { launchShareProvider } from '@/core/platform/launch_share_provider';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
-import { systemScheduler } from '@/core/utils/clock';
-import { showNotice } from '@/features/common/notice_center';
+import { systemScheduler } from '@/core/utils/time/clock';
+import { showNotice } from '@/features/common/notices/notice_center';
 import { appMountPoint } from '@/host/app_frame/app_frame';
 import { registerAppServiceWorker } from '@/host/app_frame/service_worker';
-import { afterFirstScreen } from '@/features/player/player_controller_provider';
-import { AppRoot } from './app_root';
-import { launchRestoreProvider, startSplashHomeData } from './app_bootstrap';
-import { startBackgroundAudio } from './background_audio_start';
+import { afterFirstScreen } from '@/features/common/player/player_controller_provider';
+import { AppRoot } from './app/app_root';
+import { launchRestoreProvider, startSplashHomeData } from './app/app_bootstrap';
+import { startBackgroundAudio } from './app/background_audio_start';
 
 /** Framework errors go to the console only; the app neither stops nor shows them. */
 function consoleDump(error: unknown, info: { componentStack?: string | undefined }): void {
@@ -23,7 +23,7 @@ function consoleDump(error: unknown, info: { componentStack?: string | undefined
 
 async function main(): Promise<void> {
   // The typeface's faces arrive beside the start-up steps; text shows in a fallback face until then.
-  void import('./app_typeface');
+  void import('./app/app_typeface');
   // Every launch restores the stored settings before any page can save, whatever its first location.
   registry.read(launchRestoreProvider);
   // A text shared to the app is taken, and its address left, before the router reads the location.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChannelNames } from '@/core/platform/channel_names';
 import { NativeSide } from '@/core/platform/native_side';
 import { PlatformChannels } from '@/core/platform/platform_channels';
-import { AccentColor } from '@/core/utils/accent_color';
+import { AccentColor } from '@/core/utils/ui/accent_color';
 import { PlayerSource, type AudioPlayerError } from '@/host/audio_player/audio_player';
 import { testMediaItem } from '@/host/audio_player/testing_audio_source';
 import { WEB_AUDIO_SESSION_ID } from '@/host/audio_player/web_audio_session_id';

@@ -12,8 +12,8 @@ import { muiThemeOf } from '@/core/theme/mui_theme';
 import { CommentBubbles } from '@/features/common/comments/comment_bubbles';
 import { CommentSheet } from '@/features/common/comments/comment_sheet';
 import { songCommentsProvider } from '@/features/common/comments/song_comments_provider';
-import { NoticeHost } from '@/features/common/notice_host';
-import { OverlayHost } from '@/features/common/overlay_host';
+import { NoticeHost } from '@/features/common/notices/notice_host';
+import { OverlayHost } from '@/features/common/overlays/overlay_host';
 
 const SONG = { videoId: 'abcdefghijk', title: 'Lagu Pagi' };
 

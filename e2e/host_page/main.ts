@@ -1,5 +1,5 @@
 // Drives the browser realisations of the preference, secure and file hosts, and the offline store over them.
-import { systemClock } from '@/core/utils/clock';
+import { systemClock } from '@/core/utils/time/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { OpfsFileHost } from '@/host/files/opfs_file_host';
 import { FetchHttpClient } from '@/host/http/fetch_http_client';

@@ -6,12 +6,12 @@ import {
   connectivityServiceProvider,
   musicRepositoryProvider,
   secureStorageProvider,
-} from '@/core/config/shared_object_providers';
+} from '@/wiring/shared_object_providers';
 import { browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry, type Override } from '@/core/state';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { backEntriesProvider } from '@/features/common/overlay_hosts';
+import { backEntriesProvider } from '@/features/common/overlays/overlay_hosts';
 import { MemoryBackEntries } from '@/host/back_entries/memory_back_entries';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';

@@ -1,15 +1,15 @@
 /** The comment store over real SQLite in memory and the in-memory cloud, with a chosen account (comment tests). */
 import { authControllerProvider, cachedIdentityProvider } from '@/core/auth/auth_controller_provider';
-import { commentRepositoryProvider } from '@/core/config/comment_providers';
+import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { clockProvider } from '@/core/config/device_providers';
-import { sqlConnectorProvider } from '@/core/config/shared_object_providers';
+import { sqlConnectorProvider } from '@/wiring/shared_object_providers';
 import { override, type Override, type Ref } from '@/core/state';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { SongComment } from '@/data/models/song_comment';
-import { noticesProvider } from '@/features/common/notice_center';
-import { MemoryNotices } from '@/features/common/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 
 export const COMMENT_VIDEO = 'abcdefghijk';

@@ -1,11 +1,11 @@
 /** Renders a detail page over a deferred catalogue, scripted radio builders and a real in-memory library (view tests). */
 import type { ReactElement } from 'react';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { override } from '@/core/state';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
-import { radioBuildersProvider, type RadioBuilders } from '@/features/common/radio_builders';
+import { radioBuildersProvider, type RadioBuilders } from '@/features/common/player/radio_builders';
 import { DeferredCatalogue } from './deferred_catalogue';
 import { newLibrary, renderLibraryView } from './library_harness';
 

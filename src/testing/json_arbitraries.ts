@@ -1,6 +1,6 @@
 /** fast-check arbitraries for hostile JSON: odd keys, wrong types, deep nesting. */
 import fc from 'fast-check';
-import type { Json } from '@/core/utils/json';
+import type { Json } from '@/core/utils/json/json';
 
 // Keys the readers look for, mixed with keys that trip naive map code.
 const KEYS = [

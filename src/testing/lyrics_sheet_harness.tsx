@@ -4,12 +4,12 @@
  * memory share sheet, clipboard and file picker.
  */
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { offlineAudioStoreProvider } from '@/core/config/shared_object_providers';
-import { FixedClock } from '@/core/utils/clock';
+import { offlineAudioStoreProvider } from '@/wiring/shared_object_providers';
+import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
-import { clipboardProvider } from '@/features/common/clipboard_provider';
-import { filePickerProvider } from '@/features/common/file_picker_provider';
-import { shareServiceProvider } from '@/features/common/share_provider';
+import { clipboardProvider } from '@/features/common/services/clipboard_provider';
+import { filePickerProvider } from '@/features/common/services/file_picker_provider';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';
 import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
@@ -25,7 +25,7 @@ import { lyricsSheetToolsProvider } from '@/features/player/lyrics_sheet/lyrics_
 import { LyricsSheet } from '@/features/player/lyrics_sheet/lyrics_sheet';
 import type { ContentTools, TimingTools } from '@/features/player/lyrics_sheet/sheet_slots';
 import { timingTools } from '@/features/player/lyrics_sheet/timing_tools';
-import type { PlayerSnapshot } from '@/features/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { renderPlayerView } from './player_view_harness';
 
 export interface LyricsSheetHarnessOptions {

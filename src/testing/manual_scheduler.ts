@@ -1,4 +1,4 @@
-import type { FixedClock, Scheduler } from '@/core/utils/clock';
+import type { FixedClock, Scheduler } from '@/core/utils/time/clock';
 
 interface Timer {
   readonly id: number;

@@ -1,6 +1,6 @@
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import { ScrobbleClient } from '@/data/datasources/scrobble_client';
-import type { PlayerPorts } from '@/features/player/player_dependencies';
+import type { PlayerPorts } from '@/features/player/engine/player_dependencies';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';

@@ -7,7 +7,7 @@
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
 import { Track } from '@/domain/entities/track';
-import type { LooseMap } from '@/data/models/json_readers';
+import type { LooseMap } from '@/core/utils/json/json_readers';
 import type { AudioSource } from '@/host/audio_player/audio_player';
 import type { MemoryHttpClient } from '@/host/http/memory_http_client';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';

@@ -1,7 +1,7 @@
 /** Songs, lyrics and snapshots for tests and test pages of the player's views. */
 import { LyricLine, LyricWord, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { Track } from '@/domain/entities/track';
-import { PlayerSnapshot, type PlayerSnapshotChange } from '@/features/player/player_snapshot';
+import { PlayerSnapshot, type PlayerSnapshotChange } from '@/features/common/player/player_snapshot';
 
 /** A song with a valid video id. */
 export const playerTrack = (id = 'dQw4w9WgXcQ', title = `Song ${id}`, artist = 'Artist') =>

@@ -1,6 +1,6 @@
 /** A player controller over the in-memory ports, a real library on in-memory SQLite, and a pinned clock. */
 import { PlatformChannels } from '@/core/platform/platform_channels';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { ScrobbleQueue } from '@/data/local/scrobble_queue';
@@ -9,9 +9,9 @@ import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import { MemoryPlayerSettings, type PlayerSettingValues } from '@/features/player/memory_player_settings';
-import { PlayerController } from '@/features/player/player_controller';
-import type { PlayerDependencies } from '@/features/player/player_dependencies';
+import { MemoryPlayerSettings, type PlayerSettingValues } from '@/features/player/engine/memory_player_settings';
+import { PlayerController } from '@/features/player/engine/player_controller';
+import type { PlayerDependencies } from '@/features/player/engine/player_dependencies';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';

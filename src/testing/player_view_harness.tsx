@@ -1,14 +1,14 @@
 /** Renders a player view over the recording fake of the player, with in-memory frames, haptics and settings. */
 import type { ReactElement } from 'react';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { connectivityServiceProvider, sqlConnectorProvider } from '@/core/config/shared_object_providers';
+import { connectivityServiceProvider, sqlConnectorProvider } from '@/wiring/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, type Override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { animationFramesProvider } from '@/features/common/animation_frames_provider';
-import { hapticsProvider } from '@/features/common/haptics_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import { PlayerSnapshot } from '@/features/player/player_snapshot';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
+import { hapticsProvider } from '@/features/common/services/haptics_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { MemoryAnimationFrames } from '@/host/animation_frames/memory_animation_frames';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryHaptics } from '@/host/haptics/memory_haptics';

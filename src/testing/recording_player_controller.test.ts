@@ -4,9 +4,9 @@ import { SnapshotNotifier } from '@/core/state';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
-import { PlayerController } from '@/features/player/player_controller';
-import type { PlayerOperations } from '@/features/player/player_operations';
-import { PlayerSnapshot } from '@/features/player/player_snapshot';
+import { PlayerController } from '@/features/player/engine/player_controller';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { RecordingPlayerController, type PlayerOperationName } from './recording_player_controller';
 
 const track = new Track('aaaaaaaaaaa', 'Song', 'Artist', null, 0, null);

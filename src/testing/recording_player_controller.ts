@@ -3,10 +3,10 @@ import {
   PlayerOperationDispatcher,
   type PlayerOperation,
   type PlayerOperationName,
-} from '@/features/player/player_operation_dispatcher';
-import { PlayerSnapshot, type PlayerSnapshotChange } from '@/features/player/player_snapshot';
+} from '@/features/common/player/player_operation_dispatcher';
+import { PlayerSnapshot, type PlayerSnapshotChange } from '@/features/common/player/player_snapshot';
 
-export type { PlayerOperationName } from '@/features/player/player_operation_dispatcher';
+export type { PlayerOperationName } from '@/features/common/player/player_operation_dispatcher';
 
 /** One call the fake received. */
 export interface PlayerCall {

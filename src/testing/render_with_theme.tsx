@@ -5,9 +5,9 @@ import { afterEach } from 'vitest';
 import { override, registry, type Override } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
-import { NoticeHost } from '@/features/common/notice_host';
-import { OverlayHost } from '@/features/common/overlay_host';
-import { backEntriesProvider, keyboardInsetProvider } from '@/features/common/overlay_hosts';
+import { NoticeHost } from '@/features/common/notices/notice_host';
+import { OverlayHost } from '@/features/common/overlays/overlay_host';
+import { backEntriesProvider, keyboardInsetProvider } from '@/features/common/overlays/overlay_hosts';
 import { MemoryBackEntries } from '@/host/back_entries/memory_back_entries';
 import { MemoryKeyboardInset } from '@/host/keyboard_inset/memory_keyboard_inset';
 

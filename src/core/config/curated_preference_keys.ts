@@ -3,8 +3,8 @@ import { setting, clampTo, type PrefEntry } from './pref_entry';
 import { boolCodec, intCodec, stringCodec } from './pref_codec';
 import { intListCodec, numberMapCodec, recordListCodec } from './extra_codecs';
 import { readDoubleMap, readIntMap } from './extra_readers';
-import { SmartRule } from '@/core/utils/smart_rule';
-import { TasteEvent } from '@/core/utils/taste_event';
+import { SmartRule } from '@/core/utils/queue/smart_rule';
+import { TasteEvent } from '@/core/utils/taste/taste_event';
 import {
   tasteTimelineProvider,
   cloudSyncEnabledProvider,

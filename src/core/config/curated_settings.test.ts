@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
-import { SmartRule } from '@/core/utils/smart_rule';
-import { TasteEvent } from '@/core/utils/taste_event';
+import { SmartRule } from '@/core/utils/queue/smart_rule';
+import { TasteEvent } from '@/core/utils/taste/taste_event';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { CURATED_KEYS } from './curated_preference_keys';

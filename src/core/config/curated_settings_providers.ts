@@ -1,7 +1,7 @@
 /** The curated settings behind the labs screen and the cloud-sync controls. */
 import { stateProvider } from '@/core/state';
-import type { SmartRule } from '@/core/utils/smart_rule';
-import type { TasteEvent } from '@/core/utils/taste_event';
+import type { SmartRule } from '@/core/utils/queue/smart_rule';
+import type { TasteEvent } from '@/core/utils/taste/taste_event';
 
 export const tasteTimelineProvider = stateProvider<readonly TasteEvent[]>(() => [], 'tasteTimeline');
 export const cloudSyncEnabledProvider = stateProvider<boolean>(true, 'cloudSyncEnabled');

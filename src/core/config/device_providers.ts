@@ -1,6 +1,6 @@
 /** Device facts and time, as providers so tests can pin them. */
 import { provider } from '@/core/state';
-import { systemClock, systemScheduler, type Clock, type Scheduler } from '@/core/utils/clock';
+import { systemClock, systemScheduler, type Clock, type Scheduler } from '@/core/utils/time/clock';
 import { deviceLanguageTag } from '@/host/device/device_language';
 
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clock' });

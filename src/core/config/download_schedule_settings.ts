@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 import { integerOr } from './integer_field';
 
 /** The window of the day in which downloads for offline use may run (minutes of the day; 1440 = end of day). */

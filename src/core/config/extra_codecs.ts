@@ -1,8 +1,8 @@
 /** Codecs of the extra store's structured values: JSON text through the tolerant readers, or lists of texts. */
 import { Track } from '@/domain/entities/track';
-import type { Json } from '@/core/utils/json';
-import { parseOrderedJson, OrderedObject, toPlainJson } from '@/core/utils/ordered_json';
-import { asMap } from '@/data/models/json_readers';
+import type { Json } from '@/core/utils/json/json';
+import { parseOrderedJson, OrderedObject, toPlainJson } from '@/core/utils/json/ordered_json';
+import { asMap } from '@/core/utils/json/json_readers';
 import { ABSENT, jsonTextCodec, type PrefCodec } from './pref_codec';
 import {
   readBookmarks,
@@ -16,7 +16,7 @@ import {
   readStringMap,
 } from './extra_readers';
 import { writeList, writeMap, writeNestedMap } from './extra_writers';
-import { TasteProfile } from '@/core/utils/taste_profile';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
 
 export const numberMapCodec = (
   read: (raw: string | null) => ReadonlyMap<string, number>,

@@ -31,10 +31,10 @@ import { AUDIO_SOURCE_PINS } from './audio_source_pin';
 import { GLASS_PRESETS } from './glass_preset';
 import { KaraokeScoreEntry } from './karaoke_score_entry';
 import { LISTENING_MODES } from './listening_mode';
-import { isJsonMap } from '@/core/utils/json';
+import { isJsonMap } from '@/core/utils/json/json';
 import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
-import { MOOD_MODES } from '@/core/utils/mood_mode';
-import { TrackTag } from '@/core/utils/track_tag';
+import { MOOD_MODES } from '@/core/utils/taste/mood_mode';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { PLAYER_DISPLAY_MODES } from './player_display_mode';
 import * as extra from './extra_settings_providers';
 

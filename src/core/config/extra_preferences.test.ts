@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Provider } from '@/core/state';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { ExtraPreferences } from './extra_preferences';
 import * as curated from './curated_settings_providers';
 import * as extra from './extra_settings_providers';

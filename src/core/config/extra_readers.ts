@@ -3,10 +3,10 @@
  * the stored text (or list), never fails, and gives its empty value for an
  * absent, empty or malformed value; maps keep the order of the stored text.
  */
-import { OrderedObject, parseOrderedJson, toPlainJson, type OrderedJson } from '@/core/utils/ordered_json';
+import { OrderedObject, parseOrderedJson, toPlainJson, type OrderedJson } from '@/core/utils/json/ordered_json';
 import { lenientInt } from '@/core/utils/lyrics/lenient_int';
-import { parseDecimal, parseStrictInt } from '@/core/utils/numbers';
-import { textOf } from '@/data/models/json_readers';
+import { parseDecimal, parseStrictInt } from '@/core/utils/values/numbers';
+import { textOf } from '@/core/utils/json/json_readers';
 
 /** The entries of a stored JSON object, or null when the text is absent, empty, not JSON or not an object. */
 export function objectEntries(raw: string | null): readonly (readonly [string, OrderedJson])[] | null {

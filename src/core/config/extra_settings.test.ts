@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
 import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
-import { TasteProfile } from '@/core/utils/taste_profile';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { EXTRA_KEYS } from './extra_preference_keys';

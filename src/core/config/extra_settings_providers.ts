@@ -8,9 +8,9 @@ import type { KaraokeScoreEntry } from './karaoke_score_entry';
 import type { ListeningMode } from './listening_mode';
 import type { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
 import { DEFAULT_LYRIC_SOURCE_PRIORITY } from '@/core/utils/lyrics/lyric_source_default';
-import type { MoodMode } from '@/core/utils/mood_mode';
-import { TasteProfile } from '@/core/utils/taste_profile';
-import type { TrackTag } from '@/core/utils/track_tag';
+import type { MoodMode } from '@/core/utils/taste/mood_mode';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
+import type { TrackTag } from '@/core/utils/library/track_tag';
 import type { PlayerDisplayMode } from './player_display_mode';
 
 export const oledThemeProvider = stateProvider<boolean>(false, 'oledTheme');

@@ -1,6 +1,6 @@
 /** The stored JSON forms of the extra store's maps and lists: compact and in insertion order. */
-import { stringifyEntries } from '@/core/utils/ordered_json';
-import type { Json } from '@/core/utils/json';
+import { stringifyEntries } from '@/core/utils/json/ordered_json';
+import type { Json } from '@/core/utils/json/json';
 
 export function writeMap<K extends string | number, V>(
   map: ReadonlyMap<K, V>,

@@ -1,7 +1,7 @@
 /** The App store's 32 feature keys in their save and restore order, with their special cases. */
-import { isJsonMap } from '@/core/utils/json';
-import { parseDecimal } from '@/core/utils/numbers';
-import { toPlainJson } from '@/core/utils/ordered_json';
+import { isJsonMap } from '@/core/utils/json/json';
+import { parseDecimal } from '@/core/utils/values/numbers';
+import { toPlainJson } from '@/core/utils/json/ordered_json';
 import { arrayElements, objectEntries } from './extra_readers';
 import { writeList } from './extra_writers';
 import { DownloadScheduleSettings } from './download_schedule_settings';

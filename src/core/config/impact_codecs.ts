@@ -1,12 +1,12 @@
 /** Codecs of the impact store's JSON values; none of them can stop a restore. */
-import type { Json } from '@/core/utils/json';
-import { OrderedObject, toPlainJson } from '@/core/utils/ordered_json';
+import type { Json } from '@/core/utils/json/json';
+import { OrderedObject, toPlainJson } from '@/core/utils/json/ordered_json';
 import { writeList, writeMap } from './extra_writers';
 import { arrayElements, objectEntries, readRecordList } from './extra_readers';
 import { ABSENT, enumByKey, jsonTextCodec, type PrefCodec } from './pref_codec';
-import type { AiModel } from '@/core/utils/ai_model';
-import { CompletionEvent } from '@/core/utils/completion_event';
-import { UndoEntry } from '@/core/utils/undo_history';
+import type { AiModel } from '@/core/utils/assistant/ai_model';
+import { CompletionEvent } from '@/core/utils/audio/completion_event';
+import { UndoEntry } from '@/core/utils/queue/undo_history';
 import { jsonRecordOf, type JsonRecord } from './json_record';
 
 const PINTAR_NAMES = ['groqPintar', 'pintar', 'gemini'];

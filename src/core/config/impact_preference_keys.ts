@@ -9,7 +9,7 @@ import {
   nestedMapCodec,
   undoHistoryCodec,
 } from './impact_codecs';
-import { AUTO_RANDOM_SOURCES } from '@/core/utils/auto_random_source';
+import { AUTO_RANDOM_SOURCES } from '@/core/utils/queue/auto_random_source';
 import * as impact from './impact_settings_providers';
 
 const OWNER = 'impact';

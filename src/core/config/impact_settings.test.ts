@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateProvider } from '@/core/state';
-import { CompletionEvent } from '@/core/utils/completion_event';
-import { UndoEntry } from '@/core/utils/undo_history';
+import { CompletionEvent } from '@/core/utils/audio/completion_event';
+import { UndoEntry } from '@/core/utils/queue/undo_history';
 import { prefValue, type PreferenceValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { IMPACT_KEYS } from './impact_preference_keys';

@@ -1,9 +1,9 @@
 /** The impact settings: random continuation, replays, home cards, assistant, storage, privacy, search and sync. */
 import { stateProvider } from '@/core/state';
-import type { AiModel } from '@/core/utils/ai_model';
-import type { AutoRandomSource } from '@/core/utils/auto_random_source';
-import type { CompletionEvent } from '@/core/utils/completion_event';
-import type { UndoEntry } from '@/core/utils/undo_history';
+import type { AiModel } from '@/core/utils/assistant/ai_model';
+import type { AutoRandomSource } from '@/core/utils/queue/auto_random_source';
+import type { CompletionEvent } from '@/core/utils/audio/completion_event';
+import type { UndoEntry } from '@/core/utils/queue/undo_history';
 import type { JsonRecord } from './json_record';
 
 /** The groups of settings that the cloud sync carries unless the user narrows them. */

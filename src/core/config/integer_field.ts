@@ -1,4 +1,4 @@
-import { FormatError } from '@/core/utils/format_error';
+import { FormatError } from '@/core/utils/text/format_error';
 
 /** A record field that must be an integer when present: `fallback` when absent or null, else `FormatError`. */
 export function integerOr(map: Readonly<Record<string, unknown>>, key: string, fallback: number): number {

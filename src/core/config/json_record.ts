@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { nestsDeeperThan } from '@/core/utils/json_depth';
+import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
+import { nestsDeeperThan } from '@/core/utils/json/json_depth';
 
 /** A JSON object kept as it is (per-device overrides, sync receipts, the account's library copy). */
 export type JsonRecord = Readonly<JsonMap>;

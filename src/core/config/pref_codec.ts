@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '@/host/prefs/preference_store';
-import { toArgb } from '@/core/utils/numbers';
+import { toArgb } from '@/core/utils/values/numbers';
 
 /** What a codec gives for a key that is missing (or unusable where the key's rule says so). */
 export const ABSENT: unique symbol = Symbol('absent');

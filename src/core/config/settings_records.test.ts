@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '@/core/utils/format_error';
+import { FormatError } from '@/core/utils/text/format_error';
 import { DownloadScheduleSettings } from './download_schedule_settings';
 import { WakeAlarmSettings } from './wake_alarm_settings';
 import { decodeEqualizerGains, decodeWakeAlarms, encodeEqualizerGains } from './feature_preference_keys';

@@ -2,11 +2,11 @@
 import { override, Registry } from '@/core/state';
 import { FirebaseSyncController } from '@/core/sync/firebase_sync_controller';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { clockProvider, deviceLanguageProvider } from './device_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
-import { connectivityServiceProvider, secureStorageProvider } from './shared_object_providers';
+import { connectivityServiceProvider, secureStorageProvider } from '../../wiring/shared_object_providers';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 

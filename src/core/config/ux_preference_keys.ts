@@ -1,5 +1,5 @@
 /** The UX store's five keys, read as the last step of the restore. */
-import { parseStrictInt } from '@/core/utils/numbers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
 import { ABSENT, boolCodec, stringListCodec, type PrefCodec } from './pref_codec';
 import { setting, type PrefEntry } from './pref_entry';
 import * as ux from './ux_settings_providers';

@@ -8,7 +8,7 @@ import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { AppPreferences } from './app_preferences';
 import { kidsPinProvider } from './extra_settings_providers';
 import { SecurePreferences } from './secure_preferences';
-import { secureStorageProvider } from './shared_object_providers';
+import { secureStorageProvider } from '../../wiring/shared_object_providers';
 import { preferenceTestRegistry } from './testing_registry';
 import { plainValue } from './testing_plain_value';
 import { UxPreferences } from './ux_preferences';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 import { integerOr } from './integer_field';
 
 /** One wake alarm: minute of the local day, and weekdays as bits (bit 0 Monday .. bit 6 Sunday; 0 = every day). */

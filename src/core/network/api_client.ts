@@ -6,10 +6,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Json, JsonMap } from '@/core/utils/json';
-import { isJsonMap } from '@/core/utils/json';
-import { textNestsDeeperThan } from '@/core/utils/json_depth';
-import { systemScheduler, type Scheduler } from '@/core/utils/clock';
+import type { Json, JsonMap } from '@/core/utils/json/json';
+import { isJsonMap } from '@/core/utils/json/json';
+import { textNestsDeeperThan } from '@/core/utils/json/json_depth';
+import { systemScheduler, type Scheduler } from '@/core/utils/time/clock';
 import { ApiException } from './api_exception';
 import type { CancelToken } from './cancel_token';
 import { encodeQuery } from './query_string';

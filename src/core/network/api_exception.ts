@@ -1,5 +1,5 @@
 import { isAxiosError, isCancel } from 'axios';
-import { holdsSecret } from '@/core/utils/secret_redaction';
+import { holdsSecret } from '@/core/utils/privacy/secret_redaction';
 
 /** Fixed user texts of the codes the app knows. */
 const FRIENDLY_TEXTS: ReadonlyMap<string, string> = new Map([

@@ -1,4 +1,4 @@
-import { wellFormedText } from '@/core/utils/text';
+import { wellFormedText } from '@/core/utils/text/text';
 
 /** Text form of a query value; none and empty texts drop out. */
 function queryText(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { ChannelNames } from './channel_names';
 import { MissingPluginError } from './missing_plugin_error';
 import type { MethodChannel, PlatformChannels } from './platform_channels';

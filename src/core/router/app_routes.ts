@@ -1,5 +1,5 @@
 import { compile } from 'path-to-regexp';
-import { wellFormedText } from '@/core/utils/text';
+import { wellFormedText } from '@/core/utils/text/text';
 
 /** Which navigator shows a location: over everything, or inside the app shell. */
 export type NavigatorName = 'root' | 'shell';

@@ -1,7 +1,7 @@
-import { cutUtf16 } from '@/core/utils/text';
-import { printedText } from '@/core/utils/printed_text';
-import { REDACTED } from '@/core/utils/redaction_constants';
-import { redactLinks, redactSecrets } from '@/core/utils/secret_redaction';
+import { cutUtf16 } from '@/core/utils/text/text';
+import { printedText } from '@/core/utils/text/printed_text';
+import { REDACTED } from '@/core/utils/privacy/redaction_constants';
+import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 /**
  * A text from the cloud (or bound for it) made safe to store and show: web

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 
 /** A song's video id as the cloud paths accept it. */
 export const CLOUD_VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { cleanLyricReportMessage, LYRIC_REPORT_PATH, submitLyricIssue } from './lyric_issue_report';
 import { MemoryRealtimePoster } from './memory_realtime_poster';
 

@@ -1,6 +1,6 @@
-import type { Clock } from '@/core/utils/clock';
-import { cutUtf16 } from '@/core/utils/text';
-import { redactLinks } from '@/core/utils/secret_redaction';
+import type { Clock } from '@/core/utils/time/clock';
+import { cutUtf16 } from '@/core/utils/text/text';
+import { redactLinks } from '@/core/utils/privacy/secret_redaction';
 import { CLOUD_VIDEO_ID } from './comment_remote_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import type { RealtimePoster } from './realtime_poster';

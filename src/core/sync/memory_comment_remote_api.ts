@@ -1,7 +1,7 @@
-import { FixedClock, type Clock } from '@/core/utils/clock';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { printedText } from '@/core/utils/printed_text';
-import { own } from '@/data/models/json_readers';
+import { FixedClock, type Clock } from '@/core/utils/time/clock';
+import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
+import { printedText } from '@/core/utils/text/printed_text';
+import { own } from '@/core/utils/json/json_readers';
 import { cleanRemoteText } from './clean_remote_text';
 import { CLOUD_AUTHOR_ID, CLOUD_COMMENT_ID, CLOUD_VIDEO_ID } from './comment_remote_api';
 import type { FirebaseSyncClient } from './firebase_sync_client';

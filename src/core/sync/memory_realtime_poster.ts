@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 import type { RealtimePoster } from './realtime_poster';
 
 /** A realtime database in memory that keeps every post in order. */

@@ -1,5 +1,5 @@
 import { provider } from '@/core/state';
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 
 /**
  * The signed writes of the cloud project's realtime database: a new child

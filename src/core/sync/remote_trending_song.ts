@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 
 /** One entry of the cloud's trending list. */
 export class RemoteTrendingSong {

@@ -1,5 +1,5 @@
 import { family, futureProvider } from '@/core/state';
-import { isJsonMap } from '@/core/utils/json';
+import { isJsonMap } from '@/core/utils/json/json';
 import { realtimeReaderProvider, type RealtimeReader } from './realtime_reader';
 
 /** The codes the cloud's shared playlists live under. */

@@ -1,4 +1,4 @@
-import { clampTextScale } from '@/core/utils/text_scale';
+import { clampTextScale } from '@/core/utils/ui/text_scale';
 import { AppTheme, type AppThemeData } from './app_theme';
 import { presetSeed } from './theme_presets';
 

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { motionDuration, type MotionContext } from '@/core/utils/motion_duration';
+import { motionDuration, type MotionContext } from '@/core/utils/ui/motion_duration';
 
 /** The view tree's motion setting, as `motionDuration` reads it. */
 export function useMotion(): MotionContext {

@@ -1,10 +1,10 @@
 import type { ApiClient } from '@/core/network/api_client';
-import type { JsonMap } from '@/core/utils/json';
-import { isJsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
+import { isJsonMap } from '@/core/utils/json/json';
 import { GeniusLyrics } from '@/core/utils/lyrics/genius_lyrics';
 import { GeniusMatch } from '@/core/utils/lyrics/genius_match';
 import type { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { asMap, firstOf, intOf, own, textOf, type LooseMap } from '@/data/models/json_readers';
+import { asMap, firstOf, intOf, own, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 import { Endpoints } from './endpoints';
 
 const isError = (body: JsonMap): boolean => textOf(own(body, 'status')).toLowerCase() === 'error';

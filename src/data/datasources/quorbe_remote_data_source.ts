@@ -2,9 +2,9 @@ import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axio
 import { ApiException } from '@/core/network/api_exception';
 import { REQUEST_TIMEOUT_MS } from '@/core/network/api_client';
 import { encodeQuery } from '@/core/network/query_string';
-import { UrlGuard } from '@/core/utils/url_guard';
-import { videoIdFromShareLink } from '@/core/utils/video_ids';
-import { asMap, boolOf, intOf, own, textOf } from '@/data/models/json_readers';
+import { UrlGuard } from '@/core/utils/links/url_guard';
+import { videoIdFromShareLink } from '@/core/utils/links/video_ids';
+import { asMap, boolOf, intOf, own, textOf } from '@/core/utils/json/json_readers';
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
 import { QUORBE_BASE_URL } from './quorbe_base_url';

@@ -1,5 +1,5 @@
-import { REDACTED } from '@/core/utils/redaction_constants';
-import { redactLinks, redactSecrets } from '@/core/utils/secret_redaction';
+import { REDACTED } from '@/core/utils/privacy/redaction_constants';
+import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 // Opening tags carry at most a short attribute list; the bound keeps the scan linear.
 const THINKING_OPEN = /<think\b[^>]{0,200}>/gi;

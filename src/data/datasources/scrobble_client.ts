@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { UrlGuard } from '@/core/utils/url_guard';
+import { UrlGuard } from '@/core/utils/links/url_guard';
 import type { Track } from '@/domain/entities/track';
 
 /** How long a scrobble may take before it counts as failed. */

@@ -1,6 +1,6 @@
 import { ApiClient, noKey, type ApiClientOptions } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
-import { asMap, boolOf, own, textOf } from '@/data/models/json_readers';
+import { asMap, boolOf, own, textOf } from '@/core/utils/json/json_readers';
 import { sanitizeAiAnswer } from './sanitize_ai_answer';
 
 export type AiPreset = 'cepat' | 'pintar';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, noKey } from '@/core/network/api_client';
 import { CancelToken } from '@/core/network/cancel_token';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { standInsForFile } from '../../../local-services/testing';
 import { YtMusicRemoteDataSource } from './yt_music_remote_data_source';
 import { apiFailure } from '@/core/network/testing';

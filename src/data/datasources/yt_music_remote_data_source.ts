@@ -1,12 +1,12 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import type { CancelToken } from '@/core/network/cancel_token';
-import { systemClock, type Clock } from '@/core/utils/clock';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
+import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { cutUtf16 } from '@/core/utils/text';
+import { cutUtf16 } from '@/core/utils/text/text';
 import { ApiEnvelope } from '@/data/models/api_envelope';
-import { asList, firstOf, own, type LooseMap } from '@/data/models/json_readers';
+import { asList, firstOf, own, type LooseMap } from '@/core/utils/json/json_readers';
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtDetailPage } from '@/data/models/yt_detail_page';
 import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';

@@ -1,7 +1,7 @@
 // The conversions every reader of library rows uses. None of them fails.
-import { parseStrictInt } from '@/core/utils/numbers';
-import { tryParseJson, isJsonMap } from '@/core/utils/json';
-import type { LooseMap } from '@/data/models/json_readers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
+import { tryParseJson, isJsonMap } from '@/core/utils/json/json';
+import type { LooseMap } from '@/core/utils/json/json_readers';
 import { Track } from '@/domain/entities/track';
 
 /** The JSON text of a text-keyed map. */

@@ -1,6 +1,6 @@
-import { isJsonMap, type Json, type JsonMap } from '@/core/utils/json';
-import { printedText } from '@/core/utils/printed_text';
-import { compareCodeUnits } from '@/core/utils/text';
+import { isJsonMap, type Json, type JsonMap } from '@/core/utils/json/json';
+import { printedText } from '@/core/utils/text/printed_text';
+import { compareCodeUnits } from '@/core/utils/text/text';
 import type { JsonMapFile } from './json_map_file';
 
 /** One row of the lyric-cache listing. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
-import { FormatError } from '@/core/utils/format_error';
+import { FixedClock } from '@/core/utils/time/clock';
+import { FormatError } from '@/core/utils/text/format_error';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';

@@ -7,7 +7,7 @@ import {
   ZipWriter,
 } from '@zip.js/zip.js';
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { OfflineAudioStore } from './offline_audio_store';

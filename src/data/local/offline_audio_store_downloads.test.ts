@@ -1,7 +1,7 @@
 /** The offline store's downloads against the stand-in's audio over HTTPS. */
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
-import { FormatError } from '@/core/utils/format_error';
+import { FixedClock } from '@/core/utils/time/clock';
+import { FormatError } from '@/core/utils/text/format_error';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { FetchHttpClient } from '@/host/http/fetch_http_client';
 import { HttpError, STORE_HTTP_OPTIONS } from '@/host/http/http_client';

@@ -1,4 +1,4 @@
-import { BYTES_PER_MEGABYTE } from '@/core/utils/capacity_allows';
+import { BYTES_PER_MEGABYTE } from '@/core/utils/library/capacity_allows';
 
 /** The rule for downloads kept for offline use: Wi-Fi only, and a quota in MB (below 1 = no limit). */
 export class OfflinePolicy {

@@ -1,4 +1,4 @@
-import { isJsonMap, tryParseJson } from '@/core/utils/json';
+import { isJsonMap, tryParseJson } from '@/core/utils/json/json';
 import type { Track } from '@/domain/entities/track';
 import type { PreferenceStore } from '@/host/prefs/preference_store';
 

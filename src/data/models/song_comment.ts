@@ -1,10 +1,10 @@
 import { cleanRemoteText } from '@/core/sync/clean_remote_text';
 import { CLOUD_AUTHOR_ID } from '@/core/sync/comment_remote_api';
-import type { JsonMap } from '@/core/utils/json';
-import { clamp, parseStrictInt } from '@/core/utils/numbers';
-import { printedText } from '@/core/utils/printed_text';
-import { valueRecord } from '@/core/utils/value_record';
-import { firstOf, own, type LooseMap } from './json_readers';
+import type { JsonMap } from '@/core/utils/json/json';
+import { clamp, parseStrictInt } from '@/core/utils/values/numbers';
+import { printedText } from '@/core/utils/text/printed_text';
+import { valueRecord } from '@/core/utils/json/value_record';
+import { firstOf, own, type LooseMap } from '../../core/utils/json/json_readers';
 
 /** The latest comment time kept: the start of the year 2100 (UTC). */
 export const LATEST_COMMENT_TIME = 4_102_444_800_000;

@@ -1,6 +1,6 @@
-import { valueRecord } from '@/core/utils/value_record';
-import { systemClock, type Clock } from '@/core/utils/clock';
-import type { JsonMap } from '@/core/utils/json';
+import { valueRecord } from '@/core/utils/json/value_record';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
+import type { JsonMap } from '@/core/utils/json/json';
 import {
   asList,
   asMap,
@@ -10,7 +10,7 @@ import {
   own,
   textOf,
   type LooseMap,
-} from './json_readers';
+} from '../../core/utils/json/json_readers';
 import { Thumbnail } from './thumbnail';
 import { YtContinuation } from './yt_continuation';
 import { YtMediaItem } from './yt_media_item';

@@ -1,5 +1,5 @@
-import { valueRecord } from '@/core/utils/value_record';
-import type { JsonMap } from '@/core/utils/json';
+import { valueRecord } from '@/core/utils/json/value_record';
+import type { JsonMap } from '@/core/utils/json/json';
 import { ArtistRef } from './artist_ref';
 import {
   asMap,
@@ -12,7 +12,7 @@ import {
   textOf,
   videoThumbnailUrl,
   type LooseMap,
-} from './json_readers';
+} from '../../core/utils/json/json_readers';
 import { Thumbnail } from './thumbnail';
 
 /** The fields of a catalogue item, in declared order. */

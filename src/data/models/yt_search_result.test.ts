@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { YtSearchResult } from './yt_search_result';
 
 const clock = new FixedClock(new Date(Date.UTC(2024, 0, 1)));

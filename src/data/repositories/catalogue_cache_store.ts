@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@/core/utils/clock';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
 import type { AppDatabase } from '@/data/local/app_database';
 import {
   detailCacheKey,
@@ -15,7 +15,7 @@ import {
   searchNeedle,
   type ScoredAnswer,
 } from '@/data/local/fuzzy_search';
-import { own, textOf, type LooseMap } from '@/data/models/json_readers';
+import { own, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 import { YtDetailPage } from '@/data/models/yt_detail_page';
 import { YtSearchResult } from '@/data/models/yt_search_result';
 import type { CatalogueCache } from '@/domain/repositories/catalogue_cache';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { rejectionCode } from '@/testing/error_code';
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';
 import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { AppDatabase } from '@/data/local/app_database';
 import { SongComment } from '@/data/models/song_comment';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';

@@ -1,11 +1,11 @@
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';
-import { systemClock, type Clock } from '@/core/utils/clock';
-import { nestsDeeperThan } from '@/core/utils/json_depth';
-import { printedText } from '@/core/utils/printed_text';
-import { secureRandomBelow } from '@/core/utils/secure_random';
-import { compareCodeUnits } from '@/core/utils/text';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
+import { nestsDeeperThan } from '@/core/utils/json/json_depth';
+import { printedText } from '@/core/utils/text/printed_text';
+import { secureRandomBelow } from '@/core/utils/values/secure_random';
+import { compareCodeUnits } from '@/core/utils/text/text';
 import type { AppDatabase } from '@/data/local/app_database';
-import { own } from '@/data/models/json_readers';
+import { own } from '@/core/utils/json/json_readers';
 import { cleanCommentText, SongComment } from '@/data/models/song_comment';
 import type { SqlExecutor } from '@/host/sql/sql_connection';
 import type { SqlArg, SqlRow, SqlValue } from '@/host/sql/sql_value';

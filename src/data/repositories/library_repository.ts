@@ -1,6 +1,6 @@
-import { systemClock, type Clock } from '@/core/utils/clock';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
 import type { AppDatabase } from '@/data/local/app_database';
-import type { LooseMap } from '@/data/models/json_readers';
+import type { LooseMap } from '@/core/utils/json/json_readers';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtSearchResult } from '@/data/models/yt_search_result';
 import { dbDecode, dbInt, dbJson, dbNullableText, dbText, trackFromDbRow } from '@/data/local/db_values';

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decryptBackupPayload, encryptBackupPayload } from '@/core/utils/backup_cipher';
-import { backupDryRun } from '@/core/utils/backup_dry_run';
-import { BackupEnvelope } from '@/core/utils/backup_envelope';
-import { toIsoLocal } from '@/core/utils/dates';
-import { FormatError } from '@/core/utils/format_error';
-import { LibraryBackup } from '@/core/utils/library_backup';
+import { decryptBackupPayload, encryptBackupPayload } from '@/core/utils/backup/backup_cipher';
+import { backupDryRun } from '@/core/utils/backup/backup_dry_run';
+import { BackupEnvelope } from '@/core/utils/backup/backup_envelope';
+import { toIsoLocal } from '@/core/utils/time/dates';
+import { FormatError } from '@/core/utils/text/format_error';
+import { LibraryBackup } from '@/core/utils/backup/library_backup';
 import type { AppDatabase } from '@/data/local/app_database';
 import { libraryTables } from '@/data/local/library_schema';
 import { Track } from '@/domain/entities/track';

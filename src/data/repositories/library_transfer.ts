@@ -2,17 +2,17 @@
  * The library as one JSON-ready map ("corvane-library", version 1) and the
  * rebuild of the library from such a map.
  */
-import { toIsoLocal } from '@/core/utils/dates';
-import { FormatError } from '@/core/utils/format_error';
-import { isJsonMap } from '@/core/utils/json';
-import { nestsDeeperThan } from '@/core/utils/json_depth';
-import { holdsLibraryMembers, LIBRARY_FORMAT } from '@/core/utils/library_backup';
-import { parseStrictInt } from '@/core/utils/numbers';
-import { printedText } from '@/core/utils/printed_text';
+import { toIsoLocal } from '@/core/utils/time/dates';
+import { FormatError } from '@/core/utils/text/format_error';
+import { isJsonMap } from '@/core/utils/json/json';
+import { nestsDeeperThan } from '@/core/utils/json/json_depth';
+import { holdsLibraryMembers, LIBRARY_FORMAT } from '@/core/utils/backup/library_backup';
+import { parseStrictInt } from '@/core/utils/values/numbers';
+import { printedText } from '@/core/utils/text/printed_text';
 import type { AppDatabase } from '@/data/local/app_database';
 import { dbInt, dbJson } from '@/data/local/db_values';
 import { libraryTables } from '@/data/local/library_schema';
-import { asMap, own, type LooseMap } from '@/data/models/json_readers';
+import { asMap, own, type LooseMap } from '@/core/utils/json/json_readers';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';

@@ -1,4 +1,4 @@
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { AppDatabase } from '@/data/local/app_database';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import { LibraryRepositoryImpl } from './library_repository';

@@ -2,7 +2,7 @@ import { ApiClient, noKey, type ApiClientOptions } from '@/core/network/api_clie
 import { ApiException } from '@/core/network/api_exception';
 import type { CancelToken } from '@/core/network/cancel_token';
 import { EnvConfig, type DotEnvReader } from '@/core/config/env_config';
-import { systemClock, type Clock } from '@/core/utils/clock';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
 import type { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { OstrivelGeniusRemoteDataSource } from '@/data/datasources/ostrivel_genius_remote_data_source';
 import { QUORBE_BASE_URL, QuorbeRemoteDataSource } from '@/data/datasources/quorbe_remote_data_source';

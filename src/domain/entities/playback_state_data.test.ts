@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { hostileJson, hostileMap } from '@/testing/json_arbitraries';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { AudioQualityMode } from './audio_quality_mode';
 import { PlaybackStateData } from './playback_state_data';
 import { RepeatMode } from './repeat_mode';

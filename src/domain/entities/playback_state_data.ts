@@ -1,7 +1,7 @@
-import { systemClock, type Clock } from '@/core/utils/clock';
-import { parseIsoLenient, toIsoLocal } from '@/core/utils/dates';
-import { isJsonMap } from '@/core/utils/json';
-import { asMap, own, textOf } from '@/data/models/json_readers';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
+import { parseIsoLenient, toIsoLocal } from '@/core/utils/time/dates';
+import { isJsonMap } from '@/core/utils/json/json';
+import { asMap, own, textOf } from '@/core/utils/json/json_readers';
 import { audioQualityModeFromStored, audioQualityModeToStored, AudioQualityMode } from './audio_quality_mode';
 import { RepeatMode, repeatModeFromName } from './repeat_mode';
 import { Track } from './track';

@@ -1,4 +1,4 @@
-import { videoIdFromShareLink } from '@/core/utils/video_ids';
+import { videoIdFromShareLink } from '@/core/utils/links/video_ids';
 import {
   asMap,
   firstOf,
@@ -7,7 +7,7 @@ import {
   textOf,
   videoThumbnailUrl,
   type LooseMap,
-} from '@/data/models/json_readers';
+} from '@/core/utils/json/json_readers';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 
 /** An id as stored: normalised when it holds a video id, else kept as read. */

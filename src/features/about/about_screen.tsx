@@ -1,5 +1,5 @@
 import { useTr } from '@/core/l10n/use_tr';
-import { EmptyScreen } from '@/features/common/empty_screen';
+import { EmptyScreen } from '@/features/common/ui/empty_screen';
 
 export function AboutScreen() {
   return <EmptyScreen title={useTr()('aboutApp')} testId="about-screen" />;

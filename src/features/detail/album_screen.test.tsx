@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { registry } from '@/core/state';
-import { savedItemsProvider } from '@/features/common/library_providers';
+import { savedItemsProvider } from '@/features/common/library/library_providers';
 import { renderDetailPage } from '@/testing/detail_harness';
 import { albumItem, detailPage, section, songItem, songItems } from '@/testing/detail_fixture';
 import { newLibrary } from '@/testing/library_harness';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
-import { followedProviders } from '@/features/common/library_providers';
+import { followedProviders } from '@/features/common/library/library_providers';
 import { renderDetailPage } from '@/testing/detail_harness';
 import { albumItem, detailPage, section, songItems } from '@/testing/detail_fixture';
 import { ArtistScreen } from './artist_screen';

@@ -1,8 +1,8 @@
 import Add from '@mui/icons-material/Add';
 import { useTr } from '@/core/l10n/use_tr';
 import { YtSavedArtist } from '@/domain/repositories/library_repository';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
-import { followedProviders } from '@/features/common/library_providers';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
+import { followedProviders } from '@/features/common/library/library_providers';
 import { DetailAppBar } from './detail_app_bar';
 import { DetailHeader, pageHeaderFields } from './detail_header';
 import { artistInfoTexts } from './detail_info_texts';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { videoThumbnailUrl } from '@/data/models/json_readers';
+import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
-import { CoverImage } from '@/features/common/cover_image';
+import { CoverImage } from '@/features/common/ui/cover_image';
 import { lineClamp } from './line_clamp';
 
 export interface DetailHeaderProps {

@@ -1,6 +1,6 @@
 /** The chips of the detail headers, one small function per page. */
 import type { AppStringKey } from '@/core/l10n/app_string_key';
-import { formatDuration } from '@/core/utils/format_duration';
+import { formatDuration } from '@/core/utils/text/format_duration';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { YtSongDetail } from '@/data/models/yt_song_detail';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AsyncValue } from '@/core/state';
-import { AsyncStateView } from '@/features/common/async_state_view';
-import { GlassBackground } from '@/features/common/glass_background';
+import { AsyncStateView } from '@/features/common/ui/async_state_view';
+import { GlassBackground } from '@/features/common/glass/glass_background';
 import { detailEntry, DetailList, type DetailEntry } from './detail_list';
 import { OfflineDetailBanner } from './offline_detail_banner';
 

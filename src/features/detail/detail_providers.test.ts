@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { libraryRepositoryProvider, musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider, musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { override, Registry } from '@/core/state';
 import { memoryLibrary } from '@/data/repositories/memory_library';

@@ -6,7 +6,7 @@
  * when the catalogue fails for a reason other than credentials or
  * cancellation. The song detail has no cache.
  */
-import { libraryRepositoryProvider, musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider, musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { family, futureProvider, stateProvider, type Ref } from '@/core/state';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';

@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography';
 import { useAppRouter } from '@/core/router/use_router';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { YtSection } from '@/data/models/yt_section';
-import { CoverImage } from '@/features/common/cover_image';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
-import { GlassSurface } from '@/features/common/glass_surface';
-import { openItem } from '@/features/common/open_item';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
+import { GlassSurface } from '@/features/common/glass/glass_surface';
+import { openItem } from '@/features/common/tracks/open_item';
 import { detailEntry, type DetailEntry } from './detail_list';
 import { lineClamp } from './line_clamp';
 

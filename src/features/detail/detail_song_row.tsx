@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { registry } from '@/core/state';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
-import { TrackTile } from '@/features/common/track_tile';
-import { useStillShown } from '@/features/common/use_still_shown';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { TrackTile } from '@/features/common/tracks/track_tile';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { openDetailTrackMenu } from './detail_track_menu';
 import type { SelectableRow } from './use_detail_selection';
 

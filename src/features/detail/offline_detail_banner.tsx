@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
-import { IconSlot } from '@/features/common/icon_slot';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 
 /** The strip over a page shown from its stored copy, with a retry. */
 export function OfflineDetailBanner({ onRetry }: { readonly onRetry: () => void }) {

@@ -1,11 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 
 /** What to ask for after a cursor: its page number (2 when it has none) and its token (none when empty). */
 export function nextPageRequest(cursor: YtContinuation): { page: number; token: string | null } | null {

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { registry } from '@/core/state';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
-import { savedItemsProvider } from '@/features/common/library_providers';
+import { savedItemsProvider } from '@/features/common/library/library_providers';
 import { renderDetailPage } from '@/testing/detail_harness';
 import { detailPage, songItems } from '@/testing/detail_fixture';
 import { cursorAfter, nextPageRequest } from './playlist_paging';

@@ -5,7 +5,7 @@ import { registry } from '@/core/state';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import type { YtSongDetail } from '@/data/models/yt_song_detail';
 import { Track } from '@/domain/entities/track';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { renderDetailPage } from '@/testing/detail_harness';
 import { songDetail, songItem, songItems } from '@/testing/detail_fixture';
 import { newLibrary } from '@/testing/library_harness';

@@ -1,6 +1,6 @@
 import { useCallback, useReducer, useState } from 'react';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { TrackSelection } from '@/features/common/track_selection';
+import { TrackSelection } from '@/features/common/tracks/track_selection';
 import type { AppBarSelection } from './detail_app_bar';
 
 /** How a song row behaves under the selection mode. */

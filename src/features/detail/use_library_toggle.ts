@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { Provider } from '@/core/state';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import { writeThenReload } from '@/features/common/library_writes';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { writeThenReload } from '@/features/common/library/library_writes';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 
 /** A library write given whether the flag was on before the tap. */
 export type ToggleWrite = (library: LibraryRepository, on: boolean) => Promise<unknown>;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
-import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { libraryRepositoryOf } from '@/features/common/library/lazy_shared_objects';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 
 export interface LikedFlag {
   readonly liked: boolean;

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { registry } from '@/core/state';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import { showNotice } from '@/features/common/notice_center';
-import { radioBuildersProvider, type RadioBuilders } from '@/features/common/radio_builders';
-import { useStillShown } from '@/features/common/use_still_shown';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { showNotice } from '@/features/common/notices/notice_center';
+import { radioBuildersProvider, type RadioBuilders } from '@/features/common/player/radio_builders';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 export type RadioBuild = (
   builders: RadioBuilders,

@@ -1,8 +1,8 @@
 import Chip from '@mui/material/Chip';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
-import { DiscoverySheet } from '@/features/common/discovery_sheet';
-import { UiScrollChipRow } from '@/features/common/ui_scroll_chip_row';
+import { DiscoverySheet } from '@/features/common/discovery/discovery_sheet';
+import { UiScrollChipRow } from '@/features/common/ui/ui_scroll_chip_row';
 
 const CHIPS: readonly { readonly key: AppStringKey; readonly open: (openFeed: () => void) => void }[] = [
   { key: 'feedOpen', open: (openFeed) => openFeed() },

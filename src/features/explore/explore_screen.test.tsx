@@ -6,7 +6,7 @@ import { lyricFavoritesProvider } from '@/core/config/extra_settings_providers';
 import { tr } from '@/core/l10n/tr';
 import { appRouterProvider, browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';
-import { systemScheduler } from '@/core/utils/clock';
+import { systemScheduler } from '@/core/utils/time/clock';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { SearchNotifier } from '@/features/common/search/search_notifier';
@@ -15,7 +15,7 @@ import { SearchSmartNotifier, searchSmartProvider } from '@/features/common/sear
 import { SearchState, type SearchStateChange } from '@/features/common/search/search_state';
 import { DeferredCatalogue, item } from '@/features/common/search/testing_search_services';
 import { trendingSearchesProvider } from '@/features/common/search/trending_searches_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue } from '@/host/prefs/preference_store';

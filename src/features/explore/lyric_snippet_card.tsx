@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss } from '@/core/theme/argb';
-import type { LyricSnippetMatch } from '@/core/utils/lyric_snippets';
+import type { LyricSnippetMatch } from '@/core/utils/lyrics/lyric_snippets';
 
 /** The saved favourite lyric lines that contain the query. */
 export function LyricSnippetCard({ snippets }: { readonly snippets: readonly LyricSnippetMatch[] }) {

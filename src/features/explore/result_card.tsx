@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbCss } from '@/core/theme/argb';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { CoverImage } from '@/features/common/cover_image';
-import { useLongPress } from '@/features/common/long_press';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { useLongPress } from '@/features/common/ui/long_press';
 
 /** Every row of the list has this height, so the list never measures its rows. */
 export const RESULT_ROW_HEIGHT = 64;

@@ -4,11 +4,11 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
-import type { LyricSnippetMatch } from '@/core/utils/lyric_snippets';
+import type { LyricSnippetMatch } from '@/core/utils/lyrics/lyric_snippets';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { EmptyState } from '@/features/common/empty_state';
-import { ErrorState } from '@/features/common/error_state';
-import { LoadingSkeleton } from '@/features/common/loading_skeleton';
+import { EmptyState } from '@/features/common/ui/empty_state';
+import { ErrorState } from '@/features/common/errors/error_state';
+import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
 import { LyricSnippetCard } from './lyric_snippet_card';
 import { RESULT_ROW_HEIGHT, ResultCard } from './result_card';
 

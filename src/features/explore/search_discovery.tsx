@@ -6,7 +6,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, useWatch } from '@/core/state';
 import { searchSmartProvider } from '@/features/common/search/search_smart_notifier';
 import { trendingSearchesProvider } from '@/features/common/search/trending_searches_provider';
-import { UiChipRow } from '@/features/common/ui_chip_row';
+import { UiChipRow } from '@/features/common/ui/ui_chip_row';
 
 const NONE: readonly string[] = [];
 

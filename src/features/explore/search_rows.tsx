@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
-import { IconSlot } from '@/features/common/icon_slot';
-import { UiScrollChipRow } from '@/features/common/ui_scroll_chip_row';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { UiScrollChipRow } from '@/features/common/ui/ui_scroll_chip_row';
 
 /** The suggestions for the typed text, in one scrolling row. */
 export function SuggestionRow({

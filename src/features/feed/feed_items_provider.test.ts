@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { explicitFilterProvider } from '@/core/config/impact_settings_providers';
 import { override, registry, type Override } from '@/core/state';
 import { firebaseHomeFallbackProvider, trendingProvider } from '@/core/sync/remote_content_providers';
@@ -7,7 +7,7 @@ import { RemoteTrendingSong } from '@/core/sync/remote_trending_song';
 import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSection } from '@/data/models/yt_section';
-import { homeBootstrapProvider } from '@/features/common/home_providers';
+import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { RecordingCatalogue } from '@/testing/recording_catalogue';
 import { feedItemsProvider } from './feed_items_provider';
 

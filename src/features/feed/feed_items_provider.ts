@@ -2,7 +2,7 @@ import { explicitFilterProvider } from '@/core/config/impact_settings_providers'
 import { futureProvider, type Ref } from '@/core/state';
 import { firebaseHomeFallbackProvider, trendingProvider } from '@/core/sync/remote_content_providers';
 import { YtMediaItem } from '@/data/models/yt_media_item';
-import { homeBootstrapProvider } from '@/features/common/home_providers';
+import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { FeedList } from './feed_list';
 
 /** The items of a source, or none when it fails: every source of the feed is optional. */

@@ -1,4 +1,4 @@
-import { isHomeSong } from '@/core/utils/home_song';
+import { isHomeSong } from '@/core/utils/library/home_song';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 
 /** The most songs the feed holds. */

@@ -11,11 +11,11 @@ import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { CommentSheet } from '@/features/common/comments/comment_sheet';
-import { CoverImage } from '@/features/common/cover_image';
-import { GlassButton } from '@/features/common/glass_button';
-import { GlassCard } from '@/features/common/glass_card';
-import { lineClamp } from '@/features/common/line_clamp';
-import { useViewportSize } from '@/features/common/use_viewport_size';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { GlassButton } from '@/features/common/glass/glass_button';
+import { GlassCard } from '@/features/common/glass/glass_card';
+import { lineClamp } from '@/features/common/ui/line_clamp';
+import { useViewportSize } from '@/features/common/ui/use_viewport_size';
 import { firstFavoriteLine } from './feed_quote';
 
 const PAGE_TOP = 0xff0d1730;

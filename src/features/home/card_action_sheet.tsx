@@ -12,8 +12,8 @@ import ListItemText from '@mui/material/ListItemText';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
-import { showGlassSheet } from '@/features/common/glass_sheet';
-import { IconSlot } from '@/features/common/icon_slot';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 import { cardActionKeys, performCardAction, type CardActionKey, type CardActionTarget } from './card_actions';
 
 const ROWS: Readonly<Record<CardActionKey, { readonly icon: ReactNode; readonly label: AppStringKey }>> = {

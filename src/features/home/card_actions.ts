@@ -4,12 +4,12 @@ import { pinnedCardOrderProvider } from '@/core/config/impact_settings_providers
 import { tr } from '@/core/l10n/tr';
 import { friendlyMessageOf } from '@/core/network/friendly_message';
 import type { Ref } from '@/core/state';
-import { cardActionsFor, pinCards } from '@/core/utils/home_card';
+import { cardActionsFor, pinCards } from '@/core/utils/library/home_card';
 import type { Track } from '@/domain/entities/track';
-import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { showNotice } from '@/features/common/notice_center';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { libraryRepositoryOf } from '@/features/common/library/lazy_shared_objects';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { showNotice } from '@/features/common/notices/notice_center';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 export const CARD_ACTION_KEYS = ['play', 'queue', 'like', 'pin', 'detail'] as const;
 export type CardActionKey = (typeof CARD_ACTION_KEYS)[number];

@@ -7,14 +7,14 @@ import {
   universalUndoProvider,
 } from '@/core/config/impact_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { cardActionKeys, performCardAction, type CardActionTarget } from './card_actions';

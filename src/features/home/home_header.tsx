@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
-import { IconSlot } from '@/features/common/icon_slot';
-import { lineClamp } from '@/features/common/line_clamp';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { lineClamp } from '@/features/common/ui/line_clamp';
 import { greetingKey } from './home_greeting';
 
 /** The top of the shelves: the app's name, the greeting of the hour and what the home offers. */

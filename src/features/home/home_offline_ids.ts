@@ -6,7 +6,7 @@ import { futureProvider } from '@/core/state';
  * follow its entries whenever a screen reloads them.
  */
 export const homeOfflineIdsProvider = futureProvider<ReadonlySet<string>>(async (ref) => {
-  const { offlineEntriesProvider } = await import('@/core/config/shared_object_providers');
+  const { offlineEntriesProvider } = await import('@/wiring/shared_object_providers');
   ref.watch(offlineEntriesProvider);
   const entries = await ref.future(offlineEntriesProvider);
   return new Set(entries.map((entry) => entry.videoId));

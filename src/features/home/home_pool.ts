@@ -3,11 +3,11 @@
  * cloud and the user's own listening offer, once each, in a seeded order
  * that changes with each refresh, pinned cards first.
  */
-import { isHomeSong } from '@/core/utils/home_song';
-import { seededShuffle } from '@/core/utils/seeded_shuffle';
-import { tasteRank } from '@/core/utils/taste_rank';
-import type { TasteProfile } from '@/core/utils/taste_profile';
-import { manualGenreMap, manualLanguageMap, type TrackTag } from '@/core/utils/track_tag';
+import { isHomeSong } from '@/core/utils/library/home_song';
+import { seededShuffle } from '@/core/utils/values/seeded_shuffle';
+import { tasteRank } from '@/core/utils/taste/taste_rank';
+import type { TasteProfile } from '@/core/utils/taste/taste_profile';
+import { manualGenreMap, manualLanguageMap, type TrackTag } from '@/core/utils/library/track_tag';
 import type { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import type { RemoteTrendingSong } from '@/core/sync/remote_trending_song';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';

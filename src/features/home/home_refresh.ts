@@ -4,9 +4,9 @@ import {
   homeBootstrapProvider,
   homeRefreshProvider,
   recentTracksProvider,
-} from '@/features/common/home_providers';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+} from '@/features/common/library/home_providers';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 
 /** A retry after a failed load: one more forced load through the raised counter. */
 export function retryHome(ref: Ref): void {

@@ -11,9 +11,9 @@ import {
 } from '@/core/config/impact_settings_providers';
 import { RegionSettings } from '@/core/config/region_settings';
 import { currentLocation } from '@/core/router/nav_state';
-import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
+import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
 import { registry } from '@/core/state';
-import { UndoEntry } from '@/core/utils/undo_history';
+import { UndoEntry } from '@/core/utils/queue/undo_history';
 import { ApiException } from '@/core/network/api_exception';
 import { memoryLibrary } from '@/data/repositories/memory_library';
 import { RecordingCatalogue } from '@/testing/recording_catalogue';

@@ -14,14 +14,14 @@ import { dataOr, registry, settledOf, useWatch, type AsyncValue } from '@/core/s
 import { firebaseHomeFallbackProvider } from '@/core/sync/remote_content_providers';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { AsyncStateView } from '@/features/common/async_state_view';
-import { EmptyState } from '@/features/common/empty_state';
-import { GlassBackground } from '@/features/common/glass_background';
-import { LoadingSkeleton } from '@/features/common/loading_skeleton';
-import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/home_providers';
-import { useHomeFrame, useHomeInteractive } from '@/features/common/home_interactive';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { AsyncStateView } from '@/features/common/ui/async_state_view';
+import { EmptyState } from '@/features/common/ui/empty_state';
+import { GlassBackground } from '@/features/common/glass/glass_background';
+import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
+import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/library/home_providers';
+import { useHomeFrame, useHomeInteractive } from '@/features/common/start/home_interactive';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { refreshHome, retryHome } from './home_refresh';
 import { PullToRefresh } from './pull_to_refresh';
 

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
-import { GlassSurface } from '@/features/common/glass_surface';
-import { IconSlot } from '@/features/common/icon_slot';
+import { GlassSurface } from '@/features/common/glass/glass_surface';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 
 /** A rounded row that looks like a search field and leads to the explore page. */
 export function HomeSearchBar() {

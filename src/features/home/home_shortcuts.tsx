@@ -9,11 +9,11 @@ import { useAppRouter } from '@/core/router/use_router';
 
 // The sheets are chunks of their own, loaded on the first tap.
 const openDiscovery = () =>
-  import('@/features/common/discovery_sheet')
+  import('@/features/common/discovery/discovery_sheet')
     .then(({ DiscoverySheet }) => DiscoverySheet.open())
     .catch((error: unknown) => console.error(error));
 const openAssistant = () =>
-  import('@/features/common/assistant_sheet')
+  import('@/features/common/assistant/assistant_sheet')
     .then(({ AssistantSheet }) => AssistantSheet.open())
     .catch((error: unknown) => console.error(error));
 

@@ -6,15 +6,15 @@ import {
   libraryRepositoryProvider,
   musicRepositoryProvider,
   offlineEntriesProvider,
-} from '@/core/config/shared_object_providers';
+} from '@/wiring/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { appRouterProvider, browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry, type Override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { RecordingCatalogue } from '@/testing/recording_catalogue';

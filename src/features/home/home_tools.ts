@@ -7,7 +7,7 @@ import {
 } from '@/core/config/impact_settings_providers';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import type { Ref } from '@/core/state';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { showUndoHistorySheet } from './undo_history_sheet';
 
 export const HOME_TOOLS = ['shuffle', 'undo', 'undoHistory', 'incognito', 'hemat'] as const;

@@ -8,13 +8,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbCss } from '@/core/theme/argb';
-import { relativeTimeLabel } from '@/core/utils/relative_time_label';
+import { relativeTimeLabel } from '@/core/utils/text/relative_time_label';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { Track } from '@/domain/entities/track';
-import { CoverImage } from '@/features/common/cover_image';
-import { IconSlot } from '@/features/common/icon_slot';
-import { lineClamp } from '@/features/common/line_clamp';
-import { useLongPress } from '@/features/common/long_press';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { lineClamp } from '@/features/common/ui/line_clamp';
+import { useLongPress } from '@/features/common/ui/long_press';
 
 export type CardBadge = 'offline' | 'liked' | 'earworm' | 'streak';
 

@@ -1,4 +1,4 @@
-import { oneTapRandomQueue } from '@/core/utils/one_tap_random_queue';
+import { oneTapRandomQueue } from '@/core/utils/queue/one_tap_random_queue';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
 

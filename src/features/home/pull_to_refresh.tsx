@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { argbCss } from '@/core/theme/argb';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 
 /** How far the indicator comes down for a finger's pull. */
 export function pullDistance(fingerTravel: number): number {

@@ -2,8 +2,8 @@ import { PULL_AWARE_TOUCH_ACTION } from './pull_to_refresh';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '@/core/l10n/use_tr';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
-import { CoverImage } from '@/features/common/cover_image';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { cardKeyOf } from './home_pool';
 
 const COVER = 76;

@@ -15,9 +15,9 @@ import {
   serviceStatusProvider,
 } from '@/core/sync/remote_content_providers';
 import { remoteUiStoreProvider, storedAnnouncementId } from '@/core/sync/remote_ui_store';
-import { GlassCard } from '@/features/common/glass_card';
-import { IconSlot } from '@/features/common/icon_slot';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { GlassCard } from '@/features/common/glass/glass_card';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { remoteNotice, type AnnouncementNotice, type StatusNotice } from './remote_notice';
 
 /** A bold title and, when there is one, the text under it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seededShuffle } from '@/core/utils/seeded_shuffle';
+import { seededShuffle } from '@/core/utils/values/seeded_shuffle';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { cardKeyOf } from './home_pool';
 import { albumItem, songItem, songTrack, vid } from './home_test_items';

@@ -1,5 +1,5 @@
 /** The orders of the home shelves, each over the whole pool. */
-import { seededShuffle } from '@/core/utils/seeded_shuffle';
+import { seededShuffle } from '@/core/utils/values/seeded_shuffle';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { cardKeyOf, pinnedFirst } from './home_pool';

@@ -9,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import { undoHistoryProvider, universalUndoProvider } from '@/core/config/impact_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch, type Ref } from '@/core/state';
-import { toIsoLocal } from '@/core/utils/dates';
-import { showGlassSheet } from '@/features/common/glass_sheet';
-import { IconSlot } from '@/features/common/icon_slot';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { toIsoLocal } from '@/core/utils/time/dates';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** Local date and time to the second: "2024-03-07 10:00:05". */
 export function undoTimeLabel(at: Date): string {

@@ -6,13 +6,13 @@ import {
   pinnedCardOrderProvider,
 } from '@/core/config/impact_settings_providers';
 import { dataOr, useWatch, type AsyncValue, type Provider } from '@/core/state';
-import { replayStatistics } from '@/core/utils/replay_stats';
+import { replayStatistics } from '@/core/utils/listening/replay_stats';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
-import { homeRefreshProvider, recentTracksProvider } from '@/features/common/home_providers';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
+import { homeRefreshProvider, recentTracksProvider } from '@/features/common/library/home_providers';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { homeOfflineIdsProvider } from './home_offline_ids';
 import { buildHomePool } from './home_pool';
 import { homeTrendingItemsProvider } from './home_trending';

@@ -11,10 +11,10 @@ import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { settledOf, type AsyncValue } from '@/core/state';
-import { redactedErrorText } from '@/features/common/build_error_report';
-import { EmptyState } from '@/features/common/empty_state';
-import { ErrorState } from '@/features/common/error_state';
-import { LoadingSkeleton } from '@/features/common/loading_skeleton';
+import { redactedErrorText } from '@/features/common/errors/build_error_report';
+import { EmptyState } from '@/features/common/ui/empty_state';
+import { ErrorState } from '@/features/common/errors/error_state';
+import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
 import { prepareLibrary, type LibrarySort } from './library_filter';
 
 export interface FilteredLibraryViewProps<T> {

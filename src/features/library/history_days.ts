@@ -1,4 +1,4 @@
-import { addCalendarDays, dayKey } from '@/core/utils/dates';
+import { addCalendarDays, dayKey } from '@/core/utils/time/dates';
 import { HistoryDay } from '@/domain/entities/history_day';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 

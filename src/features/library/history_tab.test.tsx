@@ -5,7 +5,7 @@ import { clockProvider } from '@/core/config/device_providers';
 import { override, registry } from '@/core/state';
 import { playStatements, runInBatches } from '@/data/repositories/library_statements';
 import type { Track } from '@/domain/entities/track';
-import { historyStatsProvider, playHistoryProvider } from '@/features/common/library_providers';
+import { historyStatsProvider, playHistoryProvider } from '@/features/common/library/library_providers';
 import { fixtureSong } from '@/testing/library_fixture';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { HistoryTab } from './history_tab';

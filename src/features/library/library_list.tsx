@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { useWatch } from '@/core/state';
-import { animationFramesProvider } from '@/features/common/animation_frames_provider';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
 import { ListMotion } from './list_motion';
 
 export interface LibraryListProps<T> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchLocation, paramOf } from '@/core/router/route_match';
 import { YtSavedItem } from '@/domain/repositories/library_repository';
-import { artistLocation } from '@/features/common/open_item';
+import { artistLocation } from '@/features/common/tracks/open_item';
 import { savedItemLocation } from './library_locations';
 
 const saved = (id: string, kind: string) => new YtSavedItem(id, kind, 'T', null, null);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { Track } from '@/domain/entities/track';
-import { findDuplicateTracks } from '@/core/utils/duplicate_tracks';
+import { findDuplicateTracks } from '@/core/utils/library/duplicate_tracks';
 import { duplicateRows, genreChips, likedGenres, manualGenreMap, narrowToGenre } from './liked_filters';
 
 const song = (id: string, title: string, artist: string) => new Track(id, title, artist, null, 0, null);

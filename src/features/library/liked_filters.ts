@@ -1,12 +1,12 @@
-import { inferGenre, normalizeGenre } from '@/core/utils/genre_inference';
-import type { DuplicateGroup } from '@/core/utils/duplicate_tracks';
-import type { TrackTag } from '@/core/utils/track_tag';
+import { inferGenre, normalizeGenre } from '@/core/utils/taste/genre_inference';
+import type { DuplicateGroup } from '@/core/utils/library/duplicate_tracks';
+import type { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
 
 /** The genre chip that filters nothing. */
 export const ALL_GENRES = 'all';
 
-export { manualGenreMap } from '@/core/utils/track_tag';
+export { manualGenreMap } from '@/core/utils/library/track_tag';
 
 /** The genre of every liked track, by `track.key`. */
 export function likedGenres(

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { registry } from '@/core/state';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { Track } from '@/domain/entities/track';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { LikedTab } from './liked_tab';

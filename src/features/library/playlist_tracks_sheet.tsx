@@ -11,18 +11,18 @@ import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
 import type { LocalPlaylist } from '@/domain/repositories/library_repository';
-import { EmptyState } from '@/features/common/empty_state';
-import { showGlassSheet } from '@/features/common/glass_sheet';
+import { EmptyState } from '@/features/common/ui/empty_state';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 import {
   LiftedRowHandle,
   LiftedRowOverlay,
   RowRemoveButton,
   RowTrackLines,
-} from '@/features/common/sortable_row_parts';
-import { useListDrag } from '@/features/common/sortable_list';
-import { libraryRepositoryOf } from '@/features/common/lazy_shared_objects';
-import { useStillShown } from '@/features/common/use_still_shown';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+} from '@/features/common/ui/sortable_row_parts';
+import { useListDrag } from '@/features/common/ui/sortable_list';
+import { libraryRepositoryOf } from '@/features/common/library/lazy_shared_objects';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { LibraryList } from './library_list';
 
 /** How long a finger rests on a handle before it lifts the row. */

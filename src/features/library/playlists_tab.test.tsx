@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pinnedPlaylistIdsProvider, playlistFoldersProvider } from '@/core/config/extra_settings_providers';
 import { registry } from '@/core/state';
 import { Track } from '@/domain/entities/track';
-import { dropMove } from '@/features/common/sortable_list';
+import { dropMove } from '@/features/common/ui/sortable_list';
 import {
   LIST_ROW_HEIGHT,
   LIST_VIEWPORT_HEIGHT,

@@ -1,7 +1,7 @@
 import { tr } from '@/core/l10n/tr';
 import type { Ref } from '@/core/state';
-import { pictureRendererProvider } from '@/features/common/picture_provider';
-import { shareServiceProvider } from '@/features/common/share_provider';
+import { pictureRendererProvider } from '@/features/common/services/picture_provider';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
 
 /** The file the statistics card is shared as. */
 export const STATS_PICTURE_NAME = 'listening-stats.png';

@@ -10,11 +10,11 @@ import { sharedCodeExpiriesProvider } from '@/core/config/ux_settings_providers'
 import { tr as trNow } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { showGlassSheet } from '@/features/common/glass_sheet';
-import { IconSlot } from '@/features/common/icon_slot';
-import { showNotice } from '@/features/common/notice_center';
-import type { OverlayScope } from '@/features/common/overlay_stack';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { showNotice } from '@/features/common/notices/notice_center';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { nowMs, purgeExpiredCodes, revokeSharedCode } from './shared_code_actions';
 import { sharedCodeDaysLeft } from './shared_codes';
 

@@ -8,9 +8,9 @@ import { sharedPlaylistCodeProvider } from '@/core/config/extra_settings_provide
 import { sharedCodeExpiriesProvider } from '@/core/config/ux_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { GlassDialog, showGlassDialog } from '@/features/common/glass_dialog';
-import type { OverlayScope } from '@/features/common/overlay_stack';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { showSharedCodeManager } from './shared_code_manager';
 import { openSharedPlaylistCode } from './shared_playlist_flow';
 import { showSharedPlaylistSheet } from './shared_playlist_sheet';

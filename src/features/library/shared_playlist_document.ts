@@ -1,6 +1,6 @@
-import { printedText } from '@/core/utils/printed_text';
-import { isJsonMap } from '@/core/utils/json';
-import { own } from '@/data/models/json_readers';
+import { printedText } from '@/core/utils/text/printed_text';
+import { isJsonMap } from '@/core/utils/json/json';
+import { own } from '@/core/utils/json/json_readers';
 import type { SharedPlaylistDocument } from '@/core/sync/shared_playlist_provider';
 import { Track } from '@/domain/entities/track';
 

@@ -5,7 +5,7 @@ import { tr } from '@/core/l10n/tr';
 import type { Ref } from '@/core/state';
 import { sharedPlaylistProvider, type SharedPlaylistDocument } from '@/core/sync/shared_playlist_provider';
 import type { Track } from '@/domain/entities/track';
-import { showNotice } from '@/features/common/notice_center';
+import { showNotice } from '@/features/common/notices/notice_center';
 import { nowMs, saveSharedCodeExpiries } from './shared_code_actions';
 import { isSharedCodeValid, sharedCodeOf, withFreshExpiry, withoutSharedCode } from './shared_codes';
 import { sharedPlaylistName, sharedPlaylistTracks } from './shared_playlist_document';

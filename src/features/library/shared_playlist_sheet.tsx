@@ -5,12 +5,12 @@ import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
-import { videoThumbnailUrl } from '@/data/models/json_readers';
+import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { Track } from '@/domain/entities/track';
-import { CoverImage } from '@/features/common/cover_image';
-import { IconSlot } from '@/features/common/icon_slot';
-import { showGlassSheet } from '@/features/common/glass_sheet';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 const ROW_HEIGHT = 64;
 const FIRST_ROWS = 12;

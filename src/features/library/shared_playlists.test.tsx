@@ -6,10 +6,10 @@ import { sharedCodeExpiriesProvider } from '@/core/config/ux_settings_providers'
 import { override, registry } from '@/core/state';
 import { MemoryRealtimeReader } from '@/core/sync/memory_realtime_reader';
 import { realtimeReaderProvider } from '@/core/sync/realtime_reader';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import type { Track } from '@/domain/entities/track';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { PlaylistsTab } from './playlists_tab';
 import { SHARED_CODE_LIFETIME_MS } from './shared_codes';

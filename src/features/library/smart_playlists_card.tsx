@@ -14,14 +14,14 @@ import Typography from '@mui/material/Typography';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
-import type { SmartMood } from '@/core/utils/smart_mood';
-import { SmartPlaylists } from '@/core/utils/smart_playlists';
+import type { SmartMood } from '@/core/utils/taste/smart_mood';
+import { SmartPlaylists } from '@/core/utils/queue/smart_playlists';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { Track } from '@/domain/entities/track';
-import { GlassCard } from '@/features/common/glass_card';
-import { IconSlot } from '@/features/common/icon_slot';
-import { TrackTile } from '@/features/common/track_tile';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { GlassCard } from '@/features/common/glass/glass_card';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { TrackTile } from '@/features/common/tracks/track_tile';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** The sections in the order the card shows them. */
 const CARD_MOODS: readonly SmartMood[] = Object.freeze(['calm', 'energy', 'focus']);

@@ -4,7 +4,7 @@ import type { BarProps } from '@mui/x-charts/BarChart';
 import { useTheme } from '@mui/material/styles';
 import { useMotionDuration } from '@/core/theme/motion';
 import { argbCss } from '@/core/theme/argb';
-import { useElementWidth } from '@/features/common/use_element_width';
+import { useElementWidth } from '@/features/common/ui/use_element_width';
 import type { StatsRange } from './stats_dashboard_values';
 
 const CHART_HEIGHT = 160;

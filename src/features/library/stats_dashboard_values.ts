@@ -1,7 +1,7 @@
 import type { AppStringKey } from '@/core/l10n/app_string_key';
-import type { DailyPlayCount } from '@/core/utils/daily_play_count';
-import { ListeningStats } from '@/core/utils/listening_stats';
-import type { NamedCount } from '@/core/utils/named_count';
+import type { DailyPlayCount } from '@/core/utils/listening/daily_play_count';
+import { ListeningStats } from '@/core/utils/listening/listening_stats';
+import type { NamedCount } from '@/core/utils/text/named_count';
 import type { HistoryStats } from '@/domain/entities/history_stats';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { hourLabel } from './history_labels';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { Track } from '@/domain/entities/track';
-import { TrackTile, trackTileHeight } from '@/features/common/track_tile';
+import { TrackTile, trackTileHeight } from '@/features/common/tracks/track_tile';
 
 /** What a list's rows do; keep it stable (memoised), so rows already shown are not built again. */
 export interface TrackRowActions {

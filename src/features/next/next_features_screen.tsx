@@ -1,5 +1,5 @@
 import { useTr } from '@/core/l10n/use_tr';
-import { EmptyScreen } from '@/features/common/empty_screen';
+import { EmptyScreen } from '@/features/common/ui/empty_screen';
 
 export function NextFeaturesScreen() {
   return <EmptyScreen title={useTr()('nextFeatures')} testId="next-screen" />;

@@ -7,7 +7,7 @@ import {
 import { useAppRouter } from '@/core/router/use_router';
 import { routes } from '@/core/router/app_routes';
 import { useProviderRef, useWatch } from '@/core/state';
-import { OverlayErrorBoundary } from '@/features/common/overlay_error_boundary';
+import { OverlayErrorBoundary } from '@/features/common/overlays/overlay_error_boundary';
 import { finishOnboarding, onboardingOpen } from './onboarding_flow';
 
 // Shown once per install: its code loads only when it opens.

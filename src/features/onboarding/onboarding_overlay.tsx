@@ -9,8 +9,8 @@ import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
 import { useMotionDuration } from '@/core/theme/motion';
-import { GlassBackground } from '@/features/common/glass_background';
-import { IconSlot } from '@/features/common/icon_slot';
+import { GlassBackground } from '@/features/common/glass/glass_background';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 import { trapFocus } from '@/host/keyboard/focus_trap';
 import { nextOnboardingStep, ONBOARDING_PAGE_COUNT } from './onboarding_flow';
 

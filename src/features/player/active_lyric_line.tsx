@@ -6,10 +6,10 @@ import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
-import { IconSlot } from '@/features/common/icon_slot';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 import { useLyricTiming } from './lyric_timing';
-import { playerControllerProvider } from './player_controller_provider';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 import { useCurrentVideoId, useLyricPosition } from './use_lyric_position';
 
 /** The line being sung, under the title; a tap runs `onTap` (the screen opens the lyrics sheet). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemScheduler } from '@/core/utils/clock';
+import { systemScheduler } from '@/core/utils/time/clock';
 import { classifyGesture, dragAction, type PointerSample } from './artwork_gesture';
 import { TapSequence } from './tap_sequence';
 

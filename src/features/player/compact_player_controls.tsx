@@ -10,22 +10,22 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
-import { formatDuration } from '@/core/utils/format_duration';
+import { formatDuration } from '@/core/utils/text/format_duration';
 import { lyricMarkers } from '@/core/utils/lyrics/lyric_markers';
 import {
   markerDotLeft,
   markerFraction,
   playbackFraction,
   scrubBubbleAnchor,
-} from '@/core/utils/player_seek_bar';
-import { COMPACT_BAR_COUNT, compactBarHeight } from '@/core/utils/player_waveform';
-import { animationFramesProvider } from '@/features/common/animation_frames_provider';
-import { hapticsProvider } from '@/features/common/haptics_provider';
-import { IconSlot } from '@/features/common/icon_slot';
-import { useElementWidth } from '@/features/common/use_element_width';
+} from '@/core/utils/audio/player_seek_bar';
+import { COMPACT_BAR_COUNT, compactBarHeight } from '@/core/utils/audio/player_waveform';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
+import { hapticsProvider } from '@/features/common/services/haptics_provider';
+import { IconSlot } from '@/features/common/ui/icon_slot';
+import { useElementWidth } from '@/features/common/ui/use_element_width';
 import { FrameThrottle } from './frame_throttle';
 import { LyricMarkerDot } from './lyric_marker_dot';
-import { playerControllerProvider } from './player_controller_provider';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 import { playedBarCount, WaveformBars } from './waveform_bars';
 
 export interface CompactPlayerControlsProps {

@@ -1,4 +1,4 @@
-import { cutUtf16 } from '@/core/utils/text';
+import { cutUtf16 } from '@/core/utils/text/text';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { ConnectivityResult } from '@/host/connectivity/connectivity_service';
 

@@ -3,27 +3,27 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shuffleSeedProvider } from '@/core/config/extra_settings_providers';
 import { universalUndoProvider } from '@/core/config/impact_settings_providers';
-import { connectivityServiceProvider, offlineCountProvider } from '@/core/config/shared_object_providers';
+import { connectivityServiceProvider, offlineCountProvider } from '@/wiring/shared_object_providers';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { appRouterProvider, browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { Track } from '@/domain/entities/track';
-import { AssistantSheet } from '@/features/common/assistant_sheet';
-import { DiscoverySheet } from '@/features/common/discovery_sheet';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { AssistantSheet } from '@/features/common/assistant/assistant_sheet';
+import { DiscoverySheet } from '@/features/common/discovery/discovery_sheet';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import type { ConnectivityResult, ConnectivityService } from '@/host/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { playerTrack, renderPlayerView } from '@/testing/player_view_harness';
 import { djChipLabel } from './contextual_chip_labels';
 import { ContextualChips } from './contextual_chips';
-import { PlayerSnapshot } from './player_snapshot';
+import { PlayerSnapshot } from '../common/player/player_snapshot';
 
-vi.mock('@/features/common/assistant_sheet', () => ({ AssistantSheet: { openWith: vi.fn(async () => {}) } }));
-vi.mock('@/features/common/discovery_sheet', () => ({
+vi.mock('@/features/common/assistant/assistant_sheet', () => ({ AssistantSheet: { openWith: vi.fn(async () => {}) } }));
+vi.mock('@/features/common/discovery/discovery_sheet', () => ({
   DiscoverySheet: {
     open: vi.fn(async () => {}),
     openGenre: vi.fn(async () => {}),

@@ -2,13 +2,13 @@ import { shuffleSeedProvider, trackTagsProvider } from '@/core/config/extra_sett
 import { universalUndoProvider } from '@/core/config/impact_settings_providers';
 import { tr } from '@/core/l10n/tr';
 import { dataOr, type Ref } from '@/core/state';
-import { remixQueue } from '@/core/utils/remix_queue';
-import { manualGenreMap } from '@/core/utils/track_tag';
+import { remixQueue } from '@/core/utils/queue/remix_queue';
+import { manualGenreMap } from '@/core/utils/library/track_tag';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { DiscoverySheet } from '@/features/common/discovery_sheet';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { noticesProvider } from '@/features/common/notice_center';
-import { playerControllerProvider } from './player_controller_provider';
+import { DiscoverySheet } from '@/features/common/discovery/discovery_sheet';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { noticesProvider } from '@/features/common/notices/notice_center';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 
 const NO_PLAYS: readonly PlayHistoryEntry[] = [];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemScheduler } from '@/core/utils/clock';
+import { systemScheduler } from '@/core/utils/time/clock';
 import { MemoryAnimationFrames } from '@/host/animation_frames/memory_animation_frames';
 import { FrameThrottle } from './frame_throttle';
 import { LyricFollow, lyricScrollTarget } from './lyric_follow';

@@ -1,5 +1,5 @@
-import type { Scheduler } from '@/core/utils/clock';
-import { clamp } from '@/core/utils/numbers';
+import type { Scheduler } from '@/core/utils/time/clock';
+import { clamp } from '@/core/utils/values/numbers';
 import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
 import { easeOut, maxScroll, tweenScroll, type ScrollBox, type TweenCurve } from './scroll_tween';
 

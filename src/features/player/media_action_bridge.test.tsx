@@ -5,12 +5,12 @@ import { ChannelNames } from '@/core/platform/channel_names';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
 import { override, registry } from '@/core/state';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridge } from './media_action_bridge';
-import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
-import { playerControllerProvider, playerEngineMomentProvider } from './player_controller_provider';
+import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
+import { playerControllerProvider, playerEngineMomentProvider } from '../common/player/player_controller_provider';
 
 /** The first screen is drawn and the page is quiet at once. */
 const quietAtOnce = override(playerEngineMomentProvider, (begin: () => void) => {

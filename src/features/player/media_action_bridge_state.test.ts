@@ -16,13 +16,13 @@ import { MissingPluginError } from '@/core/platform/missing_plugin_error';
 import { PlatformChannels } from '@/core/platform/platform_channels';
 import { PlatformError } from '@/core/platform/platform_error';
 import { override, registry } from '@/core/state';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridgeState } from './media_action_bridge_state';
-import { playerControllerProvider } from './player_controller_provider';
-import { PlayerSnapshot } from './player_snapshot';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { PlayerSnapshot } from '../common/player/player_snapshot';
 
 const song = (id: string, title: string, artist = 'Artis') =>
   new Track(id, title, artist, null, 187_000, null);

@@ -23,17 +23,17 @@ import { PlatformError } from '@/core/platform/platform_error';
 import { routes } from '@/core/router/app_routes';
 import { appRouterProvider } from '@/core/router/router_providers';
 import type { Provider, Ref } from '@/core/state';
-import type { Clock } from '@/core/utils/clock';
-import { formatDuration } from '@/core/utils/format_duration';
+import type { Clock } from '@/core/utils/time/clock';
+import { formatDuration } from '@/core/utils/text/format_duration';
 import { effectiveLyricPosition } from '@/core/utils/lyrics/lyric_clock';
 import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
-import { nextTrackLabel } from '@/core/utils/next_track_label';
-import { clamp, roundHalfAwayFromZero } from '@/core/utils/numbers';
-import { videoIdsFromText } from '@/core/utils/video_ids';
-import { videoThumbnailUrl } from '@/data/models/json_readers';
+import { nextTrackLabel } from '@/core/utils/text/next_track_label';
+import { clamp, roundHalfAwayFromZero } from '@/core/utils/values/numbers';
+import { videoIdsFromText } from '@/core/utils/links/video_ids';
+import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import { Track } from '@/domain/entities/track';
-import { playerControllerProvider } from './player_controller_provider';
-import type { PlayerSnapshot } from './player_snapshot';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
+import type { PlayerSnapshot } from '../common/player/player_snapshot';
 
 /** The battery level is asked for at most once in this many milliseconds (and only when something changed). */
 const BATTERY_POLL_MS = 60_000;

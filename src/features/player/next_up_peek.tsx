@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
-import { CoverImage } from '@/features/common/cover_image';
-import { IconSlot } from '@/features/common/icon_slot';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 import { nextUpTrack } from './next_up_track';
-import { playerControllerProvider } from './player_controller_provider';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 
 /** The song that plays next, as one button that opens the queue; nothing when there is none. */
 export function NextUpPeek({ onTap, color }: { readonly onTap: () => void; readonly color: string }) {

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
-import { showGlassSheet } from '@/features/common/glass_sheet';
-import type { OverlayScope } from '@/features/common/overlay_stack';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 
 /** Opens a glass sheet with the content `builder` makes; settles when it closes. */
 export type OpenSheet = (builder: (sheet: OverlayScope<unknown>) => ReactNode) => Promise<void>;

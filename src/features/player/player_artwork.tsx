@@ -3,12 +3,12 @@ import { schedulerProvider } from '@/core/config/device_providers';
 import { useWatch } from '@/core/state';
 import { useMotionDuration } from '@/core/theme/motion';
 import type { Track } from '@/domain/entities/track';
-import { animationFramesProvider } from '@/features/common/animation_frames_provider';
-import { CoverImage } from '@/features/common/cover_image';
-import { GlassSurface } from '@/features/common/glass_surface';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
+import { CoverImage } from '@/features/common/ui/cover_image';
+import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { isViewTransitionRunning } from '@/host/view_transition/view_transition';
 import { classifyGesture, dragAction, type ArtworkAction, type PointerSample } from './artwork_gesture';
-import { PLAYER_ARTWORK_TRANSITION } from './open_player_screen';
+import { PLAYER_ARTWORK_TRANSITION } from '../common/player/open_player_screen';
 import { TapSequence } from './tap_sequence';
 
 export interface PlayerArtworkProps {

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
-import { CoverArt } from '@/core/utils/cover_art';
-import { clamp } from '@/core/utils/numbers';
+import { CoverArt } from '@/core/utils/links/cover_art';
+import { clamp } from '@/core/utils/values/numbers';
 import type { Track } from '@/domain/entities/track';
 import type { BackdropColors } from './player_backdrop_colors';
 

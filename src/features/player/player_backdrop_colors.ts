@@ -1,4 +1,4 @@
-import { CoverArt } from '@/core/utils/cover_art';
+import { CoverArt } from '@/core/utils/links/cover_art';
 
 export interface BackdropColors {
   /** Top-left of the gradient (ARGB). */

@@ -1,4 +1,4 @@
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 import type { ViewportSize } from '@/host/layout/viewport_size';
 
 /** Side by side: a landscape screen at least 640 wide. */

@@ -11,8 +11,8 @@ import { lyricOffsetSecondsProvider } from '@/core/config/feature_settings_provi
 import { completionAuditProvider } from '@/core/config/impact_settings_providers';
 import { AppStrings } from '@/core/l10n/app_strings';
 import { registry } from '@/core/state';
-import { CompletionEvent, CompletionKind } from '@/core/utils/completion_event';
-import { TrackTag } from '@/core/utils/track_tag';
+import { CompletionEvent, CompletionKind } from '@/core/utils/audio/completion_event';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { RepeatMode } from '@/domain/entities/repeat_mode';
 import { browserHistoryProvider } from '@/core/router/router_providers';
@@ -27,7 +27,7 @@ import {
   type PlayerMenuKey,
 } from './player_menu_items';
 import { PlayerScreen } from './player_screen';
-import type { PlayerSnapshot } from './player_snapshot';
+import type { PlayerSnapshot } from '../common/player/player_snapshot';
 import { showWhyThisDialog, whyThisExplanation } from './why_this_dialog';
 
 // The menu and its sheets load as chunks of their own: loaded ahead, they open at once on a busy machine.
@@ -40,9 +40,9 @@ beforeAll(async () => {
     import('./volume_sheet'),
     import('./quick_actions_sheet'),
     import('./contextual_chips'),
-    import('@/features/common/advanced_audio_sheet_view'),
-    import('@/features/common/speed_sheet'),
-    import('@/features/common/quality_sheet'),
+    import('@/features/common/player/advanced_audio_sheet_view'),
+    import('@/features/common/player/speed_sheet'),
+    import('@/features/common/player/quality_sheet'),
   ]);
 });
 

@@ -5,10 +5,10 @@ import { lyricOffsetSecondsProvider } from '@/core/config/feature_settings_provi
 import { PlayerDisplayMode } from '@/core/config/player_display_mode';
 import type { Ref } from '@/core/state';
 import { clampLyricOffset } from '@/core/utils/lyrics/lyric_clock';
-import { AdvancedAudioSheet } from '@/features/common/advanced_audio_sheet';
+import { AdvancedAudioSheet } from '@/features/common/player/advanced_audio_sheet';
 import type { OpenSheet } from './open_sheet';
 import type { PlayerMenuKey } from './player_menu_items';
-import type { PlayerOperations } from './player_operations';
+import type { PlayerOperations } from '../common/player/player_operations';
 import { PlayerSheets } from './player_sheets';
 import { QuickActionsSheet } from './quick_actions_sheet';
 import { showWhyThisDialog } from './why_this_dialog';

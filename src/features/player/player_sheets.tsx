@@ -1,6 +1,6 @@
-import { preloadableView } from '@/features/common/preloadable_view';
+import { preloadableView } from '@/features/common/ui/preloadable_view';
 import type { OpenSheet } from './open_sheet';
-import type { PlayerSnapshot } from './player_snapshot';
+import type { PlayerSnapshot } from '../common/player/player_snapshot';
 
 // Each sheet is its own chunk, loaded when it is first opened.
 const lyricsSheet = preloadableView(() =>
@@ -14,10 +14,10 @@ const sleepTimerSheet = preloadableView(() =>
 );
 const volumeSheet = preloadableView(() => import('./volume_sheet').then((module) => module.VolumeSheet));
 const speedSheet = preloadableView(() =>
-  import('@/features/common/speed_sheet').then((module) => module.SpeedSheet),
+  import('@/features/common/player/speed_sheet').then((module) => module.SpeedSheet),
 );
 const qualitySheet = preloadableView(() =>
-  import('@/features/common/quality_sheet').then((module) => module.QualitySheet),
+  import('@/features/common/player/quality_sheet').then((module) => module.QualitySheet),
 );
 
 /** The player's sheets, each opened through the screen's `openSheet` and settled when it closes. */

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
-import { GlassCard } from '@/features/common/glass_card';
-import { IconSlot } from '@/features/common/icon_slot';
+import { GlassCard } from '@/features/common/glass/glass_card';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 
 /** Offline or a playback error, with the one recovery the screen offers: retry the audio. */
 export function PlayerStatusCard({

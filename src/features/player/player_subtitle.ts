@@ -1,5 +1,5 @@
 import { isAppStringKey, type AppStringKey } from '@/core/l10n/app_string_key';
-import { AutoRandomSourceLabel, type AutoRandomSource } from '@/core/utils/auto_random_source';
+import { AutoRandomSourceLabel, type AutoRandomSource } from '@/core/utils/queue/auto_random_source';
 
 export interface PlayerSubtitleInput {
   readonly focusMode: boolean;

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { Track } from '@/domain/entities/track';
 import { ActiveLyricLine } from './active_lyric_line';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTr } from '@/core/l10n/use_tr';
-import { GlassDialog, showGlassDialog } from '@/features/common/glass_dialog';
-import type { OverlayScope } from '@/features/common/overlay_stack';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 
 /** What the import dialog gives back: the trimmed code, and whether it replaces the queue or extends it. */
 export interface QueueImportRequest {

@@ -22,8 +22,8 @@ import {
   LiftedRowOverlay,
   RowRemoveButton,
   RowTrackLines,
-} from '@/features/common/sortable_row_parts';
-import { useListDrag } from '@/features/common/sortable_list';
+} from '@/features/common/ui/sortable_row_parts';
+import { useListDrag } from '@/features/common/ui/sortable_list';
 
 /** How long a finger rests on a row before it lifts it; a quicker swipe scrolls the queue. */
 const TOUCH_DRAG_DELAY_MS = 200;

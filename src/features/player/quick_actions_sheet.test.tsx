@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { override } from '@/core/state';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { offlineCountProvider } from '@/core/config/shared_object_providers';
-import { showGlassSheet } from '@/features/common/glass_sheet';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { offlineCountProvider } from '@/wiring/shared_object_providers';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { QuickActionsSheet } from './quick_actions_sheet';
 

@@ -1,6 +1,6 @@
 import { useTr } from '@/core/l10n/use_tr';
-import { preloadableView } from '@/features/common/preloadable_view';
-import { TitledSheet } from '@/features/common/titled_sheet';
+import { preloadableView } from '@/features/common/ui/preloadable_view';
+import { TitledSheet } from '@/features/common/overlays/titled_sheet';
 import type { OpenSheet } from './open_sheet';
 
 // The chips are their own chunk, loaded when the sheet is first opened.

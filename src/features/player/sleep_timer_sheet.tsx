@@ -13,9 +13,9 @@ import Select from '@mui/material/Select';
 import { sleepTracksRemainingProvider } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { TitledSheet } from '@/features/common/titled_sheet';
-import { useStillShown } from '@/features/common/use_still_shown';
-import { playerControllerProvider } from './player_controller_provider';
+import { TitledSheet } from '@/features/common/overlays/titled_sheet';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 import {
   FORGET_SLEEP,
   rememberSleep,

@@ -1,4 +1,4 @@
-import type { Scheduler } from '@/core/utils/clock';
+import type { Scheduler } from '@/core/utils/time/clock';
 
 /** How long a tap waits for a second one. */
 export const DOUBLE_TAP_MS = 300;

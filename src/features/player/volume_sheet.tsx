@@ -3,9 +3,9 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import Slider from '@mui/material/Slider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { clamp } from '@/core/utils/numbers';
-import { TitledSheet } from '@/features/common/titled_sheet';
-import { playerControllerProvider } from './player_controller_provider';
+import { clamp } from '@/core/utils/values/numbers';
+import { TitledSheet } from '@/features/common/overlays/titled_sheet';
+import { playerControllerProvider } from '../common/player/player_controller_provider';
 
 const VOLUME_STEP = 0.01;
 

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss } from '@/core/theme/argb';
 import { useMotionDuration } from '@/core/theme/motion';
-import { isBarPlayed, waveformValues } from '@/core/utils/player_waveform';
+import { isBarPlayed, waveformValues } from '@/core/utils/audio/player_waveform';
 
 export interface WaveformBarsProps {
   /** The song's video id: the same song always has the same bars. */

@@ -3,12 +3,12 @@ import { tasteProfileProvider, trackTagsProvider } from '@/core/config/extra_set
 import { completionAuditProvider } from '@/core/config/impact_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import type { Ref } from '@/core/state';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
-import { replayStatistics } from '@/core/utils/replay_stats';
-import { whyThisTrack } from '@/core/utils/why_this_track';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
+import { replayStatistics } from '@/core/utils/listening/replay_stats';
+import { whyThisTrack } from '@/core/utils/taste/why_this_track';
 import type { Track } from '@/domain/entities/track';
-import { GlassDialog, showGlassDialog } from '@/features/common/glass_dialog';
-import type { OverlayScope } from '@/features/common/overlay_stack';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 
 const MAX_EXPLANATION_CHARS = 240;
 

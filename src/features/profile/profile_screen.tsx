@@ -12,7 +12,7 @@ import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
-import { EmptyScreen } from '@/features/common/empty_screen';
+import { EmptyScreen } from '@/features/common/ui/empty_screen';
 
 const PAGES: readonly (readonly [AppStringKey, string, ReactNode])[] = [
   ['library', routes.library, <LibraryMusicOutlined key="library" />],

@@ -11,11 +11,11 @@ import { switchLocale } from '@/core/l10n/language_switch';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useProviderRef, useWatch, type Ref } from '@/core/state';
-import { EmptyScreen } from '@/features/common/empty_screen';
-import { GlassButton } from '@/features/common/glass_button';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
-import { showNotice } from '@/features/common/notice_center';
-import { showGlassSheet } from '@/features/common/glass_sheet';
+import { EmptyScreen } from '@/features/common/ui/empty_screen';
+import { GlassButton } from '@/features/common/glass/glass_button';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
+import { showNotice } from '@/features/common/notices/notice_center';
+import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 
 const LANGUAGES = [
   ['id', 'Indonesia'],

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
-import { GlassBackground } from '@/features/common/glass_background';
+import { GlassBackground } from '@/features/common/glass/glass_background';
 import { SplashWaveform } from './splash_waveform';
 
 /** What the splash runs once after its first frame; it is told whether the splash is still shown. */

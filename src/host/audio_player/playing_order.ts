@@ -1,4 +1,4 @@
-import type { RandomSource } from '@/core/utils/clock';
+import type { RandomSource } from '@/core/utils/time/clock';
 
 const range = (from: number, to: number): number[] => Array.from({ length: to - from }, (_, i) => from + i);
 

@@ -1,4 +1,4 @@
-import type { RandomSource } from '@/core/utils/clock';
+import type { RandomSource } from '@/core/utils/time/clock';
 import type { FileHost } from '@/host/files/file_host';
 import { EventEmitterStream } from '@/host/streams/event_stream';
 import {

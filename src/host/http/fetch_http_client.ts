@@ -1,5 +1,5 @@
 import { concatBytes } from '@noble/hashes/utils.js';
-import { systemScheduler, type Scheduler } from '@/core/utils/clock';
+import { systemScheduler, type Scheduler } from '@/core/utils/time/clock';
 import {
   announcedLength,
   HttpError,

@@ -3,7 +3,7 @@ import {
   SECRET_KEY_PREFIXES,
   SECRET_NAME_PARTS,
   SECRET_NAMES,
-} from '../../core/utils/redaction_constants.ts';
+} from '../../core/utils/privacy/redaction_constants.ts';
 
 /** What the rule counts as a credential; the service worker's copy of the rule carries it as data. */
 export interface CoverCacheSecrets {

@@ -1,4 +1,4 @@
-import { KeyedSerialQueue } from '@/core/utils/keyed_serial_queue';
+import { KeyedSerialQueue } from '@/core/utils/time/keyed_serial_queue';
 
 /**
  * A lock by name shared by every tab of the app: `run` waits until no other

@@ -1,7 +1,7 @@
 /** Which lyrics-service hit is the song that plays: a title and artist score with a version penalty. */
-import { parseStrictInt } from '@/core/utils/numbers';
-import { isJsonMap } from '@/core/utils/json';
-import { asMap, firstOf, own, textOf, type LooseMap } from '@/data/models/json_readers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
+import { isJsonMap } from '@/core/utils/json/json';
+import { asMap, firstOf, own, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 
 const VERSION_TAGS: ReadonlySet<string> = new Set([
   'live',

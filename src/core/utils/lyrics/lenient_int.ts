@@ -1,5 +1,5 @@
-import { parseStrictInt } from '@/core/utils/numbers';
-import { textOf } from '@/data/models/json_readers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
+import { textOf } from '@/core/utils/json/json_readers';
 
 /** A number truncated to an integer, else the strict integer of its text, else 0. */
 export function lenientInt(value: unknown): number {

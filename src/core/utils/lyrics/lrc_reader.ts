@@ -1,5 +1,5 @@
 /** Reader of LRC and plain lyric texts. Never fails: what is not a stamp is text. */
-import { parseStrictInt } from '@/core/utils/numbers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
 import { LYRIC_NOTE, LyricLine } from './lyric_line';
 import { cleanAnnotations, hasInstrumentalAnnotation, looksInstrumental } from './lyric_text';
 import { stampDuration } from './lyric_time';

@@ -1,5 +1,5 @@
 /** Writer of the LRC export. */
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import type { LyricLine } from './lyric_line';
 import type { LyricWord } from './lyric_word';
 

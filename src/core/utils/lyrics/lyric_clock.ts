@@ -1,5 +1,5 @@
 /** The lyric clock: the playback position shifted by the user's offsets and the drift correction. */
-import { clamp, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { clamp, roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import type { LyricDrift } from './lyric_drift';
 
 const MAX_OFFSET_SECONDS = 30;

@@ -1,7 +1,7 @@
-import type { JsonMap } from '@/core/utils/json';
-import { clamp } from '@/core/utils/numbers';
-import { firstOf, asMap } from '@/data/models/json_readers';
-import { isJsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
+import { clamp } from '@/core/utils/values/numbers';
+import { firstOf, asMap } from '@/core/utils/json/json_readers';
+import { isJsonMap } from '@/core/utils/json/json';
 import { lenientInt } from './lenient_int';
 
 /**

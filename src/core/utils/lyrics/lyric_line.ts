@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json';
-import { asMap, firstOf, nullableText, own, textOf } from '@/data/models/json_readers';
+import type { JsonMap } from '@/core/utils/json/json';
+import { asMap, firstOf, nullableText, own, textOf } from '@/core/utils/json/json_readers';
 import { lenientInt } from './lenient_int';
 import { cleanAnnotations, hasInstrumentalAnnotation, looksInstrumental } from './lyric_text';
 import { timestampFromLineMap, wholeMillis } from './lyric_time';

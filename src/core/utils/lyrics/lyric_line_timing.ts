@@ -1,5 +1,5 @@
 /** Which line is active at a lyric position, how long it lasts and how far through it playback is. */
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 import type { LyricLine } from './lyric_line';
 
 /** Per-line overrides of the current track: line index to milliseconds. */

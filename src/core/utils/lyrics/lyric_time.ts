@@ -1,6 +1,6 @@
 /** Time readers of lyric lines and words. Durations are milliseconds. */
-import { roundHalfAwayFromZero, parseDecimal, parseStrictInt } from '@/core/utils/numbers';
-import { firstOf, textOf, type LooseMap } from '@/data/models/json_readers';
+import { roundHalfAwayFromZero, parseDecimal, parseStrictInt } from '@/core/utils/values/numbers';
+import { firstOf, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 
 const TIME_TEXT = /^(\d{1,3}):(\d{2})(?:[.:](\d{1,3}))?$/;
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json';
-import { asMap, firstOf, own, textOf } from '@/data/models/json_readers';
+import type { JsonMap } from '@/core/utils/json/json';
+import { asMap, firstOf, own, textOf } from '@/core/utils/json/json_readers';
 import { pick } from './pick';
 import { timestampFromText, wholeMillis } from './lyric_time';
 

@@ -2,7 +2,7 @@
  * Word positions inside a line. Words move with their line (offsets, drift,
  * overrides); a line without word times spreads its words evenly over its span.
  */
-import { clamp, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { clamp, roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import type { LyricLine } from './lyric_line';
 import { LyricWord } from './lyric_word';
 

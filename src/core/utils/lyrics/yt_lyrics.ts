@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/utils/json';
-import { asMap, firstOf, nullableText, textOf, type LooseMap } from '@/data/models/json_readers';
+import type { JsonMap } from '@/core/utils/json/json';
+import { asMap, firstOf, nullableText, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 import { readLrc } from './lrc_reader';
 import { lrcTime, writeLrc } from './lrc_writer';
 import { LyricLine } from './lyric_line';

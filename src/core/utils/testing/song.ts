@@ -1,4 +1,4 @@
-import type { LooseMap } from '@/data/models/json_readers';
+import type { LooseMap } from '@/core/utils/json/json_readers';
 import { Track } from '@/domain/entities/track';
 
 export interface SongFields {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fileHostProvider } from '@/core/config/shared_object_providers';
+import { fileHostProvider } from '@/wiring/shared_object_providers';
 import { override, registry, type Override } from '@/core/state';
 import { SongComment } from '@/data/models/song_comment';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryObjectUrls } from '@/host/object_urls/memory_object_urls';
 import { commentKit, restoreAccount } from '@/testing/comment_kit';
 import { renderWithTheme } from '@/testing/render_with_theme';
-import { objectUrlsProvider } from '../object_urls_provider';
-import { authorProfilePhotoProvider, profilePhotoProvider } from '../profile_photo_providers';
+import { objectUrlsProvider } from '../services/object_urls_provider';
+import { authorProfilePhotoProvider, profilePhotoProvider } from '../services/profile_photo_providers';
 import { CommentAuthorAvatar } from './comment_author_avatar';
 
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -5,7 +5,7 @@ import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import type { SongComment } from '@/data/models/song_comment';
 import { commentDisplayName, commentInitial } from './comment_author_identity';
-import { useBlobImage } from '../use_blob_image';
+import { useBlobImage } from '../ui/use_blob_image';
 import { useCommentPhoto } from './use_comment_photo';
 
 /** A circle with the author's photo, or without one the initial of the name shown for the comment. */

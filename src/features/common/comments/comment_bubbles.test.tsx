@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { commentRepositoryProvider } from '@/core/config/comment_providers';
+import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { schedulerProvider } from '@/core/config/device_providers';
 import { override, registry, stateProvider, useWatch } from '@/core/state';
 import {

@@ -6,7 +6,7 @@ import { settledOf, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { useMotionDuration } from '@/core/theme/motion';
 import type { SongComment } from '@/data/models/song_comment';
-import { lineClamp } from '../line_clamp';
+import { lineClamp } from '../ui/line_clamp';
 import { BubbleSwitch } from './bubble_switch';
 import { CommentAuthorAvatar } from './comment_author_avatar';
 import { commentDisplayName } from './comment_author_identity';

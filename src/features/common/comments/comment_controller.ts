@@ -1,4 +1,4 @@
-import { commentRepositoryProvider } from '@/core/config/comment_providers';
+import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { provider, type Ref } from '@/core/state';
 import type { SongComment } from '@/data/models/song_comment';
 import { songCommentsProvider } from './song_comments_provider';

@@ -1,4 +1,4 @@
-import { showGlassSheet } from '../glass_sheet';
+import { showGlassSheet } from '../glass/glass_sheet';
 
 /** Opens a song's comments over the current page; settles when the sheet closes. */
 export const CommentSheet = {

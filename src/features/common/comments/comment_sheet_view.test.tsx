@@ -16,7 +16,7 @@ import {
 } from '@/testing/comment_kit';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithTheme } from '@/testing/render_with_theme';
-import { commentRepositoryProvider } from '@/core/config/comment_providers';
+import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { CommentController, commentControllerProvider } from './comment_controller';
 import { CommentSheet } from './comment_sheet';
 

@@ -1,4 +1,4 @@
-import { commentRepositoryProvider } from '@/core/config/comment_providers';
+import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { family, streamProvider } from '@/core/state';
 import { commentListStream } from './comment_list_stream';
 

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { dataOr, registry, useWatch } from '@/core/state';
 import type { SongComment } from '@/data/models/song_comment';
-import { fileHostOf } from '../lazy_shared_objects';
-import { authorProfilePhotoProvider, profilePhotoProvider } from '../profile_photo_providers';
+import { fileHostOf } from '../library/lazy_shared_objects';
+import { authorProfilePhotoProvider, profilePhotoProvider } from '../services/profile_photo_providers';
 
 /** The user's own photo file at `path`, read from the device; none while it loads or when it cannot be read. */
 function useOwnPhotoBlob(path: string | null): Blob | null {

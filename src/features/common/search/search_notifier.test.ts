@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
-import { systemScheduler } from '@/core/utils/clock';
+import { systemScheduler } from '@/core/utils/time/clock';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtSearchResult } from '@/data/models/yt_search_result';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';

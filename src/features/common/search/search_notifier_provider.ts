@@ -1,6 +1,6 @@
 import { schedulerProvider } from '@/core/config/device_providers';
 import { offlineFirstSearchProvider } from '@/core/config/impact_settings_providers';
-import { libraryRepositoryProvider, musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider, musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { controllerProvider } from '@/core/state';
 import { SearchNotifier } from './search_notifier';
 

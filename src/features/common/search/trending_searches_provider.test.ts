@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { musicRepositoryProvider } from '@/core/config/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { ApiException } from '@/core/network/api_exception';
 import { override, Registry } from '@/core/state';
 import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
@@ -8,7 +8,7 @@ import { YtSection } from '@/data/models/yt_section';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
-import { homeRefreshProvider } from '@/features/common/home_providers';
+import { homeRefreshProvider } from '@/features/common/library/home_providers';
 import { trendingSearchesProvider } from './trending_searches_provider';
 
 class ChartsCatalogue extends MusicRepositoryImpl {

@@ -1,6 +1,6 @@
 import { futureProvider } from '@/core/state';
-import { homeRefreshProvider } from '@/features/common/home_providers';
-import { musicRepositoryOf } from '@/features/common/lazy_shared_objects';
+import { homeRefreshProvider } from '@/features/common/library/home_providers';
+import { musicRepositoryOf } from '@/features/common/library/lazy_shared_objects';
 import { trendingQueries } from './trending_queries';
 
 /** Up to 8 trending song titles from the home charts; a pull-to-refresh on home recomputes them. */

@@ -7,7 +7,7 @@ import {
 import { tr } from '@/core/l10n/tr';
 import { clampLyricOffset } from '@/core/utils/lyrics/lyric_clock';
 import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { lyricLineStart } from './line_start';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';
 import type { SheetLine } from './sheet_slots';

@@ -1,4 +1,4 @@
-import type { Scheduler } from '@/core/utils/clock';
+import type { Scheduler } from '@/core/utils/time/clock';
 
 /** How long the sheet's header and footer stay after the last touch. */
 export const CONTROLS_HIDE_MS = 5000;

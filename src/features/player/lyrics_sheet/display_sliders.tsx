@@ -5,7 +5,7 @@ import {
 } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 import { SheetSliderRow } from './sheet_rows';
 import { MAX_LYRIC_FONT, MIN_LYRIC_FONT, type LyricsSheetModel } from './use_lyrics_sheet';
 

@@ -8,8 +8,8 @@ import { karaokeScoreHistoryProvider, karaokeScoreProvider } from '@/core/config
 import type { KaraokeScoreEntry } from '@/core/config/karaoke_score_entry';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { GlassDialog, showGlassDialog } from '@/features/common/glass_dialog';
-import type { OverlayScope } from '@/features/common/overlay_stack';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 import { SheetToolRow } from './sheet_rows';
 import type { SheetToolProps } from './sheet_slots';
 

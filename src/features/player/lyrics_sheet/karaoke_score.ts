@@ -1,7 +1,7 @@
 import { clockProvider } from '@/core/config/device_providers';
 import { karaokeScoreHistoryProvider, karaokeScoreProvider } from '@/core/config/extra_settings_providers';
 import { KaraokeScoreEntry } from '@/core/config/karaoke_score_entry';
-import { karaokeTimingScore } from '@/core/utils/karaoke_score';
+import { karaokeTimingScore } from '@/core/utils/listening/karaoke_score';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';
 import type { SheetLine } from './sheet_slots';
 

@@ -14,8 +14,8 @@ import {
 import { KaraokeScoreEntry } from '@/core/config/karaoke_score_entry';
 import { override, registry, type Override } from '@/core/state';
 import { LyricLine, LyricWord, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { renderLyricsSheet } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { litUnitCount } from './karaoke_words';

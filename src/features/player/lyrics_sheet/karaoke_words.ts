@@ -5,7 +5,7 @@
 import { lyricLineSpan, type LyricLineOffsets } from '@/core/utils/lyrics/lyric_line_timing';
 import { activeLyricWordIndex, lyricWordProgress, lyricWords } from '@/core/utils/lyrics/lyric_word_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { lyricLineStart } from './line_start';
 
 export interface KaraokeLitState {

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { IconSlot } from '@/features/common/icon_slot';
+import { IconSlot } from '@/features/common/ui/icon_slot';
 import { KaraokeLineBar } from '../karaoke_line_bar';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';
 import type { KaraokeLineProps, LineTextStyle } from './sheet_slots';

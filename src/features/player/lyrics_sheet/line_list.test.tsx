@@ -16,8 +16,8 @@ import {
 } from '@/core/config/extra_settings_providers';
 import { override, registry } from '@/core/state';
 import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { useLyricPosition } from '../use_lyric_position';

@@ -14,7 +14,7 @@ import {
 import { registry, useWatch } from '@/core/state';
 import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { searchLyricLines } from '@/core/utils/lyric_line_search';
+import { searchLyricLines } from '@/core/utils/lyrics/lyric_line_search';
 import { useLyricTiming } from '../lyric_timing';
 import { useLyricPosition } from '../use_lyric_position';
 import { UserScrollArea } from '../user_scroll_area';

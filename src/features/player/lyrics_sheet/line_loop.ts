@@ -2,7 +2,7 @@ import { loopEndProvider, loopStartProvider } from '@/core/config/extra_settings
 import { tr } from '@/core/l10n/tr';
 import type { LyricLineOffsets } from '@/core/utils/lyrics/lyric_line_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { lyricLineStart } from './line_start';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';
 import type { SheetLine } from './sheet_slots';

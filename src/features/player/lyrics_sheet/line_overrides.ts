@@ -1,6 +1,6 @@
 import { lyricLineOffsetOverridesProvider } from '@/core/config/extra_settings_providers';
 import type { Ref } from '@/core/state';
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 
 /** A per-line override is kept within ±30 s. */
 export function clampLineOverride(ms: number): number {

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { useLongPress } from '@/features/common/long_press';
+import { useLongPress } from '@/features/common/ui/long_press';
 import { LineContent } from './line_content';
 import { isTappableLine } from './line_start';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';

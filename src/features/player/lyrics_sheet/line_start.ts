@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import type { LyricLineOffsets } from '@/core/utils/lyrics/lyric_line_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
 

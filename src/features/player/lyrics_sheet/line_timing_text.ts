@@ -5,7 +5,7 @@
  */
 import type { LyricLineOffsets } from '@/core/utils/lyrics/lyric_line_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { parseStrictInt } from '@/core/utils/numbers';
+import { parseStrictInt } from '@/core/utils/values/numbers';
 import { clampLineOverride } from './line_overrides';
 
 export function lineTimingText(lines: readonly LyricLine[], lineOffsets: LyricLineOffsets): string {

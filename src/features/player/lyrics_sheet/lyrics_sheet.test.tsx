@@ -17,12 +17,12 @@ import {
 import { override, registry } from '@/core/state';
 import { LyricLine, LyricWord, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { YtMediaItem } from '@/data/models/yt_media_item';
-import { assistantInitialPromptProvider } from '@/features/common/assistant_initial_prompt_provider';
-import { overlayStackProvider } from '@/features/common/overlay_stack';
+import { assistantInitialPromptProvider } from '@/features/common/assistant/assistant_initial_prompt_provider';
+import { overlayStackProvider } from '@/features/common/overlays/overlay_stack';
 import { deferred } from '@/testing/deferred';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
-import { PlayerSnapshot } from '../player_snapshot';
+import { PlayerSnapshot } from '../../common/player/player_snapshot';
 import { easeInOut } from '../scroll_tween';
 
 const ROW = 60;

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lyricAutoHideProvider, lyricTheaterProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { useFullPageSheet } from '@/features/common/glass_sheet';
+import { useFullPageSheet } from '@/features/common/glass/glass_sheet';
 import { AutoHideArea } from './auto_hide_area';
 import { SheetBody } from './sheet_body';
 import { SheetFooter } from './sheet_footer';

@@ -1,4 +1,4 @@
-import type { Scheduler } from '@/core/utils/clock';
+import type { Scheduler } from '@/core/utils/time/clock';
 import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
 import { LyricFollow } from '../lyric_follow';
 import { easeInOut, maxScroll, type ScrollBox } from '../scroll_tween';

@@ -12,8 +12,8 @@ import {
 import { override, registry, type Override } from '@/core/state';
 import { LyricDrift } from '@/core/utils/lyrics/lyric_drift';
 import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { renderLyricsSheet } from '@/testing/lyrics_sheet_harness';
 import { playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { calibrate } from './calibration';

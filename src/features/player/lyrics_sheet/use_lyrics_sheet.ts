@@ -13,13 +13,13 @@ import {
 import { lyricWakeLockProvider } from '@/core/platform/lyric_wake_lock';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
-import { clamp } from '@/core/utils/numbers';
-import { animationFramesProvider } from '@/features/common/animation_frames_provider';
-import { showNotice } from '@/features/common/notice_center';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { clamp } from '@/core/utils/values/numbers';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
+import { showNotice } from '@/features/common/notices/notice_center';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { lyricPositionClockProvider } from '../lyric_position_clock_provider';
 import { lyricPositionOf, lyricTimingOf, seekPositionOf } from '../lyric_timing';
-import { playerControllerProvider } from '../player_controller_provider';
+import { playerControllerProvider } from '../../common/player/player_controller_provider';
 import { preloadNextLyrics } from '../preload_next_lyrics';
 import { useCurrentVideoId } from '../use_lyric_position';
 import { toggledBookmarks } from './bookmark_toggle';

@@ -8,8 +8,8 @@ import {
 } from '@/core/utils/lyrics/lyric_line_timing';
 import { activeLyricWordIndex } from '@/core/utils/lyrics/lyric_word_timing';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
-import { roundHalfAwayFromZero } from '@/core/utils/numbers';
-import { hapticsProvider } from '@/features/common/haptics_provider';
+import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
+import { hapticsProvider } from '@/features/common/services/haptics_provider';
 import { lyricPositionClockProvider } from '../lyric_position_clock_provider';
 import { lyricPositionOf, useLyricTiming } from '../lyric_timing';
 import { useCurrentVideoId } from '../use_lyric_position';

@@ -1,8 +1,8 @@
 import { lyricsGlossaryProvider } from '@/core/config/extra_settings_providers';
-import { glossaryKey } from '@/core/utils/glossary_key';
+import { glossaryKey } from '@/core/utils/text/glossary_key';
 import { lyricLineSpan } from '@/core/utils/lyrics/lyric_line_timing';
 import { wordSeekPosition } from '@/core/utils/lyrics/lyric_word_timing';
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 import { lyricLineStart } from './line_start';
 import type { LyricsSheetScope } from './lyrics_sheet_scope';
 import type { SheetLine } from './sheet_slots';

@@ -1,7 +1,7 @@
 import { lyricTranslationAlignmentProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { clamp, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { clamp, roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { SheetSliderRow } from '../sheet_rows';
 import type { SheetToolProps } from '../sheet_slots';
 

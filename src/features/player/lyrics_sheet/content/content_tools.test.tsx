@@ -16,13 +16,13 @@ import { override, registry } from '@/core/state';
 import { MemoryRealtimePoster } from '@/core/sync/memory_realtime_poster';
 import { realtimePosterProvider } from '@/core/sync/realtime_poster';
 import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { MemoryNotices } from '@/features/common/memory_notices';
-import { noticesProvider } from '@/features/common/notice_center';
+import { MemoryNotices } from '@/features/common/notices/memory_notices';
+import { noticesProvider } from '@/features/common/notices/notice_center';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { ShareError } from '@/host/share/share_service';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
-import { PlayerSnapshot } from '../../player_snapshot';
+import { PlayerSnapshot } from '../../../common/player/player_snapshot';
 
 const VIDEO = 'dQw4w9WgXcQ';
 const song = timedLyrics([

@@ -1,5 +1,5 @@
 import type { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import { firstLyricLine } from './lyric_card';
 
 export type FavoriteLines = ReadonlyMap<string, ReadonlySet<string>>;

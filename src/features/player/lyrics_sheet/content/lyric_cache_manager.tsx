@@ -5,13 +5,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
-import { offlineAudioStoreProvider } from '@/core/config/shared_object_providers';
+import { offlineAudioStoreProvider } from '@/wiring/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import type { LyricCacheEntry } from '@/data/local/offline_audio_store';
-import { GlassDialog, showGlassDialog } from '@/features/common/glass_dialog';
-import type { OverlayScope } from '@/features/common/overlay_stack';
-import { useStillShown } from '@/features/common/use_still_shown';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import { useStillShown } from '@/features/common/ui/use_still_shown';
 import type { LyricsSheetScope } from '../lyrics_sheet_scope';
 
 const ROW_HEIGHT = 56;

@@ -1,6 +1,6 @@
-import { formatDuration } from '@/core/utils/format_duration';
+import { formatDuration } from '@/core/utils/text/format_duration';
 import type { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { sanitizePrivateNote } from '@/core/utils/private_note';
+import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import type { Track } from '@/domain/entities/track';
 
 /** The first line of the text that is not blank, or null. */

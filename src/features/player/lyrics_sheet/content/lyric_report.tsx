@@ -2,8 +2,8 @@ import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 import { tr } from '@/core/l10n/tr';
 import { LYRIC_REPORT_MAX } from '@/core/sync/lyric_issue_report';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
-import { showGlassDialog } from '@/features/common/glass_dialog';
-import { TextDialog } from '@/features/common/text_dialog';
+import { showGlassDialog } from '@/features/common/glass/glass_dialog';
+import { TextDialog } from '@/features/common/overlays/text_dialog';
 import type { LyricsSheetScope } from '../lyrics_sheet_scope';
 
 /** Asks for a short note about the song's wrong lyrics and sends it to the app's feedback. */

@@ -1,6 +1,6 @@
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { tr } from '@/core/l10n/tr';
-import { shareServiceProvider } from '@/features/common/share_provider';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
 import type { ShareOutcome, ShareRequest } from '@/host/share/share_service';
 import type { LyricsSheetScope } from '../lyrics_sheet_scope';
 

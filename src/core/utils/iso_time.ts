@@ -1,7 +1,0 @@
-import { parseIsoLenient } from './dates';
-import { textOf } from '@/data/models/json_readers';
-
-/** A stored ISO-8601 time; missing or unreadable gives the epoch. */
-export function isoTimeOrEpoch(value: unknown): Date {
-  return parseIsoLenient(textOf(value)) ?? new Date(0);
-}

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useTr } from '@/core/l10n/use_tr';
+import { GlassDialog } from '../glass/glass_dialog';
+import type { OverlayScope } from './overlay_stack';
+import { useStillShown } from '../ui/use_still_shown';
+
+/** A button beside "cancel" and "save" that puts a text it fetches into the field (nothing: the field stays). */
+export interface TextDialogFill {
+  readonly label: string;
+  fetch(): Promise<string | null>;
+}
+
+export interface TextDialogProps {
+  readonly dialog: OverlayScope<string>;
+  readonly title: string;
+  readonly hint: string;
+  readonly testId?: string;
+  /** The field's text when the dialog opens. */
+  readonly initialText?: string;
+  /** A field of several lines, showing up to this many. */
+  readonly lines?: number;
+  /** At most this many characters, with a counter under the field. */
+  readonly maxLength?: number;
+  /** The dialog's width in points (the field fills it). */
+  readonly width?: number;
+  /** False: "save" gives the text exactly as typed, so pasted lines keep their places. */
+  readonly trimmed?: boolean;
+  /** The text of the closing button ("save" by default). */
+  readonly confirmLabel?: string;
+  readonly fill?: TextDialogFill;
+}
+
+/** A dialog with one focused text field; "save" closes it with the text (trimmed unless told), "cancel" with none. */
+export function TextDialog({
+  dialog,
+  title,
+  hint,
+  testId,
+  initialText = '',
+  lines,
+  maxLength,
+  width,
+  trimmed = true,
+  confirmLabel,
+  fill,
+}: TextDialogProps) {
+  const tr = useTr();
+  const isShown = useStillShown();
+  // The field's text lives in this view and goes with it when the dialog is gone.
+  const [text, setText] = useState(initialText);
+  const multiline = lines !== undefined;
+  const fillField = async (source: TextDialogFill) => {
+    const fetched = await source.fetch();
+    if (fetched !== null && isShown()) setText(fetched);
+  };
+  return (
+    <GlassDialog
+      testId={testId}
+      title={title}
+      content={
+        <TextField
+          autoFocus
+          fullWidth
+          variant="outlined"
+          placeholder={hint}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          {...(multiline && { multiline: true, maxRows: lines, minRows: Math.min(lines, 3) })}
+          {...(maxLength !== undefined && { helperText: `${text.length}/${maxLength}` })}
+          style={width !== undefined ? { width, maxWidth: '100%' } : undefined}
+          slotProps={{
+            htmlInput: { 'aria-label': title, ...(maxLength !== undefined && { maxLength }) },
+            formHelperText: { style: { textAlign: 'right' } },
+          }}
+        />
+      }
+      actions={[
+        ...(fill !== undefined
+          ? [
+              <Button key="fill" variant="text" onClick={() => void fillField(fill)}>
+                {fill.label}
+              </Button>,
+            ]
+          : []),
+        <Button key="cancel" variant="text" onClick={() => dialog.close(null)}>
+          {tr('cancel')}
+        </Button>,
+        <Button key="save" variant="contained" onClick={() => dialog.close(trimmed ? text.trim() : text)}>
+          {confirmLabel ?? tr('save')}
+        </Button>,
+      ]}
+    />
+  );
+}

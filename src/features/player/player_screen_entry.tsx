@@ -1,9 +1,0 @@
-import { preloadableView } from '@/features/common/preloadable_view';
-
-/** The player page in its own chunk; `preload` lets the opening transition show it at once. */
-export const playerScreenView = preloadableView(() =>
-  import('./player_screen').then((module) => module.PlayerScreen),
-);
-
-/** The page of "/player". */
-export const PlayerScreenRoute = playerScreenView.View;
