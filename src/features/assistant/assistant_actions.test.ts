@@ -6,7 +6,7 @@ import {
   trackTagsProvider,
 } from '@/core/config/extra_settings_providers';
 import { universalUndoProvider } from '@/core/config/impact_settings_providers';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { _applyLocal } from './assistant_actions';
 import { AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantCommandLogProvider } from './assistant_state_providers';

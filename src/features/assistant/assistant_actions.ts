@@ -5,7 +5,7 @@
  */
 import { lyricFavoritesProvider, themePresetProvider } from '@/core/config/extra_settings_providers';
 import { assistantMemoryProvider } from '@/core/config/extra_settings_providers';
-import { clamp, parseStrictInt } from '@/core/utils/numbers';
+import { clamp, parseStrictInt } from '@/core/utils/values/numbers';
 import type { AssistantIntent } from './assistant_intent';
 import { _undoLast } from './assistant_command_log';
 import { setMemoryValue } from './assistant_memory';

@@ -1,6 +1,6 @@
 /** What the assistant's queue-building commands read from the library and the user's tags. */
 import { assistantMemoryProvider, trackTagsProvider } from '@/core/config/extra_settings_providers';
-import { manualGenreMap, manualLanguageMap } from '@/core/utils/track_tag';
+import { manualGenreMap, manualLanguageMap } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
 import type { AssistantServices } from './assistant_services';
 

@@ -1,10 +1,10 @@
 /** The assistant's commands that build a queue from the user's own songs and play it. */
 import { tasteProfileProvider } from '@/core/config/extra_settings_providers';
-import { blendGenreShuffle } from '@/core/utils/blend_genre_shuffle';
-import { genreShuffle } from '@/core/utils/genre_shuffle';
-import { clamp } from '@/core/utils/numbers';
-import { buildRadio } from '@/core/utils/radio';
-import { remixQueue } from '@/core/utils/remix_queue';
+import { blendGenreShuffle } from '@/core/utils/taste/blend_genre_shuffle';
+import { genreShuffle } from '@/core/utils/taste/genre_shuffle';
+import { clamp } from '@/core/utils/values/numbers';
+import { buildRadio } from '@/core/utils/queue/radio';
+import { remixQueue } from '@/core/utils/queue/remix_queue';
 import type { Track } from '@/domain/entities/track';
 import { _genreTags, _languageTags, _libraryTracks, _recentIds } from './assistant_library_inputs';
 import type { AssistantServices } from './assistant_services';

@@ -1,5 +1,5 @@
-import { redactLinks, redactSecrets } from '@/core/utils/secret_redaction';
-import { REDACTED } from '@/core/utils/redaction_constants';
+import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
+import { REDACTED } from '@/core/utils/privacy/redaction_constants';
 
 /** A text of the assistant's with secrets and web links redacted, as it is shown, sent and logged. */
 export function _sanitize(text: string): string {

@@ -4,23 +4,23 @@
  */
 import { AppPreferences } from '@/core/config/app_preferences';
 import { clockProvider } from '@/core/config/device_providers';
-import { musicRepositoryProvider } from '@/core/config/catalogue_provider';
+import { musicRepositoryProvider } from '@/wiring/catalogue_provider';
 import {
   libraryRepositoryProvider,
   offlineAudioStoreProvider,
   offlineCountProvider,
-} from '@/core/config/shared_object_providers';
+} from '@/wiring/shared_object_providers';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { dataOr, type Ref } from '@/core/state';
-import type { Clock } from '@/core/utils/clock';
+import type { Clock } from '@/core/utils/time/clock';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import type { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import { DiscoverySheet } from '@/features/common/discovery_sheet';
+import { DiscoverySheet } from '@/features/common/discovery/discovery_sheet';
 import { searchNotifierProvider } from '@/features/common/search/search_notifier_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import type { PlayerOperations } from '@/features/player/player_operations';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
 
 export interface AssistantServices {
   readonly ref: Ref;

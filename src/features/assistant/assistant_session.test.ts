@@ -5,7 +5,7 @@ import {
   aiPlainRenderProvider,
   aiSummaryProvider,
 } from '@/core/config/impact_settings_providers';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { ASSISTANT_ERROR_REPLY, AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantMessagesProvider } from './assistant_state_providers';
 import { assistantKit, song, type AssistantKit } from './assistant_test_kit';

@@ -10,11 +10,11 @@ import {
 } from '@/core/config/impact_settings_providers';
 import { assistantMemoryProvider, listeningModeProvider } from '@/core/config/extra_settings_providers';
 import { tr } from '@/core/l10n/tr';
-import { tryOtherModels } from '@/core/utils/ai_model';
-import { plainAiRender, summarizeAiAnswer } from '@/core/utils/ai_render';
-import { inferGenre } from '@/core/utils/genre_inference';
-import { queueFromPrompt } from '@/core/utils/queue_from_prompt';
-import { buildSessionRecap } from '@/core/utils/session_recap';
+import { tryOtherModels } from '@/core/utils/assistant/ai_model';
+import { plainAiRender, summarizeAiAnswer } from '@/core/utils/assistant/ai_render';
+import { inferGenre } from '@/core/utils/taste/genre_inference';
+import { queueFromPrompt } from '@/core/utils/queue/queue_from_prompt';
+import { buildSessionRecap } from '@/core/utils/listening/session_recap';
 import type { Track } from '@/domain/entities/track';
 import { _applyLocal } from './assistant_actions';
 import { _rememberCommand, takeCommandSnapshot } from './assistant_command_log';

@@ -1,17 +1,17 @@
 /** A registry over real in-memory SQLite and the recording player, with the assistant's services over it. */
 import { clockProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import { RecordingSyncController } from '@/core/config/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { memoryLibrary } from '@/data/repositories/memory_library';
 import { Track } from '@/domain/entities/track';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
-import { PlayerSnapshot } from '@/features/player/player_snapshot';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import type { AssistantServices } from './assistant_services';

@@ -1,6 +1,6 @@
 /** The small text rules the local matcher builds its replies and arguments from. */
-import { normalizeGenre } from '@/core/utils/genre_inference';
-import { clamp, parseStrictInt } from '@/core/utils/numbers';
+import { normalizeGenre } from '@/core/utils/taste/genre_inference';
+import { clamp, parseStrictInt } from '@/core/utils/values/numbers';
 
 /** True when `text` contains one of `phrases`: plain substring search, across word boundaries. */
 export function _has(text: string, phrases: readonly string[]): boolean {

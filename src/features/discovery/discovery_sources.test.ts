@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
-import { libraryRepositoryProvider } from '@/core/config/shared_object_providers';
+import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import { override, Registry } from '@/core/state';
-import { TrackTag } from '@/core/utils/track_tag';
+import { TrackTag } from '@/core/utils/library/track_tag';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { memoryLibrary } from '@/data/repositories/memory_library';
 import { Track } from '@/domain/entities/track';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import {
   discoverySeed,

@@ -6,11 +6,11 @@
  */
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { dataOr, type Ref } from '@/core/state';
-import { manualGenreMap as genreMapOf } from '@/core/utils/track_tag';
+import { manualGenreMap as genreMapOf } from '@/core/utils/library/track_tag';
 import { Track } from '@/domain/entities/track';
-import { playHistoryProvider } from '@/features/common/library_providers';
-import { likedTracksProvider } from '@/features/common/liked_tracks_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
+import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** Where the seed of a genre shuffle comes from. */
 export const DISCOVERY_SEED_KINDS = ['current', 'liked', 'history'] as const;
