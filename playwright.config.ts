@@ -89,6 +89,8 @@ export default defineConfig({
         SERVICES_PORT: String(DEMO_PORT),
         DEMO_OUT_DIR: 'dist/e2e/demo',
         OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
+        // Each run of the browser tests starts with a fresh local cloud.
+        TAVUNO_CLOUD_STATE_FILE: '',
       },
       url: DEMO,
       ignoreHTTPSErrors: true,

@@ -15,6 +15,17 @@ export interface StartedFromEnvironment {
   readonly lyricsApiKey: string;
   /** Whether the scrobble credentials came from the environment (else they are random to this run). */
   readonly scrobbleAccountFromEnvironment: boolean;
+  /** Whether the cloud's API key came from $TAVUNO_CLOUD_API_KEY (else it is random, kept in the state file). */
+  readonly cloudApiKeyFromEnvironment: boolean;
+  /** Where the local cloud keeps its state between runs; null when in memory only. */
+  readonly cloudStateFile: string | null;
+}
+
+/** $TAVUNO_CLOUD_STATE_FILE, else ".local-cloud/state.json" of the checkout; set but empty keeps it in memory. */
+function cloudStateFileOf(environment: NodeJS.ProcessEnv): string | null {
+  const given = environment.TAVUNO_CLOUD_STATE_FILE;
+  if (given === undefined) return `${root}.local-cloud/state.json`;
+  return given.trim() === '' ? null : given.trim();
 }
 
 /** $SCROBBLE_API_KEY, $SCROBBLE_API_SECRET and $SCROBBLE_SESSION_KEY, each else random to this run. */
@@ -39,10 +50,17 @@ export async function startFromEnvironment(appDir: string | null): Promise<Start
   const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
   const certificate = await loadCertificate(`${root}.certs`);
   const scrobble = scrobbleAccountOf(process.env);
+  const cloudApiKey = process.env.TAVUNO_CLOUD_API_KEY?.trim() || null;
+  const cloudStateFile = cloudStateFileOf(process.env);
   const services = await startServices({
     certificate,
     lyricsApiKey,
     scrobbleAccount: scrobble.account,
+    cloud: {
+      apiKey: cloudApiKey,
+      googleClientId: process.env.TAVUNO_GOOGLE_CLIENT_ID?.trim() || null,
+      stateFile: cloudStateFile,
+    },
     port,
     host: process.env.SERVICES_HOST ?? '127.0.0.1',
     appDir,
@@ -51,5 +69,12 @@ export async function startFromEnvironment(appDir: string | null): Promise<Start
   const stop = () => void services.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  return { services, certificate, lyricsApiKey, scrobbleAccountFromEnvironment: scrobble.given };
+  return {
+    services,
+    certificate,
+    lyricsApiKey,
+    scrobbleAccountFromEnvironment: scrobble.given,
+    cloudApiKeyFromEnvironment: cloudApiKey !== null,
+    cloudStateFile,
+  };
 }

@@ -13,6 +13,8 @@ export interface StandInRequest {
   readonly body: unknown;
   /** The body as received (a form, say), or null. */
   readonly bodyText: string | null;
+  /** The body's bytes as received (a photo, say), or null. */
+  readonly bodyBytes: Uint8Array | null;
   /** "https://host:port" as the client reached it, for links in answers. */
   readonly origin: string;
 }
@@ -27,16 +29,23 @@ export type StandInReply =
       headers?: Record<string, string>;
       /** Sent in pieces without a Content-Length. */
       unannounced?: boolean;
+      /** The connection ends after this many bytes of the body, as a broken download. */
+      cutAfterBytes?: number;
     };
 
 export type Handler = (request: StandInRequest) => StandInReply | Promise<StandInReply>;
 
+export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
 export interface Route {
-  readonly method: 'GET' | 'POST';
-  readonly path: string;
+  readonly method: RouteMethod;
+  /** The path below the module's prefix, or a pattern the whole of it matches. */
+  readonly path: string | RegExp;
   readonly handler: Handler;
   /** The request log keeps no body of this route (it carries keys). */
   readonly bodyKeptOutOfLog?: boolean;
+  /** The body as the log keeps it, for a route whose body holds secrets or bytes. */
+  readonly loggedBody?: (body: RequestBody) => string | null;
 }
 
 /** A service mounted under a path prefix ("" for the root). */
@@ -72,7 +81,26 @@ export const failure = (
     status,
   );
 
+/** A reply as bytes, for a switch that cuts its body. */
+export function replyBytes(reply: StandInReply): Extract<StandInReply, { kind: 'bytes' }> {
+  if (reply.kind === 'bytes') return reply;
+  return {
+    kind: 'bytes',
+    status: reply.status,
+    contentType: 'application/json; charset=utf-8',
+    bytes: new TextEncoder().encode(JSON.stringify(reply.body)),
+  };
+}
+
 export function sendReply(response: ServerResponse, reply: StandInReply): void {
+  if (reply.kind === 'bytes' && reply.cutAfterBytes !== undefined) {
+    const headers: Record<string, string> = { 'Content-Type': reply.contentType, ...reply.headers };
+    if (reply.unannounced !== true) headers['Content-Length'] = String(reply.bytes.byteLength);
+    response.writeHead(reply.status, headers);
+    // The announced length never arrives: the client sees a transfer broken part way.
+    response.write(reply.bytes.subarray(0, reply.cutAfterBytes), () => response.destroy());
+    return;
+  }
   if (reply.kind === 'json') {
     const text = JSON.stringify(reply.body);
     response.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -96,27 +124,33 @@ export function sendReply(response: ServerResponse, reply: StandInReply): void {
   response.end(reply.bytes);
 }
 
-/** A request body: its text (null when empty or over the limit) and its decoded JSON (null when none). */
+/** A request body: its text and bytes (null when empty or over the limit) and its decoded JSON (null when none). */
 export interface RequestBody {
   readonly text: string | null;
   readonly value: unknown;
+  readonly bytes: Uint8Array | null;
 }
 
-export async function readBody(request: IncomingMessage, limit = 1_000_000): Promise<RequestBody> {
+/** Large enough for a profile photo at its limit with its form around it. */
+export const REQUEST_BODY_LIMIT = 4 * 1024 * 1024;
+
+export async function readBody(request: IncomingMessage, limit = REQUEST_BODY_LIMIT): Promise<RequestBody> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     const buffer = chunk as Buffer;
     size += buffer.byteLength;
-    if (size > limit) return { text: null, value: null };
+    if (size > limit) return { text: null, value: null, bytes: null };
     chunks.push(buffer);
   }
-  if (chunks.length === 0) return { text: null, value: null };
-  const text = Buffer.concat(chunks).toString('utf8');
+  if (chunks.length === 0) return { text: null, value: null, bytes: null };
+  const whole = Buffer.concat(chunks);
+  const bytes = new Uint8Array(whole.buffer, whole.byteOffset, whole.byteLength);
+  const text = whole.toString('utf8');
   try {
-    return { text, value: JSON.parse(text) as unknown };
+    return { text, value: JSON.parse(text) as unknown, bytes };
   } catch {
     // A body that is not JSON reads as none; the handlers answer with their own error.
-    return { text, value: null };
+    return { text, value: null, bytes };
   }
 }

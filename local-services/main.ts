@@ -4,9 +4,8 @@
  */
 import { startFromEnvironment } from './environment_start';
 
-const { services, certificate, scrobbleAccountFromEnvironment } = await startFromEnvironment(
-  process.env.SERVICES_APP_DIR?.trim() || null,
-);
+const { services, certificate, scrobbleAccountFromEnvironment, cloudApiKeyFromEnvironment, cloudStateFile } =
+  await startFromEnvironment(process.env.SERVICES_APP_DIR?.trim() || null);
 
 console.log(`Tavuno stand-in services (${certificate.source} certificate) at ${services.origin}`);
 console.log(`  TAVUNO_YTMUSIC_API_BASE=${services.catalogueBase}`);
@@ -23,4 +22,17 @@ console.log(
 );
 console.log(
   `  audio resolver: ${services.resolverBase}; controls: ${services.origin}/__control/{log,switch,offline,reset}`,
+);
+console.log('  local cloud (identity, documents, realtime database, photos, packages, Google sign-in page):');
+for (const [name, value] of Object.entries(services.cloud.buildValues)) {
+  if (name !== 'TAVUNO_CLOUD_API_KEY') console.log(`    ${name}=${value}`);
+}
+const keptWhere = cloudStateFile === null ? 'in memory for this run' : `kept in ${cloudStateFile}`;
+console.log(
+  cloudApiKeyFromEnvironment
+    ? '    TAVUNO_CLOUD_API_KEY: the cloud accepts the key in TAVUNO_CLOUD_API_KEY'
+    : `    TAVUNO_CLOUD_API_KEY is unset: the cloud accepts only its own random key, ${keptWhere} (set it here and for the app's build)`,
+);
+console.log(
+  `    cloud state ${keptWhere}; controls: ${services.origin}/__control/cloud/{reset,node,document,accounts,token-lifetime,expire-tokens,revoke}`,
 );

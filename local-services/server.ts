@@ -1,4 +1,5 @@
 /** One HTTPS server for every stand-in module, with CORS, a request log and test switches. */
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,11 +8,13 @@ import { appFile } from './app_files';
 import { buildCatalogue, type FixtureCatalogue } from './catalogue/fixture';
 import { catalogueService } from './catalogue/catalogue_service';
 import type { Certificate } from './certificates';
-import { Controls, loggedBody, type PathSwitch } from './control';
+import { startCloud, type CloudOptions, type RunningCloud } from './cloud/cloud_stand_in';
+import { Controls, loggedBody, loggedQuery, type PathSwitch } from './control';
 import {
   failure,
   json,
   readBody,
+  replyBytes,
   sendReply,
   type JsonValue,
   type StandInModule,
@@ -40,6 +43,8 @@ export interface ServicesOptions {
   readonly appDir?: string | null;
   /** The credentials the scrobble API accepts; random ones of this run when absent. */
   readonly scrobbleAccount?: ScrobbleAccount;
+  /** The local cloud's key, client id and state file (in memory, with a random key, when absent). */
+  readonly cloud?: Omit<CloudOptions, 'version'>;
 }
 
 /** The scrobble API as the tests see it. */
@@ -58,6 +63,8 @@ export interface RunningServices {
   readonly lyricsBase: string;
   readonly resolverBase: string;
   readonly scrobble: RunningScrobble;
+  /** The local cloud project, with its build values. */
+  readonly cloud: RunningCloud;
   readonly controls: Controls;
   readonly catalogue: FixtureCatalogue;
   readonly certificate: Certificate;
@@ -65,6 +72,18 @@ export interface RunningServices {
 }
 
 const CONTROL_PREFIX = '/__control';
+const CLOUD_CONTROL_PREFIX = `${CONTROL_PREFIX}/cloud`;
+
+/** The app's version, which the seeded update notice announces. */
+function appVersion(): string {
+  const manifest = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version?: unknown;
+  };
+  return typeof manifest.version === 'string' ? manifest.version : '0.0.0';
+}
+
+/** Methods whose body the log keeps. */
+const LOGGED_BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 const SAFE_HOST = /^(?:localhost|127\.0\.0\.1|\[::1\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
 
 const CORS_HEADERS = {
@@ -84,7 +103,9 @@ function findRoute(modules: readonly StandInModule[], requested: string, pathnam
     if (module.prefix !== '' && pathname !== module.prefix && !pathname.startsWith(`${module.prefix}/`))
       continue;
     const path = pathname.slice(module.prefix.length);
-    const route = module.routes.find((r) => r.path === path && r.method === method);
+    const route = module.routes.find(
+      (r) => r.method === method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+    );
     if (route !== undefined) return { route, path };
   }
   return null;
@@ -93,14 +114,21 @@ function findRoute(modules: readonly StandInModule[], requested: string, pathnam
 async function handleControl(
   controls: Controls,
   scrobbles: () => readonly AcceptedScrobble[],
+  cloud: RunningCloud,
   request: IncomingMessage,
   response: ServerResponse,
-  pathname: string,
+  url: URL,
 ): Promise<void> {
+  const pathname = url.pathname;
   const body = (await readBody(request)).value;
   const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const method = request.method ?? 'GET';
   const ok = json({ ok: true });
+  if (pathname.startsWith(`${CLOUD_CONTROL_PREFIX}/`))
+    return sendReply(
+      response,
+      cloud.control(method, pathname.slice(CLOUD_CONTROL_PREFIX.length), url.searchParams, body),
+    );
   if (pathname === `${CONTROL_PREFIX}/log` && method === 'GET')
     return sendReply(response, json(controls.log as never));
   if (pathname === `${CONTROL_PREFIX}/scrobbles` && method === 'GET')
@@ -154,6 +182,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     answerService(catalogue),
   ];
   let fallbackOrigin = '';
+  // The cloud's links name the origin, so it starts once the port is known.
+  let cloud: RunningCloud | null = null;
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
@@ -163,16 +193,22 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       response.writeHead(204).end();
       return;
     }
+    if (cloud === null) {
+      response.writeHead(503).end();
+      return;
+    }
     if (url.pathname.startsWith(`${CONTROL_PREFIX}/`))
-      return handleControl(controls, scrobble.accepted, request, response, url.pathname);
+      return handleControl(controls, scrobble.accepted, cloud, request, response, url);
 
-    const { text, value: body } = method === 'POST' ? await readBody(request) : { text: null, value: null };
+    const received = await readBody(request);
+    const { text, value: body } = received;
     const found = findRoute(modules, method, url.pathname);
+    const bodyLeftOut = !LOGGED_BODY_METHODS.has(method) || found?.route.bodyKeptOutOfLog === true;
     const entry = {
       method,
-      body: found?.route.bodyKeptOutOfLog === true ? null : loggedBody(text),
+      body: bodyLeftOut ? null : (found?.route.loggedBody?.(received) ?? loggedBody(text)),
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: loggedQuery(url.searchParams),
       bearer: (request.headers.authorization ?? '').startsWith('Bearer '),
       at: now(),
       status: null,
@@ -221,6 +257,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
           headers: request.headers,
           body,
           bodyText: text,
+          bodyBytes: received.bytes,
           origin: SAFE_HOST.test(host) ? `https://${host}` : fallbackOrigin,
         };
         try {
@@ -231,6 +268,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       }
     }
     if (switched?.unannounced === true && reply.kind === 'bytes') reply = { ...reply, unannounced: true };
+    if (switched?.cutAfterBytes !== undefined)
+      reply = { ...replyBytes(reply), cutAfterBytes: switched.cutAfterBytes };
     answered(reply.status);
     if (!response.destroyed) sendReply(response, reply);
   };
@@ -249,6 +288,10 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const port = (server.address() as AddressInfo).port;
   const origin = `https://localhost:${port}`;
   fallbackOrigin = origin;
+  const startedCloud = startCloud(catalogue, origin, now, { ...options.cloud, version: appVersion() });
+  modules.push(...startedCloud.modules);
+  controls.onReset(startedCloud.reset);
+  cloud = startedCloud;
   return {
     origin,
     catalogueBase: origin,
@@ -259,11 +302,13 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       account: scrobble.account,
       accepted: scrobble.accepted,
     },
+    cloud: startedCloud,
     controls,
     catalogue,
     certificate: options.certificate,
     close: () =>
       new Promise<void>((resolve) => {
+        startedCloud.flush();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

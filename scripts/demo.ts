@@ -1,7 +1,7 @@
 /**
  * `npm start`: the demo a new user runs. Starts the local stand-ins, builds the
- * app with its three build-time values pointing at them, and serves app and
- * stand-ins from one HTTPS origin.
+ * app with its build-time values (catalogue, lyrics, the local cloud) pointing at
+ * them, and serves app and stand-ins from one HTTPS origin.
  */
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -17,6 +17,8 @@ const { services, certificate, lyricsApiKey } = await startFromEnvironment(appDi
 process.env.TAVUNO_YTMUSIC_API_BASE = services.catalogueBase;
 process.env.OSTRIVEL_BASE_URL = services.lyricsBase;
 process.env.OSTRIVEL_API_KEY = lyricsApiKey;
+// The local cloud: its project, key, endpoints and the Google sign-in page the build signs in with.
+for (const [name, value] of Object.entries(services.cloud.buildValues)) process.env[name] = value;
 console.log('Building the app against the stand-ins ...');
 try {
   await build({
