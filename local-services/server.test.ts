@@ -22,6 +22,7 @@ function raw(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
         res.on('end', () =>
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
         );
@@ -118,6 +119,35 @@ describe('switches and log', () => {
       }),
     ]);
     expect(JSON.stringify(services.controls.log)).not.toContain('secret');
+  });
+
+  it("switches every path below a prefix for one method of any kind, the path's own switch first", async () => {
+    const documents = '/documents/v1/projects/corvane-local/databases/(default)/documents/users/';
+    services.controls.setSwitch(documents, { prefix: true, method: 'PATCH', status: 503 });
+    services.controls.setSwitch(`${documents}u2/state/corvane`, { method: 'PATCH', status: 409 });
+    const patch = (uid: string) => raw(`${documents}${uid}/state/corvane`, { method: 'PATCH', body: '{}' });
+    expect([(await patch('u1')).status, (await patch('u2')).status]).toEqual([503, 409]);
+    // Another method passes the switch and meets the service (no key: 400).
+    expect((await raw(`${documents}u1/state/corvane`)).status).toBe(400);
+  });
+
+  it('cuts a JSON answer after the bytes a switch allows, announcing its whole length', async () => {
+    services.controls.setSwitch('/ytmusic/home', { cutAfterBytes: 5, times: 1 });
+    await expect(raw('/ytmusic/home')).rejects.toThrow();
+    expect((await raw('/ytmusic/home')).status).toBe(200);
+    expect(() => services.controls.setSwitch('/x', { cutAfterBytes: -1 })).toThrow(RangeError);
+  });
+
+  it('logs key and auth query values and PUT bodies with their secrets marked', async () => {
+    await raw('/rtdb/comments/corvane/abcdefghijk/c1.json?auth=tok-123&print=silent', {
+      method: 'PUT',
+      body: '{"text":"hai"}',
+    });
+    await raw('/documents/v1/x?key=key-456');
+    expect(services.controls.log.map((entry) => [entry.method, entry.query, entry.body])).toEqual([
+      ['PUT', { auth: '[secret]', print: 'silent' }, '{"text":"hai"}'],
+      ['GET', { key: '[secret]' }, null],
+    ]);
   });
 
   it('forces a status for a number of requests, then answers normally', async () => {
