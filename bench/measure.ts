@@ -57,6 +57,10 @@ export interface SeriesCheck {
   unit?: string;
 }
 
+// Below this time at the largest size the growth is not judged: there memory and caches, not the
+// work, decide how the time grows, and the cost is small whatever it does.
+const JUDGED_FROM_MS = 5;
+
 /** Times `run(size)` for every size, prints a table and returns whether the growth stays within its limit. */
 export function series(
   name: string,
@@ -86,7 +90,8 @@ export function series(
     check.maxPerElementGrowth !== undefined &&
     first !== undefined &&
     last !== undefined &&
-    last !== first
+    last !== first &&
+    last.msPerCall >= JUDGED_FROM_MS
   ) {
     const perElement = last.msPerCall / last.size / (first.msPerCall / first.size);
     const fine = perElement <= check.maxPerElementGrowth;

@@ -94,10 +94,10 @@ function fromStatus(status: number | null, path: string): ApiException {
 function isSafeToShow(message: string): boolean {
   return (
     message !== '' &&
+    message.length <= MAX_SHOWN_MESSAGE &&
     !holdsSecret(message) &&
     !message.startsWith('{') &&
     !message.startsWith('[') &&
-    message.length <= MAX_SHOWN_MESSAGE &&
     !message.toLowerCase().includes('bearer') &&
     !message.includes('http')
   );

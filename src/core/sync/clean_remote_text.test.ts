@@ -36,6 +36,18 @@ describe('cleanRemoteText', () => {
     expect(cleanRemoteText(`said ${canary} here`)).not.toContain('CANARY');
   });
 
+  it.each<[string, string, string]>([
+    ['a secret straddling the limit', `${'a '.repeat(97)}password=hunter2secret`, 'hunter2'],
+    ['a key after a long link', `https://x.example/${'a'.repeat(5000)} ost_live_abc`, 'ost_live'],
+    ['a pair after a long text', `${'b'.repeat(100_000)} token=abc`, 'abc'],
+  ])('hides %s', (_name, text, secret) => expect(cleanRemoteText(text)).not.toContain(secret));
+
+  it('measures a long link as its redacted form and marks a cut of a long text', () => {
+    expect(cleanRemoteText(`https://x.example/${'a'.repeat(5000)} tail`)).toBe('[redacted] tail');
+    expect(cleanRemoteText(`${'='.repeat(300)}${'token=a '.repeat(20_000)}`, 4)).toBe('====…');
+    expect(cleanRemoteText(`${' '.repeat(100_000)}word`)).toBe('word');
+  });
+
   it('never splits a surrogate pair', () => {
     expect(cleanRemoteText('ab🎵cd', 3)).toBe('ab…');
   });

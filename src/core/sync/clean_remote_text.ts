@@ -1,7 +1,7 @@
-import { cutUtf16 } from '@/core/utils/text/text';
+import { cutUtf16 } from '@/core/utils/text';
 import { printedText } from '@/core/utils/text/printed_text';
 import { REDACTED } from '@/core/utils/privacy/redaction_constants';
-import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
+import { redactionWindow, redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 /**
  * A text from the cloud (or bound for it) made safe to store and show: web
@@ -10,6 +10,9 @@ import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redactio
  * `max` cut to `max` characters, end-trimmed and followed by "…".
  */
 export function cleanRemoteText(value: unknown, max = 200): string {
-  const text = redactSecrets(redactLinks(printedText(value), REDACTED, true)).trim();
-  return text.length > max ? `${cutUtf16(text, max).trimEnd()}…` : text;
+  // Links first, over the whole text (one cheap pass), so a long link does not use up the window.
+  const linkless = redactLinks(printedText(value).trimStart(), REDACTED, true);
+  const window = redactionWindow(linkless, max);
+  const text = redactSecrets(window).trim();
+  return text.length > max || window.length < linkless.length ? `${cutUtf16(text, max).trimEnd()}…` : text;
 }

@@ -1,4 +1,5 @@
 import { _redactSecrets } from '../privacy/redact_secrets';
+import { redactionWindow } from '../privacy/secret_redaction';
 import { cutUtf16 } from '../text/text';
 
 const SUMMARY_LIMIT = 420;
@@ -17,8 +18,10 @@ export function plainAiRender(text: string): string {
 
 /** The short, redacted form of an answer for the sheet: at most 420 characters, cut at a word where it can. */
 export function summarizeAiAnswer(text: string): string {
-  const plain = _redactSecrets(plainAiRender(text).replace(/\n{3,}/g, '\n\n'));
-  if (plain.length <= SUMMARY_LIMIT) return plain.trim();
+  const whole = plainAiRender(text).replace(/\n{3,}/g, '\n\n');
+  const window = redactionWindow(whole, SUMMARY_LIMIT);
+  const plain = _redactSecrets(window);
+  if (plain.length <= SUMMARY_LIMIT && window.length === whole.length) return plain.trim();
   let cut = cutUtf16(plain, SUMMARY_LIMIT);
   const lastBlank = cut.lastIndexOf(' ');
   if (lastBlank > SUMMARY_WORD_CUT_FLOOR) cut = cut.slice(0, lastBlank);

@@ -99,3 +99,50 @@ describe('redactLinks', () => {
     [false, 'a HTTPS://X.Y/z b http://q', 'a HTTPS://X.Y/z b [url]'],
   ])('any case %j', (anyCase, text, redacted) => expect(redactLinks(text, '[url]', anyCase)).toBe(redacted));
 });
+
+describe('redactSecrets on long hostile texts', () => {
+  /** Least of five wall-clock timings of one redaction of `text`: the least is the one a busy machine disturbed least. */
+  function leastMs(text: string): number {
+    let least = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      redactSecrets(text);
+      least = Math.min(least, performance.now() - start);
+    }
+    return least;
+  }
+
+  const repeated = (unit: string, size: number): string =>
+    unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+
+  // Pieces of the forms the patterns look for: names, separators, link and key marks.
+  const piece = fc.constantFrom(
+    '=', ':', '(', '@', ' ', '.', '/', '"', "'", '-', '_', 'a', 'Z', '9', '\t', '&', '%3D', '&#61;',
+    'token', 'password', 'sk', 'Bearer ', 'eyJ', 'AIza', 'ost_', 'session_id', '//', 'http://',
+    '-----BEGIN ', 'PRIVATE KEY-----',
+  );
+
+  // Four times the text may take at most six times as long (a quadratic step: sixteen times). Times
+  // below 25 ms are too short to judge on a shared machine; one more measurement rules out a pause.
+  const growsLinearly = (unit: string) => {
+    const slower = () => {
+      const short = leastMs(repeated(unit, 25_000));
+      const long = leastMs(repeated(unit, 100_000));
+      return long < Math.max(6 * short, 25) ? null : `${short.toFixed(1)} ms, then ${long.toFixed(1)} ms`;
+    };
+    const twice = slower() === null ? null : slower();
+    expect(twice, JSON.stringify(unit)).toBeNull();
+  };
+
+  it.each(['=a:', ' a:', '((', '(a', '=a', 'a.', 'token: x ', '"password": "a b ', 'eyJa.'])(
+    'takes time in proportion to the length of %j repeated',
+    growsLinearly,
+  );
+
+  it('takes time in proportion to the length for any repeated hostile unit', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 5 }), (pieces) => growsLinearly(pieces.join(''))),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -10,6 +10,7 @@ import {
   SECRET_KEY_PREFIXES,
   SECRET_NAMES,
 } from './redaction_constants';
+import { cutUtf16 } from '../text/text';
 
 /** How the secrets of a text are written in its redacted form. */
 export interface RedactionStyle {
@@ -78,11 +79,63 @@ function judgeName(name: string): boolean {
 const VALUE = `[^\\s"'&,;:=<>(){}[\\]]+`;
 
 // "name=value", "name: value", "\"name\": \"value\""; the value may begin with an
-// authorisation scheme. The name is checked by `isSecretName`.
+// authorisation scheme. The pattern takes a whole stretch of name characters (so each stretch is
+// read once); `nameAtEnd` finds the name in it, which `isSecretName` then judges.
+// Only a stretch holding a part of some credential name is read further, so the many ordinary
+// "word: word" pairs of a long text cost one quick look each.
+const ANY_NAME_PART = [...ANYWHERE_PARTS, ...WHOLE_WORDS, 'auth', 'session'].map(escapeForRegExp).join('|');
 const CREDENTIAL_PAIR = new RegExp(
-  `\\b([A-Za-z][A-Za-z0-9_.-]{0,63})(["']?[ \\t]*[:=][ \\t]*["']?)((?:(?:bearer|basic|digest|token)(?:[ \\t]+|%20|\\+))?${VALUE})`,
+  `(?<![A-Za-z0-9_.-])(?=[A-Za-z0-9_.-]*?(?:${ANY_NAME_PART}))([A-Za-z0-9_.-]+)(["']?[ \\t]*[:=][ \\t]*["']?)((?:(?:bearer|basic|digest|token)(?:[ \\t]+|%20|\\+))?${VALUE})`,
   'gi',
 );
+const LONGEST_NAME = 64;
+
+/**
+ * Where the name of a pair begins in a stretch of name characters: the first letter within its last
+ * 64 characters that starts the stretch or follows a "." or "-"; -1 when none does.
+ */
+function nameAtEnd(stretch: string): number {
+  for (let i = Math.max(0, stretch.length - LONGEST_NAME); i < stretch.length; i++) {
+    const char = stretch.charCodeAt(i);
+    const letter = (char >= 65 && char <= 90) || (char >= 97 && char <= 122);
+    if (letter && (i === 0 || stretch[i - 1] === '.' || stretch[i - 1] === '-')) return i;
+  }
+  return -1;
+}
+
+/**
+ * Calls `visit` for each "name=value" pair of `text` whose name `isSecretName` accepts, in order,
+ * with where the name begins, the name, its separator and where the value ends.
+ */
+function forEachSecretPair(
+  text: string,
+  visit: (index: number, name: string, separator: string, end: number) => void,
+): void {
+  CREDENTIAL_PAIR.lastIndex = 0;
+  for (let match = CREDENTIAL_PAIR.exec(text); match !== null; match = CREDENTIAL_PAIR.exec(text)) {
+    const [whole, stretch = '', separator = ''] = match;
+    const start = nameAtEnd(stretch);
+    const name = start <= 0 ? stretch : stretch.slice(start);
+    if (start === -1 || !isSecretName(name)) {
+      // The value may hold the next pair's name ("https://host/p?token=x"): look on right after the name.
+      CREDENTIAL_PAIR.lastIndex = match.index + stretch.length;
+      continue;
+    }
+    const end = match.index + whole.length;
+    visit(match.index + start, name, separator, end);
+    CREDENTIAL_PAIR.lastIndex = end;
+  }
+}
+
+function redactCredentialPairs(text: string): string {
+  let redacted = '';
+  let copied = 0;
+  forEachSecretPair(text, (index, name, separator, end) => {
+    redacted += text.slice(copied, index) + name + separator + REDACTED;
+    copied = end;
+  });
+  return copied === 0 ? text : redacted + text.slice(copied);
+}
 
 const SESSION_ID = /session[_-]?id\s*[:=]\s*[^\s"'<>]+/gi;
 
@@ -100,25 +153,38 @@ const KEY_PREFIXED = new RegExp(
 const BEARER = /Bearer(?:\s+|%20|\+)\S+/gi;
 
 // User information of a link ("//user:token@host"), and "user:token@host" written without a scheme.
-const LINK_USER_INFO = /(?<=\/\/)[^\s/?#@]+@/g;
-const BARE_USER_INFO = /(?<![^\s(<"'=])[^\s/?#@:"'<>=]+:[^\s/?#@"'<>]+@(?=[A-Za-z0-9[])/g;
+const LINK_USER_INFO = /\/\/[^\s/?#@]+@/g;
+// A run that could hold bare user information: from the start of a stretch without a blank, "/",
+// "?", "#", "@", quote or angle bracket up to the "@" that ends it. Starting only where such a
+// stretch starts keeps the scan linear; `bareUserInfoStart` finds where the user name begins.
+const USER_INFO_RUN = /(?<![^\s/?#@"'<>])[^\s/?#@"'<>]+@(?=[A-Za-z0-9[])/g;
+const OPENS_USER_INFO = /[\s<"']/;
 
-function redactCredentialPairs(text: string): string {
-  const parts: string[] = [];
-  let copied = 0;
-  CREDENTIAL_PAIR.lastIndex = 0;
-  for (let match = CREDENTIAL_PAIR.exec(text); match !== null; match = CREDENTIAL_PAIR.exec(text)) {
-    const [whole, name = '', separator = ''] = match;
-    if (!isSecretName(name)) {
-      // The value may hold the next pair's name ("https://host/p?token=x"): look on right after the name.
-      CREDENTIAL_PAIR.lastIndex = match.index + name.length;
-      continue;
-    }
-    parts.push(text.slice(copied, match.index), name, separator, REDACTED);
-    copied = match.index + whole.length;
+/**
+ * Where "user:password" begins in `run` (which ends with its "@"): the first place after the run's
+ * start (when a blank, quote or "<" stands before it), a "(" or a "=" from which a name without
+ * ":" or "=" leads to a ":" followed by at least one character; -1 when there is none.
+ */
+function bareUserInfoStart(run: string, startsOpen: boolean): number {
+  let start = startsOpen ? 0 : -1;
+  const end = run.length - 1;
+  for (let i = 0; i < end; i++) {
+    const char = run[i];
+    if (char === ':' && start !== -1) {
+      if (i > start) return i + 1 < end ? start : -1;
+      start = -1;
+    } else if (char === '=') start = i + 1;
+    else if (char === '(' && start === -1) start = i + 1;
   }
-  parts.push(text.slice(copied));
-  return parts.join('');
+  return -1;
+}
+
+function redactBareUserInfo(text: string): string {
+  if (!text.includes('@')) return text;
+  return text.replace(USER_INFO_RUN, (run: string, at: number) => {
+    const start = bareUserInfoStart(run, at === 0 || OPENS_USER_INFO.test(text[at - 1] ?? ''));
+    return start === -1 ? run : `${run.slice(0, start)}${REDACTED}@`;
+  });
 }
 
 /**
@@ -129,11 +195,22 @@ function redactCredentialPairs(text: string): string {
  */
 export function redactSecrets(text: string, style: RedactionStyle = {}): string {
   const sessions = text.replace(SESSION_ID, REDACTED);
-  return redactCredentialPairs(sessions)
+  const redacted = redactCredentialPairs(sessions)
     .replace(KEY_PREFIXED, REDACTED)
     .replace(BEARER, style.bearer ?? REDACTED)
-    .replace(LINK_USER_INFO, `${REDACTED}@`)
-    .replace(BARE_USER_INFO, `${REDACTED}@`);
+    .replace(LINK_USER_INFO, `//${REDACTED}@`);
+  return redactBareUserInfo(redacted);
+}
+
+/** Characters kept past a caller's limit, so a secret that straddles the limit is still recognised. */
+export const REDACTION_MARGIN = 512;
+
+/**
+ * The part of `text` that a caller keeping at most `limit` characters of it needs to redact: the
+ * limit and the margin. Cutting first keeps a long text from outside cheap to make safe.
+ */
+export function redactionWindow(text: string, limit: number): string {
+  return cutUtf16(text, limit + REDACTION_MARGIN);
 }
 
 /** True when `redactSecrets` would change the text. */
@@ -160,16 +237,13 @@ export function secretKindsIn(text: string): Set<SecretKind> {
   for (const [key] of text.matchAll(KEY_PREFIXED)) {
     kinds.add(key.toLowerCase().startsWith(GITHUB_TOKEN_PREFIX) ? 'token' : 'apiKey');
   }
-  if (text.search(BEARER) >= 0 || text.search(LINK_USER_INFO) >= 0 || text.search(BARE_USER_INFO) >= 0) {
+  if (text.search(BEARER) >= 0 || text.search(LINK_USER_INFO) >= 0 || redactBareUserInfo(text) !== text) {
     kinds.add('token');
   }
-  CREDENTIAL_PAIR.lastIndex = 0;
-  for (let match = CREDENTIAL_PAIR.exec(text); match !== null; match = CREDENTIAL_PAIR.exec(text)) {
-    const name = match[1] ?? '';
+  forEachSecretPair(text, (_index, name) => {
     const kind = secretNameKind(name);
     if (kind !== null) kinds.add(kind);
-    else CREDENTIAL_PAIR.lastIndex = match.index + name.length;
-  }
+  });
   return kinds;
 }
 

@@ -1,5 +1,6 @@
 import { clamp } from '../values/numbers';
 import { _redactSecrets } from '../privacy/redact_secrets';
+import { redactionWindow } from '../privacy/secret_redaction';
 import { cutUtf16 } from './text';
 
 /**
@@ -8,7 +9,9 @@ import { cutUtf16 } from './text';
  */
 export function sanitizePrivateNote(text: string, maxChars = 240): string {
   const limit = clamp(Math.trunc(maxChars), 20, 2000);
-  const note = _redactSecrets(text.replace(/\s+/g, ' ').trim());
-  if (note.length <= limit) return note;
+  const whole = text.replace(/\s+/g, ' ').trim();
+  const window = redactionWindow(whole, limit);
+  const note = _redactSecrets(window);
+  if (note.length <= limit && window.length === whole.length) return note;
   return `${cutUtf16(note, limit).trimEnd()} …`;
 }

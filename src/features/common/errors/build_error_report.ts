@@ -1,4 +1,4 @@
-import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
+import { redactionWindow, redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 /** The framework's record of a failed build: the thrown value and its stack text, if any. */
 export interface BuildErrorDetails {
@@ -30,8 +30,12 @@ function errorText(exception: unknown): string {
 
 /** The redacted error text, at most 240 characters and "…". */
 export function _safeError(details: BuildErrorDetails): string {
-  const text = _redact(errorText(details.exception));
-  return text.length <= MAX_ERROR_CHARS ? text : `${text.slice(0, MAX_ERROR_CHARS)}…`;
+  const whole = errorText(details.exception);
+  const window = redactionWindow(whole, MAX_ERROR_CHARS);
+  const text = _redact(window);
+  return text.length <= MAX_ERROR_CHARS && window.length === whole.length
+    ? text
+    : `${text.slice(0, MAX_ERROR_CHARS)}…`;
 }
 
 /** A failure's text as it may go to the console: redacted and shortened. */
