@@ -18,6 +18,9 @@ export const libraryTables = [
   'song_comments',
 ] as const;
 
+/** A table of the library. */
+export type LibraryTable = (typeof libraryTables)[number];
+
 /** The main schema, in creation order. Every statement is idempotent. */
 export const mainSchema: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS liked_songs (

@@ -212,6 +212,15 @@ describe('importLibrary', () => {
     ['a settings map', { themeMode: 'dark' }],
     ['an envelope that lost its format', { version: 1, nonce: 'AA==', payload: 'AA==', mac: 'AA==' }],
     ['a map nested 10,000 deep', { likedSongs: [deeplyNested(10_000, 'title')] }],
+    ['a playback state that is a text', { playbackState: 'x' }],
+    ['a list section that is null', { likedSongs: null }],
+    ['liked songs without an id', { likedSongs: [{ title: 'no id' }] }],
+    ['one empty list', { likedSongs: [] }],
+    [
+      'sections with no readable entry',
+      { playlists: [{ name: '  ' }], followedArtists: [{ name: 'no id' }], recentlyPlayed: [1, 'x'] },
+    ],
+    ['a playback state without a queue', { playbackState: { queue: [] } }],
   ])('refuses %s as no backup, changing nothing', async (_, map) => {
     await fillLibrary(source, SMALL);
     const before = await dump(source.db);
@@ -219,6 +228,24 @@ describe('importLibrary', () => {
     expect(failure).toBeInstanceOf(FormatError);
     expect((failure as FormatError).code).toBe('invalid_backup');
     expect(await dump(source.db)).toEqual(before);
+  });
+
+  it('replaces only the tables of the sections present as lists', async () => {
+    await fillLibrary(source, SMALL);
+    const before = await dump(source.db);
+    await source.repo.importLibrary({
+      followedArtists: [{ id: 'U9', name: 'New' }],
+      likedSongs: null,
+      playlists: 'none',
+      playbackState: 'x',
+    });
+    const after = await dump(source.db);
+    expect(after.followed_artists).toEqual([
+      { id: 'U9', name: 'New', artwork_url: null, subscribers: null, added_at: expect.any(Number) },
+    ]);
+    for (const table of libraryTables.filter((name) => name !== 'followed_artists')) {
+      expect(after[table], table).toEqual(before[table]);
+    }
   });
 
   it('keeps the order of liked songs, artists and saved items, entry i stamped T - i', async () => {
@@ -335,9 +362,10 @@ describe('importLibrary', () => {
     const state = await source.repo.loadPlaybackState();
     expect(state?.savedAt).toEqual(START);
     expect(state?.queue.map((t) => t.videoId)).toEqual(['a__________']);
-    await source.repo.importLibrary({ playbackState: { queue: [], index: 0 } });
-    expect(await source.db.rows('SELECT * FROM playback_state')).toEqual([]);
-    await source.repo.importLibrary({ playbackState: 'saved' });
+    // A session that is no map leaves the saved one; one with an empty queue replaces it by none.
+    await source.repo.importLibrary({ likedSongs: [snap('b')], playbackState: 'saved' });
+    expect(await source.db.rows('SELECT id FROM playback_state')).toEqual([{ id: 1 }]);
+    await source.repo.importLibrary({ likedSongs: [snap('b')], playbackState: { queue: [], index: 0 } });
     expect(await source.db.rows('SELECT * FROM playback_state')).toEqual([]);
   });
 
@@ -360,12 +388,18 @@ describe('importLibrary', () => {
     expect(await dump(source.db)).toEqual(before);
   });
 
-  it('imports any map with a library list and without a foreign format, and exports it again', async () => {
+  it('imports any map with every library list and without a foreign format, and exports it again', async () => {
+    const emptyLists = { likedSongs: [], playlists: [], followedArtists: [], savedItems: [], recentlyPlayed: [] };
     await fc.assert(
       fc.asyncProperty(hostileMap, async (map) => {
         const { format: _format, ...rest } = map;
         const library = memoryLibrary(START);
-        await library.repo.importLibrary({ likedSongs: [], ...rest });
+        const refused = await library.repo
+          .importLibrary({ ...emptyLists, ...rest })
+          .then(() => null)
+          .catch((error: unknown) => error);
+        // A member that replaced a list with something else leaves a map that may hold no backup.
+        if (refused !== null) expect((refused as FormatError).code).toBe('invalid_backup');
         const exported = await library.repo.exportLibrary();
         expect(LibraryBackup.parse(LibraryBackup.encode(exported))).toEqual(
           JSON.parse(JSON.stringify(exported)),

@@ -19,6 +19,9 @@ export const BACKUP_LIST_KEYS = [
   'recentlyPlayed',
 ] as const;
 
+/** The name of one of the five lists of a backup. */
+export type BackupListKey = (typeof BACKUP_LIST_KEYS)[number];
+
 /** The members of a backup that hold library data; a map with none of them is no backup. */
 const LIBRARY_MEMBERS: readonly string[] = [...BACKUP_LIST_KEYS, 'playbackState'];
 
