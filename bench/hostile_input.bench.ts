@@ -11,7 +11,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { cleanRemoteText } from '@/core/sync/clean_remote_text';
 import { summarizeAiAnswer } from '@/core/utils/assistant/ai_render';
 import { backupDryRun } from '@/core/utils/backup/backup_dry_run';
-import { tryParseJson } from '@/core/utils/json';
+import { tryParseJson } from '@/core/utils/json/json';
 import { LibraryBackup } from '@/core/utils/backup/library_backup';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { sanitizePrivateNote } from '@/core/utils/text/private_note';

@@ -1,4 +1,4 @@
-import { cutUtf16 } from '@/core/utils/text';
+import { cutUtf16 } from '@/core/utils/text/text';
 import { printedText } from '@/core/utils/text/printed_text';
 import { REDACTED } from '@/core/utils/privacy/redaction_constants';
 import { redactionWindow, redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';

@@ -4,7 +4,7 @@
  */
 import { toIsoLocal } from '@/core/utils/time/dates';
 import { FormatError } from '@/core/utils/text/format_error';
-import { isJsonMap } from '@/core/utils/json';
+import { isJsonMap } from '@/core/utils/json/json';
 import { nestsDeeperThan } from '@/core/utils/json/json_depth';
 import { BACKUP_LIST_KEYS, type BackupListKey, LIBRARY_FORMAT } from '@/core/utils/backup/library_backup';
 import { parseStrictInt } from '@/core/utils/values/numbers';
