@@ -7,6 +7,7 @@ import { registry } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
 import { startAppRegistry } from '@/testing/app_test_registry';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
 import { buildPage } from './app_routes';
 import { RouterView } from './router_view';
 
@@ -62,5 +63,18 @@ describe('RouterView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
     expect(screen.queryByTestId('build-error-view')).toBeNull();
+  });
+
+  it('a launch at the player shows it over the home and counts it as the first screen', () => {
+    startAppRegistry('/player');
+    render(
+      <ThemeProvider theme={theme}>
+        <RouterView buildPage={(page) => <div data-testid={`page-${page.match.route}`} />} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('page-player')).toBeTruthy();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    // The engine, and with it the saved session, waits for this.
+    expect(registry.read(firstScreenShownProvider)).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { rootNavigatorKey } from '@/core/router/router_providers';
 import { currentLocation, type PageEntry } from '@/core/router/nav_state';
 import { useNavState } from '@/core/router/use_router';
+import { registry } from '@/core/state';
+import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
 import { isViewTransitionRunning } from '@/host/view_transition/view_transition';
 import { buildPage as buildRoutePage } from './app_routes';
 import { AppShell } from './app_shell';
@@ -43,6 +45,12 @@ export function RouterView({
   const nav = useNavState();
   const top = nav.root.length - 1;
   const location = currentLocation(nav);
+  const topEntry = nav.root[top];
+  const topRootPage = topEntry?.kind === 'page' ? topEntry.page.match.route : null;
+  // A page over the shell (the player opened first) is the first screen once drawn; the shell says so for its own.
+  useEffect(() => {
+    if (topRootPage !== null && topRootPage !== 'splash') registry.set(firstScreenShownProvider, true);
+  }, [topRootPage]);
   return (
     <div data-navigator={rootNavigatorKey.debugLabel} style={{ position: 'fixed', inset: 0 }}>
       {nav.root.map((entry, index) =>

@@ -21,6 +21,14 @@ describe('AppRouter', () => {
     expect(start('/song/abc').router.location).toBe('/song/abc');
   });
 
+  it('a launch at the player opens it over the home, so closing it lands in the app', () => {
+    const { history, router } = start('/player');
+    expect(stackOf(router.snapshot)).toEqual([['/'], '/player']);
+    history.userBack();
+    expect(history.exited).toBe(false);
+    expect(router.location).toBe('/');
+  });
+
   it('go replaces the whole navigation; push stacks on the shell', () => {
     const { router } = start('/');
     router.go('/');

@@ -13,6 +13,7 @@ import {
   counterKeys,
   currentLocation,
   goTo,
+  launchState,
   popTop,
   pushTo,
   type KeyMaker,
@@ -54,7 +55,7 @@ export class AppRouter extends SnapshotNotifier<NavState> {
   ) {
     const stored = readRouterEntry(history.state);
     const keys = counterKeys();
-    super(stored === null ? goTo(null, firstLocation(history.location), keys) : navStateOf(stored, keys));
+    super(stored === null ? launchState(firstLocation(history.location), keys) : navStateOf(stored, keys));
     this.keys = keys;
     this.stopListening = history.onPop((state) => this.popped(state));
     if (stored === null) {

@@ -83,6 +83,16 @@ export function goTo(state: NavState | null, location: string, keys: KeyMaker): 
 }
 
 /**
+ * The navigation a launch at `location` starts with: the player opened first
+ * lies over the home, so its close and back lead into the app rather than out of it.
+ */
+export function launchState(location: string, keys: KeyMaker): NavState {
+  const match = matchLocation(location);
+  if (match.route !== 'player') return goTo(null, location, keys);
+  return pushTo(goTo(null, '/', keys), location, keys);
+}
+
+/**
  * Adds the page of `location` on top. A shell page goes onto the shell's
  * stack; root pages that covered the shell are closed first, since there is
  * one shell. Without a shell, a new shell holding the page goes on top.
