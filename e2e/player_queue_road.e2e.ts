@@ -99,7 +99,9 @@ test('a reordered queue is the restored session after a reload', async ({ page }
 
   await page.reload();
   await expect(page.getByTestId('player_title')).toHaveText(titles[0]!, { timeout: 20_000 });
-  await expect.poll(async () => rowTitles(await openQueue(page)), { timeout: 20_000 }).toEqual(reordered);
+  // One sheet, read until its list has drawn: opening it again inside the poll would stack sheets.
+  const restored = await openQueue(page);
+  await expect.poll(() => rowTitles(restored), { timeout: 20_000 }).toEqual(reordered);
 });
 
 async function newPage(browser: Browser): Promise<Page> {
