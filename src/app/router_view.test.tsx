@@ -7,7 +7,7 @@ import { registry } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { muiThemeOf } from '@/core/theme/mui_theme';
 import { startAppRegistry } from '@/testing/app_test_registry';
-import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
+import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
 import { buildPage } from './app_routes';
 import { RouterView } from './router_view';
 

@@ -4,7 +4,7 @@ import { rootNavigatorKey } from '@/core/router/router_providers';
 import { currentLocation, type PageEntry } from '@/core/router/nav_state';
 import { useNavState } from '@/core/router/use_router';
 import { registry } from '@/core/state';
-import { firstScreenShownProvider } from '@/features/common/first_screen_provider';
+import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
 import { isViewTransitionRunning } from '@/host/view_transition/view_transition';
 import { buildPage as buildRoutePage } from './app_routes';
 import { AppShell } from './app_shell';

@@ -41,6 +41,8 @@ export interface PlayerKitOptions {
   readonly initialQualityMode?: AudioQualityMode;
   readonly initialSpeed?: number;
   readonly gapless?: boolean;
+  /** Draws the shuffled order (seeded in tests that look at it). */
+  readonly random?: () => number;
   /** The controller's HTTP clients (its stream probes); in-memory ones, listed in `httpClients`, when absent. */
   readonly createHttpClient?: (options: HttpClientOptions) => HttpClient;
   /** The controller's scrobble client; a real one when absent (the settings leave scrobbling off). */
@@ -140,6 +142,7 @@ export async function playerKit(
     initialQualityMode: options.initialQualityMode ?? 'auto',
     initialSpeed: options.initialSpeed ?? 1.0,
     gapless: options.gapless ?? true,
+    ...(options.random ? { random: options.random } : {}),
   });
   return {
     controller,

@@ -121,7 +121,8 @@ describe('PlayerController start', () => {
       0.4,
       1.25,
       1 / 1.25,
-      true,
+      // The shuffled order is the saved queue's own; the audio player plays it as it is.
+      false,
     ]);
   });
 

@@ -1,5 +1,5 @@
 import type { PlatformChannels } from '@/core/platform/platform_channels';
-import type { Clock, Scheduler } from '@/core/utils/time/clock';
+import type { Clock, RandomSource, Scheduler } from '@/core/utils/time/clock';
 import type { ScrobbleClient } from '@/data/datasources/scrobble_client';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import type { ScrobbleQueue } from '@/data/local/scrobble_queue';
@@ -46,4 +46,6 @@ export interface PlayerDependencies {
   readonly initialSpeed: number;
   /** Whether tracks play through the gapless window. */
   readonly gapless: boolean;
+  /** Draws the shuffled order; `Math.random` when none is given. */
+  readonly random?: RandomSource;
 }

@@ -132,6 +132,8 @@ export class PlayerEngineState {
   audioSessionIdSubscription: (() => void) | null = null;
   interruptionSubscription: (() => void) | null = null;
   removeLifecycleObserver: (() => void) | null = null;
+  /** The queue's order before shuffle reordered it, put back when shuffle goes off; null while not shuffled. */
+  unshuffledQueue: readonly Track[] | null = null;
   /** What `undoLastAction` plays back; null until a queue is remembered and after its undo. */
   rememberedQueue: RememberedQueue | null = null;
   /** The playlist key each song was downloaded with in this run, by video id. */

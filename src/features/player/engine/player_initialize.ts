@@ -68,14 +68,13 @@ function subscribeToPlayer(ctx: PlayerContext): void {
   });
 }
 
-/** Volume, speed, pitch and shuffle of the restored snapshot; a player that refuses one keeps its defaults. */
+/** Volume, speed and pitch of the restored snapshot (shuffle lives in the queue's order); a player that refuses one keeps its defaults. */
 async function applyModesToPlayer(ctx: PlayerContext): Promise<void> {
   const { player, snapshot } = ctx;
   try {
     await player.setVolume(snapshot.volume);
     await player.setSpeed(snapshot.speed);
     if (ctx.deps.settings.preservePitch()) await player.setPitch(1 / snapshot.speed);
-    await player.setShuffleModeEnabled(snapshot.isShuffling);
   } catch {
     // The player keeps its defaults for what it refused.
   }

@@ -3,7 +3,7 @@ import { ChannelNames } from '@/core/platform/channel_names';
 import type { MethodCall } from '@/core/platform/platform_channels';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
-import { loadedIds, playbackKit, playingKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { loadedIds, playbackKit, playingKit, playOn, settle, song, type PlaybackKit } from '@/testing/playback_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
 const [a, b] = [song('a'), song('b')];
@@ -95,14 +95,61 @@ describe('speed and pitch', () => {
 });
 
 describe('shuffle and repeat', () => {
-  it('setShuffle sets the player’s shuffle mode, shows it and saves it', async () => {
+  it('setShuffle shows and saves the mode; the audio player keeps no shuffled order of its own', async () => {
     const kit = await twoPlaying();
     await kit.controller.setShuffle(true);
     expect([
       kit.player.shuffleModeEnabled,
       kit.controller.snapshot.isShuffling,
       (await saved(kit))?.isShuffling,
-    ]).toEqual([true, true, true]);
+    ]).toEqual([false, true, true]);
+  });
+
+  const six = ['s1', 's2', 's3', 's4', 's5', 's6'].map((id) => song(id));
+  const ids = (tracks: readonly { videoId: string }[]) => tracks.map((t) => t.videoId);
+  // A fixed draw: every swap takes the first remaining entry.
+  const pinned = () => 0;
+
+  it.each([
+    ['next', (kit: PlaybackKit) => kit.controller.next()],
+    ['a natural end', (kit: PlaybackKit) => playOn(kit)],
+  ])('with shuffle on, %s plays the order the queue shows', async (_, advance) => {
+    const kit = await playingKit(six, { index: 1, random: pinned });
+    await kit.controller.setShuffle(true);
+    const shown = ids(kit.controller.snapshot.queue);
+    expect(shown).toEqual(['s1', 's2', 's4', 's5', 's6', 's3']);
+    const played: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await advance(kit);
+      await settle();
+      played.push(kit.controller.snapshot.current!.videoId);
+    }
+    expect(played).toEqual(shown.slice(2));
+    await kit.controller.previous();
+    expect(kit.controller.snapshot.current?.videoId).toBe(shown[4]);
+    expect(ids((await saved(kit))!.queue)).toEqual(shown);
+  });
+
+  it('shuffle off puts the old order back around the playing song, with songs added since at the end', async () => {
+    const kit = await playingKit(six, { index: 1, random: pinned });
+    await kit.controller.setShuffle(true);
+    await kit.controller.next();
+    await settle();
+    await kit.controller.addAllToQueue([song('late')]);
+    await kit.controller.setShuffle(false);
+    const { queue, index, current } = kit.controller.snapshot;
+    expect(ids(queue)).toEqual([...ids(six), 'late']);
+    expect([index, current?.videoId]).toEqual([3, 's4']);
+  });
+
+  it('a song tapped with shuffle on plays first, the rest of its list shuffled after it', async () => {
+    const kit = await playingKit([a, b], { random: pinned });
+    await kit.controller.setShuffle(true);
+    await kit.controller.playTrack(six[2]!, { queue: six });
+    await settle();
+    expect(ids(kit.controller.snapshot.queue)).toEqual(['s3', 's2', 's4', 's5', 's6', 's1']);
+    expect(kit.controller.snapshot.index).toBe(0);
+    expect(kit.controller.snapshot.current?.videoId).toBe('s3');
   });
 
   it('cycleRepeat three times comes back to off, each step saved', async () => {

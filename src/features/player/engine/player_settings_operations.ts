@@ -9,7 +9,8 @@ import { activateAudioSession, audioSessionConfig } from './player_interruptions
 import { persistSession } from './player_session';
 import { refreshStream } from './player_stream_refresh';
 import { publishLiked } from './player_track_records';
-import { matchSourceToModes } from './player_window_rebuild';
+import { matchSourceToModes, rebuildWindow } from './player_window_rebuild';
+import { shuffledAfterCurrent, unshuffled } from './shuffled_queue';
 
 /** The volume the user sets (0..1): every fade and gain is a share of it. A player failure reaches the caller. */
 export async function setVolume(ctx: PlayerContext, volume: number): Promise<void> {
@@ -43,11 +44,22 @@ export async function setPreservePitch(ctx: PlayerContext, on: boolean): Promise
   }
 }
 
-/** A player failure reaches the caller. */
+/**
+ * Shuffle reorders the queue itself (the entries after the current one), and
+ * off puts its order back: next, previous, a song's natural end, the gapless
+ * window and the queue sheet all follow the one order that plays. The audio
+ * player's own shuffle stays off, or it would draw a second, hidden order.
+ */
 export async function setShuffle(ctx: PlayerContext, on: boolean): Promise<void> {
-  await ctx.player.setShuffleModeEnabled(on);
-  ctx.update({ isShuffling: on });
+  const { state, snapshot } = ctx;
+  if (on === snapshot.isShuffling) return;
+  const order = on
+    ? shuffledAfterCurrent(snapshot, ctx.deps.random ?? Math.random)
+    : unshuffled(snapshot, state.unshuffledQueue ?? snapshot.queue);
+  state.unshuffledQueue = on ? snapshot.queue : null;
+  ctx.update({ isShuffling: on, queue: order.queue, index: order.index });
   await persistSession(ctx);
+  await rebuildWindow(ctx);
 }
 
 /**

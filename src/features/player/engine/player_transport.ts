@@ -16,6 +16,7 @@ import { refreshStream } from './player_stream_refresh';
 import { pauseSleepCountdown, resumePausedSleepTimer } from './player_sleep';
 import { publishLiked, recordPlay } from './player_track_records';
 import { seekWithinWindow } from './player_window';
+import { shuffledAfterCurrent } from './shuffled_queue';
 
 const REWIND_MS = 30_000;
 /** Within its first 4 whole seconds, "previous" goes back a song instead of restarting it. */
@@ -53,8 +54,16 @@ export async function playTrack(
   state.retryCounts.clear();
   state.resumePending = false;
   state.resumePosition = 0;
-  ctx.update({ queue: nextQueue, index, clearError: true, clearNotice: true, clearLyrics: true });
-  await playAt(ctx, index);
+  // With shuffle on, the tapped song plays first and the others follow in a random order.
+  const order = ctx.snapshot.isShuffling
+    ? shuffledAfterCurrent(
+        { queue: [nextQueue[index]!, ...nextQueue.filter((_, i) => i !== index)], index: 0 },
+        ctx.deps.random ?? Math.random,
+      )
+    : { queue: nextQueue, index };
+  state.unshuffledQueue = ctx.snapshot.isShuffling ? nextQueue : null;
+  ctx.update({ queue: order.queue, index: order.index, clearError: true, clearNotice: true, clearLyrics: true });
+  await playAt(ctx, order.index);
 }
 
 /** `playTrack` of a catalogue item, with its source list as the queue. */
