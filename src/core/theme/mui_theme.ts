@@ -71,6 +71,10 @@ function scaleVariants(textScale: number): ScaleVariants {
   return Object.fromEntries(entries) as ScaleVariants;
 }
 
+const BLOCK_VARIANTS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.keys(TYPE_SCALE).map((name) => [name, 'div']),
+);
+
 /** The MUI theme of one of the app's themes, with the root app's media settings. */
 export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
   const s = data.scheme;
@@ -97,6 +101,8 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
     shape: { borderRadius: 12 },
     ...(media.disableAnimations ? { transitions: { create: () => 'none', duration: NO_DURATIONS } } : {}),
     components: {
+      // The scale's own variants are not known to MUI, which would draw them as inline spans that run together.
+      MuiTypography: { defaultProps: { variantMapping: BLOCK_VARIANTS } },
       MuiButtonBase: { defaultProps: { disableRipple: media.disableAnimations } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' as const },
