@@ -9,7 +9,24 @@ const languages: readonly AppLanguage[] = ['id', 'en'];
 const tables = { id: stringsId, en: stringsEn };
 const textsOf = (language: AppLanguage): Readonly<Record<string, string>> => tables[language];
 /** Keys the app needs beyond the documents' list, after it in both tables. */
-const ADDED_KEYS = ['languageLoadFailed', 'iconUnavailable', 'notificationSettingsHint'];
+const ADDED_KEYS = [
+  'languageLoadFailed',
+  'iconUnavailable',
+  'notificationSettingsHint',
+  // The service errors' fixed texts, shown in the interface language.
+  'apiNoInternet',
+  'apiServiceUnavailable',
+  'apiRateLimit',
+  'apiServerBusy',
+  'apiTimeout',
+  'apiStreamExpired',
+  'apiStreamIpBound',
+  'apiStreamUnavailable',
+  'apiInvalidResponse',
+  'apiAiUnavailable',
+  'apiCancelled',
+  'apiGenericError',
+];
 
 describe('the table', () => {
   it.each(languages)('%s holds exactly the listed keys in the listed order', (language) => {

@@ -5,7 +5,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultLocale } from '@/core/l10n/locale';
+import { writeLocale } from '@/core/l10n/locale_provider';
 import { SECRET_CANARIES } from '@/testing/secret_canaries';
 import { ApiException } from './api_exception';
 
@@ -135,6 +137,19 @@ describe('friendlyMessage', () => {
 
   it.each(SECRET_CANARIES)('never shows a message that echoes the secret %s', (canary) => {
     expect(new ApiException('api_error', `Invalid request ${canary}`).friendlyMessage).toBe(generic);
+  });
+
+  describe('in English', () => {
+    afterEach(() => writeLocale(defaultLocale));
+
+    it.each([
+      ['no_internet', 'No internet connection. Check your network.'],
+      ['server_error', 'The service is busy. Please try again.'],
+      ['api_error', 'The service ran into an error. Please try again.'],
+    ])('%s speaks the chosen language', (code, text) => {
+      writeLocale('en');
+      expect(new ApiException(code, '').friendlyMessage).toBe(text);
+    });
   });
 });
 

@@ -1,27 +1,25 @@
 import { isAxiosError, isCancel } from 'axios';
+import type { AppStringKey } from '@/core/l10n/app_string_key';
+import { tr } from '@/core/l10n/tr';
 import { holdsSecret } from '@/core/utils/privacy/secret_redaction';
 
-/** Fixed user texts of the codes the app knows. */
-const FRIENDLY_TEXTS: ReadonlyMap<string, string> = new Map([
-  ['no_internet', 'Tidak ada koneksi internet. Periksa jaringan Anda.'],
-  ['missing_api_key', 'Layanan sedang tidak tersedia. Silakan coba lagi nanti.'],
-  ['invalid_api_key', 'Layanan sedang tidak tersedia. Silakan coba lagi nanti.'],
-  ['unauthorized', 'Layanan sedang tidak tersedia. Silakan coba lagi nanti.'],
-  ['rate_limit', 'Terlalu banyak permintaan. Tunggu sebentar lalu coba lagi.'],
-  ['server_error', 'Layanan sedang sibuk. Silakan coba lagi.'],
-  ['timeout', 'Koneksi terlalu lama. Silakan coba lagi.'],
-  ['expired_stream', 'Tautan audio sudah kedaluwarsa. Memuat ulang...'],
-  [
-    'ip_bound_stream',
-    'Tautan audio tidak dapat diakses dari jaringan ini. Coba lagi atau pilih sumber lain.',
-  ],
-  ['stream_unavailable', 'Audio tidak tersedia untuk lagu ini.'],
-  ['invalid_response', 'Respons API tidak dikenali.'],
-  ['ai_unavailable', 'Dremi belum bisa menjawab. Coba lagi nanti.'],
-  ['cancelled', 'Permintaan dibatalkan.'],
+/** The string-table keys of the fixed user texts of the codes the app knows. */
+const FRIENDLY_TEXTS: ReadonlyMap<string, AppStringKey> = new Map<string, AppStringKey>([
+  ['no_internet', 'apiNoInternet'],
+  ['missing_api_key', 'apiServiceUnavailable'],
+  ['invalid_api_key', 'apiServiceUnavailable'],
+  ['unauthorized', 'apiServiceUnavailable'],
+  ['rate_limit', 'apiRateLimit'],
+  ['server_error', 'apiServerBusy'],
+  ['timeout', 'apiTimeout'],
+  ['expired_stream', 'apiStreamExpired'],
+  ['ip_bound_stream', 'apiStreamIpBound'],
+  ['stream_unavailable', 'apiStreamUnavailable'],
+  ['invalid_response', 'apiInvalidResponse'],
+  ['ai_unavailable', 'apiAiUnavailable'],
+  ['cancelled', 'apiCancelled'],
 ]);
 
-const GENERIC_TEXT = 'Terjadi kesalahan dari layanan. Silakan coba lagi.';
 const MAX_SHOWN_MESSAGE = 160;
 const STREAM_PATHS = ['/ytmusic/audio', '/ytmusic/stream', '/ytmusic/song'] as const;
 
@@ -38,12 +36,12 @@ export class ApiException extends Error {
     super(message);
   }
 
-  /** The Indonesian text a screen shows for this error. */
+  /** The text a screen shows for this error, in the interface language. */
   get friendlyMessage(): string {
     const fixed = FRIENDLY_TEXTS.get(this.code);
-    if (fixed !== undefined) return fixed;
+    if (fixed !== undefined) return tr(fixed);
     const trimmed = this.message.trim();
-    return isSafeToShow(trimmed) ? trimmed : GENERIC_TEXT;
+    return isSafeToShow(trimmed) ? trimmed : tr('apiGenericError');
   }
 
   override toString(): string {

@@ -150,6 +150,16 @@ describe('home screen', () => {
     expect(shelfTitles('forYou')).toEqual(['Song l']);
   });
 
+  it('offline, says so in the chosen language and keeps the shortcuts', async () => {
+    const catalogue = catalogueOf();
+    catalogue.home = () => Promise.reject(new ApiException('no_internet', 'offline'));
+    const { router } = await renderHome(catalogue);
+    const error = await screen.findByTestId('error-state');
+    expect(error.textContent).toContain('No internet connection. Check your network.');
+    await userEvent.click(screen.getByRole('button', { name: 'Library' }));
+    expect(currentLocation(router.snapshot)).toBe('/library');
+  });
+
   it('with nothing anywhere shows "Nothing to show here yet."', async () => {
     await renderHome(catalogueOf(EMPTY_HOME));
     expect(await screen.findByText('Nothing to show here yet.')).toBeTruthy();

@@ -23,6 +23,7 @@ import { useHomeFrame, useHomeInteractive } from '@/features/common/start/home_i
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { refreshHome, retryHome } from './home_refresh';
+import { HomeShortcuts } from './home_shortcuts';
 import { PullToRefresh } from './pull_to_refresh';
 
 // The menu and what it opens are a chunk of their own, loaded on the first tap.
@@ -96,12 +97,20 @@ function HomeData() {
   useEffect(() => {
     if (!failed) loadShelves().catch((error: unknown) => console.error(error));
   }, [failed]);
-  return (
+  const view = (
     <AsyncStateView
       value={value}
       onRetry={() => retryHome(registry)}
       builder={(home) => <HomeContent home={home} />}
     />
+  );
+  // Offline, the library and the other shortcuts still lead somewhere useful.
+  if (!failed) return view;
+  return (
+    <>
+      <HomeShortcuts />
+      {view}
+    </>
   );
 }
 
