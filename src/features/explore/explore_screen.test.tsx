@@ -9,6 +9,10 @@ import { override, registry } from '@/core/state';
 import { systemScheduler } from '@/core/utils/time/clock';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
+import {
+  requestSearchFocus,
+  searchFocusRequestProvider,
+} from '@/features/common/search/search_focus_request';
 import { SearchNotifier } from '@/features/common/search/search_notifier';
 import { searchNotifierProvider } from '@/features/common/search/search_notifier_provider';
 import { SearchSmartNotifier, searchSmartProvider } from '@/features/common/search/search_smart_notifier';
@@ -121,6 +125,27 @@ describe('ExploreScreen search field', () => {
     await userEvent.click(screen.getByRole('button', { name: 'tulang' }));
     await waitFor(() => expect(order).toEqual(['record tulang', 'submit {"query":"tulang"}']));
     expect((field() as HTMLInputElement).value).toBe('tulang');
+  });
+});
+
+describe('ExploreScreen before and after a search', () => {
+  it('a text being typed is no search that found nothing; a search that found nothing says so', () => {
+    const { search } = openExplore();
+    search.put({ query: 'tul' });
+    expect(screen.queryByText(tr('noResults'))).toBeNull();
+    search.put({ query: 'tul', searchedQuery: 'tul' });
+    expect(screen.getByText(tr('noResults'))).toBeTruthy();
+    search.put({ query: 'tulus', searchedQuery: 'tul' });
+    expect(screen.queryByText(tr('noResults'))).toBeNull();
+  });
+
+  it('opened from the home search bar, the field has the focus and typing goes into it', async () => {
+    openExplore();
+    act(() => requestSearchFocus());
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(registry.read(searchFocusRequestProvider)).toBe(false);
+    await userEvent.keyboard('hujan');
+    expect((field() as HTMLInputElement).value).toBe('hujan');
   });
 });
 

@@ -233,6 +233,7 @@ const modelOf = (s: SearchState): ResultsModel => ({
   error: s.error,
   topResult: s.topResult,
   results: s.results,
+  searchedQuery: s.searchedQuery,
 });
 
 const Results = memo(function Results({

@@ -23,6 +23,8 @@ export interface ResultsModel {
   readonly error: string | null;
   readonly topResult: YtMediaItem | null;
   readonly results: readonly YtMediaItem[];
+  /** The query the last search ran for. */
+  readonly searchedQuery: string;
 }
 
 /** How the list's rows behave; a new object redraws the shown rows. */
@@ -50,7 +52,10 @@ function showingOf(model: ResultsModel): Showing {
   if (model.query === '') return 'prompt';
   if (model.isLoading && model.results.length === 0) return 'loading';
   if (model.error !== null && model.results.length === 0) return 'error';
-  if (model.topResult === null && model.results.length === 0 && !model.isLoading) return 'nothing';
+  if (model.topResult === null && model.results.length === 0 && !model.isLoading) {
+    // A text still being typed has found nothing only once it is searched.
+    return model.searchedQuery === model.query ? 'nothing' : 'prompt';
+  }
   return 'list';
 }
 

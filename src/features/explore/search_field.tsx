@@ -1,8 +1,10 @@
-import type { FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import Search from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTr } from '@/core/l10n/use_tr';
+import { registry, useWatch } from '@/core/state';
+import { searchFocusRequestProvider } from '@/features/common/search/search_focus_request';
 
 const MAX_QUERY_LENGTH = 200;
 
@@ -17,6 +19,14 @@ export function SearchField({
   readonly onSubmit: () => void;
 }) {
   const tr = useTr();
+  const input = useRef<HTMLInputElement>(null);
+  const focusAsked = useWatch(searchFocusRequestProvider);
+  // An ask from elsewhere (the home's search bar) focuses the field once, also on the first draw after it.
+  useEffect(() => {
+    if (!focusAsked || input.current === null) return;
+    input.current.focus();
+    registry.set(searchFocusRequestProvider, false);
+  }, [focusAsked]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
@@ -30,6 +40,7 @@ export function SearchField({
         type="search"
         size="small"
         fullWidth
+        inputRef={input}
         autoComplete="off"
         slotProps={{
           htmlInput: { maxLength: MAX_QUERY_LENGTH, enterKeyHint: 'search', 'aria-label': tr('searchHint') },

@@ -12,6 +12,7 @@ import {
 import { RegionSettings } from '@/core/config/region_settings';
 import { currentLocation } from '@/core/router/nav_state';
 import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
+import { searchFocusRequestProvider } from '@/features/common/search/search_focus_request';
 import { registry } from '@/core/state';
 import { UndoEntry } from '@/core/utils/queue/undo_history';
 import { ApiException } from '@/core/network/api_exception';
@@ -174,6 +175,8 @@ describe('home screen', () => {
     );
     await userEvent.click(screen.getByTestId('home-search-bar'));
     expect(currentLocation(router.snapshot)).toBe('/explore');
+    // The explore field takes the focus when it is drawn.
+    expect(registry.read(searchFocusRequestProvider)).toBe(true);
     act(() => router.go('/'));
     await userEvent.click(await screen.findByRole('button', { name: 'Library' }));
     expect(currentLocation(router.snapshot)).toBe('/library');

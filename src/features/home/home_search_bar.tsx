@@ -5,6 +5,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { routes } from '@/core/router/app_routes';
 import { useAppRouter } from '@/core/router/use_router';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
+import { requestSearchFocus } from '@/features/common/search/search_focus_request';
 import { IconSlot } from '@/features/common/ui/icon_slot';
 
 /** A rounded row that looks like a search field and leads to the explore page. */
@@ -16,7 +17,10 @@ export function HomeSearchBar() {
       <GlassSurface radius={24} padding={0}>
         <ButtonBase
           data-testid="home-search-bar"
-          onClick={() => router.go(routes.explore)}
+          onClick={() => {
+            requestSearchFocus();
+            router.go(routes.explore);
+          }}
           sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, padding: '12px 16px' }}
         >
           <IconSlot size={22}>

@@ -99,6 +99,7 @@ export class SearchNotifier extends SnapshotNotifier<SearchState> {
       clearError: true,
       clearNotice: true,
       isOffline: false,
+      searchedQuery: q,
     };
     this.set(
       refresh

@@ -28,6 +28,8 @@ export interface SearchStateFields {
   /** At most 8 for the current text. */
   readonly suggestions: readonly string[];
   readonly suggestionsLoading: boolean;
+  /** The query the last search ran for ('' before any): a text being typed has not been searched yet. */
+  readonly searchedQuery: string;
 }
 
 /**
@@ -61,6 +63,7 @@ export class SearchState implements SearchStateFields {
     isOffline: false,
     suggestions: [],
     suggestionsLoading: false,
+    searchedQuery: '',
   });
 
   declare readonly query: string;
@@ -78,6 +81,7 @@ export class SearchState implements SearchStateFields {
   declare readonly isOffline: boolean;
   declare readonly suggestions: readonly string[];
   declare readonly suggestionsLoading: boolean;
+  declare readonly searchedQuery: string;
 
   constructor(fields: SearchStateFields) {
     // Lists kept from the previous state stay the same object, so views that select them do not redraw.
@@ -119,6 +123,7 @@ export class SearchState implements SearchStateFields {
       isOffline: change.isOffline ?? this.isOffline,
       suggestions: change.suggestions ?? this.suggestions,
       suggestionsLoading: change.suggestionsLoading ?? this.suggestionsLoading,
+      searchedQuery: change.searchedQuery ?? this.searchedQuery,
     });
   }
 }
