@@ -274,7 +274,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
     await libraryTab(page)
       .getByTestId('track-tile')
       .first()
-      .getByRole('button', { name: 'Add to playlist' })
+      .getByRole('button', { name: 'More actions' })
       .click();
     await page.getByTestId('track-menu').getByRole('button', { name: 'Add to playlist' }).click();
     await page.getByTestId('add-to-playlist-dialog').getByRole('button', { name: 'Create playlist' }).click();

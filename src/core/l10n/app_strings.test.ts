@@ -26,6 +26,8 @@ const ADDED_KEYS = [
   'apiAiUnavailable',
   'apiCancelled',
   'apiGenericError',
+  // The label of a row's button that opens its whole action menu.
+  'moreActions',
 ];
 
 describe('the table', () => {

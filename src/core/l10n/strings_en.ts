@@ -1007,4 +1007,5 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   apiAiUnavailable: 'Dremi cannot answer yet. Try again later.',
   apiCancelled: 'The request was cancelled.',
   apiGenericError: 'The service ran into an error. Please try again.',
+  moreActions: 'More actions',
 } satisfies Record<AppStringKey, string>);

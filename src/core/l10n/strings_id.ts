@@ -1007,4 +1007,5 @@ export const stringsId = Object.freeze({
   apiAiUnavailable: 'Dremi belum bisa menjawab. Coba lagi nanti.',
   apiCancelled: 'Permintaan dibatalkan.',
   apiGenericError: 'Terjadi kesalahan dari layanan. Silakan coba lagi.',
+  moreActions: 'Aksi lainnya',
 });

@@ -19,7 +19,7 @@ describe('BrowseScreen', () => {
     expect(header.querySelector('img')).toBeNull();
     expect(screen.queryByTestId('detail-info-chips')).toBeNull();
     expect(screen.queryByTestId('detail-actions')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Add to playlist' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More actions' })).toBeNull();
     expect(screen.queryByTestId('detail-section')).toBeNull();
     await userEvent.click(screen.getAllByTestId('track-tile')[0]!);
     expect(player.callsOf('playYtItem')).toEqual([[page.tracks[0], { source: page.tracks }]]);

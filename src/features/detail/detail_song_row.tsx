@@ -38,6 +38,7 @@ export function DetailSongRow({
       onLongPress={onLongPress ?? null}
       selected={selected}
       onMore={withMenu ? () => openDetailTrackMenu(track, stillShown) : null}
+      moreOpens="menu"
     />
   );
 }

@@ -60,7 +60,7 @@ describe('SongScreen', () => {
     expect(screen.getByText('Related songs')).toBeTruthy();
     expect(screen.getAllByTestId('track-tile')).toHaveLength(8);
     // Only the page's own more-actions button.
-    expect(screen.getAllByRole('button', { name: 'Add to playlist' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'More actions' })).toHaveLength(1);
   });
 
   it('blank lyrics and no lists: "Lyrics are not available for this song." and no list headers', async () => {

@@ -123,8 +123,8 @@ export function SongScreen({ id }: { readonly id: string }) {
                 {heart.liked ? <Favorite data-testid="song-liked" /> : <FavoriteBorder />}
               </IconButton>
               <IconButton
-                aria-label={tr('addToPlaylist')}
-                title={tr('addToPlaylist')}
+                aria-label={tr('moreActions')}
+                title={tr('moreActions')}
                 onClick={() => openDetailTrackMenu(song, stillShown)}
               >
                 <MoreHoriz />

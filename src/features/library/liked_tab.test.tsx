@@ -121,7 +121,7 @@ describe('liked tab', () => {
     const library = await likedLibrary(song('a', 'Gone', 'X'), song('b', 'Kept', 'Y'));
     await renderLiked(library);
     await userEvent.click(
-      within(screen.getAllByTestId('track-tile')[0]!).getByRole('button', { name: 'Add to playlist' }),
+      within(screen.getAllByTestId('track-tile')[0]!).getByRole('button', { name: 'More actions' }),
     );
     const menu = await screen.findByTestId('track-menu');
     expect(
@@ -140,7 +140,7 @@ describe('liked tab', () => {
       throw new Error('disk full');
     };
     await renderLiked(library);
-    await userEvent.click(screen.getByRole('button', { name: 'Add to playlist' }));
+    await userEvent.click(screen.getByRole('button', { name: 'More actions' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Remove from liked' }));
     await waitFor(() => expect(screen.queryByTestId('track-menu')).toBeNull());
     expect(rowTitles()).toEqual(['Stays']);

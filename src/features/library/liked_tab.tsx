@@ -56,6 +56,7 @@ const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, gen
   const actions = useMemo<TrackRowActions>(
     () => ({
       play: (track) => void registry.read(playerControllerProvider).playTrack(track, { queue: tracks }),
+      moreOpens: 'menu',
       more: (track) =>
         void showTrackMenu({
           track,

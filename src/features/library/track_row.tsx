@@ -7,6 +7,8 @@ import { TrackTile, trackTileHeight } from '@/features/common/tracks/track_tile'
 export interface TrackRowActions {
   readonly play: (track: Track) => void;
   readonly more: (track: Track) => void;
+  /** What `more` opens, for its button's label. */
+  readonly moreOpens?: 'playlist' | 'menu';
 }
 
 export interface TrackRowProps {
@@ -26,6 +28,7 @@ export const TrackRow = memo(function TrackRow({ track, rank, liked, actions }: 
       liked={liked}
       onTap={() => actions.play(track)}
       onMore={() => actions.more(track)}
+      moreOpens={actions.moreOpens ?? 'playlist'}
     />
   );
 });

@@ -6,14 +6,15 @@ import {
   trackRatingProvider,
   trackTagsProvider,
 } from '@/core/config/extra_settings_providers';
-import { registry } from '@/core/state';
 import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { TrackTag } from '@/core/utils/library/track_tag';
+import { dataOr, registry } from '@/core/state';
 import { Track } from '@/domain/entities/track';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { localRadioInputs } from '../player/local_radio';
 import { overlayStackProvider } from '../overlays/overlay_stack';
+import { likedTracksProvider } from '../library/liked_tracks_provider';
 import { showTrackMenu } from './track_menu';
 
 const song = (id: string, title = `Lagu ${id}`, artist = 'Mira') =>
@@ -44,7 +45,11 @@ const menuClosed = () => waitFor(() => expect(screen.queryByTestId('track-menu')
 describe('showTrackMenu', () => {
   it.each<[string, boolean, string[]]>([
     ['without onUnlike: six', false, SIX],
-    ['with onUnlike: seven, "unlike" last', true, [...SIX, 'Remove from liked']],
+    [
+      'with onUnlike (a liked song): its removal last and no second like',
+      true,
+      [...SIX.filter((entry) => entry !== 'Mark as liked'), 'Remove from liked'],
+    ],
   ])('entries %s', async (_name, unlike, entries) => {
     renderLibraryView(<div />);
     void openMenu({ onUnlike: unlike ? () => {} : null });
@@ -54,6 +59,17 @@ describe('showTrackMenu', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(entries);
+  });
+
+  it('a liked song opened from anywhere is not offered "Mark as liked"', async () => {
+    const library = newLibrary();
+    await library.repo.like(track);
+    renderLibraryView(<div />, library);
+    await waitFor(() => expect(dataOr(registry.read(likedTracksProvider), [])).toHaveLength(1));
+    void openMenu();
+    const menu = await screen.findByTestId('track-menu');
+    expect(within(menu).queryByRole('button', { name: 'Mark as liked' })).toBeNull();
+    expect(within(menu).getByRole('button', { name: 'Play next' })).toBeTruthy();
   });
 
   it.each<[string, 'playNext' | 'addToQueue']>([

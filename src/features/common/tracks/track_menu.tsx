@@ -12,12 +12,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
-import { registry } from '@/core/state';
+import { dataOr, registry } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { showGlassSheet } from '../glass/glass_sheet';
 import { playLocalRadio } from '../player/local_radio';
 import type { OverlayScope } from '../overlays/overlay_stack';
+import { likedTracksProvider } from '../library/liked_tracks_provider';
 import { rateTrack } from './track_rating';
 import { useStillShown } from '../ui/use_still_shown';
 
@@ -118,9 +119,19 @@ const ENTRIES: readonly Entry[] = [
   'addToPlaylist',
 ];
 
+/** Whether the liked songs, as far as they are loaded, hold the track. */
+function isLikedNow(track: Track): boolean {
+  return dataOr(registry.read(likedTracksProvider), NO_TRACKS).some((liked) => liked.key === track.key);
+}
+
+const NO_TRACKS: readonly Track[] = Object.freeze([]);
+
 /** The action sheet of one track; completes when it has closed (and a chosen action has started). */
 export async function showTrackMenu({ track, onAddToPlaylist, onUnlike }: TrackMenuOptions): Promise<void> {
-  const entries = onUnlike ? [...ENTRIES, 'unlike' as const] : ENTRIES;
+  // A liked song is offered its removal, never a second like beside it.
+  const liked = onUnlike != null || isLikedNow(track);
+  const offered = liked ? ENTRIES.filter((entry) => entry !== 'likeSelected') : ENTRIES;
+  const entries = onUnlike ? [...offered, 'unlike' as const] : offered;
   const chosen = await showGlassSheet<AfterClose>((sheet) => (
     <TrackMenuSheet track={track} entries={entries} sheet={sheet} />
   ));

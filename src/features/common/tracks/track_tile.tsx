@@ -15,6 +15,8 @@ export interface TrackTileProps {
   readonly track: Track;
   readonly onTap: () => void;
   readonly onMore?: (() => void) | null;
+  /** What the trailing button says it does: the playlist picker (the default) or the whole action menu. */
+  readonly moreOpens?: 'playlist' | 'menu';
   readonly onLongPress?: (() => void) | null;
   readonly liked?: boolean;
   readonly selected?: boolean;
@@ -91,6 +93,7 @@ export function TrackTile({
   track,
   onTap,
   onMore,
+  moreOpens = 'playlist',
   onLongPress,
   liked = false,
   selected = false,
@@ -152,8 +155,8 @@ export function TrackTile({
         {onMore ? (
           <button
             type="button"
-            aria-label={tr('addToPlaylist')}
-            title={tr('addToPlaylist')}
+            aria-label={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
+            title={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
             onClick={(event) => {
               event.stopPropagation();
               onMore();
