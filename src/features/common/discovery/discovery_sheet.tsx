@@ -1,12 +1,16 @@
 import { showGlassSheet } from '../glass/glass_sheet';
 import type { Track } from '@/domain/entities/track';
-import type { DiscoveryTab } from './discovery_tabs';
+import { DISCOVERY_TABS, type DiscoveryTab } from './discovery_tabs';
 
-async function openOn(initialTab: DiscoveryTab, track: Track | null = null): Promise<void> {
+async function openOn(tab: DiscoveryTab, track: Track | null = null): Promise<void> {
   // The sheet is its own chunk, loaded on the first open.
-  const { DiscoverySheetView } = await import('./discovery_sheet_view');
+  const { DiscoverySheetView } = await import('../../discovery/discovery_sheet_view');
   await showGlassSheet((sheet) => (
-    <DiscoverySheetView initialTab={initialTab} track={track} onClose={() => sheet.close()} />
+    <DiscoverySheetView
+      initialTab={DISCOVERY_TABS.indexOf(tab)}
+      track={track}
+      onClose={() => sheet.close()}
+    />
   ));
 }
 

@@ -59,7 +59,7 @@ describe('DiscoverySheet', () => {
   ])('%s opens on the tab %s', async (_name, open, tab) => {
     renderWithTheme(<div />);
     const sheet = await openAndClose(open, 'discovery-sheet');
-    expect(within(sheet).getByRole('heading').textContent).toBe('Penemuan');
+    expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('Penemuan');
     expect(within(sheet).getByRole('tab', { selected: true }).textContent).toBe(tab);
     expect(within(sheet).getAllByRole('tab')).toHaveLength(6);
   });
