@@ -3,7 +3,7 @@ import { systemScheduler } from '@/core/utils/time/clock';
 import { MemoryAnimationFrames } from '@/host/animation_frames/memory_animation_frames';
 import { FrameThrottle } from './frame_throttle';
 import { LyricFollow, lyricScrollTarget } from './lyric_follow';
-import { easeOut, type ScrollBox } from './scroll_tween';
+import { easeOut, type ScrollBox } from '@/features/common/ui/scroll_tween';
 
 const box = (lines: number, height: number): ScrollBox => ({
   scrollTop: 0,

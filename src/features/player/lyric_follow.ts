@@ -1,7 +1,7 @@
 import type { Scheduler } from '@/core/utils/time/clock';
 import { clamp } from '@/core/utils/values/numbers';
 import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
-import { easeOut, maxScroll, tweenScroll, type ScrollBox, type TweenCurve } from './scroll_tween';
+import { easeOut, maxScroll, tweenScroll, type ScrollBox, type TweenCurve } from '@/features/common/ui/scroll_tween';
 
 export const LYRIC_ROW_HEIGHT = 44;
 /** How long a user's scroll of the list holds off following. */

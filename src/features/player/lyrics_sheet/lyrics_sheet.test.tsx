@@ -23,7 +23,7 @@ import { deferred } from '@/testing/deferred';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { PlayerSnapshot } from '../../common/player/player_snapshot';
-import { easeInOut } from '../scroll_tween';
+import { easeInOut } from '@/features/common/ui/scroll_tween';
 
 const ROW = 60;
 /** Line i starts at 1 + 2i seconds. */
@@ -169,7 +169,11 @@ describe('the header', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Favorite lyrics' }));
     const discovery = await screen.findByTestId('discovery-sheet');
     expect(within(discovery).getByRole('tab', { selected: true }).textContent).toBe('Favorite lyrics');
-    expect(screen.queryByRole('button', { name: 'Save line' })).toBeNull();
+    // The lyric tab has its own add button; the lyrics sheet shows no save-line chip without its tool.
+    const outside = screen
+      .queryAllByRole('button', { name: 'Save line' })
+      .filter((button) => !discovery.contains(button));
+    expect(outside).toEqual([]);
   });
 
   it('the save-line chip is there once the text tools give it', () => {

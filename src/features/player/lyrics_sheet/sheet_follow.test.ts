@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemScheduler } from '@/core/utils/time/clock';
 import { MemoryAnimationFrames } from '@/host/animation_frames/memory_animation_frames';
-import { easeInOut, type ScrollBox } from '../scroll_tween';
+import { easeInOut, type ScrollBox } from '@/features/common/ui/scroll_tween';
 import { ASSUMED_ROW_HEIGHT, SheetFollow } from './sheet_follow';
 
 const rows = (from: number, to: number, size: number) =>

@@ -1,7 +1,7 @@
 import type { Scheduler } from '@/core/utils/time/clock';
 import type { AnimationFrames } from '@/host/animation_frames/animation_frames';
 import { LyricFollow } from '../lyric_follow';
-import { easeInOut, maxScroll, type ScrollBox } from '../scroll_tween';
+import { easeInOut, maxScroll, type ScrollBox } from '@/features/common/ui/scroll_tween';
 
 /** The height taken for a row that has not been laid out yet. */
 export const ASSUMED_ROW_HEIGHT = 56;
