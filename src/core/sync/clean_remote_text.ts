@@ -4,10 +4,10 @@ import { REDACTED } from '@/core/utils/privacy/redaction_constants';
 import { redactionWindow, redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 /**
- * A text from the cloud (or bound for it) made safe to store and show: web
- * addresses (any case), then service keys, access tokens, bearer values,
- * session ids and other credentials become "[redacted]"; trimmed; longer than
- * `max` cut to `max` characters, end-trimmed and followed by "…".
+ * A text from the cloud (or bound for it) made safe to store and show, as
+ * `sanitizeUpdateText` makes it (web addresses in any case, then secrets,
+ * become "[redacted]"; trimmed); longer than `max` cut to `max` characters,
+ * end-trimmed and followed by "…".
  */
 export function cleanRemoteText(value: unknown, max = 200): string {
   // Links first, over the whole text (one cheap pass), so a long link does not use up the window.
