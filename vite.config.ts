@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildValueDefines, EnvConfig } from './src/core/config/env_config.ts';
+import { buildValueDefines, checkCloudBuildValues, EnvConfig } from './src/core/config/env_config.ts';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name.ts';
 import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule.ts';
 import { SHARE_TARGET_PARAMS, SHARE_TARGET_PATH } from './src/host/share_target/launch_share.ts';
@@ -77,9 +77,10 @@ export default defineConfig(async (): Promise<UserConfig> => {
   // The key may come from ".env", read with the app's own rules; Vite's own .env loading stays off.
   const built = (process.env.OSTRIVEL_API_KEY ?? '').trim();
   const fromFile = built === '' ? await EnvConfig.readDotEnvValue(dotEnvFile) : null;
+  checkCloudBuildValues(process.env);
   return {
     envDir: false,
-    // No prefix publishes variables: exactly the three build-time values are defined.
+    // No prefix publishes variables: exactly the named build-time values are defined.
     envPrefix: [],
     define: buildValueDefines(process.env, fromFile),
     plugins: [react(), pwa],

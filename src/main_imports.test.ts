@@ -19,6 +19,7 @@ const HEAVY: readonly (readonly [string, string])[] = [
   ['the shared objects beyond the catalogue', 'src/wiring/shared_object_providers.ts'],
   ['the catalogue (its own chunk, beside the first one)', 'src/wiring/catalogue_provider.ts'],
   ['the HTTP client', 'axios'],
+  ['the cloud client', 'src/core/sync/firebase_sync_client.ts'],
   ['zip', '@zip.js/zip.js'],
   ['the hashes', '@noble/hashes'],
   ['the player engine', 'src/features/player/engine/player_controller_factory.ts'],

@@ -7,12 +7,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
-// The three build-time values, and variables that share their beginnings or
-// Vite's usual prefix: only the first three may reach the bundle.
+// The build-time values, and variables that share their beginnings or
+// Vite's usual prefix: only the allowed ones may reach the bundle.
 const ALLOWED = {
   TAVUNO_YTMUSIC_API_BASE: 'https://catalogue.canary-allowed.test',
   OSTRIVEL_BASE_URL: 'https://lyrics.canary-allowed.test',
   OSTRIVEL_API_KEY: 'ost_canary_allowed_key',
+  TAVUNO_CLOUD_PROJECT_ID: 'corvane-canaryallowed',
+  TAVUNO_CLOUD_API_KEY: 'canary-allowed-cloud-web-key',
+  TAVUNO_CLOUD_DATABASE_URL: 'https://rtdb.canary-allowed.test',
+  TAVUNO_CLOUD_PHOTO_API_URL: 'https://photo.canary-allowed.test',
+  TAVUNO_CLOUD_IDENTITY_BASE: 'https://identity.canary-allowed.test',
+  TAVUNO_CLOUD_TOKEN_BASE: 'https://token.canary-allowed.test',
+  TAVUNO_CLOUD_DOCUMENT_BASE: 'https://documents.canary-allowed.test',
 };
 const CANARIES = {
   OSTRIVEL_API_KEY_ADMIN: 'canary-admin-4f1e',
@@ -20,6 +27,11 @@ const CANARIES = {
   TAVUNO_YTMUSIC_API_BASE_STAGING: 'canary-staging-77c0',
   OSTRIVEL_API_KEYS: 'canary-keys-1d3d',
   VITE_CANARY_SECRET: 'canary-vite-5e6f',
+  TAVUNO_CLOUD_API_KEY_ADMIN: 'canary-cloud-admin-6b21',
+  TAVUNO_CLOUD_PROJECT_ID_STAGING: 'canary-cloud-staging-0c9d',
+  TAVUNO_CLOUD_DATABASE_URL_SECRET: 'canary-cloud-db-3e8a',
+  TAVUNO_CLOUD_TOKEN_BASE_INTERNAL: 'canary-cloud-token-71f4',
+  TAVUNO_CLOUD_SERVICE_ACCOUNT: 'canary-cloud-account-a5c3',
 };
 
 async function filesUnder(dir: string): Promise<string[]> {

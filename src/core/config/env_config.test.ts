@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  checkCloudBuildValues,
   DEFAULT_METADATA_BASE_URL,
   EnvConfig,
   parseDotEnvValue,
@@ -86,5 +87,46 @@ describe('.env key', () => {
     vi.stubEnv('OSTRIVEL_API_KEY', '  ');
     await expect(EnvConfig.resolveApiKey(reader)).resolves.toBe('fromfile');
     await expect(EnvConfig.resolveApiKey()).resolves.toBeNull();
+  });
+});
+
+describe('cloud build values', () => {
+  it('reads each trimmed, "" when unset', () => {
+    vi.stubEnv('TAVUNO_CLOUD_PROJECT_ID', '  corvane-x1 ');
+    vi.stubEnv('TAVUNO_CLOUD_API_KEY', '');
+    expect(EnvConfig.cloud).toMatchObject({ projectId: 'corvane-x1', apiKey: '', databaseUrl: '' });
+  });
+
+  const complete = {
+    TAVUNO_CLOUD_PROJECT_ID: 'corvane-x1',
+    TAVUNO_CLOUD_API_KEY: 'k',
+    TAVUNO_CLOUD_IDENTITY_BASE: 'https://id.test',
+    TAVUNO_CLOUD_TOKEN_BASE: 'https://token.test/base',
+    TAVUNO_CLOUD_DOCUMENT_BASE: 'https://docs.test',
+  };
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['no cloud at all', {}, null],
+    ['a complete project', complete, null],
+    ['an id without a key and no bases', { TAVUNO_CLOUD_PROJECT_ID: 'corvane-x1' }, null],
+    [
+      'an id and key without bases',
+      { TAVUNO_CLOUD_PROJECT_ID: 'corvane-x1', TAVUNO_CLOUD_API_KEY: 'k' },
+      'TAVUNO_CLOUD_IDENTITY_BASE, TAVUNO_CLOUD_TOKEN_BASE, TAVUNO_CLOUD_DOCUMENT_BASE must be set',
+    ],
+    ['a blank base', { ...complete, TAVUNO_CLOUD_TOKEN_BASE: '  ' }, 'TAVUNO_CLOUD_TOKEN_BASE must be set'],
+    [
+      'a plain-http base',
+      { ...complete, TAVUNO_CLOUD_DOCUMENT_BASE: 'http://docs.test' },
+      'TAVUNO_CLOUD_DOCUMENT_BASE must be an https URL',
+    ],
+    [
+      'a database address that is no URL',
+      { TAVUNO_CLOUD_DATABASE_URL: 'rtdb.test' },
+      'TAVUNO_CLOUD_DATABASE_URL must be an https URL',
+    ],
+  ])('%s', (_case, environment, message) => {
+    if (message === null) expect(() => checkCloudBuildValues(environment)).not.toThrow();
+    else expect(() => checkCloudBuildValues(environment)).toThrow(new StateError(message));
   });
 });

@@ -1,5 +1,6 @@
 /**
- * The three build-time values. Vite puts them into `import.meta.env` when the
+ * The build-time values (the catalogue and lyrics services, the cloud
+ * project). Vite puts them into `import.meta.env` when the
  * app is built (see vite.config.ts); they are public in the bundle, so none of
  * them is a secret the app relies on hiding.
  */
@@ -17,11 +18,68 @@ export const DEFAULT_LYRICS_BASE_URL = 'https://api.ostrivel.app';
 
 const KEY_NAME = 'OSTRIVEL_API_KEY';
 
+/** The cloud project's build values: its id, web key and the addresses of its services. */
+export const CLOUD_VALUE_NAMES = {
+  projectId: 'TAVUNO_CLOUD_PROJECT_ID',
+  apiKey: 'TAVUNO_CLOUD_API_KEY',
+  databaseUrl: 'TAVUNO_CLOUD_DATABASE_URL',
+  photoApiUrl: 'TAVUNO_CLOUD_PHOTO_API_URL',
+  identityBase: 'TAVUNO_CLOUD_IDENTITY_BASE',
+  tokenBase: 'TAVUNO_CLOUD_TOKEN_BASE',
+  documentBase: 'TAVUNO_CLOUD_DOCUMENT_BASE',
+} as const;
+
+export type CloudValueName = keyof typeof CLOUD_VALUE_NAMES;
+
 /** The only names of the build environment the app reads. */
-export const BUILD_VALUE_NAMES = ['TAVUNO_YTMUSIC_API_BASE', 'OSTRIVEL_BASE_URL', KEY_NAME] as const;
+export const BUILD_VALUE_NAMES = [
+  'TAVUNO_YTMUSIC_API_BASE',
+  'OSTRIVEL_BASE_URL',
+  KEY_NAME,
+  ...Object.values(CLOUD_VALUE_NAMES),
+] as const;
+
+/** The cloud build values, each trimmed; "" when unset. */
+export type CloudValues = Readonly<Record<CloudValueName, string>>;
+
+const CLOUD_ADDRESSES: readonly CloudValueName[] = [
+  'databaseUrl',
+  'photoApiUrl',
+  'identityBase',
+  'tokenBase',
+  'documentBase',
+];
+const CLOUD_ENDPOINTS: readonly CloudValueName[] = ['identityBase', 'tokenBase', 'documentBase'];
 
 /**
- * Vite `define` entries for exactly the three build-time values that are set
+ * Refuses a build whose cloud values cannot work: a project id and key
+ * without the identity, token and document bases (they have no built-in
+ * value), or a cloud address that is not https (the key and tokens travel on it).
+ */
+export function checkCloudBuildValues(environment: Readonly<Record<string, string | undefined>>): void {
+  const value = (name: CloudValueName) => (environment[CLOUD_VALUE_NAMES[name]] ?? '').trim();
+  if (value('projectId') !== '' && value('apiKey') !== '') {
+    const missing = CLOUD_ENDPOINTS.filter((name) => value(name) === '');
+    if (missing.length > 0)
+      throw new StateError(`${missing.map((name) => CLOUD_VALUE_NAMES[name]).join(', ')} must be set`);
+  }
+  for (const name of CLOUD_ADDRESSES) {
+    const text = value(name);
+    if (text !== '' && !isHttpsUrl(text)) throw new StateError(`${CLOUD_VALUE_NAMES[name]} must be an https URL`);
+  }
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Vite `define` entries for exactly the build-time values that are set
  * (the key from ".env" when the environment has none). Vite's own prefix
  * matching is not used: it would also publish any variable whose name merely
  * begins with one of them ("OSTRIVEL_API_KEY_ADMIN").
@@ -50,6 +108,7 @@ export function resolverDefine(url: string): Record<string, string> {
 }
 
 interface BuildValues {
+  readonly cloud: Readonly<Record<CloudValueName, unknown>>;
   readonly TAVUNO_YTMUSIC_API_BASE?: unknown;
   readonly OSTRIVEL_BASE_URL?: unknown;
   readonly OSTRIVEL_API_KEY?: unknown;
@@ -58,8 +117,17 @@ interface BuildValues {
 
 function buildValues(): BuildValues {
   // Undefined outside a Vite build or test run (the Vite config imports this file under Node).
-  const env = import.meta.env as BuildValues | undefined;
+  const env = import.meta.env as Record<string, unknown> | undefined;
   return {
+    cloud: {
+      projectId: env?.TAVUNO_CLOUD_PROJECT_ID,
+      apiKey: env?.TAVUNO_CLOUD_API_KEY,
+      databaseUrl: env?.TAVUNO_CLOUD_DATABASE_URL,
+      photoApiUrl: env?.TAVUNO_CLOUD_PHOTO_API_URL,
+      identityBase: env?.TAVUNO_CLOUD_IDENTITY_BASE,
+      tokenBase: env?.TAVUNO_CLOUD_TOKEN_BASE,
+      documentBase: env?.TAVUNO_CLOUD_DOCUMENT_BASE,
+    },
     TAVUNO_YTMUSIC_API_BASE: env?.TAVUNO_YTMUSIC_API_BASE,
     OSTRIVEL_BASE_URL: env?.OSTRIVEL_BASE_URL,
     OSTRIVEL_API_KEY: env?.OSTRIVEL_API_KEY,
@@ -124,6 +192,15 @@ export const EnvConfig = Object.freeze({
   get resolverBaseUrl(): string | null {
     const given = trimmedText(buildValues().TAVUNO_STAND_IN_RESOLVER_BASE);
     return given === '' ? null : checkedBaseUrl(STAND_IN_RESOLVER_NAME, given, given);
+  },
+
+  /** The cloud project's build values, trimmed ("" when unset). */
+  get cloud(): CloudValues {
+    const given = buildValues().cloud;
+    const entries = (Object.keys(CLOUD_VALUE_NAMES) as CloudValueName[]).map(
+      (name) => [name, trimmedText(given[name])] as const,
+    );
+    return Object.freeze(Object.fromEntries(entries) as Record<CloudValueName, string>);
   },
 
   /** The lyrics-service key of the build, else of ".env"; null when neither has one. */

@@ -4,10 +4,10 @@ import { printedText } from '@/core/utils/text/printed_text';
 import { own } from '@/core/utils/json/json_readers';
 import { cleanRemoteText } from './clean_remote_text';
 import { CLOUD_AUTHOR_ID, CLOUD_COMMENT_ID, CLOUD_VIDEO_ID } from './comment_remote_api';
-import type { FirebaseSyncClient } from './firebase_sync_client';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import { submitLyricIssue } from './lyric_issue_report';
 import { MemoryRealtimePoster } from './memory_realtime_poster';
+import { UnconfiguredFirebaseSyncApi } from './unconfigured_firebase_sync_api';
 
 /** The identity the cloud client holds. */
 export interface CloudIdentity {
@@ -29,7 +29,7 @@ export interface CommentCall {
  * as a network failure does; `refuseWrites` makes writes and deletions fail
  * while reads still answer.
  */
-export class MemoryCommentRemoteApi implements FirebaseSyncClient {
+export class MemoryCommentRemoteApi extends UnconfiguredFirebaseSyncApi {
   offline = false;
   refuseWrites = false;
   identity: CloudIdentity | null;
@@ -42,9 +42,10 @@ export class MemoryCommentRemoteApi implements FirebaseSyncClient {
 
   constructor(
     identity: CloudIdentity | null = null,
-    readonly commentsConfigured = true,
+    override readonly commentsConfigured = true,
     private readonly clock: Clock = new FixedClock(new Date(0)),
   ) {
+    super();
     this.identity = identity;
     this.reports = new MemoryRealtimePoster(commentsConfigured);
   }
@@ -64,7 +65,7 @@ export class MemoryCommentRemoteApi implements FirebaseSyncClient {
     return [...(this.songs.get(videoId)?.keys() ?? [])];
   }
 
-  async commentAuthorId(): Promise<string> {
+  override async commentAuthorId(): Promise<string> {
     this.calls.push({ method: 'authorId', path: '' });
     if (!this.commentsConfigured) throw new FirebaseSyncException('firebase_unconfigured');
     if (this.identity?.google !== true) throw new FirebaseSyncException('comment_guest');
@@ -72,11 +73,11 @@ export class MemoryCommentRemoteApi implements FirebaseSyncClient {
     return this.identity.uid;
   }
 
-  async commentAuthorName(): Promise<string> {
+  override async commentAuthorName(): Promise<string> {
     return (this.identity?.displayName ?? '').trim();
   }
 
-  async readComments(videoId: string): Promise<Record<string, unknown>[]> {
+  override async readComments(videoId: string): Promise<Record<string, unknown>[]> {
     this.calls.push({ method: 'read', path: videoId });
     if (!this.commentsConfigured || !CLOUD_VIDEO_ID.test(videoId) || this.offline) return [];
     return [...(this.songs.get(videoId)?.entries() ?? [])]
@@ -94,7 +95,7 @@ export class MemoryCommentRemoteApi implements FirebaseSyncClient {
       });
   }
 
-  async writeComment(commentId: string, body: JsonMap, videoId: string): Promise<void> {
+  override async writeComment(commentId: string, body: JsonMap, videoId: string): Promise<void> {
     this.calls.push({ method: 'write', path: `${videoId}/${commentId}` });
     const uid = this.checkWrite(commentId, videoId);
     if (body.authorId !== uid || !this.mayChange(videoId, commentId, uid)) {
@@ -103,14 +104,14 @@ export class MemoryCommentRemoteApi implements FirebaseSyncClient {
     this.song(videoId).set(commentId, structuredClone(body));
   }
 
-  async deleteComment(commentId: string, videoId: string): Promise<void> {
+  override async deleteComment(commentId: string, videoId: string): Promise<void> {
     this.calls.push({ method: 'delete', path: `${videoId}/${commentId}` });
     const uid = this.checkWrite(commentId, videoId);
     if (!this.mayChange(videoId, commentId, uid)) throw new FirebaseSyncException('comment_unavailable');
     this.songs.get(videoId)?.delete(commentId);
   }
 
-  submitLyricIssue(message: string, videoId: string): Promise<void> {
+  override submitLyricIssue(message: string, videoId: string): Promise<void> {
     this.reports.offline = this.offline;
     return submitLyricIssue(this.reports, this.clock, message, videoId);
   }

@@ -1,10 +1,9 @@
 import { provider } from '@/core/state';
+import { firebaseConfigFromEnvironment, isRealtimeConfigured } from './firebase_config';
 
 /**
  * The public reads of the cloud project's realtime database (no identity),
- * which the remote content providers make. Until the cloud client exists the
- * app has no cloud project, and `realtimeReaderProvider` gives the reader of
- * none.
+ * which the remote content providers make.
  */
 export interface RealtimeReader {
   /** True when the cloud project's id, web key and realtime-database address are set. */
@@ -24,7 +23,25 @@ export const unconfiguredRealtimeReader: RealtimeReader = Object.freeze({
   read: async () => null,
 });
 
-/** The realtime reads of the app; tests and test pages put `MemoryRealtimeReader` in its place. */
-export const realtimeReaderProvider = provider<RealtimeReader>(() => unconfiguredRealtimeReader, {
-  name: 'realtimeReader',
-});
+/**
+ * The realtime reads of the app, through a cloud client without a store (it
+ * never makes an identity), loaded at the first read; tests and test pages put
+ * `MemoryRealtimeReader` in its place.
+ */
+export const realtimeReaderProvider = provider<RealtimeReader>(
+  () => {
+    const config = firebaseConfigFromEnvironment();
+    if (!isRealtimeConfigured(config)) return unconfiguredRealtimeReader;
+    let client: Promise<{ readRealtimeJson(jsonPath: string): Promise<unknown> }> | null = null;
+    return {
+      isConfigured: true,
+      read: async (nodePath) => {
+        client ??= import('./firebase_sync_client').then(({ FirebaseSyncClient }) =>
+          FirebaseSyncClient.fromEnvironment({ storage: null }),
+        );
+        return (await client).readRealtimeJson(nodePath);
+      },
+    };
+  },
+  { name: 'realtimeReader' },
+);

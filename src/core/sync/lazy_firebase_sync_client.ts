@@ -1,0 +1,88 @@
+import type { JsonMap } from '@/core/utils/json';
+import { isCloudConfigured, type FirebaseConfig } from './firebase_config';
+import type { AuthKindText, FirebaseAuthResult, FirebaseSyncApi } from './firebase_sync_api';
+import { FirebaseSyncException } from './firebase_sync_exception';
+import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
+
+/**
+ * The cloud client as the app's providers hand it out: its code (and the HTTP
+ * client) loads at the first cloud call, off the first screen's chunk.
+ * Comments keep the calls of a client without a cloud project until the
+ * account work brings them; lyric reports go through the given sender.
+ */
+export class LazyFirebaseSyncClient implements FirebaseSyncApi {
+  readonly commentsConfigured = unconfiguredCommentRemote.commentsConfigured;
+  private loading: Promise<FirebaseSyncApi> | null = null;
+
+  constructor(
+    private readonly config: FirebaseConfig,
+    private readonly load: () => Promise<FirebaseSyncApi>,
+    readonly submitLyricIssue: (message: string, videoId: string) => Promise<void>,
+  ) {}
+
+  get isConfigured(): boolean {
+    return isCloudConfigured(this.config);
+  }
+
+  get profilePhotosConfigured(): boolean {
+    return this.isConfigured && this.config.photoApiUrl !== '';
+  }
+
+  commentAuthorId = (): Promise<string> => unconfiguredCommentRemote.commentAuthorId();
+  commentAuthorName = (): Promise<string> => unconfiguredCommentRemote.commentAuthorName();
+  readComments = (videoId: string): Promise<Record<string, unknown>[]> =>
+    unconfiguredCommentRemote.readComments(videoId);
+  writeComment = (commentId: string, body: JsonMap, videoId: string): Promise<void> =>
+    unconfiguredCommentRemote.writeComment(commentId, body, videoId);
+  deleteComment = (commentId: string, videoId: string): Promise<void> =>
+    unconfiguredCommentRemote.deleteComment(commentId, videoId);
+
+  currentAuthKind = (): Promise<AuthKindText> => this.failing((c) => c.currentAuthKind());
+  authDisplayName = (): Promise<string> => this.failing((c) => c.authDisplayName());
+  exchangeGoogleIdToken = (token: string): Promise<FirebaseAuthResult> =>
+    this.failing((c) => c.exchangeGoogleIdToken(token));
+  adoptCredentials = (result: FirebaseAuthResult, fallbackName: string): Promise<void> =>
+    this.failing((c) => c.adoptCredentials(result, fallbackName));
+  clearCredentials = (): Promise<void> => this.failing((c) => c.clearCredentials());
+  updateProfileName = (name: string): Promise<boolean> => this.failing((c) => c.updateProfileName(name));
+  readPayload = (): Promise<JsonMap | null> => this.failing((c) => c.readPayload());
+  writePayload = (payload: JsonMap): Promise<void> => this.failing((c) => c.writePayload(payload));
+
+  readRemoteMap = (nodePath: string): Promise<JsonMap> => this.reading((c) => c.readRemoteMap(nodePath), {});
+  readRemoteTrack = (kind: string, videoId: string): Promise<JsonMap> =>
+    this.reading((c) => c.readRemoteTrack(kind, videoId), {});
+  readRemoteList = (): Promise<JsonMap[]> => this.reading((c) => c.readRemoteList(), []);
+  readHomeFallback = (): Promise<JsonMap[]> => this.reading((c) => c.readHomeFallback(), []);
+  readSharedPlaylist = (code: string): Promise<JsonMap | null> =>
+    this.reading((c) => c.readSharedPlaylist(code), null);
+
+  /** The loaded client; a failed load (a chunk that did not arrive) is tried again at the next call. */
+  private client(): Promise<FirebaseSyncApi> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async failing<T>(call: (client: FirebaseSyncApi) => Promise<T>): Promise<T> {
+    let client: FirebaseSyncApi;
+    try {
+      client = await this.client();
+    } catch {
+      throw new FirebaseSyncException('firebase_unavailable');
+    }
+    return call(client);
+  }
+
+  private async reading<T>(call: (client: FirebaseSyncApi) => Promise<T>, none: T): Promise<T> {
+    let client: FirebaseSyncApi;
+    try {
+      client = await this.client();
+    } catch {
+      // The public reads never fail: a client that cannot load reads nothing.
+      return none;
+    }
+    return call(client);
+  }
+}
