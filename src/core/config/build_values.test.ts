@@ -16,10 +16,10 @@ const ALLOWED = {
   TAVUNO_CLOUD_PROJECT_ID: 'corvane-canaryallowed',
   TAVUNO_CLOUD_API_KEY: 'canary-allowed-cloud-web-key',
   TAVUNO_CLOUD_DATABASE_URL: 'https://rtdb.canary-allowed.test',
-  TAVUNO_CLOUD_PHOTO_API_URL: 'https://photo.canary-allowed.test',
+  TAVUNO_PHOTO_API_URL: 'https://photo.canary-allowed.test',
   TAVUNO_CLOUD_IDENTITY_BASE: 'https://identity.canary-allowed.test',
   TAVUNO_CLOUD_TOKEN_BASE: 'https://token.canary-allowed.test',
-  TAVUNO_CLOUD_DOCUMENT_BASE: 'https://documents.canary-allowed.test',
+  TAVUNO_CLOUD_DOCUMENTS_BASE: 'https://documents.canary-allowed.test',
 };
 const CANARIES = {
   OSTRIVEL_API_KEY_ADMIN: 'canary-admin-4f1e',
@@ -32,6 +32,7 @@ const CANARIES = {
   TAVUNO_CLOUD_DATABASE_URL_SECRET: 'canary-cloud-db-3e8a',
   TAVUNO_CLOUD_TOKEN_BASE_INTERNAL: 'canary-cloud-token-71f4',
   TAVUNO_CLOUD_SERVICE_ACCOUNT: 'canary-cloud-account-a5c3',
+  TAVUNO_PHOTO_API_URL_ADMIN: 'canary-photo-admin-2d7e',
 };
 
 async function filesUnder(dir: string): Promise<string[]> {

@@ -102,7 +102,7 @@ describe('cloud build values', () => {
     TAVUNO_CLOUD_API_KEY: 'k',
     TAVUNO_CLOUD_IDENTITY_BASE: 'https://id.test',
     TAVUNO_CLOUD_TOKEN_BASE: 'https://token.test/base',
-    TAVUNO_CLOUD_DOCUMENT_BASE: 'https://docs.test',
+    TAVUNO_CLOUD_DOCUMENTS_BASE: 'https://docs.test',
   };
 
   it.each<[string, Record<string, string>, string | null]>([
@@ -112,13 +112,13 @@ describe('cloud build values', () => {
     [
       'an id and key without bases',
       { TAVUNO_CLOUD_PROJECT_ID: 'corvane-x1', TAVUNO_CLOUD_API_KEY: 'k' },
-      'TAVUNO_CLOUD_IDENTITY_BASE, TAVUNO_CLOUD_TOKEN_BASE, TAVUNO_CLOUD_DOCUMENT_BASE must be set',
+      'TAVUNO_CLOUD_IDENTITY_BASE, TAVUNO_CLOUD_TOKEN_BASE, TAVUNO_CLOUD_DOCUMENTS_BASE must be set',
     ],
     ['a blank base', { ...complete, TAVUNO_CLOUD_TOKEN_BASE: '  ' }, 'TAVUNO_CLOUD_TOKEN_BASE must be set'],
     [
       'a plain-http base',
-      { ...complete, TAVUNO_CLOUD_DOCUMENT_BASE: 'http://docs.test' },
-      'TAVUNO_CLOUD_DOCUMENT_BASE must be an https URL',
+      { ...complete, TAVUNO_CLOUD_DOCUMENTS_BASE: 'http://docs.test' },
+      'TAVUNO_CLOUD_DOCUMENTS_BASE must be an https URL',
     ],
     [
       'a database address that is no URL',

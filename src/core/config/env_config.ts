@@ -23,10 +23,10 @@ export const CLOUD_VALUE_NAMES = {
   projectId: 'TAVUNO_CLOUD_PROJECT_ID',
   apiKey: 'TAVUNO_CLOUD_API_KEY',
   databaseUrl: 'TAVUNO_CLOUD_DATABASE_URL',
-  photoApiUrl: 'TAVUNO_CLOUD_PHOTO_API_URL',
+  photoApiUrl: 'TAVUNO_PHOTO_API_URL',
   identityBase: 'TAVUNO_CLOUD_IDENTITY_BASE',
   tokenBase: 'TAVUNO_CLOUD_TOKEN_BASE',
-  documentBase: 'TAVUNO_CLOUD_DOCUMENT_BASE',
+  documentBase: 'TAVUNO_CLOUD_DOCUMENTS_BASE',
 } as const;
 
 export type CloudValueName = keyof typeof CLOUD_VALUE_NAMES;
@@ -65,7 +65,8 @@ export function checkCloudBuildValues(environment: Readonly<Record<string, strin
   }
   for (const name of CLOUD_ADDRESSES) {
     const text = value(name);
-    if (text !== '' && !isHttpsUrl(text)) throw new StateError(`${CLOUD_VALUE_NAMES[name]} must be an https URL`);
+    if (text !== '' && !isHttpsUrl(text))
+      throw new StateError(`${CLOUD_VALUE_NAMES[name]} must be an https URL`);
   }
 }
 
@@ -123,10 +124,10 @@ function buildValues(): BuildValues {
       projectId: env?.TAVUNO_CLOUD_PROJECT_ID,
       apiKey: env?.TAVUNO_CLOUD_API_KEY,
       databaseUrl: env?.TAVUNO_CLOUD_DATABASE_URL,
-      photoApiUrl: env?.TAVUNO_CLOUD_PHOTO_API_URL,
+      photoApiUrl: env?.TAVUNO_PHOTO_API_URL,
       identityBase: env?.TAVUNO_CLOUD_IDENTITY_BASE,
       tokenBase: env?.TAVUNO_CLOUD_TOKEN_BASE,
-      documentBase: env?.TAVUNO_CLOUD_DOCUMENT_BASE,
+      documentBase: env?.TAVUNO_CLOUD_DOCUMENTS_BASE,
     },
     TAVUNO_YTMUSIC_API_BASE: env?.TAVUNO_YTMUSIC_API_BASE,
     OSTRIVEL_BASE_URL: env?.OSTRIVEL_BASE_URL,

@@ -4,7 +4,11 @@
  * null for a base that does not parse, has no host or is not https, since
  * the key and tokens travel on it.
  */
-export function cloudUrl(base: string, path: string, query: Readonly<Record<string, string>> = {}): string | null {
+export function cloudUrl(
+  base: string,
+  path: string,
+  query: Readonly<Record<string, string>> = {},
+): string | null {
   let url: URL;
   try {
     url = new URL(base);

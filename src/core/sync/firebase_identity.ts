@@ -5,9 +5,20 @@ import { isJsonMap, type Json } from '@/core/utils/json';
 import type { SecureStore } from '@/host/secure_store/secure_store';
 import { CloudRequestFailure, PLAIN_TIMEOUT_MS, sendCloudRequest } from './cloud_request';
 import { cloudUrl } from './cloud_url';
-import { GOOGLE_PROVIDER_ID, isCloudConfigured, LOOPBACK_REQUEST_URI, type FirebaseConfig } from './firebase_config';
+import {
+  GOOGLE_PROVIDER_ID,
+  isCloudConfigured,
+  LOOPBACK_REQUEST_URI,
+  type FirebaseConfig,
+} from './firebase_config';
 import { FirebaseSyncException } from './firebase_sync_exception';
-import { answerText, cleanedProfileName, displayNameFromToken, tokenExpiry, uidFromToken } from './identity_token';
+import {
+  answerText,
+  cleanedProfileName,
+  displayNameFromToken,
+  tokenExpiry,
+  uidFromToken,
+} from './identity_token';
 
 /** The secure-store entries of the identity, in the order every save writes them. */
 export const IDENTITY_KEYS = [
@@ -122,8 +133,7 @@ export class FirebaseIdentity {
   /** Makes an exchanged Google identity this install's; a name set earlier wins over the token's. */
   async adoptCredentials(result: FirebaseAuthResult, fallbackName: string): Promise<void> {
     await this.restoreProfileName();
-    const name =
-      this.displayName.trim() || displayNameFromToken(result.idToken) || fallbackName.trim();
+    const name = this.displayName.trim() || displayNameFromToken(result.idToken) || fallbackName.trim();
     this.isGoogle = true;
     this.displayName = name;
     await this.saveToken(result.expiresAt, result.idToken, result.refreshToken, result.localId);
@@ -174,7 +184,9 @@ export class FirebaseIdentity {
   }
 
   private isFresh(): boolean {
-    return this.expiresAt !== null && this.hosts.clock.now().getTime() < this.expiresAt.getTime() - SERVE_MARGIN_MS;
+    return (
+      this.expiresAt !== null && this.hosts.clock.now().getTime() < this.expiresAt.getTime() - SERVE_MARGIN_MS
+    );
   }
 
   private async mint(): Promise<string> {
@@ -227,7 +239,12 @@ export class FirebaseIdentity {
     );
   }
 
-  private async adoptAnswer(idToken: string, refreshToken: string, uid: string, lifetime: unknown): Promise<string> {
+  private async adoptAnswer(
+    idToken: string,
+    refreshToken: string,
+    uid: string,
+    lifetime: unknown,
+  ): Promise<string> {
     if (idToken === '' || uid === '') throw new FirebaseSyncException('firebase_rejected');
     await this.saveToken(tokenExpiry(this.hosts.clock.now(), lifetime), idToken, refreshToken, uid);
     return idToken;
@@ -241,12 +258,22 @@ export class FirebaseIdentity {
   ): Promise<Record<string, unknown>> {
     const url = cloudUrl(this.hosts.config[base], path, { key: this.hosts.config.apiKey });
     if (url === null) throw new CloudRequestFailure('not_sent');
-    const answer = await sendCloudRequest(this.hosts.http, { method: 'POST', url, body, timeoutMs: PLAIN_TIMEOUT_MS });
+    const answer = await sendCloudRequest(this.hosts.http, {
+      method: 'POST',
+      url,
+      body,
+      timeoutMs: PLAIN_TIMEOUT_MS,
+    });
     if (!isJsonMap(answer)) throw new CloudRequestFailure('not_json');
     return answer;
   }
 
-  private async saveToken(expiresAt: Date, idToken: string, refreshToken: string, uid: string): Promise<void> {
+  private async saveToken(
+    expiresAt: Date,
+    idToken: string,
+    refreshToken: string,
+    uid: string,
+  ): Promise<void> {
     this.idToken = idToken;
     this.refreshToken = refreshToken === '' ? null : refreshToken;
     this.uid = uid;

@@ -3,7 +3,12 @@ import { systemClock, type Clock } from '@/core/utils/clock';
 import type { JsonMap } from '@/core/utils/json';
 import type { SecureStore } from '@/host/secure_store/secure_store';
 import type { CommentRemoteApi } from './comment_remote_api';
-import { firebaseConfigFromEnvironment, isCloudConfigured, isRealtimeConfigured, type FirebaseConfig } from './firebase_config';
+import {
+  firebaseConfigFromEnvironment,
+  isCloudConfigured,
+  isRealtimeConfigured,
+  type FirebaseConfig,
+} from './firebase_config';
 import { FirebaseIdentity, type AuthKindText, type FirebaseAuthResult } from './firebase_identity';
 import type { FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';

@@ -6,7 +6,6 @@ import { CLOUD_VIDEO_ID } from './comment_remote_api';
 import { isRealtimeConfigured, type FirebaseConfig } from './firebase_config';
 import { SHARED_CODE_PATTERN } from './shared_playlist_provider';
 
-
 /** The three public maps. */
 export const REMOTE_MAP_NODES: ReadonlySet<string> = new Set([
   'flags/corvane',

@@ -27,11 +27,15 @@ describe('cleanRemoteText limits', () => {
 
   it('never ends in half a surrogate pair', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', maxLength: 80 }), fc.integer({ min: 1, max: 60 }), (text, max) => {
-        const cleaned = cleanRemoteText(text, max);
-        expect(cleaned.length).toBeLessThanOrEqual(max + 1);
-        expect(cleaned.isWellFormed()).toBe(true);
-      }),
+      fc.property(
+        fc.string({ unit: 'grapheme', maxLength: 80 }),
+        fc.integer({ min: 1, max: 60 }),
+        (text, max) => {
+          const cleaned = cleanRemoteText(text, max);
+          expect(cleaned.length).toBeLessThanOrEqual(max + 1);
+          expect(cleaned.isWellFormed()).toBe(true);
+        },
+      ),
     );
   });
 });
@@ -66,7 +70,9 @@ describe('localizedRemoteLines', () => {
     ['text', 'en', []],
     [{}, 'en', []],
     [[`${'x'.repeat(200)}`], 'en', [`${'x'.repeat(180)}…`]],
-  ])('%j -> %j', (value, language, expected) => expect(localizedRemoteLines(value, language)).toEqual(expected));
+  ])('%j -> %j', (value, language, expected) =>
+    expect(localizedRemoteLines(value, language)).toEqual(expected),
+  );
 });
 
 describe('unwrapRemoteValue', () => {
@@ -94,7 +100,9 @@ describe('remoteBool and remoteInt', () => {
     [null, true, true],
     [undefined, false, false],
     [true, false, true],
-  ])('remoteBool(%j, %s) is %s', (value, fallback, expected) => expect(remoteBool(value, fallback)).toBe(expected));
+  ])('remoteBool(%j, %s) is %s', (value, fallback, expected) =>
+    expect(remoteBool(value, fallback)).toBe(expected),
+  );
 
   it.each<[unknown, number, number, number]>([
     [12.9, -30000, 30000, 12],
@@ -107,7 +115,9 @@ describe('remoteBool and remoteInt', () => {
     [null, 5, 10, 0],
     [3, 5, 10, 5],
     [Number.NaN, 5, 10, 0],
-  ])('remoteInt(%j, %d, %d) is %d', (value, min, max, expected) => expect(remoteInt(value, min, max)).toBe(expected));
+  ])('remoteInt(%j, %d, %d) is %d', (value, min, max, expected) =>
+    expect(remoteInt(value, min, max)).toBe(expected),
+  );
 
   it.each<[unknown, boolean]>([
     ['dQw4w9WgXcQ', true],
@@ -120,7 +130,8 @@ describe('remoteBool and remoteInt', () => {
 });
 
 describe('RemoteFeatureFlags.fromMap', () => {
-  it('is all on for an empty map', () => expect(RemoteFeatureFlags.fromMap({})).toEqual(RemoteFeatureFlags.allOn));
+  it('is all on for an empty map', () =>
+    expect(RemoteFeatureFlags.fromMap({})).toEqual(RemoteFeatureFlags.allOn));
 
   it('reads "preloadLyrics" only without "lyricPreload"', () => {
     expect(RemoteFeatureFlags.fromMap({ trending: 'no', preloadLyrics: '0' })).toEqual(
@@ -141,7 +152,8 @@ describe('no helper throws on any JSON value', () => {
         remoteBool(value, true);
         remoteInt(value);
         isRemoteVideoId(value);
-        if (typeof value === 'object' && value !== null && !Array.isArray(value)) RemoteFeatureFlags.fromMap(value);
+        if (typeof value === 'object' && value !== null && !Array.isArray(value))
+          RemoteFeatureFlags.fromMap(value);
       }),
     );
   });

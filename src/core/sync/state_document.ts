@@ -86,12 +86,16 @@ export async function writePayload(hosts: StateDocumentHosts, payload: JsonMap):
   try {
     await withRetryOn401(hosts, async (url, bearer) => {
       // The answer echoes the document; only its status matters.
-      await sendCloudRequest(hosts.http, { method: 'PATCH', url, bearer, body, timeoutMs: DOCUMENT_TIMEOUT_MS }).catch(
-        (error: unknown) => {
-          if (error instanceof CloudRequestFailure && error.kind === 'not_json') return;
-          throw error;
-        },
-      );
+      await sendCloudRequest(hosts.http, {
+        method: 'PATCH',
+        url,
+        bearer,
+        body,
+        timeoutMs: DOCUMENT_TIMEOUT_MS,
+      }).catch((error: unknown) => {
+        if (error instanceof CloudRequestFailure && error.kind === 'not_json') return;
+        throw error;
+      });
     });
   } catch (error) {
     if (error instanceof FirebaseSyncException) throw error;
