@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { base64urlnopad } from '@scure/base';
 import type { FirebaseConfig } from '@/core/sync/firebase_config';
-import { SecureStoreError, type SecureStore } from '@/host/secure_store/secure_store';
+import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 
 /** One request the scripted cloud saw. */
 export interface CloudCall {
@@ -75,30 +75,17 @@ export class ScriptedCloud {
   }
 }
 
-/** A secure store in memory that keeps every write and delete in order; `failing` makes each operation reject. */
-export class RecordingSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
+/** The in-memory secure store, keeping every write and delete in order. */
+export class RecordingSecureStore extends MemorySecureStore {
   readonly log: string[] = [];
-  failing = false;
 
-  async read(key: string): Promise<string | null> {
-    this.check();
-    return this.values.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.check();
+  override async write(key: string, value: string): Promise<void> {
+    await super.write(key, value);
     this.log.push(`write ${key}`);
-    this.values.set(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    this.check();
+  override async delete(key: string): Promise<void> {
+    await super.delete(key);
     this.log.push(`delete ${key}`);
-    this.values.delete(key);
-  }
-
-  private check(): void {
-    if (this.failing) throw new SecureStoreError('secure_store_unavailable');
   }
 }
