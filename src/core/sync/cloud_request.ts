@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import type { Json } from '@/core/utils/json';
-import { textNestsDeeperThan } from '@/core/utils/json_depth';
+import type { Json } from '@/core/utils/json/json';
+import { textNestsDeeperThan } from '@/core/utils/json/json_depth';
 
 /** One deadline per request (axios has no separate send and receive time-outs). */
 export const PLAIN_TIMEOUT_MS = 20_000;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import type { Clock } from '@/core/utils/clock';
-import { parseIsoLenient } from '@/core/utils/dates';
-import { isJsonMap, type Json } from '@/core/utils/json';
+import type { Clock } from '@/core/utils/time/clock';
+import { parseIsoLenient } from '@/core/utils/time/dates';
+import { isJsonMap, type Json } from '@/core/utils/json/json';
 import type { SecureStore } from '@/host/secure_store/secure_store';
 import { CloudRequestFailure, PLAIN_TIMEOUT_MS, sendCloudRequest } from './cloud_request';
 import { cloudUrl } from './cloud_url';

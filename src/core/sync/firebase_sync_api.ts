@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 import type { CommentRemoteApi } from './comment_remote_api';
 import type { AuthKindText, FirebaseAuthResult } from './firebase_identity';
 import type { RemoteTrackKind } from './realtime_reads';

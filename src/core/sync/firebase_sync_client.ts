@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
-import { systemClock, type Clock } from '@/core/utils/clock';
-import type { JsonMap } from '@/core/utils/json';
+import { systemClock, type Clock } from '@/core/utils/time/clock';
+import type { JsonMap } from '@/core/utils/json/json';
 import type { SecureStore } from '@/host/secure_store/secure_store';
 import type { CommentRemoteApi } from './comment_remote_api';
 import {

@@ -1,7 +1,7 @@
 import { base64url } from '@scure/base';
-import { isJsonMap } from '@/core/utils/json';
-import { parseStrictInt } from '@/core/utils/numbers';
-import { printedText } from '@/core/utils/printed_text';
+import { isJsonMap } from '@/core/utils/json/json';
+import { parseStrictInt } from '@/core/utils/values/numbers';
+import { printedText } from '@/core/utils/text/printed_text';
 import { cleanRemoteText } from './clean_remote_text';
 import { FirebaseSyncException } from './firebase_sync_exception';
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/core/utils/json';
+import { isJsonMap } from '@/core/utils/json/json';
 import { cleanRemoteText } from './clean_remote_text';
 
 const LINES_KEPT = 12;

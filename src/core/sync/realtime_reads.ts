@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
+import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
 import { PLAIN_TIMEOUT_MS, sendCloudRequest } from './cloud_request';
 import { cloudUrl } from './cloud_url';
 import { CLOUD_VIDEO_ID } from './comment_remote_api';

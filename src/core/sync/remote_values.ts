@@ -1,5 +1,5 @@
-import { isJsonMap } from '@/core/utils/json';
-import { printedText } from '@/core/utils/printed_text';
+import { isJsonMap } from '@/core/utils/json/json';
+import { printedText } from '@/core/utils/text/printed_text';
 
 /**
  * One level of a document-store typed value taken apart: an "arrayValue"'s

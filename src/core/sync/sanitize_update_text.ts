@@ -1,5 +1,5 @@
-import { REDACTED } from '@/core/utils/redaction_constants';
-import { redactLinks, redactSecrets } from '@/core/utils/secret_redaction';
+import { REDACTED } from '@/core/utils/privacy/redaction_constants';
+import { redactLinks, redactSecrets } from '@/core/utils/privacy/secret_redaction';
 
 /**
  * A cloud text with its web addresses (any case) and secrets (service keys,

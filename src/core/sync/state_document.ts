@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { textNestsDeeperThan } from '@/core/utils/json_depth';
-import { printedText } from '@/core/utils/printed_text';
+import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
+import { textNestsDeeperThan } from '@/core/utils/json/json_depth';
+import { printedText } from '@/core/utils/text/printed_text';
 import { CloudRequestFailure, DOCUMENT_TIMEOUT_MS, sendCloudRequest } from './cloud_request';
 import { cloudUrl } from './cloud_url';
 import type { FirebaseConfig } from './firebase_config';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/utils/json';
+import type { JsonMap } from '@/core/utils/json/json';
 import type { AuthKindText, FirebaseAuthResult, FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
