@@ -74,7 +74,9 @@ describe('a first token', () => {
     await expect(client.authToken()).resolves.toBe(guestToken(1));
     const [signUp] = cloud.calls;
     expect(signUp?.method).toBe('POST');
-    expect(`${signUp?.url.origin}${signUp?.url.pathname}`).toBe('https://identity.cloud.test/v1/accounts:signUp');
+    expect(`${signUp?.url.origin}${signUp?.url.pathname}`).toBe(
+      'https://identity.cloud.test/v1/accounts:signUp',
+    );
     expect(signUp?.url.searchParams.get('key')).toBe(TEST_CLOUD_CONFIG.apiKey);
     expect(signUp?.body).toEqual({ returnSecureToken: true });
     expect(signUp?.timeoutMs).toBe(20_000);
