@@ -84,6 +84,18 @@ const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
  * operation reads the files afresh and writes a changed JSON file back whole.
  * A song counts as saved only while its file exists and is not empty.
  */
+/** The segments of a mirror folder: a leading "/" is dropped. */
+function mirrorSegments(directory: string): string[] {
+  return (directory.startsWith('/') ? directory.slice(1) : directory).split('/');
+}
+
+/** Whether the store accepts `directory` as a mirror folder: no segment empty, "." or "..", none holding a backslash. */
+export function isMirrorFolderValid(directory: string): boolean {
+  return !mirrorSegments(directory).some(
+    (segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'),
+  );
+}
+
 export class OfflineAudioStore {
   private readonly files: FileHost;
   private readonly http: HttpClient;
@@ -355,16 +367,10 @@ export class OfflineAudioStore {
    * Returns how many songs the folder holds afterwards.
    */
   async mirrorTo(directory: string): Promise<number> {
-    const relative = directory.startsWith('/') ? directory.slice(1) : directory;
-    const segments = relative.split('/');
-    if (
-      segments.some(
-        (segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'),
-      )
-    ) {
+    if (!isMirrorFolderValid(directory)) {
       throw new FormatError('mirror_path_invalid');
     }
-    const folder = `${MIRROR_ROOT}/${segments.join('/')}`;
+    const folder = `${MIRROR_ROOT}/${mirrorSegments(directory).join('/')}`;
     await this.files.makeDirectory(folder);
     let count = 0;
     for (const info of await this.entries()) {

@@ -1,6 +1,76 @@
+import { useCallback, useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { playMilestoneProvider } from '@/core/config/extra_settings_providers';
+import { SecurePreferences } from '@/core/config/secure_preferences';
 import { useTr } from '@/core/l10n/use_tr';
-import { EmptyScreen } from '@/features/common/ui/empty_screen';
+import { useProviderRef, useWatch } from '@/core/state';
+import { GlassBackground } from '@/features/common/glass_background';
+import { noticesProvider } from '@/features/common/notice_center';
+import { useStillShown } from '@/features/common/use_still_shown';
+import { useCurrentTrack, type ExtrasScope } from './extras_scope';
+import { createExtrasTextHolders } from './extras_text_holders';
+import { IntegrationsGroup } from './groups/integrations_group';
+import { OfflineGroup } from './groups/offline_group';
+import { PlaybackGroup } from './groups/playback_group';
+import { SafetyGroup } from './groups/safety_group';
+import { SmartGroup } from './groups/smart_group';
+import { TasteGroup } from './groups/taste_group';
+import { HeroCard } from './rows/hero_card';
 
+/** The scope the handlers share; made once per opening of the screen. */
+function useExtrasScope(): ExtrasScope {
+  const ref = useProviderRef();
+  const stillShown = useStillShown();
+  const [holders] = useState(createExtrasTextHolders);
+  const notice = useCallback(
+    (text: string) => {
+      if (stillShown()) ref.read(noticesProvider).show(text);
+    },
+    [ref, stillShown],
+  );
+  const [scope] = useState<ExtrasScope>(() => ({ ref, holders, notice, stillShown }));
+  return scope;
+}
+
+function Hero() {
+  const current = useCurrentTrack();
+  const plays = useWatch(playMilestoneProvider);
+  return <HeroCard current={current} playCount={plays} />;
+}
+
+/** Advanced switches, per-song overrides and small tools on one scrolling page. */
 export function ExtrasScreen() {
-  return <EmptyScreen title={useTr()('aboutAllFeatures')} testId="extras-screen" />;
+  const tr = useTr();
+  const scope = useExtrasScope();
+  const current = useCurrentTrack();
+  useEffect(() => {
+    // The read moves a PIN that older versions kept in the plain preferences into the secure store.
+    SecurePreferences.readKidsPin(scope.ref).catch((error: unknown) => {
+      console.error(error);
+    });
+  }, [scope]);
+  return (
+    <GlassBackground>
+      <div data-testid="extras-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
+              {tr('advancedFeatures')}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+          <Hero />
+          <PlaybackGroup scope={scope} current={current} />
+          <OfflineGroup scope={scope} />
+          <SmartGroup scope={scope} />
+          <TasteGroup scope={scope} />
+          <IntegrationsGroup scope={scope} />
+          <SafetyGroup scope={scope} />
+        </main>
+      </div>
+    </GlassBackground>
+  );
 }

@@ -7,4 +7,8 @@ export class MemoryClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
     this.copied.push(text);
   }
+
+  async writeTextWhenReady(text: Promise<string>): Promise<void> {
+    this.copied.push(await text);
+  }
 }

@@ -58,11 +58,10 @@ describe('WebShareService without a share sheet', () => {
   });
 
   it('reports a refusing clipboard as a failed share', async () => {
-    const refusing: Clipboard = {
-      writeText: async () => {
-        throw new Error('denied');
-      },
+    const refuse = async (): Promise<void> => {
+      throw new Error('denied');
     };
+    const refusing: Clipboard = { writeText: refuse, writeTextWhenReady: refuse };
     const failure = await service(refusing)
       .share.share({ text: 'x' })
       .catch((error: unknown) => error);

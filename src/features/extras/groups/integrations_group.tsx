@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import Timer from '@mui/icons-material/Timer';
+import {
+  batteryLevelProvider,
+  batterySleepProvider,
+  focusAmbientProvider,
+  focusMinutesProvider,
+  lyricsPeekProvider,
+  scrobbleBothProvider,
+  sleepFadeNextProvider,
+  wakeLastTrackProvider,
+  widgetQueueProvider,
+} from '@/core/config/extra_settings_providers';
+import { useTr } from '@/core/l10n/use_tr';
+import { useProviderRef, useWatch, type Ref } from '@/core/state';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import type { ExtrasScope } from '../extras_scope';
+import { setString, setValue } from '../extras_setters';
+import { ActionRow } from '../rows/action_row';
+import { ChoiceRow } from '../rows/choice_row';
+import { ExtrasGroup } from '../rows/extras_group';
+import { IntSliderRow } from '../rows/int_slider_row';
+import { SettingSlider, SettingToggle } from '../rows/setting_rows';
+
+/** The ambient choices; a stored value outside them shows as "none" and stays stored. */
+const AMBIENT_CHOICES = ['none', 'chill', 'piano', 'rain', 'ambient'] as const;
+const AMBIENT_LABELS: Readonly<Record<(typeof AMBIENT_CHOICES)[number], string | null>> = {
+  none: null,
+  chill: 'Chill',
+  piano: 'Piano',
+  rain: 'Rain',
+  ambient: 'Ambient',
+};
+
+/** The battery timer: 0 turns it off (no level stored), any other position is the level. */
+export function setBatterySleep(ref: Ref, level: number): void {
+  setValue(ref, batterySleepProvider, level === 0 ? null : level);
+}
+
+function BatteryRow() {
+  const t = useTr();
+  const ref = useProviderRef();
+  const level = useWatch(batteryLevelProvider);
+  const stored = useWatch(batterySleepProvider);
+  return (
+    <IntSliderRow
+      title={t('batterySleep')}
+      subtitle={`${level}% · ${t('batteryHint')}`}
+      value={stored ?? 0}
+      min={0}
+      max={100}
+      onChange={(next) => setBatterySleep(ref, next)}
+    />
+  );
+}
+
+function AmbientRow() {
+  const t = useTr();
+  const ref = useProviderRef();
+  const ambient = useWatch(focusAmbientProvider);
+  return (
+    <ChoiceRow
+      title={t('focusAmbient')}
+      subtitle={t('focusAmbientHint')}
+      value={ambient}
+      choices={AMBIENT_CHOICES.map((value) => ({ value, label: AMBIENT_LABELS[value] ?? t('none') }))}
+      onChange={(value) => setString(ref, focusAmbientProvider, value)}
+    />
+  );
+}
+
+/** Integrations; `tools` are the link rows, in their places. */
+export function IntegrationsGroup({
+  scope,
+  tools,
+}: {
+  readonly scope: ExtrasScope;
+  readonly tools?: {
+    readonly automationLink: ReactNode;
+    readonly shareQueue: ReactNode;
+    readonly importText: ReactNode;
+    readonly pastedLink: ReactNode;
+  };
+}) {
+  const t = useTr();
+  return (
+    <ExtrasGroup title={t('featureGroupsIntegrations')}>
+      <SettingToggle provider={sleepFadeNextProvider} title={t('sleepFadeNext')} />
+      <SettingToggle provider={wakeLastTrackProvider} title={t('wakeLastTrack')} />
+      <SettingToggle provider={scrobbleBothProvider} title={t('scrobbleBoth')} />
+      <SettingToggle provider={widgetQueueProvider} title={t('widgetQueue')} />
+      <SettingToggle provider={lyricsPeekProvider} title={t('lyricsPeek')} />
+      <BatteryRow />
+      <SettingSlider provider={focusMinutesProvider} title={t('focusSession')} min={5} max={120} />
+      <AmbientRow />
+      <ActionRow
+        icon={<Timer />}
+        title={t('startFocus')}
+        subtitle={t('focusAmbient')}
+        onTap={() =>
+          void scope.ref.read(playerControllerProvider).startFocusSession(scope.ref.read(focusMinutesProvider))
+        }
+      />
+      {tools?.automationLink}
+      {tools?.shareQueue}
+      {tools?.importText}
+      {tools?.pastedLink}
+    </ExtrasGroup>
+  );
+}

@@ -1,0 +1,59 @@
+import Healing from '@mui/icons-material/Healing';
+import { keepTopNProvider, mirrorStorageProvider } from '@/core/config/extra_settings_providers';
+import { tr } from '@/core/l10n/tr';
+import { useTr } from '@/core/l10n/use_tr';
+import { isMirrorFolderValid } from '@/data/local/offline_audio_store';
+import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import type { ExtrasScope } from '../extras_scope';
+import { ActionRow } from '../rows/action_row';
+import { ExtrasGroup } from '../rows/extras_group';
+import { SettingSlider, SettingToggle } from '../rows/setting_rows';
+import { TextFieldRow } from '../rows/text_field_row';
+
+export async function repairOffline(scope: ExtrasScope): Promise<void> {
+  const repaired = await scope.ref.read(playerControllerProvider).repairOfflineFiles();
+  scope.notice(`${tr('repairedFiles')}: ${repaired}`);
+}
+
+/** Mirrors the saved songs; a folder the store would refuse is named as such instead of counting 0. */
+export async function mirrorToFolder(scope: ExtrasScope, text: string): Promise<void> {
+  const folder = text.trim();
+  if (folder !== '' && !isMirrorFolderValid(folder)) {
+    scope.notice(tr('mirrorFolderInvalid'));
+    return;
+  }
+  const count = await scope.ref.read(playerControllerProvider).mirrorOffline(text);
+  scope.notice(`${tr('mirrorStorage')}: ${count}`);
+}
+
+export function startKeepTopEviction(scope: ExtrasScope): void {
+  scope.ref
+    .read(playerControllerProvider)
+    .evictOfflineToTopN()
+    .catch((error: unknown) => {
+      console.error(error);
+    });
+}
+
+/** Offline & Library. */
+export function OfflineGroup({ scope }: { readonly scope: ExtrasScope }) {
+  const t = useTr();
+  return (
+    <ExtrasGroup title={t('featureGroupsOffline')}>
+      <ActionRow icon={<Healing />} title={t('repairOffline')} onTap={() => void repairOffline(scope)} />
+      <TextFieldRow
+        label={t('mirrorStorage')}
+        first={{ holder: scope.holders.mirrorFolder, hint: '/storage/emulated/0/Music/Tavuno' }}
+        onSubmit={(text) => void mirrorToFolder(scope, text)}
+      />
+      <SettingSlider
+        provider={keepTopNProvider}
+        title={t('keepTopN')}
+        min={0}
+        max={200}
+        afterSet={() => startKeepTopEviction(scope)}
+      />
+      <SettingToggle provider={mirrorStorageProvider} title={t('mirrorStorage')} />
+    </ExtrasGroup>
+  );
+}
