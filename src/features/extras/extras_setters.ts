@@ -34,7 +34,11 @@ export function setMap<K, V>(
 }
 
 /** Stores a copy of the set with `edit` applied. */
-export function setSet<V>(ref: Ref, provider: StateProvider<ReadonlySet<V>>, edit: (copy: Set<V>) => void): void {
+export function setSet<V>(
+  ref: Ref,
+  provider: StateProvider<ReadonlySet<V>>,
+  edit: (copy: Set<V>) => void,
+): void {
   const copy = new Set(ref.read(provider));
   edit(copy);
   setValue(ref, provider, copy);

@@ -21,6 +21,8 @@ import { ChoiceRow } from '../rows/choice_row';
 import { ExtrasGroup } from '../rows/extras_group';
 import { IntSliderRow } from '../rows/int_slider_row';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
+import { TextFieldRow } from '../rows/text_field_row';
+import { importQueue } from '../tools/queue_import';
 
 /** The ambient choices; a stored value outside them shows as "none" and stays stored. */
 const AMBIENT_CHOICES = ['none', 'chill', 'piano', 'rain', 'ambient'] as const;
@@ -78,7 +80,6 @@ export function IntegrationsGroup({
   readonly tools?: {
     readonly automationLink: ReactNode;
     readonly shareQueue: ReactNode;
-    readonly importText: ReactNode;
     readonly pastedLink: ReactNode;
   };
 }) {
@@ -98,12 +99,18 @@ export function IntegrationsGroup({
         title={t('startFocus')}
         subtitle={t('focusAmbient')}
         onTap={() =>
-          void scope.ref.read(playerControllerProvider).startFocusSession(scope.ref.read(focusMinutesProvider))
+          void scope.ref
+            .read(playerControllerProvider)
+            .startFocusSession(scope.ref.read(focusMinutesProvider))
         }
       />
       {tools?.automationLink}
       {tools?.shareQueue}
-      {tools?.importText}
+      <TextFieldRow
+        label={t('importText')}
+        first={{ holder: scope.holders.importText, hint: t('queueImported') }}
+        onSubmit={(text) => void importQueue(scope.ref.read(playerControllerProvider), text)}
+      />
       {tools?.pastedLink}
     </ExtrasGroup>
   );

@@ -32,7 +32,10 @@ import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { SliderSuffix, TextFieldRow } from '../rows/text_field_row';
 import { useHolderText } from '../text_holder';
 
-const SOURCE_CHOICES: readonly { readonly value: AudioSourcePin; readonly key: 'sourceAuto' | 'sourcePrimary' | 'sourceFallback' }[] = [
+const SOURCE_CHOICES: readonly {
+  readonly value: AudioSourcePin;
+  readonly key: 'sourceAuto' | 'sourcePrimary' | 'sourceFallback';
+}[] = [
   { value: 'auto', key: 'sourceAuto' },
   { value: 'quorbe', key: 'sourcePrimary' },
   { value: 'ostrivel', key: 'sourceFallback' },
@@ -141,13 +144,23 @@ function GenreRow({ scope }: { readonly scope: ExtrasScope }) {
 }
 
 /** Playback & Sound. */
-export function PlaybackGroup({ scope, current }: { readonly scope: ExtrasScope; readonly current: Track | null }) {
+export function PlaybackGroup({
+  scope,
+  current,
+}: {
+  readonly scope: ExtrasScope;
+  readonly current: Track | null;
+}) {
   const tr = useTr();
   return (
     <ExtrasGroup title={tr('featureGroupsPlayback')}>
       <SettingToggle provider={oledThemeProvider} title={tr('oledTheme')} subtitle={tr('oledThemeHint')} />
       <SourcePinRow scope={scope} />
-      <SettingToggle provider={dataSaverProvider} title={tr('dataSaverMode')} subtitle={tr('dataSaverHint')} />
+      <SettingToggle
+        provider={dataSaverProvider}
+        title={tr('dataSaverMode')}
+        subtitle={tr('dataSaverHint')}
+      />
       <SettingSlider provider={skipIntroProvider} title={tr('skipIntro')} min={0} max={60} />
       <SettingSlider provider={skipOutroProvider} title={tr('skipOutro')} min={0} max={60} />
       <SettingToggle provider={speedRampProvider} title={tr('speedRamp')} subtitle={tr('speedByGenre')} />

@@ -104,8 +104,18 @@ export function SmartGroup({
       <StreakRow scope={scope} />
       {tools?.collage}
       {tools?.lyricsSearch}
-      <SettingToggle provider={preloadNextProvider} title={t('preloadNext')} subtitle={t('preloadNextHint')} />
-      <SettingSlider provider={loopStartProvider} title={t('loopStart')} subtitle={t('loopRangeHint')} min={-1} max={600} />
+      <SettingToggle
+        provider={preloadNextProvider}
+        title={t('preloadNext')}
+        subtitle={t('preloadNextHint')}
+      />
+      <SettingSlider
+        provider={loopStartProvider}
+        title={t('loopStart')}
+        subtitle={t('loopRangeHint')}
+        min={-1}
+        max={600}
+      />
       <SettingSlider provider={loopEndProvider} title={t('loopEnd')} min={-1} max={600} />
       {tools?.karaoke}
       {tools?.lyricCache}

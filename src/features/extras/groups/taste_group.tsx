@@ -36,7 +36,12 @@ function GenreEqRow() {
   const t = useTr();
   const preset = useWatch(equalizerPresetProvider);
   return (
-    <ActionRow icon={<Equalizer />} title={t('genreEq')} subtitle={preset} onTap={() => void AdvancedAudioSheet.open()} />
+    <ActionRow
+      icon={<Equalizer />}
+      title={t('genreEq')}
+      subtitle={preset}
+      onTap={() => void AdvancedAudioSheet.open()}
+    />
   );
 }
 

@@ -4,7 +4,13 @@ import { useTr } from '@/core/l10n/use_tr';
 import type { Track } from '@/domain/entities/track';
 
 /** The header card: the screen's title, the current song (or that nothing plays) and the play count. */
-export function HeroCard({ current, playCount }: { readonly current: Track | null; readonly playCount: number }) {
+export function HeroCard({
+  current,
+  playCount,
+}: {
+  readonly current: Track | null;
+  readonly playCount: number;
+}) {
   const tr = useTr();
   const primary = useTheme().palette.primary.main;
   return (

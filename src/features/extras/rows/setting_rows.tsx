@@ -15,7 +15,14 @@ export function SettingToggle({
 }) {
   const ref = useProviderRef();
   const value = useWatch(provider);
-  return <ToggleRow title={title} subtitle={subtitle} value={value} onChange={(on) => setBool(ref, provider, on)} />;
+  return (
+    <ToggleRow
+      title={title}
+      subtitle={subtitle}
+      value={value}
+      onChange={(on) => setBool(ref, provider, on)}
+    />
+  );
 }
 
 export function SettingSlider({

@@ -137,6 +137,12 @@ export function SliderSuffix({
 }
 
 /** A small extra field as a suffix (the glossary's meaning). */
-export function FieldSuffix({ spec, onSubmit }: { readonly spec: TextFieldSpec; readonly onSubmit: (text: string) => void }) {
+export function FieldSuffix({
+  spec,
+  onSubmit,
+}: {
+  readonly spec: TextFieldSpec;
+  readonly onSubmit: (text: string) => void;
+}) {
   return <Field spec={spec} keyboard="text" obscure={false} onSubmit={onSubmit} flex={1} />;
 }

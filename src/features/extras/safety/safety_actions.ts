@@ -16,7 +16,10 @@ import {
   weeklyDigestProvider,
 } from '@/core/config/extra_settings_providers';
 import { SecurePreferences } from '@/core/config/secure_preferences';
-import { offlineAudioStoreProvider, pendingScrobbleCountProvider } from '@/core/config/shared_object_providers';
+import {
+  offlineAudioStoreProvider,
+  pendingScrobbleCountProvider,
+} from '@/core/config/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { dataOr, type Ref } from '@/core/state';
 import { safeDiagnostics } from '@/core/utils/safe_diagnostics';
@@ -44,7 +47,11 @@ export async function setKidsMode(scope: ExtrasScope, on: boolean): Promise<void
 
 export async function submitKidsPin(scope: ExtrasScope, text: string): Promise<void> {
   const { ref } = scope;
-  const decision = decidePinSubmit(ref.read(kidsModeProvider), await SecurePreferences.readKidsPin(ref), text);
+  const decision = decidePinSubmit(
+    ref.read(kidsModeProvider),
+    await SecurePreferences.readKidsPin(ref),
+    text,
+  );
   if (decision.kind === 'wrongPin') {
     scope.notice(tr('kidsPinWrong'));
     return;
@@ -129,13 +136,17 @@ export async function restoreSafeBackup(scope: ExtrasScope, text: string): Promi
   const kids = plan.changes.find((change) => change.key === 'kidsMode');
   const pin = kids !== undefined && kids.value === false ? await SecurePreferences.readKidsPin(ref) : '';
   for (const change of plan.changes) {
-    if (change.key === 'kidsMode' && !restoreMayApplyKidsMode(change.value, ref.read(kidsModeProvider), pin)) continue;
+    if (change.key === 'kidsMode' && !restoreMayApplyKidsMode(change.value, ref.read(kidsModeProvider), pin))
+      continue;
     apply(ref, change);
   }
   scope.notice(tr('restoreDone'));
 }
 
-export function copyDiagnostics(scope: ExtrasScope, readBaseUrl: () => string = () => EnvConfig.metadataBaseUrl): Promise<void> {
+export function copyDiagnostics(
+  scope: ExtrasScope,
+  readBaseUrl: () => string = () => EnvConfig.metadataBaseUrl,
+): Promise<void> {
   const { ref } = scope;
   const endpoint = diagnosticsEndpoint(readBaseUrl);
   const source = ref.read(audioSourcePinProvider);

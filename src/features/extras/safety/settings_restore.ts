@@ -4,7 +4,10 @@ import { isJsonMap } from '@/core/utils/json';
 import { textNestsDeeperThan } from '@/core/utils/json_depth';
 
 export type RestoreChange =
-  | { readonly key: 'oledTheme' | 'preloadNext' | 'dataSaver' | 'kidsMode' | 'weeklyDigest'; readonly value: boolean }
+  | {
+      readonly key: 'oledTheme' | 'preloadNext' | 'dataSaver' | 'kidsMode' | 'weeklyDigest';
+      readonly value: boolean;
+    }
   | {
       readonly key: 'loopStart' | 'loopEnd' | 'skipIntro' | 'skipOutro' | 'keepTopN';
       readonly value: number;

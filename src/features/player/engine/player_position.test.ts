@@ -59,6 +59,15 @@ describe('a position report', () => {
     expect(seeks(kit)).toEqual([15_000, 5000]);
   });
 
+  it.each([
+    ['as long as the song', 200],
+    ['longer than the song', 900],
+  ])('never skips an intro %s', async (_case, skipIntro) => {
+    const kit = await playing({ skipIntro });
+    await report(kit, 1000, 2000);
+    expect([current(kit), seeks(kit)]).toEqual(['a', []]);
+  });
+
   it('skips the intro again at the next song start', async () => {
     const kit = await playing({ skipIntro: 15 });
     await report(kit, 1000);

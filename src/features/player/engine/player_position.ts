@@ -44,7 +44,9 @@ function skipsAhead(ctx: PlayerContext, position: number): boolean {
     return true;
   }
   const intro = settings.skipIntro();
-  if (intro > 0 && !state.introSkipped && position > 0 && wholeSeconds(position) < intro) {
+  // Only an intro shorter than the song: a restored 900 s would otherwise race through every song.
+  const introFits = s.duration > intro * 1000;
+  if (intro > 0 && introFits && !state.introSkipped && position > 0 && wholeSeconds(position) < intro) {
     state.introSkipped = true;
     detached(seek(ctx, intro * 1000));
   }
