@@ -1,13 +1,13 @@
 /** Renders the extras screen over the recording player, in-memory stores and a fixed clock. */
 import { clockProvider } from '@/core/config/device_providers';
-import { offlineAudioStoreProvider, secureStorageProvider } from '@/core/config/shared_object_providers';
+import { offlineAudioStoreProvider, secureStorageProvider } from '@/wiring/shared_object_providers';
 import { override, type Override } from '@/core/state';
-import { FixedClock } from '@/core/utils/clock';
+import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
-import { clipboardProvider } from '@/features/common/clipboard_provider';
-import { shareServiceProvider } from '@/features/common/share_provider';
+import { clipboardProvider } from '@/features/common/services/clipboard_provider';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { ExtrasScreen } from '@/features/extras/extras_screen';
-import type { PlayerSnapshot } from '@/features/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';

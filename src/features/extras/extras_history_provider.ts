@@ -1,4 +1,4 @@
-import { playHistoryProvider } from '@/features/common/library_providers';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
 
 /**
  * The newest 500 plays the streak row counts. The library's own history read

@@ -1,7 +1,7 @@
 import { useWatch, type Ref } from '@/core/state';
 
 import type { Track } from '@/domain/entities/track';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { ExtrasTextHolders } from './extras_text_holders';
 
 /** What the extras screen's handlers work with: the registry, the screen's texts and its notices. */

@@ -14,7 +14,7 @@ import {
 } from '@/core/config/extra_settings_providers';
 import { universalUndoProvider } from '@/core/config/impact_settings_providers';
 import { registry } from '@/core/state';
-import { TasteProfile } from '@/core/utils/taste_profile';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { renderExtrasScreen } from '@/testing/extras_harness';
 import { playerTrack, playingSnapshot } from '@/testing/player_fixtures';
 

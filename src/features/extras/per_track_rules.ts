@@ -1,5 +1,5 @@
 /** How the extras screen reads its typed numbers. */
-import { clamp, parseDecimal, parseStrictInt } from '@/core/utils/numbers';
+import { clamp, parseDecimal, parseStrictInt } from '@/core/utils/values/numbers';
 
 /** Crossfade seconds for one song: a whole number clamped to 0..10, anything else 0. */
 export function crossfadeSecondsOf(text: string): number {

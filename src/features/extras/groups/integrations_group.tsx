@@ -13,7 +13,7 @@ import {
 } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useProviderRef, useWatch, type Ref } from '@/core/state';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { ExtrasScope } from '../extras_scope';
 import { setString, setValue } from '../extras_setters';
 import { ActionRow } from '../rows/action_row';

@@ -3,7 +3,7 @@ import { keepTopNProvider, mirrorStorageProvider } from '@/core/config/extra_set
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { isMirrorFolderValid } from '@/data/local/offline_audio_store';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { ExtrasScope } from '../extras_scope';
 import { ActionRow } from '../rows/action_row';
 import { ExtrasGroup } from '../rows/extras_group';

@@ -9,7 +9,7 @@ import {
   weeklyDigestProvider,
 } from '@/core/config/extra_settings_providers';
 import { KIDS_PIN_SECURE_KEY } from '@/core/config/secure_preferences';
-import { offlineAudioStoreProvider } from '@/core/config/shared_object_providers';
+import { offlineAudioStoreProvider } from '@/wiring/shared_object_providers';
 import { override, registry } from '@/core/state';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';

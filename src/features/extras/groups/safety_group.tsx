@@ -4,7 +4,7 @@ import Restore from '@mui/icons-material/Restore';
 import Typography from '@mui/material/Typography';
 import { kidsModeProvider } from '@/core/config/extra_settings_providers';
 import { explicitFilterProvider } from '@/core/config/impact_settings_providers';
-import { pendingScrobbleCountProvider } from '@/core/config/shared_object_providers';
+import { pendingScrobbleCountProvider } from '@/wiring/shared_object_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import type { ExtrasScope } from '../extras_scope';

@@ -18,9 +18,9 @@ import {
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, useProviderRef, useWatch } from '@/core/state';
-import { currentStreak } from '@/core/utils/listening_streak';
-import { shareServiceProvider } from '@/features/common/share_provider';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { currentStreak } from '@/core/utils/listening/listening_streak';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { ExtrasScope } from '../extras_scope';
 import { setString } from '../extras_setters';
 import { extrasHistoryProvider } from '../extras_history_provider';

@@ -11,9 +11,9 @@ import { equalizerPresetProvider } from '@/core/config/feature_settings_provider
 import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { TasteProfile } from '@/core/utils/taste_profile';
-import { AdvancedAudioSheet } from '@/features/common/advanced_audio_sheet';
-import { showConfirmDialog } from '@/features/common/confirm_dialog';
+import { TasteProfile } from '@/core/utils/taste/taste_profile';
+import { AdvancedAudioSheet } from '@/features/common/player/advanced_audio_sheet';
+import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import type { ExtrasScope } from '../extras_scope';
 import { setValue } from '../extras_setters';
 import { ActionRow } from '../rows/action_row';

@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { GlassCard } from '@/features/common/glass_card';
+import { GlassCard } from '@/features/common/glass/glass_card';
 
 /** A titled group: the title upper-cased and bold over a glass card of rows with thin dividers. */
 export function ExtrasGroup({ title, children }: { readonly title: string; readonly children: ReactNode }) {

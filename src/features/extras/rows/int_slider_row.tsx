@@ -2,7 +2,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 
 /**
  * A whole-number slider under its title, the stored value at the row's end.

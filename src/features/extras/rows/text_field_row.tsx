@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { clamp } from '@/core/utils/numbers';
+import { clamp } from '@/core/utils/values/numbers';
 import { TextHolder, useHolderText } from '../text_holder';
 
 export type KeyboardKind = 'text' | 'number' | 'decimal';

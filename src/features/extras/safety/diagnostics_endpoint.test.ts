@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeDiagnostics } from '@/core/utils/safe_diagnostics';
+import { safeDiagnostics } from '@/core/utils/privacy/safe_diagnostics';
 import { diagnosticsEndpoint } from './diagnostics_endpoint';
 
 describe('diagnosticsEndpoint', () => {

@@ -19,11 +19,11 @@ import { SecurePreferences } from '@/core/config/secure_preferences';
 import {
   offlineAudioStoreProvider,
   pendingScrobbleCountProvider,
-} from '@/core/config/shared_object_providers';
+} from '@/wiring/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { dataOr, type Ref } from '@/core/state';
-import { safeDiagnostics } from '@/core/utils/safe_diagnostics';
-import { clipboardProvider } from '@/features/common/clipboard_provider';
+import { safeDiagnostics } from '@/core/utils/privacy/safe_diagnostics';
+import { clipboardProvider } from '@/features/common/services/clipboard_provider';
 import type { ExtrasScope } from '../extras_scope';
 import { setBool, setValue } from '../extras_setters';
 import { diagnosticsEndpoint } from './diagnostics_endpoint';

@@ -1,7 +1,7 @@
 /** The safe settings backup: a fixed, small set of settings as two-space JSON. */
 import type { AudioSourcePin } from '@/core/config/audio_source_pin';
-import { toIsoLocal } from '@/core/utils/dates';
-import { safeSettingsBackup } from '@/core/utils/safe_settings_backup';
+import { toIsoLocal } from '@/core/utils/time/dates';
+import { safeSettingsBackup } from '@/core/utils/backup/safe_settings_backup';
 
 export interface BackupSettings {
   readonly oledTheme: boolean;

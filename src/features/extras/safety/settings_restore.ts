@@ -1,7 +1,7 @@
 /** Reading a pasted settings backup into the changes it asks for, each value tested on its own. */
 import { AUDIO_SOURCE_PINS, type AudioSourcePin } from '@/core/config/audio_source_pin';
-import { isJsonMap } from '@/core/utils/json';
-import { textNestsDeeperThan } from '@/core/utils/json_depth';
+import { isJsonMap } from '@/core/utils/json/json';
+import { textNestsDeeperThan } from '@/core/utils/json/json_depth';
 
 export type RestoreChange =
   | {

@@ -1,4 +1,4 @@
-import type { PlayerOperations } from '@/features/player/player_operations';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
 
 /** The queue code of a pasted text: what follows its last "code=", or the whole text trimmed. */
 export function queueCodeOf(text: string): string {
