@@ -28,6 +28,9 @@ const ADDED_KEYS = [
   'apiGenericError',
   // The label of a row's button that opens its whole action menu.
   'moreActions',
+  // The extras screen's confirmation and refusal texts.
+  'tasteProfileResetConfirm',
+  'mirrorFolderInvalid',
 ];
 
 describe('the table', () => {

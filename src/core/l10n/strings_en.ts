@@ -614,7 +614,6 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   syncQueue: 'Share queue',
   queueImported: 'Queue imported.',
   mirrorStorage: 'Mirror to second folder',
-  mirrorFolderInvalid: 'Invalid folder name.',
   keepTopN: 'Keep N most played',
   karaokePractice: 'Karaoke practice',
   karaokeScore: 'Score',
@@ -738,7 +737,6 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   lessLikeThis: 'Less like this',
   tasteProfile: 'Taste profile',
   tasteHint: 'Your feedback shapes local recommendations.',
-  tasteProfileResetConfirm: 'Forget everything learned from your feedback?',
   onThisDay: 'On this day',
   dailyGoal: 'Daily goal',
   goalMinutes: 'Goal minutes',
@@ -1010,4 +1008,6 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   apiCancelled: 'The request was cancelled.',
   apiGenericError: 'The service ran into an error. Please try again.',
   moreActions: 'More actions',
+  tasteProfileResetConfirm: 'Forget everything learned from your feedback?',
+  mirrorFolderInvalid: 'Invalid folder name.',
 } satisfies Record<AppStringKey, string>);

@@ -611,7 +611,6 @@ export const stringsId = Object.freeze({
   syncQueue: 'Bagikan antrean',
   queueImported: 'Antrean diimpor.',
   mirrorStorage: 'Cermin ke folder kedua',
-  mirrorFolderInvalid: 'Nama folder tidak valid.',
   keepTopN: 'Simpan N lagu terputar',
   karaokePractice: 'Latihan karaoke',
   karaokeScore: 'Skor',
@@ -735,7 +734,6 @@ export const stringsId = Object.freeze({
   lessLikeThis: 'Kurangi seperti ini',
   tasteProfile: 'Profil selera',
   tasteHint: 'Masukanmu mengubah rekomendasi lokal.',
-  tasteProfileResetConfirm: 'Hapus semua yang dipelajari dari masukanmu?',
   onThisDay: 'Pada hari ini',
   dailyGoal: 'Target harian',
   goalMinutes: 'Target menit',
@@ -1010,4 +1008,6 @@ export const stringsId = Object.freeze({
   apiCancelled: 'Permintaan dibatalkan.',
   apiGenericError: 'Terjadi kesalahan dari layanan. Silakan coba lagi.',
   moreActions: 'Aksi lainnya',
+  tasteProfileResetConfirm: 'Hapus semua yang dipelajari dari masukanmu?',
+  mirrorFolderInvalid: 'Nama folder tidak valid.',
 });

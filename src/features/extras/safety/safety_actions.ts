@@ -16,10 +16,7 @@ import {
   weeklyDigestProvider,
 } from '@/core/config/extra_settings_providers';
 import { SecurePreferences } from '@/core/config/secure_preferences';
-import {
-  offlineAudioStoreProvider,
-  pendingScrobbleCountProvider,
-} from '@/wiring/shared_object_providers';
+import { offlineAudioStoreProvider, pendingScrobbleCountProvider } from '@/wiring/shared_object_providers';
 import { tr } from '@/core/l10n/tr';
 import { dataOr, type Ref } from '@/core/state';
 import { safeDiagnostics } from '@/core/utils/privacy/safe_diagnostics';

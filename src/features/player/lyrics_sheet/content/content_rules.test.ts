@@ -3,7 +3,7 @@ import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { playerTrack } from '@/testing/player_fixtures';
 import { withAlignment } from './alignment_slider';
 import { favoriteLineText, withFavoriteLine } from './favorite_lines';
-import { cacheEntrySubtitle } from './lyric_cache_manager';
+import { cacheEntrySubtitle } from './lyric_cache_subtitle';
 import { copiedLineText, lyricCardText } from './lyric_card';
 import { lrcFileName } from './lrc_file_name';
 import { readingAidLines, romajiSeed } from './reading_aid_lines';

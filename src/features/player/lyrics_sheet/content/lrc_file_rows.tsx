@@ -5,7 +5,8 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useTr } from '@/core/l10n/use_tr';
 import { SheetToolRow } from '../sheet_rows';
 import type { SheetToolProps } from '../sheet_slots';
-import { manageLyricCache } from './lyric_cache_manager';
+import { manageLyricCache } from '@/features/common/library/lyric_cache_manager';
+import { cacheEntrySubtitle } from './lyric_cache_subtitle';
 import { reportLyricIssue } from './lyric_report';
 import { exportLrc } from './lyric_sharing';
 import { importLrc } from './lrc_import';
@@ -34,7 +35,7 @@ export function LrcFileRows({ sheet, view }: SheetToolProps) {
       <SheetToolRow
         icon={<DeleteSweepOutlined fontSize="small" />}
         title={t('lyricCacheManager')}
-        onTap={() => void manageLyricCache(sheet)}
+        onTap={() => void manageLyricCache(sheet, cacheEntrySubtitle)}
       />
     </>
   );

@@ -12,23 +12,32 @@ import type { LyricCacheEntry } from '@/data/local/offline_audio_store';
 import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
 import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
-import type { LyricsSheetScope } from '../lyrics_sheet_scope';
+import type { Ref } from '@/core/state';
 
 const ROW_HEIGHT = 56;
 const LIST_HEIGHT = 320;
 
-/** "42 · 5120 B · api": the entry's lines, its stored size and where its lyrics came from. */
-export function cacheEntrySubtitle(entry: LyricCacheEntry): string {
-  return `${entry.lines} · ${entry.size} B · ${entry.source}`;
+/** Where the cache dialog is opened from: a screen or sheet that may close while the entries load. */
+export interface LyricCacheScope {
+  readonly ref: Ref;
+  /** True while the opener is on screen. */
+  isShown(): boolean;
+  /** Shows a notice, only while the opener is on screen. */
+  notify(text: string): void;
 }
+
+/** A row's subtitle: the entry's lines, its stored size and its source, in the opener's words. */
+export type LyricCacheSubtitle = (entry: LyricCacheEntry) => string;
 
 function CacheManagerDialog({
   dialog,
   entries,
+  subtitle,
   remove,
 }: {
   readonly dialog: OverlayScope<boolean>;
   readonly entries: readonly LyricCacheEntry[];
+  readonly subtitle: LyricCacheSubtitle;
   readonly remove: (videoId: string) => Promise<void>;
 }) {
   const t = useTr();
@@ -51,7 +60,7 @@ function CacheManagerDialog({
         </IconButton>
       }
     >
-      <ListItemText primary={entry.videoId} secondary={cacheEntrySubtitle(entry)} />
+      <ListItemText primary={entry.videoId} secondary={subtitle(entry)} />
     </ListItem>
   );
   return (
@@ -86,16 +95,21 @@ function CacheManagerDialog({
 }
 
 /** The lyric cache, song by song: delete one entry, or clear them all. */
-export async function manageLyricCache(sheet: LyricsSheetScope): Promise<void> {
-  const store = sheet.ref.read(offlineAudioStoreProvider);
+export async function manageLyricCache(scope: LyricCacheScope, subtitle: LyricCacheSubtitle): Promise<void> {
+  const store = scope.ref.read(offlineAudioStoreProvider);
   const cleared = async (videoId: string | null) => {
     await store.clearLyricsCache(videoId);
-    sheet.notify(tr('lyricCacheCleared'));
+    scope.notify(tr('lyricCacheCleared'));
   };
   const entries = await store.lyricCacheEntries();
-  if (!sheet.isShown()) return;
+  if (!scope.isShown()) return;
   const clearAll = await showGlassDialog<boolean>((dialog) => (
-    <CacheManagerDialog dialog={dialog} entries={entries} remove={(videoId) => cleared(videoId)} />
+    <CacheManagerDialog
+      dialog={dialog}
+      entries={entries}
+      subtitle={subtitle}
+      remove={(videoId) => cleared(videoId)}
+    />
   ));
   if (clearAll === true) await cleared(null);
 }
