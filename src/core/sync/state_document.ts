@@ -30,16 +30,18 @@ async function withRetryOn401(
   hosts: StateDocumentHosts,
   send: (url: string, token: string) => Promise<unknown>,
 ): Promise<unknown> {
-  let token = await hosts.identity.authToken();
-  const url = stateDocumentUrl(hosts.config, hosts.identity.uidOf(token));
-  if (url === null) throw new CloudRequestFailure('not_sent');
+  const attempt = async (token: string) => {
+    const url = stateDocumentUrl(hosts.config, hosts.identity.uidOf(token));
+    if (url === null) throw new CloudRequestFailure('not_sent');
+    return send(url, token);
+  };
   try {
-    return await send(url, token);
+    return await attempt(await hosts.identity.authToken());
   } catch (error) {
     if (!(error instanceof CloudRequestFailure) || error.status !== 401) throw error;
   }
-  token = await hosts.identity.authToken({ forceRefresh: true });
-  return send(url, token);
+  // A refresh keeps the uid; a guest whose refresh was refused for good is a new guest with its own document.
+  return attempt(await hosts.identity.authToken({ forceRefresh: true }));
 }
 
 /** The account's stored payload; null without a document or a payload. */
