@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '@/core/auth/auth_controller';
+import { accountServices } from '@/testing/account_fakes';
 import { authControllerProvider } from '@/core/auth/auth_controller_provider';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { audioQualityProvider, offlineAutoSaveProvider } from '@/core/config/core_settings_providers';
@@ -138,10 +139,14 @@ describe('runBootstrap', () => {
   });
 
   it('goes home even when the account restore fails', async () => {
-    const auth = new AuthController({
-      cachedKind: () => Promise.reject(new Error('cloud client broken')),
-      cachedDisplayName: async () => null,
-    });
+    const auth = new AuthController(
+      accountServices({
+        identity: {
+          cachedKind: () => Promise.reject(new Error('cloud client broken')),
+          cachedDisplayName: async () => null,
+        },
+      }).services,
+    );
     const { splash, run } = await setUp({ auth });
     await run();
     expect(splash.homes).toBe(1);

@@ -1,16 +1,53 @@
+import { cloudSyncEnabledProvider } from '@/core/config/curated_settings_providers';
+import { accountLibraryBackupProvider } from '@/core/config/core_settings_providers';
+import { incognitoProvider } from '@/core/config/impact_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
+import { profilePhotoProvider, profilePhotoRestoreProvider } from '@/core/profile/profile_photo_providers';
 import { controllerProvider, provider } from '@/core/state';
+import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { accountLibraryExporterProvider } from '@/wiring/account_library_exporter';
+import type { AccountCloud } from './account_cloud';
 import { AuthController } from './auth_controller';
 import { noCachedIdentity, type CachedIdentity } from './cached_identity';
+import { googleAuthApiProvider } from './google_auth_api_provider';
+import { sanitizeDigestValue } from './digest_redaction';
+import { unconfiguredAccountCloud } from './unconfigured_account_cloud';
 
 /** Replaced by the cloud client once it exists. */
 export const cachedIdentityProvider = provider<CachedIdentity>(() => noCachedIdentity, {
   name: 'cachedIdentity',
 });
 
+/** The account calls of the one cloud client. */
+export const accountCloudProvider = provider<AccountCloud>(() => unconfiguredAccountCloud, {
+  name: 'accountCloud',
+});
+
 /** The one account controller and, as `.snapshot`, its `AuthState`. */
 export const authControllerProvider = controllerProvider(
-  (ref) => new AuthController(ref.read(cachedIdentityProvider)),
-  {
-    name: 'authController',
-  },
+  (ref) =>
+    new AuthController({
+      identity: ref.read(cachedIdentityProvider),
+      cloud: async () => ref.read(accountCloudProvider),
+      google: ref.read(googleAuthApiProvider),
+      offlineOnly: () => ref.read(offlineOnlyProvider),
+      cloudWritesAllowed: () => ref.read(cloudSyncEnabledProvider) && !ref.read(incognitoProvider),
+      exportLibrary: () => ref.read(accountLibraryExporterProvider)(),
+      sanitize: sanitizeDigestValue,
+      // The settings snapshot's payload comes with the settings sync.
+      settingsPayload: () => ({}),
+      keepLibraryCopy: (library) => ref.set(accountLibraryBackupProvider, library),
+      forgetLocalSyncStamp: () => ref.read(preferenceStoreProvider).setInt('syncLocalUpdatedAt', 0),
+      renewSync: () => ref.invalidate(firebaseSyncControllerProvider),
+      pushSync: () => ref.read(firebaseSyncControllerProvider).push(true),
+      initializeSync: () => ref.read(firebaseSyncControllerProvider).initialize(),
+      restorePhoto: () => {
+        void ref
+          .future(profilePhotoRestoreProvider)
+          .then(() => ref.invalidate(profilePhotoProvider))
+          .catch(() => undefined);
+      },
+    }),
+  { name: 'authController' },
 );

@@ -8,7 +8,7 @@ import { MemoryObjectUrls } from '@/host/object_urls/memory_object_urls';
 import { commentKit, restoreAccount } from '@/testing/comment_kit';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { objectUrlsProvider } from '../services/object_urls_provider';
-import { authorProfilePhotoProvider, profilePhotoProvider } from '../services/profile_photo_providers';
+import { authorProfilePhotoProvider, profilePhotoProvider } from '@/core/profile/profile_photo_providers';
 import { CommentAuthorAvatar } from './comment_author_avatar';
 
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { dataOr, registry, useWatch } from '@/core/state';
 import type { SongComment } from '@/data/models/song_comment';
 import { fileHostOf } from '../library/lazy_shared_objects';
-import { authorProfilePhotoProvider, profilePhotoProvider } from '../services/profile_photo_providers';
+import { authorProfilePhotoProvider, profilePhotoProvider } from '@/core/profile/profile_photo_providers';
 
 /** The user's own photo file at `path`, read from the device; none while it loads or when it cannot be read. */
 function useOwnPhotoBlob(path: string | null): Blob | null {

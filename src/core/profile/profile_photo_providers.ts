@@ -1,6 +1,6 @@
 import { family, futureProvider } from '@/core/state';
 
-// The profile-photo service and the profile's own photo are not built yet: nobody has a photo.
+// The profile photo's store and its cloud restore come with the profile screen; until then nobody has a photo.
 
 /** The local path of the user's own profile photo, or none; invalidated once the restore has run. */
 export const profilePhotoProvider = futureProvider<string | null>(async () => null, 'profilePhoto');
@@ -9,3 +9,6 @@ export const profilePhotoProvider = futureProvider<string | null>(async () => nu
 export const authorProfilePhotoProvider = family((authorId: string) =>
   futureProvider<Uint8Array | null>(async () => null, `authorProfilePhoto:${authorId}`),
 );
+
+/** Downloads the user's own photo when the service is configured and none is stored; never fails. */
+export const profilePhotoRestoreProvider = futureProvider<void>(async () => undefined, 'profilePhotoRestore');
