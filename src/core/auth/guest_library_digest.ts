@@ -2,7 +2,8 @@
  * The guest's library in small: what a Google sign-in carries into the new account's cloud document
  * under "library". One budget of characters bounds the whole digest.
  */
-import type { JsonMap } from '@/core/utils/json/json';
+import { isJsonMap as isMap, type JsonMap } from '@/core/utils/json/json';
+import { printedText as textOf } from '@/core/utils/text/printed_text';
 
 /** Characters the digest's entries may take together. */
 export const DIGEST_BUDGET = 90_000;
@@ -19,15 +20,7 @@ export interface DigestTrack {
   readonly durationSeconds: number;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The text form of the value read as a whole number; 0 when absent or not a number. */
 function wholeSeconds(value: unknown): number {
