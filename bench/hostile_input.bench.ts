@@ -167,6 +167,21 @@ const CASES: readonly [string, (size: number) => () => unknown, Verify][] = [
     (result) => redactions(result) === 2,
   ],
   [
+    'secrets: unclosed key blocks, tokens, encoded pairs and open quotes',
+    (size) => {
+      const text = [
+        filled('eyJa.eyJ', size / 5),
+        filled('%3Dsession_id', size / 5),
+        filled('token&#61;', size / 5),
+        `"password": "${filled('a \\"', size / 5)}`,
+        // Unclosed: the first block runs to the end of the text.
+        filled('-----BEGIN PRIVATE KEY-----', size / 5),
+      ].join(' ');
+      return () => redactSecrets(text);
+    },
+    (result) => redactions(result) >= 3,
+  ],
+  [
     'remote text: a cloud text made of credential pairs',
     (size) => {
       const text = filled('session=s&api_key=k&', size);

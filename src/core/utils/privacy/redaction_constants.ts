@@ -22,6 +22,9 @@ export const GROQ_KEY_PREFIX = 'gsk_';
 /** Secret keys in the style of the common AI platforms. */
 export const OPENAI_KEY_PREFIX = 'sk-';
 
+/** API keys of the cloud platform (case as written, 39 characters in all). */
+export const CLOUD_API_KEY_PREFIX = 'AIza';
+
 /** Every key and token prefix, in the order the redaction tries them. */
 export const SECRET_KEY_PREFIXES = [
   LYRICS_KEY_PREFIX,

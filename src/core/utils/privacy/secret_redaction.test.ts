@@ -24,12 +24,31 @@ describe('isSecretName', () => {
     'sig',
     'idToken',
     'credentials',
+    'sk',
+    'PHPSESSID',
+    'hmac',
+    'x-hmac-sha256',
+    'otp',
+    'pin',
+    'code',
+    'passphrase',
   ])('%s names a credential', (name) => expect(isSecretName(name)).toBe(true));
 
-  it.each(['keyboardShortcuts', 'monkey', 'author', 'lastSessionTracks', 'theme', 'q', 'designer', 'https'])(
-    '%s does not',
-    (name) => expect(isSecretName(name)).toBe(false),
-  );
+  it.each([
+    'keyboardShortcuts',
+    'monkey',
+    'author',
+    'lastSessionTracks',
+    'theme',
+    'q',
+    'designer',
+    'https',
+    'errorCode',
+    'zipcode',
+    'pinned',
+    'skip',
+    'task',
+  ])('%s does not', (name) => expect(isSecretName(name)).toBe(false));
 });
 
 describe('redactSecrets', () => {
@@ -52,6 +71,29 @@ describe('redactSecrets', () => {
     ['user information of a link', 'https://user:tok@h.example/x', 'https://[redacted]@h.example/x'],
     ['user information without a scheme', 'endpoint=user:tok@h.example', 'endpoint=[redacted]@h.example'],
     ['a pair after a plain one', 'x=1/token=abc', 'x=1/token=[redacted]'],
+    ['a quoted value with blanks', '{"password": "hunter two SECRET"}', '{"password": "[redacted]"}'],
+    ['a single-quoted value with blanks', "{'secret': 'a b', 'x': 1}", "{'secret': '[redacted]', 'x': 1}"],
+    [
+      'a quoted value with an escaped quote',
+      '{"token": "a\\"b c", "n": 1}',
+      '{"token": "[redacted]", "n": 1}',
+    ],
+    [
+      'a private key block',
+      'key -----BEGIN RSA PRIVATE KEY-----\nMIIEpA\nIBAAK\n-----END RSA PRIVATE KEY----- end',
+      'key [redacted] end',
+    ],
+    ['a private key block cut off', 'k -----BEGIN PRIVATE KEY-----\nMIIEpA', 'k [redacted]'],
+    ['the scrobble session key', 'api_sig=1&sk=abc123&method=x', 'api_sig=[redacted]&sk=[redacted]&method=x'],
+    ['a PHP session cookie', 'Cookie: PHPSESSID=abc123; lang=sk', 'Cookie: PHPSESSID=[redacted]; lang=sk'],
+    ['a signed link', '/p?hdnts=exp=1~acl=/*~hmac=ab12cd', '/p?hdnts=exp=1~acl=/*~hmac=[redacted]'],
+    ['a one-time password', 'otp=123456 pin=1234', 'otp=[redacted] pin=[redacted]'],
+    ['an authorisation code', '/cb?code=4/0AbCd&state=x', '/cb?code=[redacted]&state=x'],
+    ['a passphrase', 'passphrase: opensesame', 'passphrase: [redacted]'],
+    ['an encoded pair', 'q=a%26token%3Dabc123', 'q=a%26token%3D[redacted]'],
+    ['a pair with an HTML equals sign', 'token&#61;abc123', 'token&#61;[redacted]'],
+    ['a bare JWT', 'jwt is eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnLXg_1 ok', 'jwt is [redacted] ok'],
+    ['a cloud API key', `key AIza${'Sy0_-x'.repeat(5)}abcde end`, 'key [redacted] end'],
   ])('%s', (_name, text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);
     expect(holdsSecret(text)).toBe(true);
@@ -71,6 +113,10 @@ describe('redactSecrets', () => {
     'mail rani@mail.example',
     'a task-force',
     'ost_ alone, ghp_-x, session_id= ',
+    'errorCode=500 lang=sk pinned=true',
+    'Aizawa and AIzawa sing',
+    'eyJ alone, and eyJa.b',
+    '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----',
     '',
   ])('leaves %j as it is', (text) => {
     expect(redactSecrets(text)).toBe(text);
@@ -117,9 +163,36 @@ describe('redactSecrets on long hostile texts', () => {
 
   // Pieces of the forms the patterns look for: names, separators, link and key marks.
   const piece = fc.constantFrom(
-    '=', ':', '(', '@', ' ', '.', '/', '"', "'", '-', '_', 'a', 'Z', '9', '\t', '&', '%3D', '&#61;',
-    'token', 'password', 'sk', 'Bearer ', 'eyJ', 'AIza', 'ost_', 'session_id', '//', 'http://',
-    '-----BEGIN ', 'PRIVATE KEY-----',
+    '=',
+    ':',
+    '(',
+    '@',
+    ' ',
+    '.',
+    '/',
+    '"',
+    "'",
+    '-',
+    '_',
+    'a',
+    'Z',
+    '9',
+    '\t',
+    '&',
+    '%3D',
+    '&#61;',
+    'token',
+    'password',
+    'sk',
+    'Bearer ',
+    'eyJ',
+    'AIza',
+    'ost_',
+    'session_id',
+    '//',
+    'http://',
+    '-----BEGIN ',
+    'PRIVATE KEY-----',
   );
 
   // Four times the text may take at most six times as long (a quadratic step: sixteen times). Times
@@ -141,7 +214,9 @@ describe('redactSecrets on long hostile texts', () => {
 
   it('takes time in proportion to the length for any repeated hostile unit', () => {
     fc.assert(
-      fc.property(fc.array(piece, { minLength: 1, maxLength: 5 }), (pieces) => growsLinearly(pieces.join(''))),
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 5 }), (pieces) =>
+        growsLinearly(pieces.join('')),
+      ),
       { numRuns: 40 },
     );
   });

@@ -4,6 +4,7 @@
  * cloud texts). Each user of it keeps its own handling of plain web links.
  */
 import {
+  CLOUD_API_KEY_PREFIX,
   escapeForRegExp,
   GITHUB_TOKEN_PREFIX,
   REDACTED,
@@ -29,10 +30,24 @@ const ANYWHERE_PARTS = [
   'apikey',
   'accesskey',
   'privatekey',
+  'passphrase',
+  'hmac',
+  'sessid',
 ];
 // Words of a name that follow "session" when the name is a session credential.
 const SESSION_FOLLOWERS: ReadonlySet<string> = new Set(['id', 'key', 'token', 'cookie', 'secret']);
-const WHOLE_WORDS: ReadonlySet<string> = new Set<string>([...SECRET_NAMES, 'key', 'keys', 'auth', 'oauth']);
+const WHOLE_WORDS: ReadonlySet<string> = new Set<string>([
+  ...SECRET_NAMES,
+  'key',
+  'keys',
+  'auth',
+  'oauth',
+  'otp',
+  'totp',
+]);
+// Names that are a credential only when they stand alone ("sk" is the scrobble session key;
+// "errorCode", "pinned" and "lang=sk" are ordinary).
+const ALONE_NAMES: ReadonlySet<string> = new Set<string>(['sk', 'pin', 'code']);
 
 /** The lower-case words of a name: camel case, "_", "-", "." and blanks part them. */
 function wordsOf(name: string): string[] {
@@ -65,6 +80,7 @@ function judgeName(name: string): boolean {
   const lower = name.toLowerCase();
   if (ANYWHERE_PARTS.some((part) => lower.includes(part))) return true;
   const words = wordsOf(name);
+  if (words.length === 1 && ALONE_NAMES.has(words[0] ?? '')) return true;
   return words.some((word, i) => {
     if (WHOLE_WORDS.has(word) || word.startsWith('authori') || word.startsWith('authent')) return true;
     if (!word.startsWith('session')) return false;
@@ -75,32 +91,62 @@ function judgeName(name: string): boolean {
 }
 
 // A credential's value: up to a blank, a quote, a list or markup delimiter, or
-// the next ":" or "=" (so a pair never hides the pair after it).
+// the next ":" or "=" (so a pair never hides the pair after it). A quoted value
+// runs to its closing quote (`quotedValueEnd`).
 const VALUE = `[^\\s"'&,;:=<>(){}[\\]]+`;
+// ":" or "=", also written percent-encoded or as an HTML character reference.
+const PAIR_MARK = '(?:[:=]|%3[ad]|&#(?:61|58|x3[ad]);|&(?:equals|colon);)';
 
 // "name=value", "name: value", "\"name\": \"value\""; the value may begin with an
 // authorisation scheme. The pattern takes a whole stretch of name characters (so each stretch is
 // read once); `nameAtEnd` finds the name in it, which `isSecretName` then judges.
 // Only a stretch holding a part of some credential name is read further, so the many ordinary
 // "word: word" pairs of a long text cost one quick look each.
-const ANY_NAME_PART = [...ANYWHERE_PARTS, ...WHOLE_WORDS, 'auth', 'session'].map(escapeForRegExp).join('|');
+const ANY_NAME_PART = [...ANYWHERE_PARTS, ...WHOLE_WORDS, ...ALONE_NAMES, 'auth', 'session']
+  .map(escapeForRegExp)
+  .join('|');
 const CREDENTIAL_PAIR = new RegExp(
-  `(?<![A-Za-z0-9_.-])(?=[A-Za-z0-9_.-]*?(?:${ANY_NAME_PART}))([A-Za-z0-9_.-]+)(["']?[ \\t]*[:=][ \\t]*["']?)((?:(?:bearer|basic|digest|token)(?:[ \\t]+|%20|\\+))?${VALUE})`,
+  `(?<![A-Za-z0-9_.-])(?=[A-Za-z0-9_.-]*?(?:${ANY_NAME_PART}))([A-Za-z0-9_.-]+)(["']?[ \\t]*${PAIR_MARK}[ \\t]*["']?)`,
   'gi',
 );
+// The value of a credential pair, read only once its name is judged a credential's.
+const PAIR_VALUE = new RegExp(`(?:(?:bearer|basic|digest|token)(?:[ \\t]+|%20|\\+))?${VALUE}`, 'iy');
+
+/**
+ * Where a value opened by `quote` at `start` ends: at its closing quote (a backslash escapes the
+ * next character), else at the end of its line.
+ */
+function quotedValueEnd(text: string, start: number, quote: string): number {
+  for (let i = start; i < text.length; i++) {
+    const char = text[i];
+    if (char === quote || char === '\n' || char === '\r') return i;
+    if (char === '\\') i++;
+  }
+  return text.length;
+}
 const LONGEST_NAME = 64;
 
 /**
  * Where the name of a pair begins in a stretch of name characters: the first letter within its last
- * 64 characters that starts the stretch or follows a "." or "-"; -1 when none does.
+ * 64 characters that starts the stretch or follows a "." or "-" (or the two digits of a
+ * percent-escape that stands before the stretch, as in "a%26token%3Dx"); -1 when none does.
  */
-function nameAtEnd(stretch: string): number {
+function nameAtEnd(stretch: string, afterPercent: boolean): number {
+  const escaped = afterPercent && /^[0-9a-f]{2}/i.test(stretch) ? 2 : -1;
   for (let i = Math.max(0, stretch.length - LONGEST_NAME); i < stretch.length; i++) {
     const char = stretch.charCodeAt(i);
     const letter = (char >= 65 && char <= 90) || (char >= 97 && char <= 122);
-    if (letter && (i === 0 || stretch[i - 1] === '.' || stretch[i - 1] === '-')) return i;
+    if (letter && (i === 0 || i === escaped || stretch[i - 1] === '.' || stretch[i - 1] === '-')) return i;
   }
   return -1;
+}
+
+/** Where the value of a credential pair that starts at `start` ends; `start` when it has none. */
+function valueEnd(text: string, start: number, separator: string): number {
+  const quote = separator.endsWith('"') ? '"' : separator.endsWith("'") ? "'" : '';
+  if (quote !== '') return quotedValueEnd(text, start, quote);
+  PAIR_VALUE.lastIndex = start;
+  return PAIR_VALUE.exec(text) === null ? start : PAIR_VALUE.lastIndex;
 }
 
 /**
@@ -114,14 +160,15 @@ function forEachSecretPair(
   CREDENTIAL_PAIR.lastIndex = 0;
   for (let match = CREDENTIAL_PAIR.exec(text); match !== null; match = CREDENTIAL_PAIR.exec(text)) {
     const [whole, stretch = '', separator = ''] = match;
-    const start = nameAtEnd(stretch);
+    const start = nameAtEnd(stretch, text[match.index - 1] === '%');
     const name = start <= 0 ? stretch : stretch.slice(start);
-    if (start === -1 || !isSecretName(name)) {
+    const valueStart = match.index + whole.length;
+    const end = start === -1 || !isSecretName(name) ? valueStart : valueEnd(text, valueStart, separator);
+    if (end === valueStart) {
       // The value may hold the next pair's name ("https://host/p?token=x"): look on right after the name.
       CREDENTIAL_PAIR.lastIndex = match.index + stretch.length;
       continue;
     }
-    const end = match.index + whole.length;
     visit(match.index + start, name, separator, end);
     CREDENTIAL_PAIR.lastIndex = end;
   }
@@ -151,6 +198,43 @@ const KEY_PREFIXED = new RegExp(
 );
 
 const BEARER = /Bearer(?:\s+|%20|\+)\S+/gi;
+
+// A JSON web token: two or three dot-separated parts, the first two encoded JSON objects.
+const BARE_JWT = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]+\.eyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*)?/g;
+// A cloud platform API key: its prefix and 35 characters, letter case as written.
+const CLOUD_API_KEY = new RegExp(
+  `(?<![A-Za-z0-9_-])${CLOUD_API_KEY_PREFIX}[A-Za-z0-9_-]{35}(?![A-Za-z0-9_-])`,
+  'g',
+);
+const PRIVATE_KEY_BEGIN = /-----BEGIN [A-Z0-9 ]{0,40}PRIVATE KEY[A-Z0-9 ]{0,20}-----/g;
+const KEY_BLOCK_END = /-----END [A-Z0-9 ]{0,80}-----/y;
+
+/** Each private key block ("-----BEGIN ... PRIVATE KEY-----" to its END line, or to the end of a cut text) redacted. */
+function redactKeyBlocks(text: string): string {
+  if (!text.includes('-----BEGIN ')) return text;
+  let redacted = '';
+  let copied = 0;
+  PRIVATE_KEY_BEGIN.lastIndex = 0;
+  for (let begin = PRIVATE_KEY_BEGIN.exec(text); begin !== null; begin = PRIVATE_KEY_BEGIN.exec(text)) {
+    const endLine = text.indexOf('-----END ', begin.index + begin[0].length);
+    let end = text.length;
+    if (endLine !== -1) {
+      KEY_BLOCK_END.lastIndex = endLine;
+      end = KEY_BLOCK_END.exec(text) === null ? endLine + '-----END '.length : KEY_BLOCK_END.lastIndex;
+    }
+    redacted += text.slice(copied, begin.index) + REDACTED;
+    copied = end;
+    PRIVATE_KEY_BEGIN.lastIndex = end;
+  }
+  return copied === 0 ? text : redacted + text.slice(copied);
+}
+
+/** Secrets known by their own form wherever they stand: private key blocks, JSON web tokens, cloud API keys. */
+function redactSecretForms(text: string): string {
+  const blocks = redactKeyBlocks(text);
+  const tokens = blocks.includes('eyJ') ? blocks.replace(BARE_JWT, REDACTED) : blocks;
+  return tokens.includes(CLOUD_API_KEY_PREFIX) ? tokens.replace(CLOUD_API_KEY, REDACTED) : tokens;
+}
 
 // User information of a link ("//user:token@host"), and "user:token@host" written without a scheme.
 const LINK_USER_INFO = /\/\/[^\s/?#@]+@/g;
@@ -188,13 +272,15 @@ function redactBareUserInfo(text: string): string {
 }
 
 /**
- * `text` with its secrets redacted: session ids, values of credential-named
- * pairs (also in JSON and query strings), keys and tokens by their prefixes
- * (any case), bearer values (also "Bearer%20x") and the user information of
- * links. Plain web links stay; each caller treats them by its own rule.
+ * `text` with its secrets redacted: private key blocks, JSON web tokens, cloud
+ * API keys, session ids, values of credential-named pairs (also in JSON, with
+ * blanks inside quotes, in query strings and with an encoded "=" or ":"), keys
+ * and tokens by their prefixes (any case), bearer values (also "Bearer%20x")
+ * and the user information of links. Plain web links stay; each caller treats
+ * them by its own rule.
  */
 export function redactSecrets(text: string, style: RedactionStyle = {}): string {
-  const sessions = text.replace(SESSION_ID, REDACTED);
+  const sessions = redactSecretForms(text).replace(SESSION_ID, REDACTED);
   const redacted = redactCredentialPairs(sessions)
     .replace(KEY_PREFIXED, REDACTED)
     .replace(BEARER, style.bearer ?? REDACTED)
@@ -225,7 +311,13 @@ export type SecretKind = 'apiKey' | 'token' | 'sessionId';
 export function secretNameKind(name: string): SecretKind | null {
   if (!isSecretName(name)) return null;
   const words = wordsOf(name);
-  if (words.some((word) => word.startsWith('session') || word === 'sid')) return 'sessionId';
+  if (
+    words.some(
+      (word) => word.startsWith('session') || word.endsWith('sessid') || word === 'sid' || word === 'sk',
+    )
+  ) {
+    return 'sessionId';
+  }
   if (words.some((word) => word === 'key' || word === 'keys' || word.endsWith('apikey'))) return 'apiKey';
   return 'token';
 }
@@ -237,9 +329,16 @@ export function secretKindsIn(text: string): Set<SecretKind> {
   for (const [key] of text.matchAll(KEY_PREFIXED)) {
     kinds.add(key.toLowerCase().startsWith(GITHUB_TOKEN_PREFIX) ? 'token' : 'apiKey');
   }
-  if (text.search(BEARER) >= 0 || text.search(LINK_USER_INFO) >= 0 || redactBareUserInfo(text) !== text) {
+  if (
+    text.search(BEARER) >= 0 ||
+    text.search(LINK_USER_INFO) >= 0 ||
+    redactBareUserInfo(text) !== text ||
+    redactKeyBlocks(text) !== text ||
+    text.search(BARE_JWT) >= 0
+  ) {
     kinds.add('token');
   }
+  if (text.search(CLOUD_API_KEY) >= 0) kinds.add('apiKey');
   forEachSecretPair(text, (_index, name) => {
     const kind = secretNameKind(name);
     if (kind !== null) kinds.add(kind);
