@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { controllerProvider, SnapshotNotifier } from '@/core/state';
 import type { BackEntries } from '@/host/back_entries/back_entries';
-import { backEntriesProvider } from './overlay_hosts';
+import { BackLayers, backLayersProvider, type BackLayer } from './back_layers';
 
 /** What the content of an open sheet or dialog gets: the way to close it with a result. */
 export interface OverlayScope<T> {
@@ -27,13 +27,13 @@ export interface OverlayEntry {
 export class OverlayStack extends SnapshotNotifier<readonly OverlayEntry[]> {
   private nextId = 1;
   private readonly settle = new Map<number, (value: unknown) => void>();
+  private readonly layers = new Map<number, BackLayer>();
+  private readonly back: BackLayers;
 
-  constructor(private readonly back: BackEntries) {
+  /** `back`: the app's shared layers, or bare entries that only these overlays use. */
+  constructor(back: BackLayers | BackEntries) {
     super([]);
-    back.onBack(() => {
-      const top = this.topOpen();
-      if (top !== null) this.finish(top.id, null, false);
-    });
+    this.back = back instanceof BackLayers ? back : new BackLayers(back);
   }
 
   open<T>(kind: OverlayKind, render: (scope: OverlayScope<T>) => ReactNode): Promise<T | null> {
@@ -49,7 +49,10 @@ export class OverlayStack extends SnapshotNotifier<readonly OverlayEntry[]> {
       render: render as (scope: OverlayScope<unknown>) => ReactNode,
       scope: scope as OverlayScope<unknown>,
     };
-    this.back.push();
+    this.layers.set(
+      id,
+      this.back.hold(() => this.finish(id, null, false)),
+    );
     this.publish([...this.snapshot, entry]);
     return promise;
   }
@@ -85,14 +88,16 @@ export class OverlayStack extends SnapshotNotifier<readonly OverlayEntry[]> {
     const resolve = this.settle.get(id);
     if (resolve === undefined) return;
     this.settle.delete(id);
-    if (dropEntry) this.back.drop();
+    const layer = this.layers.get(id);
+    this.layers.delete(id);
+    if (dropEntry) layer?.release();
     this.publish(this.snapshot.map((e) => (e.id === id ? { ...e, open: false } : e)));
     resolve(value);
   }
 }
 
 export const overlayStackProvider = controllerProvider(
-  (ref) => new OverlayStack(ref.read(backEntriesProvider)),
+  (ref) => new OverlayStack(ref.read(backLayersProvider)),
   {
     name: 'overlayStack',
   },
