@@ -31,6 +31,8 @@ const ADDED_KEYS = [
   // The extras screen's confirmation and refusal texts.
   'tasteProfileResetConfirm',
   'mirrorFolderInvalid',
+  // The app bar's arrow that closes a settings page.
+  'back',
 ];
 
 describe('the table', () => {

@@ -1010,4 +1010,5 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   moreActions: 'More actions',
   tasteProfileResetConfirm: 'Forget everything learned from your feedback?',
   mirrorFolderInvalid: 'Invalid folder name.',
+  back: 'Back',
 } satisfies Record<AppStringKey, string>);

@@ -1010,4 +1010,5 @@ export const stringsId = Object.freeze({
   moreActions: 'Aksi lainnya',
   tasteProfileResetConfirm: 'Hapus semua yang dipelajari dari masukanmu?',
   mirrorFolderInvalid: 'Nama folder tidak valid.',
+  back: 'Kembali',
 });

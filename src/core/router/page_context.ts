@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useWatch } from '@/core/state';
-import { isPageInStack } from './nav_state';
+import { isPageInStack, topPage } from './nav_state';
 import { appRouterProvider } from './router_providers';
 
 /** The key of the page a view is built in; none outside the navigators (a screen rendered alone). */
@@ -14,4 +14,10 @@ export const PageKeyContext = createContext<string | null>(null);
 export function usePageInStack(): boolean {
   const key = useContext(PageKeyContext);
   return useWatch(appRouterProvider.snapshot, (state) => key === null || isPageInStack(state, key));
+}
+
+/** Whether the view's page is the one shown on top (not covered by a page pushed over it). */
+export function usePageOnTop(): boolean {
+  const key = useContext(PageKeyContext);
+  return useWatch(appRouterProvider.snapshot, (state) => key === null || topPage(state).key === key);
 }

@@ -1,71 +1,83 @@
-import DarkMode from '@mui/icons-material/DarkMode';
-import LightMode from '@mui/icons-material/LightMode';
-import Translate from '@mui/icons-material/Translate';
+import { useEffect, useMemo, useState } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { AppPreferences } from '@/core/config/app_preferences';
-import { themeModeProvider } from '@/core/config/core_settings_providers';
-import { languageCodeOf } from '@/core/l10n/locale';
-import { switchLocale } from '@/core/l10n/language_switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
-import { useProviderRef, useWatch, type Ref } from '@/core/state';
-import { EmptyScreen } from '@/features/common/ui/empty_screen';
-import { GlassButton } from '@/features/common/glass/glass_button';
-import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
-import { showNotice } from '@/features/common/notices/notice_center';
-import { showGlassSheet } from '@/features/common/glass/glass_sheet';
+import { usePageOnTop } from '@/core/router/page_context';
+import { useProviderRef } from '@/core/state';
+import { backLayersProvider } from '@/features/common/back_layers';
+import { GlassBackground } from '@/features/common/glass_background';
+import { useStillShown } from '@/features/common/use_still_shown';
+import { SettingsSessionContext } from './settings_context';
+import { settingsPageLabel, type SettingsPage } from './settings_page';
+import { settingsPageEntries } from './settings_page_registry';
+import { SettingsCategoryList } from './settings_category_list';
+import { SettingsSession } from './settings_session';
 
-const LANGUAGES = [
-  ['id', 'Indonesia'],
-  ['en', 'English'],
-] as const;
-
-/** Every settings change is followed by the one save. */
-function saveAfter(ref: Ref, change: () => void): void {
-  change();
-  void AppPreferences.save(ref);
-}
-
-/** The settings page; until its own issue it holds only the appearance switches. */
+/**
+ * The settings: a list of categories, each opening its page in place. While
+ * a page is open it holds a back entry, so back closes it before leaving.
+ */
 export function SettingsScreen() {
   const tr = useTr();
   const ref = useProviderRef();
-  const dark = useWatch(themeModeProvider) !== 'light';
-  const language = languageCodeOf(useLocale());
+  const isShown = useStillShown();
+  const isEnglish = isEnglishLocale(useLocale());
+  const onTop = usePageOnTop();
+  const [session] = useState(() => new SettingsSession(ref, isShown));
+  const [openPage, setOpenPage] = useState<SettingsPage | null>(null);
+  const entries = useMemo(() => settingsPageEntries(), []);
 
-  const pickLanguage = async (): Promise<void> => {
-    const picked = await showGlassSheet<'id' | 'en'>((sheet) => (
-      <List aria-label={tr('language')}>
-        {LANGUAGES.map(([code, name]) => (
-          <ListItemButton key={code} selected={code === language} onClick={() => sheet.close(code)}>
-            <ListItemText primary={name} />
-          </ListItemButton>
-        ))}
-      </List>
-    ));
-    if (picked === null) return;
-    // The texts change in one redraw once the language's table is here; without it nothing changes.
-    if (await switchLocale(ref, picked)) void AppPreferences.save(ref);
-    else showNotice(ref, tr('languageLoadFailed'));
-  };
+  useEffect(() => {
+    session.open(entries.flatMap((entry) => (entry.onScreenOpen ? [entry.onScreenOpen] : [])));
+  }, [session, entries]);
 
+  const pageIsOpen = openPage !== null;
+  useEffect(() => {
+    // Covered by a page pushed over it, the screen gives its entry up, and holds it again on its return.
+    if (!pageIsOpen || !onTop) return;
+    const layer = ref.read(backLayersProvider).hold(() => setOpenPage(null));
+    return () => layer.release();
+  }, [ref, pageIsOpen, onTop]);
+
+  const Rows = entries.find((entry) => entry.page === openPage)?.Rows ?? null;
   return (
-    <EmptyScreen title={tr('settings')} testId="settings-screen">
-      <GlassSectionHeader title={tr('appearance')} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, padding: '0 16px' }}>
-        <GlassButton
-          icon={dark ? <DarkMode /> : <LightMode />}
-          label={`${tr('theme')}: ${tr(dark ? 'dark' : 'light')}`}
-          onTap={() => saveAfter(ref, () => ref.set(themeModeProvider, dark ? 'light' : 'dark'))}
-        />
-        <GlassButton
-          icon={<Translate />}
-          label={`${tr('language')}: ${language.toUpperCase()}`}
-          onTap={() => void pickLanguage()}
-        />
+    <GlassBackground>
+      <div data-testid="settings-screen">
+        <AppBar position="static">
+          <Toolbar>
+            {pageIsOpen ? (
+              <IconButton edge="start" aria-label={tr('back')} onClick={() => setOpenPage(null)}>
+                <ArrowBack />
+              </IconButton>
+            ) : null}
+            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
+              {openPage === null ? tr('settings') : settingsPageLabel(openPage, tr, isEnglish)}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <SettingsSessionContext.Provider value={session}>
+          <main>
+            {Rows === null ? (
+              <SettingsCategoryList
+                pages={entries.map((entry) => entry.page)}
+                isEnglish={isEnglish}
+                onOpen={setOpenPage}
+              />
+            ) : (
+              <List disablePadding data-testid={`settings-${openPage}`}>
+                <Rows />
+                <div style={{ height: 24 }} />
+              </List>
+            )}
+          </main>
+        </SettingsSessionContext.Provider>
       </div>
-    </EmptyScreen>
+    </GlassBackground>
   );
 }

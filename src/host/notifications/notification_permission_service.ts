@@ -1,15 +1,15 @@
 /**
  * The device's permission to show notifications (the playback notification
  * needs it). No operation fails: an error reads as not granted, and opening
- * the settings page that cannot open does nothing.
+ * a settings page that cannot open answers false.
  */
 export interface NotificationPermissionService {
   /** Whether the permission is granted now; false on any error. */
   isGranted(): Promise<boolean>;
   /** Asks the user for it; true only when it is granted; false on denial or any error. */
   request(): Promise<boolean>;
-  /** Opens the app's page of the system settings, where that exists; errors are ignored. */
-  openSettings(): Promise<void>;
+  /** Opens the app's page of the system settings, where that exists; false when nothing opened. */
+  openSettings(): Promise<boolean>;
 }
 
 export class WebNotificationPermissionService implements NotificationPermissionService {
@@ -33,9 +33,10 @@ export class WebNotificationPermissionService implements NotificationPermissionS
     }
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     // A web page cannot open the browser's or the system's settings: the user changes the site's
-    // permission there themselves. Nothing to do.
+    // permission there themselves.
+    return false;
   }
 }
 
@@ -49,6 +50,8 @@ export class MemoryNotificationPermissionService implements NotificationPermissi
   constructor(
     public granted = false,
     public answer = true,
+    /** Whether a settings page can open here. */
+    public canOpenSettings = true,
   ) {}
 
   async isGranted(): Promise<boolean> {
@@ -61,7 +64,9 @@ export class MemoryNotificationPermissionService implements NotificationPermissi
     return this.granted;
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
+    if (!this.canOpenSettings) return false;
     this.settingsOpened += 1;
+    return true;
   }
 }
