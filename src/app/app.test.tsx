@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
+import { AppPreferences } from '@/core/config/app_preferences';
 import { themeModeProvider } from '@/core/config/core_settings_providers';
 import { nightModeProvider } from '@/core/config/extra_settings_providers';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
@@ -30,8 +32,11 @@ describe('CorvaneApp', () => {
     ['auto', 21, true],
     ['off', 21, false],
   ])('night mode %s at %i:00 shows the tint layer: %s', async (mode, hour, shown) => {
-    start(hour);
-    act(() => registry.set(nightModeProvider, mode));
+    // Stored, as the settings screen reads every stored setting back when it opens.
+    startAppRegistry('/settings', { now: new Date(2026, 5, 1, hour, 0) });
+    registry.set(nightModeProvider, mode);
+    await AppPreferences.save(registry);
+    render(<CorvaneApp />);
     await screen.findByRole('heading', { name: 'Pengaturan' });
     const layer = screen.queryByTestId('night-tint');
     expect(layer !== null).toBe(shown);
@@ -41,8 +46,9 @@ describe('CorvaneApp', () => {
   it('redraws live when the theme mode changes', async () => {
     start(12);
     await screen.findByRole('heading', { name: 'Pengaturan' });
-    expect(screen.getByRole('button', { name: 'Tema: Gelap' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /^Tampilan/ }));
+    expect(screen.getByRole('combobox', { name: 'Tema' }).textContent).toBe('Gelap');
     act(() => registry.set(themeModeProvider, 'light'));
-    expect(screen.getByRole('button', { name: 'Tema: Terang' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Tema' }).textContent).toBe('Terang');
   });
 });

@@ -50,6 +50,6 @@ describe('WebNotificationPermissionService', () => {
     vi.stubGlobal('Notification', undefined);
     await expect(service.isGranted()).resolves.toBe(false);
     await expect(service.request()).resolves.toBe(false);
-    await expect(service.openSettings()).resolves.toBeUndefined();
+    await expect(service.openSettings()).resolves.toBe(false);
   });
 });

@@ -28,17 +28,22 @@ describe('DisplayPage', () => {
   it.each([
     ['the glass theme is off', glassThemeProvider, false],
     ['transparency is reduced', reduceTransparencyProvider, true],
-  ])('hides the glass rows while %s, and shows them again with their kept values', async (_case, provider, value) => {
-    await openDisplay({ stored: { glassPreset: prefValue.int(2), glassIntensity: prefValue.double(26) } });
-    expect(glassRowsShown()).toBe(true);
-    act(() => registry.set(provider, value));
-    expect(glassRowsShown()).toBe(false);
-    expect(screen.queryByRole('slider', { name: 'Intensitas kaca' })).toBeNull();
-    expect(screen.queryByRole('switch', { name: 'Hemat blur' })).toBeNull();
-    act(() => registry.set(provider, !value));
-    expect(screen.getByRole('combobox', { name: 'Profil kaca' }).textContent).toBe('Pekat');
-    expect(screen.getByRole('slider', { name: 'Intensitas kaca' }).getAttribute('aria-valuenow')).toBe('26');
-  });
+  ])(
+    'hides the glass rows while %s, and shows them again with their kept values',
+    async (_case, provider, value) => {
+      await openDisplay({ stored: { glassPreset: prefValue.int(2), glassIntensity: prefValue.double(26) } });
+      expect(glassRowsShown()).toBe(true);
+      act(() => registry.set(provider, value));
+      expect(glassRowsShown()).toBe(false);
+      expect(screen.queryByRole('slider', { name: 'Intensitas kaca' })).toBeNull();
+      expect(screen.queryByRole('switch', { name: 'Hemat blur' })).toBeNull();
+      act(() => registry.set(provider, !value));
+      expect(screen.getByRole('combobox', { name: 'Profil kaca' }).textContent).toBe('Pekat');
+      expect(screen.getByRole('slider', { name: 'Intensitas kaca' }).getAttribute('aria-valuenow')).toBe(
+        '26',
+      );
+    },
+  );
 
   it('a glass profile sets its intensity; the slider moves the intensity alone and saves at the end', async () => {
     const { store } = await openDisplay();
@@ -115,12 +120,15 @@ describe('DisplayPage', () => {
   it.each([
     [true, 'Ikon berubah setelah launcher dimuat ulang.'],
     [false, 'Ikon aplikasi tidak bisa diganti di perangkat ini.'],
-  ])('an icon switch the device answers with %s says so, and the choice is kept', async (switched, notice) => {
-    const harness = await openDisplay();
-    harness.icons.switched = switched;
-    await choose('Varian ikon aplikasi', 'Neon');
-    await waitFor(() => expect(harness.notices.shown).toEqual([notice]));
-    expect(harness.icons.variants).toEqual(['neon']);
-    expect(harness.store.get('appIconVariant')).toEqual(prefValue.int(2));
-  });
+  ])(
+    'an icon switch the device answers with %s says so, and the choice is kept',
+    async (switched, notice) => {
+      const harness = await openDisplay();
+      harness.icons.switched = switched;
+      await choose('Varian ikon aplikasi', 'Neon');
+      await waitFor(() => expect(harness.notices.shown).toEqual([notice]));
+      expect(harness.icons.variants).toEqual(['neon']);
+      expect(harness.store.get('appIconVariant')).toEqual(prefValue.int(2));
+    },
+  );
 });

@@ -19,7 +19,9 @@ async function openPage(label: string, options: Parameters<typeof renderSettings
 
 describe('region page', () => {
   it('shows a stored country outside the list as ID and keeps it stored until a choice', async () => {
-    const { store } = await openPage('Wilayah', { stored: { gl: prefValue.string('IT'), hl: prefValue.string('en') } });
+    const { store } = await openPage('Wilayah', {
+      stored: { gl: prefValue.string('IT'), hl: prefValue.string('en') },
+    });
     expect(screen.getByRole('combobox', { name: 'Wilayah (gl)' }).textContent).toBe('ID');
     expect(registry.read(regionProvider).gl).toBe('IT');
     expect(store.get('gl')).toEqual(prefValue.string('IT'));
@@ -96,7 +98,10 @@ describe('notification page', () => {
     expect(notices.shown).toEqual(['Notifikasi pemutaran']);
     await userEvent.click(open);
     await waitFor(() =>
-      expect(notices.shown).toEqual(['Notifikasi pemutaran', 'Ubah izin notifikasi di pengaturan situs browser.']),
+      expect(notices.shown).toEqual([
+        'Notifikasi pemutaran',
+        'Ubah izin notifikasi di pengaturan situs browser.',
+      ]),
     );
     // The hint waits behind the notice already shown instead of hiding it.
     expect(notices.current?.text).toBe('Notifikasi pemutaran');
