@@ -22,7 +22,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
-import { lineClamp } from '@/features/common/line_clamp';
+import { lineClamp } from '@/features/common/ui/line_clamp';
 
 const HEADER_ICONS: readonly [readonly AppStringKey[], () => ReactElement][] = [
   [['language'], () => <Language style={{ fontSize: 20 }} />],

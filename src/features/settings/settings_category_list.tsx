@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTr } from '@/core/l10n/use_tr';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { settingsPageLabel, SETTINGS_PAGE_SUBTITLES, type SettingsPage } from './settings_page';
 import { SETTINGS_PAGE_ICONS } from './settings_page_icon';
 import { SettingText } from './setting_rows';

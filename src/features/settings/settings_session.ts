@@ -1,8 +1,8 @@
 import { AppPreferences } from '@/core/config/app_preferences';
 import { audioQualityProvider } from '@/core/config/core_settings_providers';
 import type { Ref } from '@/core/state';
-import { queueNotice, showNotice } from '@/features/common/notice_center';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { queueNotice, showNotice } from '@/features/common/notices/notice_center';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { CoalescedSave } from './coalesced_save';
 
 /**

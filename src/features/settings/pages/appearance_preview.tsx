@@ -7,7 +7,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { THEME_PRESET_SEEDS } from '@/core/theme/theme_presets';
-import { UiChipRow } from '@/features/common/ui_chip_row';
+import { UiChipRow } from '@/features/common/ui/ui_chip_row';
 import { useSettingsSession } from '../settings_context';
 
 /** One swatch per colour preset, labelled with the preset's own name; a tap picks it. */

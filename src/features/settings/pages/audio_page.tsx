@@ -11,9 +11,9 @@ import {
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { AUDIO_QUALITY_MODES } from '@/domain/entities/audio_quality_mode';
-import { QualitySheet } from '@/features/common/quality_sheet';
-import { showSpeedSheet } from '@/features/common/speed_sheet';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { QualitySheet } from '@/features/common/player/quality_sheet';
+import { showSpeedSheet } from '@/features/common/player/speed_sheet';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { useSettingsSession } from '../settings_context';
 import { ActionRow, DropdownRow, SettingSection, SwitchRow } from '../setting_rows';
 

@@ -51,7 +51,7 @@ import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { THEME_PRESET_SEEDS } from '@/core/theme/theme_presets';
-import { playerControllerProvider } from '@/features/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { useSettingsSession } from '../settings_context';
 import type { SettingsSession } from '../settings_session';
 import { ProviderSwitchRow } from '../provider_switch_row';

@@ -4,7 +4,7 @@ import GridView from '@mui/icons-material/GridView';
 import Button from '@mui/material/Button';
 import { useTr } from '@/core/l10n/use_tr';
 import { useAppRouter } from '@/core/router/use_router';
-import { GlassSectionHeader } from '@/features/common/glass_section_header';
+import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { ActionRow } from '../setting_rows';
 
 /** The way to the extras, the curated features and the recap. */

@@ -2,7 +2,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import {
   notificationPermissionProvider,
   notificationPermissionServiceProvider,
-} from '@/core/config/shared_object_providers';
+} from '@/wiring/shared_object_providers';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { settledOf, useWatch, type AsyncValue } from '@/core/state';

@@ -1,12 +1,12 @@
 import Public from '@mui/icons-material/Public';
 import Translate from '@mui/icons-material/Translate';
 import { regionProvider } from '@/core/config/core_settings_providers';
-import { musicRepositoryProvider } from '@/core/config/catalogue_provider';
+import { musicRepositoryProvider } from '@/wiring/catalogue_provider';
 import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { homeBootstrapProvider } from '@/features/common/home_providers';
+import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { useSettingsSession } from '../settings_context';
 import { settingsPageLabel } from '../settings_page';
 import type { SettingsSession } from '../settings_session';

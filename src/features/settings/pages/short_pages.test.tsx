@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { playbackSpeedProvider, regionProvider } from '@/core/config/core_settings_providers';
 import { oneHandedPlayerProvider } from '@/core/config/ux_settings_providers';
 import { registry } from '@/core/state';
-import { homeBootstrapProvider } from '@/features/common/home_providers';
+import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
 import { prefValue } from '@/host/prefs/preference_store';
 import { deferred } from '@/testing/deferred';
