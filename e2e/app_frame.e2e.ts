@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { expect, test, type ConsoleMessage } from '@playwright/test';
 
 import { APP } from './ports';
+import { chooseSetting, openSettingsCategory, settingDropdown } from './settings_rows';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -21,25 +22,25 @@ test('the built app loads without console errors and switches theme and language
   // A link straight to the settings: no splash, no introduction.
   await page.goto(`${APP}settings`);
   await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
+  await openSettingsCategory(page, 'Tampilan');
+  await expect(page.getByRole('heading', { name: 'Tampilan', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Tavuno');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
   // The dark theme is the default: its scaffold colour is 0xFF050914.
   expect(await page.evaluate(bodyBackground)).toBe('rgb(5, 9, 20)');
 
-  await page.getByRole('button', { name: 'Tema: Gelap' }).click();
-  await expect(page.getByRole('button', { name: 'Tema: Terang' })).toBeVisible();
+  await chooseSetting(page, 'Tema', 'Terang');
+  await expect(settingDropdown(page, 'Tema')).toHaveText('Terang');
   await expect.poll(() => page.evaluate(bodyBackground)).toBe('rgb(245, 248, 255)');
 
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Theme: Light' })).toBeVisible();
+  await chooseSetting(page, 'Bahasa', 'English');
+  await expect(page.getByRole('heading', { name: 'Appearance', level: 1 })).toBeVisible();
+  await expect(settingDropdown(page, 'Theme')).toHaveText('Light');
   // The settings page holds its list, not the empty state as well.
   await expect(page.getByText('Nothing to show here yet.')).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
 
-  await page.getByRole('button', { name: 'Theme: Light' }).click();
+  await chooseSetting(page, 'Theme', 'Dark');
   await expect.poll(() => page.evaluate(bodyBackground)).toBe('rgb(5, 9, 20)');
 
   expect(problems).toEqual([]);

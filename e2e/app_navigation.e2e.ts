@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { APP } from './ports';
+import { chooseSetting, openSettingsCategory, settingDropdown } from './settings_rows';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -130,7 +131,8 @@ test('a setting changed, then a reload at a deep location, keeps the setting thr
   await finishOnboarding(page);
   await page.goto(`${APP}settings`);
   expect(await bodyBackground(page)).toBe(DARK);
-  await page.getByRole('button', { name: 'Tema: Gelap' }).click();
+  await openSettingsCategory(page, 'Tampilan');
+  await chooseSetting(page, 'Tema', 'Terang');
   await expect.poll(() => bodyBackground(page)).toBe(LIGHT);
 
   await page.goto(`${APP}library`);
@@ -139,9 +141,9 @@ test('a setting changed, then a reload at a deep location, keeps the setting thr
 
   // Another save after the deep launch must not write the defaults back.
   await page.goto(`${APP}settings`);
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('button', { name: 'Language: EN' })).toBeVisible();
+  await openSettingsCategory(page, 'Tampilan');
+  await chooseSetting(page, 'Bahasa', 'English');
+  await expect(settingDropdown(page, 'Language')).toHaveText('English');
   await page.goto(`${APP}song/dQw4w9WgXcQ`);
   await expect(page.getByTestId('song-screen')).toBeVisible();
   await expect.poll(() => bodyBackground(page)).toBe(LIGHT);
@@ -174,11 +176,17 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await page.reload();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
-  const sheet = page.getByRole('dialog');
+  await openSettingsCategory(page, 'Kualitas audio');
+  await page.getByRole('button', { name: /^Kecepatan putar/ }).click();
+  const sheet = page.getByTestId('speed-sheet');
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Kualitas audio', level: 1 })).toBeVisible();
+  // The open page takes the next back, and the settings stay.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/settings');
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
 
   await page.goBack();

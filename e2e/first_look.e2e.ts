@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { APP } from './ports';
+import { openSettingsCategory } from './settings_rows';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -81,7 +82,8 @@ test('on a wide screen pages keep a readable column, tabs a phone-like width and
     const tab = await page.getByRole('button', { name }).boundingBox();
     expect(tab?.width, name).toBeLessThanOrEqual(120);
   }
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  await openSettingsCategory(page, 'Kualitas audio');
+  await page.getByRole('button', { name: /^Kecepatan putar/ }).click();
   const sheet = await page.getByTestId('glass-sheet').boundingBox();
   expect(sheet?.width).toBeLessThanOrEqual(640);
   expect(Math.abs((sheet?.x ?? 0) * 2 + (sheet?.width ?? 0) - 1280)).toBeLessThanOrEqual(2);
@@ -99,6 +101,7 @@ test('on a phone pages, tabs and sheets use the whole width as before', async ({
   );
   // Four equal tabs between 12 px margins.
   for (const width of tabs) expect(width).toBeCloseTo((412 - 24) / 4, 0);
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
+  await openSettingsCategory(page, 'Kualitas audio');
+  await page.getByRole('button', { name: /^Kecepatan putar/ }).click();
   expect((await page.getByTestId('glass-sheet').boundingBox())?.width).toBe(412);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { APP } from './ports';
+import { chooseSetting, openSettingsCategory, settingDropdown } from './settings_rows';
 
 // An Indonesian device: the restore takes the device language when none is stored.
 test.use({ locale: 'id-ID' });
@@ -28,8 +29,8 @@ function watch(page: Page): { problems: string[]; tables: string[] } {
 }
 
 async function switchToEnglish(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Bahasa: ID' }).click();
-  await page.getByRole('button', { name: 'English' }).click();
+  await openSettingsCategory(page, 'Tampilan');
+  await chooseSetting(page, 'Bahasa', 'English');
 }
 
 test.describe('with the service worker blocked', () => {
@@ -40,18 +41,18 @@ test.describe('with the service worker blocked', () => {
   }) => {
     const seen = watch(page);
     await page.goto(`${APP}settings`);
-    await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
     expect(seen.tables).toEqual(['id']);
 
     await switchToEnglish(page);
-    await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Language: EN' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Appearance', level: 1 })).toBeVisible();
+    await expect(settingDropdown(page, 'Language')).toHaveText('English');
     expect(seen.tables).toEqual(['id', 'en']);
 
     // The stored choice: the next launch loads English alone.
     seen.tables.length = 0;
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     expect(seen.tables).toEqual(['en']);
     expect(seen.problems).toEqual([]);
   });
@@ -63,12 +64,12 @@ test.describe('with the service worker blocked', () => {
     await expect(
       page.getByText('Bahasa tidak dapat dimuat. Sambungkan internet lalu buka Tavuno lagi.'),
     ).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Bahasa: ID' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tampilan', level: 1 })).toBeVisible();
+    await expect(settingDropdown(page, 'Bahasa')).toHaveText('Indonesia');
     // The failed choice was not stored: the next launch is still Indonesian.
     await page.unroute(/\/assets\/strings_en-[^/]*\.js$/);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
   });
 });
 
@@ -82,10 +83,10 @@ test('offline, the other language comes from the service worker’s precache', a
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.goto(`${APP}settings`);
-  await expect(page.getByRole('heading', { name: 'Tampilan' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
   await switchToEnglish(page);
-  await expect(page.getByRole('heading', { name: 'Appearance' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Theme: Dark' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Appearance', level: 1 })).toBeVisible();
+  await expect(settingDropdown(page, 'Theme')).toHaveText('Dark');
   await context.setOffline(false);
   expect(seen.problems).toEqual([]);
 });
