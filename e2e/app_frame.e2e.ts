@@ -21,7 +21,7 @@ test('the built app loads without console errors and switches theme and language
 
   // A link straight to the settings: no splash, no introduction.
   await page.goto(`${APP}settings`);
-  await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
   await openSettingsCategory(page, 'Tampilan');
   await expect(page.getByRole('heading', { name: 'Tampilan', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Tavuno');

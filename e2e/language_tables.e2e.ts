@@ -41,7 +41,7 @@ test.describe('with the service worker blocked', () => {
   }) => {
     const seen = watch(page);
     await page.goto(`${APP}settings`);
-    await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
     expect(seen.tables).toEqual(['id']);
 
     await switchToEnglish(page);
@@ -52,7 +52,7 @@ test.describe('with the service worker blocked', () => {
     // The stored choice: the next launch loads English alone.
     seen.tables.length = 0;
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
     expect(seen.tables).toEqual(['en']);
     expect(seen.problems).toEqual([]);
   });
@@ -69,7 +69,7 @@ test.describe('with the service worker blocked', () => {
     // The failed choice was not stored: the next launch is still Indonesian.
     await page.unroute(/\/assets\/strings_en-[^/]*\.js$/);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
   });
 });
 
@@ -83,7 +83,7 @@ test('offline, the other language comes from the service worker’s precache', a
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.goto(`${APP}settings`);
-  await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
   await switchToEnglish(page);
   await expect(page.getByRole('heading', { name: 'Appearance', level: 1 })).toBeVisible();
   await expect(settingDropdown(page, 'Theme')).toHaveText('Dark');
