@@ -26,7 +26,7 @@ export interface AssistantServices {
   readonly ref: Ref;
   readonly clock: Clock;
   readonly player: PlayerOperations;
-  readonly library: Pick<LibraryRepository, 'likedSongs' | 'playHistory'>;
+  readonly library: Pick<LibraryRepository, 'likedSongs' | 'playHistory' | 'toggleLike'>;
   readonly music: Pick<MusicRepository, 'askDremi' | 'hasInternet'>;
   readonly offlineStore: Pick<OfflineAudioStore, 'entries' | 'pathFor' | 'setPlaylistKeys'>;
   /** Tracks saved for offline use; 0 while the count is not known yet. */
@@ -42,15 +42,28 @@ export interface AssistantServices {
   isOpen(): boolean;
 }
 
-/** The services of one opening of the sheet, over the app's providers. */
+/**
+ * The services of one opening of the sheet, over the app's providers. Each is
+ * read when first used, so opening the sheet creates no repository or store.
+ */
 export function assistantServicesOf(ref: Ref, isOpen: () => boolean): AssistantServices {
   return {
     ref,
-    clock: ref.read(clockProvider),
-    player: ref.read(playerControllerProvider),
-    library: ref.read(libraryRepositoryProvider),
-    music: ref.read(musicRepositoryProvider),
-    offlineStore: ref.read(offlineAudioStoreProvider),
+    get clock() {
+      return ref.read(clockProvider);
+    },
+    get player() {
+      return ref.read(playerControllerProvider);
+    },
+    get library() {
+      return ref.read(libraryRepositoryProvider);
+    },
+    get music() {
+      return ref.read(musicRepositoryProvider);
+    },
+    get offlineStore() {
+      return ref.read(offlineAudioStoreProvider);
+    },
     offlineCount: () => dataOr(ref.read(offlineCountProvider), 0),
     search: (query) => ref.read(searchNotifierProvider).submit({ query }),
     go: (location) => ref.read(appRouterProvider).go(location),

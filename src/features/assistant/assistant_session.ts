@@ -44,7 +44,7 @@ export class AssistantSession {
   private lastRemotePrompt = '';
 
   constructor(
-    private readonly services: AssistantServices,
+    readonly services: AssistantServices,
     private readonly input: AssistantInput,
   ) {}
 

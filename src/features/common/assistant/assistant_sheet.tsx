@@ -6,7 +6,7 @@ import { showGlassSheet } from '../glass/glass_sheet';
 export const AssistantSheet = {
   async open(): Promise<void> {
     // The sheet is its own chunk, loaded on the first open.
-    const { AssistantSheetView } = await import('./assistant_sheet_view');
+    const { AssistantSheetView } = await import('../../assistant/assistant_sheet_view');
     await showGlassSheet((sheet) => <AssistantSheetView onClose={() => sheet.close()} />);
   },
 

@@ -40,7 +40,7 @@ describe('AssistantSheet', () => {
       opened = AssistantSheet.openWith('ringkas lirik');
     });
     expect(registry.read(assistantInitialPromptProvider)).toBe('ringkas lirik');
-    expect((await screen.findByTestId('assistant-prompt')).textContent).toBe('ringkas lirik');
+    expect((await screen.findByTestId('assistant-user-line')).textContent).toContain('ringkas lirik');
     expect(registry.read(assistantInitialPromptProvider)).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await opened;

@@ -160,10 +160,11 @@ describe('the header', () => {
     vi.useRealTimers();
     open({}, { content: {} });
     await userEvent.click(screen.getByRole('button', { name: 'Summarize lyrics' }));
-    expect((await screen.findByTestId('assistant-prompt')).textContent).toBe('ringkas lirik');
+    expect((await screen.findByTestId('assistant-user-line')).textContent).toContain('ringkas lirik');
     act(() => registry.read(overlayStackProvider).closeTop());
     await userEvent.click(await screen.findByRole('button', { name: 'Repeated lines' }));
-    expect(await screen.findByText('lirik diulang')).toBeTruthy();
+    // The closing sheet may still be on its way out, showing the same transcript.
+    expect((await screen.findAllByText('lirik diulang')).length).toBeGreaterThan(0);
     expect(registry.read(assistantInitialPromptProvider)).toBe('');
     act(() => registry.read(overlayStackProvider).closeTop());
     await userEvent.click(await screen.findByRole('button', { name: 'Favorite lyrics' }));
