@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import Link from '@mui/icons-material/Link';
+import QrCode from '@mui/icons-material/QrCode';
 import Timer from '@mui/icons-material/Timer';
 import {
   batteryLevelProvider,
@@ -22,6 +23,7 @@ import { ExtrasGroup } from '../rows/extras_group';
 import { IntSliderRow } from '../rows/int_slider_row';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { TextFieldRow } from '../rows/text_field_row';
+import { playPastedLink, shareAutomationLink, shareQueue } from '../tools/link_tools';
 import { importQueue } from '../tools/queue_import';
 
 /** The ambient choices; a stored value outside them shows as "none" and stays stored. */
@@ -71,18 +73,8 @@ function AmbientRow() {
   );
 }
 
-/** Integrations; `tools` are the link rows, in their places. */
-export function IntegrationsGroup({
-  scope,
-  tools,
-}: {
-  readonly scope: ExtrasScope;
-  readonly tools?: {
-    readonly automationLink: ReactNode;
-    readonly shareQueue: ReactNode;
-    readonly pastedLink: ReactNode;
-  };
-}) {
+/** Integrations. */
+export function IntegrationsGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   return (
     <ExtrasGroup title={t('featureGroupsIntegrations')}>
@@ -104,14 +96,28 @@ export function IntegrationsGroup({
             .startFocusSession(scope.ref.read(focusMinutesProvider))
         }
       />
-      {tools?.automationLink}
-      {tools?.shareQueue}
+      <ActionRow
+        icon={<Link />}
+        title={t('urlScheme')}
+        subtitle="corvane://play?id=VIDEO_ID"
+        onTap={() => void shareAutomationLink(scope)}
+      />
+      <ActionRow
+        icon={<QrCode />}
+        title={t('syncQueue')}
+        subtitle={t('queueSyncHint')}
+        onTap={() => void shareQueue(scope)}
+      />
       <TextFieldRow
         label={t('importText')}
         first={{ holder: scope.holders.importText, hint: t('queueImported') }}
         onSubmit={(text) => void importQueue(scope.ref.read(playerControllerProvider), text)}
       />
-      {tools?.pastedLink}
+      <TextFieldRow
+        label={t('placeTag')}
+        first={{ hint: t('pinShortcut') }}
+        onSubmit={(text) => void playPastedLink(scope, text)}
+      />
     </ExtrasGroup>
   );
 }

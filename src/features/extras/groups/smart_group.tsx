@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Collections from '@mui/icons-material/Collections';
+import Mic from '@mui/icons-material/Mic';
+import Storage from '@mui/icons-material/Storage';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import History from '@mui/icons-material/History';
 import Share from '@mui/icons-material/Share';
 import { clockProvider } from '@/core/config/device_providers';
 import {
+  karaokeScoreHistoryProvider,
+  karaokeScoreProvider,
   loopEndProvider,
   loopStartProvider,
   milestoneCelebratedProvider,
@@ -13,6 +17,7 @@ import {
   preloadNextProvider,
   shuffleSeedProvider,
   streakHeatmapProvider,
+  trackRatingProvider,
   weeklyDigestProvider,
 } from '@/core/config/extra_settings_providers';
 import { tr } from '@/core/l10n/tr';
@@ -21,13 +26,22 @@ import { dataOr, useProviderRef, useWatch } from '@/core/state';
 import { currentStreak } from '@/core/utils/listening/listening_streak';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import type { ExtrasScope } from '../extras_scope';
+import { useCurrentTrack, type ExtrasScope } from '../extras_scope';
 import { setString } from '../extras_setters';
 import { extrasHistoryProvider } from '../extras_history_provider';
 import { ActionRow } from '../rows/action_row';
 import { ExtrasGroup } from '../rows/extras_group';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
-import { TextFieldRow } from '../rows/text_field_row';
+import { FieldSuffix, TextFieldRow } from '../rows/text_field_row';
+import {
+  openLyricCache,
+  practiseKaraoke,
+  rateCurrent,
+  saveGlossaryEntry,
+  savePlaceTag,
+  searchLyrics,
+  shareCollage,
+} from '../tools/smart_tools';
 
 /** The milestone row's subtitle: the count, and the reached text once 100 or 500 was celebrated. */
 export function milestoneSubtitle(count: number, celebrated: ReadonlySet<number>): string {
@@ -76,22 +90,57 @@ function StreakRow({ scope }: { readonly scope: ExtrasScope }) {
   );
 }
 
-/** Smart & Stats; `tools` are the rows whose handlers have logic of their own, in their places. */
-export function SmartGroup({
-  scope,
-  tools,
-}: {
-  readonly scope: ExtrasScope;
-  readonly tools?: {
-    readonly collage: ReactNode;
-    readonly lyricsSearch: ReactNode;
-    readonly karaoke: ReactNode;
-    readonly lyricCache: ReactNode;
-    readonly glossary: ReactNode;
-    readonly placeTag: ReactNode;
-    readonly rating: ReactNode;
-  };
-}) {
+function KaraokeRow({ scope }: { readonly scope: ExtrasScope }) {
+  const t = useTr();
+  const score = useWatch(karaokeScoreProvider);
+  const entries = useWatch(karaokeScoreHistoryProvider, (history) => history.length);
+  return (
+    <ActionRow
+      icon={<Mic />}
+      title={t('karaokePractice')}
+      subtitle={`${t('karaokeScore')}: ${score} · ${t('karaokeHistory')}: ${entries} · ${t('karaokePracticeHint')}`}
+      onTap={() => practiseKaraoke(scope)}
+    />
+  );
+}
+
+function RatingRow({ scope }: { readonly scope: ExtrasScope }) {
+  const t = useTr();
+  const current = useCurrentTrack();
+  const ratings = useWatch(trackRatingProvider);
+  const rating = current === null ? undefined : ratings.get(current.videoId);
+  return (
+    <TextFieldRow
+      label={t('rating')}
+      first={{ holder: scope.holders.rating, hint: '1-5' }}
+      keyboard="number"
+      trailing={rating === undefined ? '-' : String(rating)}
+      onSubmit={() => rateCurrent(scope)}
+    />
+  );
+}
+
+function GlossaryRow({ scope }: { readonly scope: ExtrasScope }) {
+  const t = useTr();
+  const save = () => saveGlossaryEntry(scope);
+  return (
+    <TextFieldRow
+      label={t('lyricsGlossary')}
+      first={{ holder: scope.holders.glossaryTerm, hint: t('term') }}
+      second={{ holder: scope.holders.glossaryArtist, hint: t('artist') }}
+      suffix={
+        <FieldSuffix
+          spec={{ holder: scope.holders.glossaryMeaning, hint: t('lyricWordDefinition') }}
+          onSubmit={save}
+        />
+      }
+      onSubmit={save}
+    />
+  );
+}
+
+/** Smart & Stats. */
+export function SmartGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   const player = () => scope.ref.read(playerControllerProvider);
   return (
@@ -102,8 +151,12 @@ export function SmartGroup({
       <SettingToggle provider={streakHeatmapProvider} title={t('streakHeatmap')} />
       <SettingToggle provider={weeklyDigestProvider} title={t('weeklyDigest')} />
       <StreakRow scope={scope} />
-      {tools?.collage}
-      {tools?.lyricsSearch}
+      <ActionRow icon={<Collections />} title={t('collageShare')} onTap={() => void shareCollage(scope)} />
+      <TextFieldRow
+        label={t('lyricsSearch')}
+        first={{ hint: t('lyricsSearch') }}
+        onSubmit={(text) => searchLyrics(scope, text)}
+      />
       <SettingToggle
         provider={preloadNextProvider}
         title={t('preloadNext')}
@@ -117,11 +170,20 @@ export function SmartGroup({
         max={600}
       />
       <SettingSlider provider={loopEndProvider} title={t('loopEnd')} min={-1} max={600} />
-      {tools?.karaoke}
-      {tools?.lyricCache}
-      {tools?.glossary}
-      {tools?.placeTag}
-      {tools?.rating}
+      <KaraokeRow scope={scope} />
+      <ActionRow
+        icon={<Storage />}
+        title={t('lyricCacheManager')}
+        subtitle={t('lyricCacheHint')}
+        onTap={() => void openLyricCache(scope)}
+      />
+      <GlossaryRow scope={scope} />
+      <TextFieldRow
+        label={t('placeTag')}
+        first={{ holder: scope.holders.placeTag, hint: 'Rumah, gym, ...' }}
+        onSubmit={() => savePlaceTag(scope)}
+      />
+      <RatingRow scope={scope} />
       <TextFieldRow
         label={t('shuffleSeed')}
         first={{ hint: 'corvane' }}
