@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, storePreferences, storedPreference } from './app_roads';
+import { DEMO } from './ports';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  locale: 'id-ID',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
+test.afterEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+async function openExtras(page: Page): Promise<void> {
+  await storePreferences(page, { onboardingSeen: storedPreference('bool', true) });
+  await page.goto(`${DEMO}extras`);
+  await expect(page.getByTestId('extras-hero')).toBeVisible();
+}
+
+const group = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+const notice = (page: Page) => page.getByRole('status');
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+test('a copied backup pasted back restores what it held', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openExtras(page);
+  await page.getByRole('button', { name: /^Cadangkan pengaturan/ }).click();
+  await expect(notice(page)).toHaveText('Cadangan disalin.');
+  const backup = await clipboardText(page);
+  expect(JSON.parse(backup)).toMatchObject({ oledTheme: false, loopStart: -1 });
+
+  const oled = page.getByRole('switch', { name: 'OLED hitam pekat' });
+  await oled.click();
+  await expect(oled).toBeChecked();
+  const field = group(page, 'Impor teks').getByRole('textbox');
+  await field.fill(backup);
+  await page.getByRole('button', { name: /^Pulihkan pengaturan/ }).click();
+  await expect(notice(page)).toHaveText('Cadangan dipulihkan.');
+  await expect(oled).not.toBeChecked();
+});
+
+test('the diagnostics name the stand-ins’ host', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openExtras(page);
+  await page.getByRole('button', { name: /^Salin diagnostik/ }).click();
+  await expect(notice(page)).toHaveText('Diagnostik disalin.');
+  // The demo build names the stand-ins' catalogue by their own origin, https://localhost:<port>.
+  expect(await clipboardText(page)).toMatch(
+    /^Tavuno 1\.0\.0 \| source=auto \| endpoint=localhost \| offline=0 \| pendingScrobbles=\d+$/,
+  );
+});
+
+test('switches and sliders keep their values over a reload', async ({ page }) => {
+  await openExtras(page);
+  await page.getByRole('switch', { name: 'Mode hemat data' }).click();
+  const slider = page.getByRole('slider', { name: 'Lewati intro (detik)' });
+  await slider.focus();
+  for (let step = 0; step < 5; step += 1) await slider.press('ArrowRight');
+  await expect(slider).toHaveValue('5');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tavuno.pref.skipIntro'))).not.toBeNull();
+  await page.reload();
+  await expect(page.getByTestId('extras-hero')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Mode hemat data' })).toBeChecked();
+  await expect(page.getByRole('slider', { name: 'Lewati intro (detik)' })).toHaveValue('5');
+});
+
+test('kids mode with a PIN stays on without it', async ({ page }) => {
+  await openExtras(page);
+  const pin = group(page, 'PIN mode anak').getByPlaceholder('1234');
+  const kids = page.getByRole('switch', { name: 'Mode anak' });
+  await pin.fill('2468');
+  await kids.click();
+  await expect(notice(page)).toHaveText('PIN disimpan.');
+  await expect(kids).toBeChecked();
+  await pin.fill('');
+  await kids.click();
+  await expect(notice(page)).toHaveText('PIN salah.');
+  await expect(kids).toBeChecked();
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('2468');
+  await pin.fill('2468');
+  await kids.click();
+  await expect(kids).not.toBeChecked();
+});
