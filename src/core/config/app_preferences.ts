@@ -54,6 +54,20 @@ async function save(ref: Ref): Promise<void> {
   });
 }
 
+/**
+ * Writes every setting, without the sync's time stamp or a push: how settings
+ * pulled from the cloud are kept across a restart.
+ */
+async function saveAll(ref: Ref): Promise<void> {
+  await ref.read(preferenceGateProvider).save(async () => {
+    const store = ref.read(preferenceStoreProvider);
+    await saveEntries(APP_SAVE_ORDER, ref, store);
+    await saveEntries(FEATURE_KEYS, ref, store);
+    await saveExtraKeys(store, ref);
+    await ImpactPreferences.save(store, ref);
+  });
+}
+
 async function restore(ref: Ref): Promise<void> {
   await ref.read(preferenceGateProvider).restore(async () => {
     const store = ref.read(preferenceStoreProvider);
@@ -133,4 +147,4 @@ function readRecord(store: PreferenceStore): Record<string, unknown> | null {
   return isJsonMap(parsed) ? parsed : null;
 }
 
-export const AppPreferences = { restore, save, saveFromProvider, saveKeys, setHematMode };
+export const AppPreferences = { restore, save, saveAll, saveFromProvider, saveKeys, setHematMode };

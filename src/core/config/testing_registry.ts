@@ -1,6 +1,6 @@
 /** A fresh registry over in-memory hosts, a pinned clock and device language (tests). */
 import { override, Registry } from '@/core/state';
-import { FirebaseSyncController } from '@/core/sync/firebase_sync_controller';
+import type { PushOutcome, SyncController } from '@/core/sync/sync_controller_api';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
@@ -10,11 +10,19 @@ import { connectivityServiceProvider, secureStorageProvider } from '../../wiring
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 
-export class RecordingSyncController extends FirebaseSyncController {
+/** A sync that records its pushes (forced or not) and uploads nothing. */
+export class RecordingSyncController implements SyncController {
+  readonly configured = false;
   readonly pushes: boolean[] = [];
+  initializations = 0;
 
-  override async push(force = false): Promise<void> {
+  async initialize(): Promise<void> {
+    this.initializations += 1;
+  }
+
+  async push({ force = false }: { force?: boolean } = {}): Promise<PushOutcome> {
     this.pushes.push(force);
+    return 'skipped';
   }
 }
 

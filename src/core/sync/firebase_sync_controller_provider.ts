@@ -1,6 +1,55 @@
-import { provider } from '@/core/state';
-import { FirebaseSyncController } from './firebase_sync_controller';
+import { AppPreferences } from '@/core/config/app_preferences';
+import { connectivityServiceProvider } from '@/core/config/connectivity_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { provider, type Ref } from '@/core/state';
+import { firebaseConfigFromEnvironment, isCloudConfigured } from './firebase_config';
+import { firebaseSyncClientProvider } from './firebase_sync_client_provider';
+import type { PushOutcome, SyncController } from './sync_controller_api';
 
-export const firebaseSyncControllerProvider = provider(() => new FirebaseSyncController(), {
+/** The sync controller, loaded at its first call, off the first screen's chunk. */
+class LazySyncController implements SyncController {
+  readonly configured = isCloudConfigured(firebaseConfigFromEnvironment());
+  private loading: Promise<SyncController> | null = null;
+
+  constructor(private readonly ref: Ref) {}
+
+  async initialize(): Promise<void> {
+    const controller = await this.controller();
+    await controller?.initialize();
+  }
+
+  async push(options: { force?: boolean } = {}): Promise<PushOutcome> {
+    const controller = await this.controller();
+    return controller === null ? 'failed' : controller.push(options);
+  }
+
+  /** Without a cloud project nothing loads: every call is skipped by the gate anyway. */
+  private async controller(): Promise<SyncController | null> {
+    if (!this.configured) return null;
+    const ref = this.ref;
+    this.loading ??= import('./firebase_sync_controller').then(
+      ({ FirebaseSyncController }) =>
+        new FirebaseSyncController({
+          ref,
+          client: ref.read(firebaseSyncClientProvider),
+          clock: ref.read(clockProvider),
+          store: ref.read(preferenceStoreProvider),
+          connectivity: ref.read(connectivityServiceProvider),
+          saveAll: () => AppPreferences.saveAll(ref),
+        }),
+    );
+    try {
+      return await this.loading;
+    } catch {
+      // A chunk that did not arrive is tried again at the next call; sync stays silent.
+      this.loading = null;
+      return null;
+    }
+  }
+}
+
+/** The one settings sync of the app; the account work invalidates it at sign-in and sign-out. */
+export const firebaseSyncControllerProvider = provider<SyncController>((ref) => new LazySyncController(ref), {
   name: 'firebaseSyncController',
 });
