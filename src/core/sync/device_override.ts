@@ -1,4 +1,8 @@
-import { audioQualityProvider, autoRandomProvider, themeModeProvider } from '@/core/config/core_settings_providers';
+import {
+  audioQualityProvider,
+  autoRandomProvider,
+  themeModeProvider,
+} from '@/core/config/core_settings_providers';
 import { perDeviceOverrideProvider } from '@/core/config/impact_settings_providers';
 import { THEME_MODES } from '@/core/config/theme_mode';
 import { languageCodeOf } from '@/core/l10n/locale';

@@ -1,6 +1,10 @@
 import { accountLibraryBackupProvider } from '@/core/config/core_settings_providers';
 import type { JsonRecord } from '@/core/config/json_record';
-import { conflictStrategyProvider, perFieldSyncProvider, syncReceiptsProvider } from '@/core/config/impact_settings_providers';
+import {
+  conflictStrategyProvider,
+  perFieldSyncProvider,
+  syncReceiptsProvider,
+} from '@/core/config/impact_settings_providers';
 import type { Ref } from '@/core/state';
 import { syncReceipt } from '@/core/utils/backup/sync_receipt';
 import type { Clock } from '@/core/utils/time/clock';
@@ -14,7 +18,6 @@ import type { PushOutcome, SyncController } from './sync_controller_api';
 import { syncGateOpen } from './sync_gate';
 import { chosenGroups } from './sync_groups';
 import { SyncSnapshot } from './sync_snapshot';
-
 
 /** Pushes closer together than this upload once. */
 export const PUSH_WINDOW_SECONDS = 3;
@@ -116,7 +119,9 @@ export class FirebaseSyncController implements SyncController {
     const { ref, client, store } = this.hosts;
     try {
       const groups = ref.read(perFieldSyncProvider);
-      const payload: JsonMap = { ...SyncSnapshot.fromReader((provider) => ref.read(provider), now).toPayload(groups) };
+      const payload: JsonMap = {
+        ...SyncSnapshot.fromReader((provider) => ref.read(provider), now).toPayload(groups),
+      };
       const library = ref.read(accountLibraryBackupProvider);
       if (Object.keys(library).length > 0) payload.library = library as JsonMap;
       await client.writePayload(payload);

@@ -67,7 +67,8 @@ export function sanitizeSyncValue(value: unknown, keepKey: (key: string) => bool
       [...(value as Map<unknown, unknown>).entries()].map(([key, member]) => [String(key), member]),
       keepKey,
     );
-  if (Array.isArray(value) || value instanceof Set) return [...(value as Iterable<unknown>)].map((item) => sanitizeSyncValue(item));
+  if (Array.isArray(value) || value instanceof Set)
+    return [...(value as Iterable<unknown>)].map((item) => sanitizeSyncValue(item));
   if (isJsonMap(value) && Object.getPrototypeOf(value) === Object.prototype)
     return sanitizeEntries(Object.entries(value), keepKey);
   return REDACTED;

@@ -134,7 +134,12 @@ export const SYNC_FIELDS: readonly SyncField[] = [
     push: 'likedSongs',
     clamp: [5, 480],
   }),
-  field('autoDj', { provider: extra.autoDjProvider, toJson: plain, read: read.trueOnlyWhenTrue, push: 'likedSongs' }),
+  field('autoDj', {
+    provider: extra.autoDjProvider,
+    toJson: plain,
+    read: read.trueOnlyWhenTrue,
+    push: 'likedSongs',
+  }),
   field('autoRandom', {
     provider: core.autoRandomProvider,
     toJson: plain,
@@ -213,7 +218,11 @@ export const SYNC_FIELDS: readonly SyncField[] = [
   field('lastSession', {
     provider: extra.lastSessionTracksProvider,
     toJson: (tracks) => tracks.map(safeTrackSnapshot),
-    read: (value) => read.readList(value).filter(isJsonMap).map((item) => Track.fromSnapshot(item)),
+    read: (value) =>
+      read
+        .readList(value)
+        .filter(isJsonMap)
+        .map((item) => Track.fromSnapshot(item)),
     push: 'recentlyPlayed',
     privacy: 'privateTracks',
   }),
@@ -310,7 +319,12 @@ export const SYNC_FIELDS: readonly SyncField[] = [
     push: 'always',
     apply: 'autoRandom',
   }),
-  field('sleepPause', { provider: impact.sleepPauseProvider, toJson: plain, read: read.readBool(true), push: 'sleepSettings' }),
+  field('sleepPause', {
+    provider: impact.sleepPauseProvider,
+    toJson: plain,
+    read: read.readBool(true),
+    push: 'sleepSettings',
+  }),
   field('nextInNotification', {
     provider: impact.nextInNotificationProvider,
     toJson: plain,
@@ -329,7 +343,12 @@ export const SYNC_FIELDS: readonly SyncField[] = [
     read: read.readBool(true),
     push: 'sleepSettings',
   }),
-  field('aiSummary', { provider: impact.aiSummaryProvider, toJson: plain, read: read.readBool(true), push: 'offlineAutoSave' }),
+  field('aiSummary', {
+    provider: impact.aiSummaryProvider,
+    toJson: plain,
+    read: read.readBool(true),
+    push: 'offlineAutoSave',
+  }),
   field('aiPlainRender', {
     provider: impact.aiPlainRenderProvider,
     toJson: plain,
@@ -342,8 +361,18 @@ export const SYNC_FIELDS: readonly SyncField[] = [
     read: read.readBool(false),
     push: 'offlineAutoSave',
   }),
-  field('incognito', { provider: impact.incognitoProvider, toJson: plain, read: read.readBool(false), push: 'themeMode' }),
-  field('hematMode', { provider: impact.hematModeProvider, toJson: plain, read: read.readBool(false), push: 'themeMode' }),
+  field('incognito', {
+    provider: impact.incognitoProvider,
+    toJson: plain,
+    read: read.readBool(false),
+    push: 'themeMode',
+  }),
+  field('hematMode', {
+    provider: impact.hematModeProvider,
+    toJson: plain,
+    read: read.readBool(false),
+    push: 'themeMode',
+  }),
   field('conflictStrategy', {
     provider: impact.conflictStrategyProvider,
     toJson: plain,

@@ -13,7 +13,10 @@ export function canWriteSync(ref: Pick<Ref, 'read'>): boolean {
 }
 
 /** The Wi-Fi-and-battery rule when it is on: Wi-Fi or ethernet and 20 % battery; a failing check closes it. */
-export async function networkAllowsSync(ref: Pick<Ref, 'read'>, connectivity: ConnectivityService): Promise<boolean> {
+export async function networkAllowsSync(
+  ref: Pick<Ref, 'read'>,
+  connectivity: ConnectivityService,
+): Promise<boolean> {
   if (!ref.read(syncWifiChargingProvider)) return true;
   try {
     const results = await connectivity.current();

@@ -10,7 +10,11 @@ import { parseDecimal, parseStrictInt } from '@/core/utils/values/numbers';
 export const asText = (value: unknown): string => (value === null ? 'null' : printedText(value));
 
 const integerOf = (value: unknown): number | null =>
-  typeof value === 'number' ? (Number.isFinite(value) ? Math.trunc(value) : null) : parseStrictInt(asText(value));
+  typeof value === 'number'
+    ? Number.isFinite(value)
+      ? Math.trunc(value)
+      : null
+    : parseStrictInt(asText(value));
 
 export const readInt =
   (fallback: number) =>
@@ -23,9 +27,7 @@ export const readStringSet = (value: unknown): ReadonlySet<string> =>
   new Set(Array.isArray(value) ? value.map(asText) : []);
 
 export const readIntSet = (value: unknown): ReadonlySet<number> =>
-  new Set(
-    (Array.isArray(value) ? value : []).map(integerOf).filter((item): item is number => item !== null),
-  );
+  new Set((Array.isArray(value) ? value : []).map(integerOf).filter((item): item is number => item !== null));
 
 const entriesOf = (value: unknown): [string, unknown][] => (isJsonMap(value) ? Object.entries(value) : []);
 

@@ -1,4 +1,8 @@
-import { localOnlyPlaylistProvider, privateNotesProvider, privateTrackProvider } from '@/core/config/impact_settings_providers';
+import {
+  localOnlyPlaylistProvider,
+  privateNotesProvider,
+  privateTrackProvider,
+} from '@/core/config/impact_settings_providers';
 import type { Provider, StateProvider } from '@/core/state';
 import { isLocalOnlyPlaylist } from '@/core/utils/backup/cloud_sync_rules';
 import { isJsonMap, type Json, type JsonMap } from '@/core/utils/json/json';
@@ -66,7 +70,10 @@ export class SyncSnapshot {
     for (const field of SYNC_FIELDS) {
       if (field.push !== 'always' && !chosen.has(field.push)) continue;
       const json = field.toJson(this.values.get(field.key));
-      entries.push([field.key, sanitizeSyncValue(json, field.idKeyed === true ? isRemoteVideoId : undefined)]);
+      entries.push([
+        field.key,
+        sanitizeSyncValue(json, field.idKeyed === true ? isRemoteVideoId : undefined),
+      ]);
     }
     return Object.freeze(Object.fromEntries(entries) as JsonMap);
   }
@@ -120,9 +127,15 @@ export class SyncSnapshot {
     let value = this.values.get(field.key);
     const pulled = this.pulled.get(field.key);
     if (field.keep === 'entries' && isJsonMap(pulled)) {
-      value = keepLocalEntries(value as ReadonlyMap<unknown, unknown>, pulled, field, ref.read(field.provider));
+      value = keepLocalEntries(
+        value as ReadonlyMap<unknown, unknown>,
+        pulled,
+        field,
+        ref.read(field.provider),
+      );
     } else if (holdsRedacted(pulled)) return;
-    if (field.clamp !== undefined && typeof value === 'number') value = clamp(value, field.clamp[0], field.clamp[1]);
+    if (field.clamp !== undefined && typeof value === 'number')
+      value = clamp(value, field.clamp[0], field.clamp[1]);
     ref.set(field.provider, value);
   }
 }
@@ -132,19 +145,29 @@ function own(map: Readonly<Record<string, unknown>>, key: string): unknown {
 }
 
 /** A key's pulled value; "autoRandom" falls back to the older "autoReplay". */
-function presentValue(map: Readonly<Record<string, unknown>>, key: string): { present: boolean; value: unknown } {
+function presentValue(
+  map: Readonly<Record<string, unknown>>,
+  key: string,
+): { present: boolean; value: unknown } {
   if (Object.hasOwn(map, key)) return { present: true, value: map[key] };
-  if (key === 'autoRandom' && Object.hasOwn(map, 'autoReplay')) return { present: true, value: map.autoReplay };
+  if (key === 'autoRandom' && Object.hasOwn(map, 'autoReplay'))
+    return { present: true, value: map.autoReplay };
   return { present: false, value: undefined };
 }
 
-function captured(field: SyncField, read: Read, localOnly: boolean, privateIds: ReadonlySet<string>): unknown {
+function captured(
+  field: SyncField,
+  read: Read,
+  localOnly: boolean,
+  privateIds: ReadonlySet<string>,
+): unknown {
   if (field.privacy === 'localOnly' && localOnly) return field.read(undefined, {});
   const value = read(field.provider);
   if (privateIds.size === 0) return value;
   if (field.privacy === 'privateKeys')
     return new Map([...(value as ReadonlyMap<string, unknown>)].filter(([key]) => !privateIds.has(key)));
-  if (field.privacy === 'privateTracks') return (value as readonly Track[]).filter((track) => !privateIds.has(track.videoId));
+  if (field.privacy === 'privateTracks')
+    return (value as readonly Track[]).filter((track) => !privateIds.has(track.videoId));
   return value;
 }
 
@@ -155,7 +178,8 @@ function keepLocalEntries(
   field: SyncField,
   local: unknown,
 ): ReadonlyMap<unknown, unknown> {
-  const localMap = local instanceof Map ? (local as ReadonlyMap<unknown, unknown>) : new Map<unknown, unknown>();
+  const localMap =
+    local instanceof Map ? (local as ReadonlyMap<unknown, unknown>) : new Map<unknown, unknown>();
   const toKey = field.entryKey ?? ((key: string) => key);
   const redacted = new Set(
     Object.entries(pulledJson)
