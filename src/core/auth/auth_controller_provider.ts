@@ -40,7 +40,9 @@ export const authControllerProvider = controllerProvider(
       keepLibraryCopy: (library) => ref.set(accountLibraryBackupProvider, library),
       forgetLocalSyncStamp: () => ref.read(preferenceStoreProvider).setInt('syncLocalUpdatedAt', 0),
       renewSync: () => ref.invalidate(firebaseSyncControllerProvider),
-      pushSync: () => ref.read(firebaseSyncControllerProvider).push(true),
+      pushSync: async () => {
+        await ref.read(firebaseSyncControllerProvider).push({ force: true });
+      },
       initializeSync: () => ref.read(firebaseSyncControllerProvider).initialize(),
       restorePhoto: () => {
         void ref
