@@ -9,7 +9,10 @@ import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import { MemoryPlayerSettings, type PlayerSettingValues } from '@/features/player/engine/memory_player_settings';
+import {
+  MemoryPlayerSettings,
+  type PlayerSettingValues,
+} from '@/features/player/engine/memory_player_settings';
 import { PlayerController } from '@/features/player/engine/player_controller';
 import type { PlayerDependencies } from '@/features/player/engine/player_dependencies';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';

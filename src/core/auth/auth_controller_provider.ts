@@ -5,6 +5,7 @@ import { preferenceStoreProvider } from '@/core/config/preference_store_provider
 import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 import { profilePhotoProvider, profilePhotoRestoreProvider } from '@/core/profile/profile_photo_providers';
 import { controllerProvider, provider } from '@/core/state';
+import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { accountLibraryExporterProvider } from '@/wiring/account_library_exporter';
 import type { AccountCloud } from './account_cloud';
@@ -12,15 +13,22 @@ import { AuthController } from './auth_controller';
 import { noCachedIdentity, type CachedIdentity } from './cached_identity';
 import { googleAuthApiProvider } from './google_auth_api_provider';
 import { sanitizeDigestValue } from './digest_redaction';
-import { unconfiguredAccountCloud } from './unconfigured_account_cloud';
 
-/** Replaced by the cloud client once it exists. */
-export const cachedIdentityProvider = provider<CachedIdentity>(() => noCachedIdentity, {
-  name: 'cachedIdentity',
-});
+/**
+ * The identity the cloud client keeps on this device (its code loads at the first question); a build
+ * without a cloud project has only a guest and asks nothing.
+ */
+export const cachedIdentityProvider = provider<CachedIdentity>(
+  (ref) => {
+    const client = ref.read(firebaseSyncClientProvider);
+    if (!client.isConfigured) return noCachedIdentity;
+    return { cachedKind: () => client.currentAuthKind(), cachedDisplayName: () => client.authDisplayName() };
+  },
+  { name: 'cachedIdentity' },
+);
 
 /** The account calls of the one cloud client. */
-export const accountCloudProvider = provider<AccountCloud>(() => unconfiguredAccountCloud, {
+export const accountCloudProvider = provider<AccountCloud>((ref) => ref.read(firebaseSyncClientProvider), {
   name: 'accountCloud',
 });
 

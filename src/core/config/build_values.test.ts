@@ -20,6 +20,8 @@ const ALLOWED = {
   TAVUNO_CLOUD_IDENTITY_BASE: 'https://identity.canary-allowed.test',
   TAVUNO_CLOUD_TOKEN_BASE: 'https://token.canary-allowed.test',
   TAVUNO_CLOUD_DOCUMENTS_BASE: 'https://documents.canary-allowed.test',
+  TAVUNO_GOOGLE_CLIENT_ID: '123456789012-canaryallowed00000000000000000000.apps.googleusercontent.com',
+  TAVUNO_GOOGLE_SIGN_IN_PAGE: 'https://sign-in.canary-allowed.test/',
 };
 const CANARIES = {
   OSTRIVEL_API_KEY_ADMIN: 'canary-admin-4f1e',
@@ -33,6 +35,8 @@ const CANARIES = {
   TAVUNO_CLOUD_TOKEN_BASE_INTERNAL: 'canary-cloud-token-71f4',
   TAVUNO_CLOUD_SERVICE_ACCOUNT: 'canary-cloud-account-a5c3',
   TAVUNO_PHOTO_API_URL_ADMIN: 'canary-photo-admin-2d7e',
+  TAVUNO_GOOGLE_CLIENT_SECRET: 'canary-google-secret-8e14',
+  TAVUNO_GOOGLE_CLIENT_ID_STAGING: 'canary-google-staging-4b90',
 };
 
 async function filesUnder(dir: string): Promise<string[]> {

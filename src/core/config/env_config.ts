@@ -31,12 +31,16 @@ export const CLOUD_VALUE_NAMES = {
 
 export type CloudValueName = keyof typeof CLOUD_VALUE_NAMES;
 
+/** Google sign-in's OAuth client id and, for the demo and tests, a sign-in page to open instead. */
+export const GOOGLE_VALUE_NAMES = ['TAVUNO_GOOGLE_CLIENT_ID', 'TAVUNO_GOOGLE_SIGN_IN_PAGE'] as const;
+
 /** The only names of the build environment the app reads. */
 export const BUILD_VALUE_NAMES = [
   'TAVUNO_YTMUSIC_API_BASE',
   'OSTRIVEL_BASE_URL',
   KEY_NAME,
   ...Object.values(CLOUD_VALUE_NAMES),
+  ...GOOGLE_VALUE_NAMES,
 ] as const;
 
 /** The cloud build values, each trimmed; "" when unset. */

@@ -3,7 +3,12 @@
  * the stored text (or list), never fails, and gives its empty value for an
  * absent, empty or malformed value; maps keep the order of the stored text.
  */
-import { OrderedObject, parseOrderedJson, toPlainJson, type OrderedJson } from '@/core/utils/json/ordered_json';
+import {
+  OrderedObject,
+  parseOrderedJson,
+  toPlainJson,
+  type OrderedJson,
+} from '@/core/utils/json/ordered_json';
 import { lenientInt } from '@/core/utils/lyrics/lenient_int';
 import { parseDecimal, parseStrictInt } from '@/core/utils/values/numbers';
 import { textOf } from '@/core/utils/json/json_readers';

@@ -23,7 +23,7 @@ export class CloudRequestFailure extends Error {
 }
 
 export interface CloudRequest {
-  readonly method: 'GET' | 'POST' | 'PATCH';
+  readonly method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   readonly url: string;
   /** Sent as JSON. */
   readonly body?: Json;

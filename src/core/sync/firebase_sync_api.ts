@@ -44,4 +44,28 @@ export interface FirebaseSyncApi extends CommentRemoteApi {
 
   /** Reports wrong lyrics of a song; see `submitLyricIssue` for its checks and failures. */
   submitLyricIssue(message: string, videoId: string): Promise<void>;
+  /**
+   * Adds `body` as a new child of a realtime node (a path ending in ".json") with the id token as
+   * "auth"; a failure of the token step passes as its `FirebaseSyncException`.
+   */
+  postRealtime(nodePath: string, body: JsonMap): Promise<void>;
+
+  /** Uploads the own photo (1 to 1572864 bytes); false on any failure. */
+  uploadProfilePhoto(photoBytes: Uint8Array): Promise<boolean>;
+  /** Deletes the own photo; false on any failure. */
+  deleteProfilePhoto(): Promise<boolean>;
+  /** An author's photo bytes, or none (also on any failure). */
+  readProfilePhotoBytes(authorId: string): Promise<Uint8Array | null>;
+  /** The own photo's bytes, or none (none without an identity, without a request). */
+  readOwnProfilePhotoBytes(): Promise<Uint8Array | null>;
 }
+
+/** The photo calls of the cloud client, as the profile-photo providers take them. */
+export type ProfilePhotoFirebaseApi = Pick<
+  FirebaseSyncApi,
+  | 'profilePhotosConfigured'
+  | 'uploadProfilePhoto'
+  | 'deleteProfilePhoto'
+  | 'readProfilePhotoBytes'
+  | 'readOwnProfilePhotoBytes'
+>;

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { systemClock, type Clock } from '@/core/utils/time/clock';
 import type { JsonMap } from '@/core/utils/json/json';
 import type { SecureStore } from '@/host/secure_store/secure_store';
-import type { CommentRemoteApi } from './comment_remote_api';
+import * as comments from './comment_transport';
 import {
   firebaseConfigFromEnvironment,
   isCloudConfigured,
@@ -14,7 +14,7 @@ import type { FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import * as realtime from './realtime_reads';
 import { readPayload, writePayload } from './state_document';
-import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
+import * as photos from './profile_photo_transport';
 
 export interface FirebaseSyncClientOptions {
   /** The one HTTP client all requests of this object go through. */
@@ -32,7 +32,6 @@ export class FirebaseSyncClient implements FirebaseSyncApi {
   readonly identity: FirebaseIdentity;
   private readonly http: AxiosInstance;
   private readonly config: FirebaseConfig;
-  private readonly comments: CommentRemoteApi = unconfiguredCommentRemote;
   private readonly lyricIssue: (message: string, videoId: string) => Promise<void>;
 
   constructor(options: FirebaseSyncClientOptions) {
@@ -79,27 +78,42 @@ export class FirebaseSyncClient implements FirebaseSyncApi {
     return isRealtimeConfigured(this.config);
   }
 
-  // Comments keep the calls of a client without a cloud project until the account work brings them.
   get commentsConfigured(): boolean {
-    return this.comments.commentsConfigured;
+    return isRealtimeConfigured(this.config);
   }
   commentAuthorId(): Promise<string> {
-    return this.comments.commentAuthorId();
+    return comments.commentAuthorId(this.documentHosts());
   }
   commentAuthorName(): Promise<string> {
-    return this.comments.commentAuthorName();
+    return comments.commentAuthorName(this.documentHosts());
   }
   readComments(videoId: string): Promise<Record<string, unknown>[]> {
-    return this.comments.readComments(videoId);
+    return comments.readComments(this.documentHosts(), videoId);
   }
   writeComment(commentId: string, body: JsonMap, videoId: string): Promise<void> {
-    return this.comments.writeComment(commentId, body, videoId);
+    return comments.writeComment(this.documentHosts(), commentId, body, videoId);
   }
   deleteComment(commentId: string, videoId: string): Promise<void> {
-    return this.comments.deleteComment(commentId, videoId);
+    return comments.deleteComment(this.documentHosts(), commentId, videoId);
   }
   submitLyricIssue(message: string, videoId: string): Promise<void> {
     return this.lyricIssue(message, videoId);
+  }
+  postRealtime(nodePath: string, body: JsonMap): Promise<void> {
+    return comments.postRealtime(this.documentHosts(), nodePath, body);
+  }
+
+  uploadProfilePhoto(photoBytes: Uint8Array): Promise<boolean> {
+    return photos.uploadProfilePhoto(this.documentHosts(), photoBytes);
+  }
+  deleteProfilePhoto(): Promise<boolean> {
+    return photos.deleteProfilePhoto(this.documentHosts());
+  }
+  readProfilePhotoBytes(authorId: string): Promise<Uint8Array | null> {
+    return photos.readProfilePhotoBytes(this.documentHosts(), authorId);
+  }
+  readOwnProfilePhotoBytes(): Promise<Uint8Array | null> {
+    return photos.readOwnProfilePhotoBytes(this.documentHosts());
   }
 
   /** An id token for an authorised request; see `FirebaseIdentity.authToken`. */

@@ -27,7 +27,7 @@ describe('the client loaded at the first cloud call', () => {
     expect([client.isConfigured, client.profilePhotosConfigured, client.commentsConfigured, loads]).toEqual([
       true,
       true,
-      false,
+      true,
       0,
     ]);
     await client.readRemoteList();

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
-import { isCloudConfigured, type FirebaseConfig } from './firebase_config';
+import { isCloudConfigured, isRealtimeConfigured, type FirebaseConfig } from './firebase_config';
 import type { AuthKindText, FirebaseAuthResult, FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
@@ -7,11 +7,9 @@ import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
 /**
  * The cloud client as the app's providers hand it out: its code (and the HTTP
  * client) loads at the first cloud call, off the first screen's chunk.
- * Comments keep the calls of a client without a cloud project until the
- * account work brings them; lyric reports go through the given sender.
+ * Lyric reports go through the given sender.
  */
 export class LazyFirebaseSyncClient implements FirebaseSyncApi {
-  readonly commentsConfigured = unconfiguredCommentRemote.commentsConfigured;
   private loading: Promise<FirebaseSyncApi> | null = null;
 
   constructor(
@@ -28,14 +26,37 @@ export class LazyFirebaseSyncClient implements FirebaseSyncApi {
     return this.isConfigured && this.config.photoApiUrl !== '';
   }
 
-  commentAuthorId = (): Promise<string> => unconfiguredCommentRemote.commentAuthorId();
-  commentAuthorName = (): Promise<string> => unconfiguredCommentRemote.commentAuthorName();
+  get commentsConfigured(): boolean {
+    return isRealtimeConfigured(this.config);
+  }
+
+  // Without a database the comment calls answer as a client without a project, loading nothing.
+  commentAuthorId = (): Promise<string> =>
+    this.commentsConfigured
+      ? this.failing((c) => c.commentAuthorId())
+      : unconfiguredCommentRemote.commentAuthorId();
+  commentAuthorName = (): Promise<string> =>
+    this.commentsConfigured ? this.reading((c) => c.commentAuthorName(), '') : Promise.resolve('');
   readComments = (videoId: string): Promise<Record<string, unknown>[]> =>
-    unconfiguredCommentRemote.readComments(videoId);
+    this.commentsConfigured ? this.reading((c) => c.readComments(videoId), []) : Promise.resolve([]);
   writeComment = (commentId: string, body: JsonMap, videoId: string): Promise<void> =>
-    unconfiguredCommentRemote.writeComment(commentId, body, videoId);
+    this.commentsConfigured
+      ? this.failing((c) => c.writeComment(commentId, body, videoId), 'comment_unavailable')
+      : unconfiguredCommentRemote.writeComment(commentId, body, videoId);
   deleteComment = (commentId: string, videoId: string): Promise<void> =>
-    unconfiguredCommentRemote.deleteComment(commentId, videoId);
+    this.commentsConfigured
+      ? this.failing((c) => c.deleteComment(commentId, videoId), 'comment_unavailable')
+      : unconfiguredCommentRemote.deleteComment(commentId, videoId);
+  postRealtime = (nodePath: string, body: JsonMap): Promise<void> =>
+    this.failing((c) => c.postRealtime(nodePath, body));
+
+  uploadProfilePhoto = (photoBytes: Uint8Array): Promise<boolean> =>
+    this.reading((c) => c.uploadProfilePhoto(photoBytes), false);
+  deleteProfilePhoto = (): Promise<boolean> => this.reading((c) => c.deleteProfilePhoto(), false);
+  readProfilePhotoBytes = (authorId: string): Promise<Uint8Array | null> =>
+    this.reading((c) => c.readProfilePhotoBytes(authorId), null);
+  readOwnProfilePhotoBytes = (): Promise<Uint8Array | null> =>
+    this.reading((c) => c.readOwnProfilePhotoBytes(), null);
 
   currentAuthKind = (): Promise<AuthKindText> => this.failing((c) => c.currentAuthKind());
   authDisplayName = (): Promise<string> => this.failing((c) => c.authDisplayName());
@@ -65,12 +86,15 @@ export class LazyFirebaseSyncClient implements FirebaseSyncApi {
     return this.loading;
   }
 
-  private async failing<T>(call: (client: FirebaseSyncApi) => Promise<T>): Promise<T> {
+  private async failing<T>(
+    call: (client: FirebaseSyncApi) => Promise<T>,
+    unloaded = 'firebase_unavailable',
+  ): Promise<T> {
     let client: FirebaseSyncApi;
     try {
       client = await this.client();
     } catch {
-      throw new FirebaseSyncException('firebase_unavailable');
+      throw new FirebaseSyncException(unloaded);
     }
     return call(client);
   }

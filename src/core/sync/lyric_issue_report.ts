@@ -23,7 +23,8 @@ export function cleanLyricReportMessage(message: string): string {
  * Sends a report of wrong lyrics for a song. Fails with `FirebaseSyncException`
  * "firebase_unconfigured" without a cloud project, "lyric_report_invalid" for
  * a video id that is not 11 id characters (after trimming), "lyric_report_empty"
- * when cleaning leaves nothing of the message, "saran_unavailable" when the post fails.
+ * when cleaning leaves nothing of the message, "saran_unavailable" when the post fails, and the
+ * code of the identity step when no id token could be had.
  */
 export async function submitLyricIssue(
   poster: RealtimePoster,
@@ -43,7 +44,9 @@ export async function submitLyricIssue(
       message: cleaned,
       createdAt: clock.now().getTime(),
     });
-  } catch {
+  } catch (error) {
+    // A failure of the token step keeps its own code ("firebase_unavailable", "firebase_rejected").
+    if (error instanceof FirebaseSyncException) throw error;
     throw new FirebaseSyncException('saran_unavailable');
   }
 }

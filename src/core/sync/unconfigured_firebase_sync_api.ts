@@ -34,6 +34,21 @@ export class UnconfiguredFirebaseSyncApi implements FirebaseSyncApi {
   submitLyricIssue(_message: string, _videoId: string): Promise<void> {
     return unconfigured();
   }
+  postRealtime(_nodePath: string, _body: JsonMap): Promise<void> {
+    return unconfigured();
+  }
+  async uploadProfilePhoto(_photoBytes: Uint8Array): Promise<boolean> {
+    return false;
+  }
+  async deleteProfilePhoto(): Promise<boolean> {
+    return false;
+  }
+  async readProfilePhotoBytes(_authorId: string): Promise<Uint8Array | null> {
+    return null;
+  }
+  async readOwnProfilePhotoBytes(): Promise<Uint8Array | null> {
+    return null;
+  }
 
   async currentAuthKind(): Promise<AuthKindText> {
     return 'guest';
