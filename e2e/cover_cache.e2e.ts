@@ -39,9 +39,9 @@ test.beforeEach(async ({ page }) => {
 test('the service worker keeps cover art in its runtime cache, but never an image requested with a key', async ({
   page,
 }) => {
-  await loadImages(page, ['/icons/icon-192.png?cover=1', '/icons/icon-512.png?key=not-for-the-cache']);
+  await loadImages(page, ['/icons/icon-192.png?v=1', '/icons/icon-512.png?key=not-for-the-cache']);
   const searches = async () => (await cachedAddresses(page)).map((address) => new URL(address).search);
-  await expect.poll(searches).toContain('?cover=1');
+  await expect.poll(searches).toContain('?v=1');
   expect(await searches()).not.toContain('?key=not-for-the-cache');
 });
 
@@ -57,12 +57,16 @@ test('no credential-looking cover request reaches Cache Storage', async ({ page 
     `/ost_live_CANARYpath/icon-192.png`,
     `/icons/authToken/CANARYsegment.png`,
     `${origin.protocol}//user:CANARYuser@${origin.host}${icon}`,
+    `${icon}?hdnts=exp=1~acl=/*~hmac=CANARYedge`,
+    `/icons/hdnts=exp=1~acl=*~hmac=CANARYedgepath/icon-192.png`,
+    `${icon};PHPSESSID=CANARYcookie`,
+    ...['hmac', 'PHPSESSID', 'pw', 'pass', 'ticket', 'verify', 'ref'].map(
+      (name) => `${icon}?s=1&${name}=CANARY${name}`,
+    ),
   ];
   await loadImages(page, keyed);
   // Loaded after the keyed ones: once it is cached, theirs would have been too.
-  await loadImages(page, [`${icon}?cover=2`]);
-  await expect
-    .poll(async () => (await cachedAddresses(page)).some((url) => url.endsWith('?cover=2')))
-    .toBe(true);
+  await loadImages(page, [`${icon}?v=2`]);
+  await expect.poll(async () => (await cachedAddresses(page)).some((url) => url.endsWith('?v=2'))).toBe(true);
   expect((await cachedAddresses(page)).filter((url) => url.includes('CANARY'))).toEqual([]);
 });

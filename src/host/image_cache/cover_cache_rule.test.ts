@@ -51,6 +51,34 @@ describe('isCoverArtRequest', () => {
     ['a token as a value', 'https://img.example/a.jpg?v=eyJhbGciOiJIUzI1.eyJzdWIiOiIx', 'image', {}, false],
     ['a credential name in the path', 'https://img.example/authToken/a.jpg', 'image', {}, false],
     ['only a user name', 'https://user@img.example/a.jpg', 'image', {}, false],
+    ['a cover of the stand-ins', 'http://127.0.0.1:8443/media/cover?id=MPREb_1&s=544', 'image', {}, true],
+    [
+      'an image with a format and a version',
+      'https://img.example/a?format=webp&v=3&size=2',
+      'image',
+      {},
+      true,
+    ],
+    ['an image sized in its path', 'https://lh3.example/AbC-dEf=w544-h544-l90-rj', 'image', {}, true],
+    ['an image with a parameter of no image', 'https://img.example/a.jpg?ref=home', 'image', {}, false],
+    ['an edge token', 'https://img.example/a.jpg?hdnts=exp=1~acl=/*~hmac=ab12', 'image', {}, false],
+    [
+      'an edge token in the path',
+      'https://img.example/hdnts=exp=1~acl=*~hmac=ab12/a.jpg',
+      'image',
+      {},
+      false,
+    ],
+    ...['hmac', 'PHPSESSID', 'pw', 'pass', 'ticket', 'verify', 'sk', 'code'].map(
+      (name): [string, string, string, Record<string, string>, boolean] => [
+        `a parameter named ${name}`,
+        `https://img.example/a.jpg?s=1&${name}=abc`,
+        'image',
+        {},
+        false,
+      ],
+    ),
+    ['a session cookie in the path', 'https://img.example/a.jpg;PHPSESSID=abc', 'image', {}, false],
   ])('%s', (_name, address, destination, headers, cached) => {
     expect(isCoverArtRequest(request(address, destination, headers))).toBe(cached);
   });

@@ -5,8 +5,12 @@ import {
   SECRET_NAMES,
 } from '../../core/utils/privacy/redaction_constants.ts';
 
-/** What the rule counts as a credential; the service worker's copy of the rule carries it as data. */
+/** What the rule keeps and what it counts as a credential; the service worker's copy carries it as data. */
 export interface CoverCacheSecrets {
+  /** The only query names a kept image may carry (lower case): sizes, formats, versions, the stand-ins' cover id. */
+  readonly imageParameters: readonly string[];
+  /** Whole words of names in "name=value" pairs of a path segment that are credentials. */
+  readonly pathPairNames: readonly string[];
   /** Parts that make any query name or path segment holding them a credential's. */
   readonly nameParts: readonly string[];
   /** Whole words of names that are credentials. */
@@ -16,6 +20,22 @@ export interface CoverCacheSecrets {
 }
 
 export const COVER_CACHE_SECRETS: CoverCacheSecrets = Object.freeze({
+  imageParameters: ['id', 's', 'w', 'h', 'size', 'width', 'height', 'format', 'fm', 'v', 'version'],
+  pathPairNames: [
+    'hdnts',
+    'hmac',
+    'phpsessid',
+    'sessid',
+    'pw',
+    'pass',
+    'passphrase',
+    'ticket',
+    'verify',
+    'otp',
+    'pin',
+    'code',
+    'sk',
+  ],
   nameParts: [...SECRET_NAME_PARTS],
   names: [...SECRET_NAMES],
   keyPrefixes: [...SECRET_KEY_PREFIXES],
@@ -23,9 +43,10 @@ export const COVER_CACHE_SECRETS: CoverCacheSecrets = Object.freeze({
 
 /**
  * Whether the service worker keeps a response in the cover-art cache: images
- * only, and never a request with user information, an authorization header,
- * or a query name, query value or path segment that looks like a credential
- * (refusing a harmless cover costs one download, keeping a key costs the key).
+ * whose query names are all image parameters of the allow-list, and never a
+ * request with user information, an authorization header, or a query value or
+ * path segment that looks like a credential (refusing a harmless cover costs
+ * one download, keeping a key costs the key).
  * The service worker gets this function's source, so it uses nothing from
  * outside its own body but its arguments.
  */
@@ -56,11 +77,23 @@ export function isCoverArtRequest(
     return /bearer/.test(lower) || /(^|[^a-z0-9])eyj[a-z0-9_-]{8,}\.[a-z0-9_-]{8,}/.test(lower);
   };
   for (const [name, value] of url.searchParams) {
-    if (credentialName(name) || credentialValue(value)) return false;
+    if (!secrets.imageParameters.includes(name.toLowerCase()) || credentialValue(value)) return false;
   }
+  // "name=value" pairs in a segment, as in "hdnts=exp=1~acl=*~hmac=x" or ";PHPSESSID=x".
+  const credentialPair = (text: string): boolean =>
+    text
+      .split(/[~&;,]/)
+      .filter((pair) => pair.includes('='))
+      .some((pair) =>
+        pair
+          .slice(0, pair.indexOf('='))
+          .toLowerCase()
+          .split(/[^a-z0-9]+/)
+          .some((word) => secrets.pathPairNames.includes(word)),
+      );
   for (const segment of url.pathname.split('/')) {
     const text = decoded(segment);
-    if (credentialName(text) || credentialValue(text)) return false;
+    if (credentialName(text) || credentialValue(text) || credentialPair(text)) return false;
   }
   return true;
 }
