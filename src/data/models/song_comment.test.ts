@@ -38,6 +38,9 @@ describe('cleaning rules', () => {
     ['', 'Tamu'],
     [null, 'Tamu'],
     ['   ', 'Tamu'],
+    ['\u202Egnp.exe\u202C Ana', 'gnp.exe Ana'],
+    ['\u2067Ana\u2069 \u202Bx\u202A\u202D', 'Ana x'],
+    ['\u202E', 'Tamu'],
   ])('cleanAuthorName(%j) -> %j', (value, expected) => expect(cleanAuthorName(value)).toBe(expected));
 
   it.each<[unknown, string]>([

@@ -3,6 +3,7 @@ import { CLOUD_AUTHOR_ID } from '@/core/sync/comment_remote_api';
 import type { JsonMap } from '@/core/utils/json/json';
 import { clamp, parseStrictInt } from '@/core/utils/values/numbers';
 import { printedText } from '@/core/utils/text/printed_text';
+import { withoutBidiControls } from '@/core/utils/text/text';
 import { valueRecord } from '@/core/utils/json/value_record';
 import { firstOf, own, type LooseMap } from '../../core/utils/json/json_readers';
 
@@ -26,9 +27,9 @@ export function cleanCommentText(value: unknown): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** The author name: cleaned, at most 32 characters (then "…"); "Tamu" when nothing is left. */
+/** The author name: cleaned, without direction controls, at most 32 characters (then "…"); "Tamu" when nothing is left. */
 export function cleanAuthorName(value: unknown): string {
-  const name = cleanRemoteText(value, AUTHOR_MAX);
+  const name = cleanRemoteText(withoutBidiControls(printedText(value)), AUTHOR_MAX);
   return name === '' ? GUEST_NAME : name;
 }
 

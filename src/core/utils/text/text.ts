@@ -25,3 +25,12 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function wellFormedText(text: string): string {
   return text.replace(LONE_SURROGATE, '\uFFFD');
 }
+
+// Embeddings, overrides and isolates of the bidirectional algorithm: in a name they can make text
+// read backwards ("\u202Egnp.exe" shows as "exe.png") and run on into what follows.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** `text` without the control characters that change the direction of text around them. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
