@@ -61,6 +61,27 @@ test("an LRC file picked through the file chooser becomes the sheet's lines", as
   expect(imported).toHaveLength(1);
 });
 
+test('a large LRC file picked is imported without being put into the field', async ({ page }) => {
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: 'Impor LRC' }).click();
+  const dialog = page.getByTestId('lrc-import-dialog');
+  // 20,000 lines of mixed scripts, about 900 KB.
+  const large = Array.from(
+    { length: 20_000 },
+    (_, i) =>
+      `[${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.00]ลา ला la ${i}`,
+  ).join('\n');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'File' }).click();
+  await (await chooser).setFiles(await lrcFile('besar.lrc', large));
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('LRC lokal diterapkan.')).toBeVisible();
+  const imported = await page.evaluate(() =>
+    window.playerPage.calls().filter((call) => call.name === 'applyImportedLyrics'),
+  );
+  expect(imported).toHaveLength(1);
+});
+
 test("without a share sheet the export downloads as the song's .lrc, and reads back as the same lyrics", async ({
   page,
 }) => {

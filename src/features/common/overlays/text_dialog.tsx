@@ -6,7 +6,16 @@ import { GlassDialog } from '../glass/glass_dialog';
 import type { OverlayScope } from './overlay_stack';
 import { useStillShown } from '../ui/use_still_shown';
 
-/** A button beside "cancel" and "save" that puts a text it fetches into the field (nothing: the field stays). */
+/**
+ * The most characters a fetched text may have to be put into the field; laying out more freezes
+ * the page for seconds, and no one edits that much on a phone.
+ */
+export const FIELD_TEXT_LIMIT = 10_000;
+
+/**
+ * A button beside "cancel" and "save" that puts a text it fetches into the field (nothing: the field
+ * stays); a text longer than `FIELD_TEXT_LIMIT` closes the dialog with it, as "save" would.
+ */
 export interface TextDialogFill {
   readonly label: string;
   fetch(): Promise<string | null>;
@@ -51,9 +60,12 @@ export function TextDialog({
   // The field's text lives in this view and goes with it when the dialog is gone.
   const [text, setText] = useState(initialText);
   const multiline = lines !== undefined;
+  const finish = (value: string) => dialog.close(trimmed ? value.trim() : value);
   const fillField = async (source: TextDialogFill) => {
     const fetched = await source.fetch();
-    if (fetched !== null && isShown()) setText(fetched);
+    if (fetched === null || !isShown()) return;
+    if (fetched.length > FIELD_TEXT_LIMIT) finish(fetched);
+    else setText(fetched);
   };
   return (
     <GlassDialog
@@ -67,10 +79,12 @@ export function TextDialog({
           placeholder={hint}
           value={text}
           onChange={(event) => setText(event.target.value)}
-          {...(multiline && { multiline: true, maxRows: lines, minRows: Math.min(lines, 3) })}
+          {...(multiline && { multiline: true, rows: lines })}
           {...(maxLength !== undefined && { helperText: `${text.length}/${maxLength}` })}
           style={width !== undefined ? { width, maxWidth: '100%' } : undefined}
           slotProps={{
+            // A plain text area of fixed rows: the auto-sizing one lays a long text out again on every change.
+            ...(multiline && { input: { inputComponent: 'textarea' } }),
             htmlInput: { 'aria-label': title, ...(maxLength !== undefined && { maxLength }) },
             formHelperText: { style: { textAlign: 'right' } },
           }}
@@ -87,7 +101,7 @@ export function TextDialog({
         <Button key="cancel" variant="text" onClick={() => dialog.close(null)}>
           {tr('cancel')}
         </Button>,
-        <Button key="save" variant="contained" onClick={() => dialog.close(trimmed ? text.trim() : text)}>
+        <Button key="save" variant="contained" onClick={() => finish(text)}>
           {confirmLabel ?? tr('save')}
         </Button>,
       ]}
