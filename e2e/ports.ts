@@ -29,6 +29,8 @@ export const BENCH_SQL_PAGE_PORT = 4316 + base;
 export const BENCH_PLAYER_PAGE_PORT = 4324 + base;
 // Its own port: the audio test page holds 4322 while the browser tests run.
 export const BENCH_LIBRARY_PAGE_PORT = 4325 + base;
+/** The assistant benchmark's page: the assistant's commands on the worker database. */
+export const BENCH_ASSISTANT_PAGE_PORT = 4328 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
