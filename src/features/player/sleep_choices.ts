@@ -1,3 +1,4 @@
+import { minuteOfClock } from '@/features/common/overlays/time_picker';
 import { AppPreferences } from '@/core/config/app_preferences';
 import {
   sleepAtMinuteProvider,
@@ -31,13 +32,5 @@ export async function rememberSleep(ref: Ref, remembered: RememberedSleep): Prom
   await AppPreferences.save(ref);
 }
 
-const TIME_TEXT = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
-
 /** The minute of the day of a time field's value ("07:30" is 450); none for an empty or malformed one. */
-export function minuteOfDay(time: string): number | null {
-  const match = TIME_TEXT.exec(time);
-  if (match === null) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour < 24 && minute < 60 ? hour * 60 + minute : null;
-}
+export const minuteOfDay = minuteOfClock;

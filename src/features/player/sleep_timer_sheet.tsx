@@ -23,7 +23,7 @@ import {
   sleepAfterTracksShown,
   type RememberedSleep,
 } from './sleep_choices';
-import { showSleepTimePicker } from './sleep_time_picker';
+import { showTimePicker } from '@/features/common/overlays/time_picker';
 
 const SLEEP_MINUTES = [5, 15, 30, 60] as const;
 const MINUTE_MS = 60_000;
@@ -64,7 +64,12 @@ export function SleepTimerSheet({ onClose }: { readonly onClose: () => void }) {
     if (stillShown()) onClose();
   };
   const chooseTime = async () => {
-    const minute = await showSleepTimePicker();
+    // The picker starts at 23:00.
+    const minute = await showTimePicker({
+      title: tr('sleepAtTime'),
+      initialMinute: 23 * 60,
+      testId: 'sleep-time-picker',
+    });
     if (minute === null || !stillShown()) return;
     await choose(() => player.startSleepAtMinute(minute), { tracks: null, minute });
   };
