@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useTr } from '@/core/l10n/use_tr';
+import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
+import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
+
+export interface EditedInfo {
+  readonly title: string;
+  readonly artist: string;
+}
+
+function MetadataDialog({
+  dialog,
+  entry,
+}: {
+  readonly dialog: OverlayScope<EditedInfo>;
+  readonly entry: OfflineTrackInfo;
+}) {
+  const tr = useTr();
+  const [title, setTitle] = useState(entry.title);
+  const [artist, setArtist] = useState(entry.artist);
+  return (
+    <GlassDialog
+      testId="offline-metadata-dialog"
+      title={tr('editMetadata')}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <TextField
+            label={tr('songs')}
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+            fullWidth
+          />
+          <TextField
+            label={tr('artists')}
+            value={artist}
+            onChange={(event) => setArtist(event.target.value)}
+            fullWidth
+          />
+        </div>
+      }
+      actions={[
+        <Button key="cancel" variant="text" onClick={() => dialog.close(null)}>
+          {tr('cancel')}
+        </Button>,
+        <Button
+          key="save"
+          variant="contained"
+          onClick={() => dialog.close({ title: title.trim(), artist: artist.trim() })}
+        >
+          {tr('save')}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** Asks for a saved song's local title and artist, trimmed; none when cancelled. */
+export function editOfflineInfo(entry: OfflineTrackInfo): Promise<EditedInfo | null> {
+  return showGlassDialog<EditedInfo>((dialog) => <MetadataDialog dialog={dialog} entry={entry} />);
+}
+
+function PasswordDialog({
+  dialog,
+  creating,
+}: {
+  readonly dialog: OverlayScope<string>;
+  readonly creating: boolean;
+}) {
+  const tr = useTr();
+  const [password, setPassword] = useState('');
+  return (
+    <GlassDialog
+      testId="archive-password-dialog"
+      title={tr('encryptedZip')}
+      content={
+        <TextField
+          autoFocus
+          fullWidth
+          type="password"
+          label={tr('zipPassword')}
+          helperText={tr('encryptedZip')}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          slotProps={{
+            htmlInput: {
+              autoComplete: creating ? 'new-password' : 'off',
+              autoCorrect: 'off',
+              autoCapitalize: 'off',
+              spellCheck: false,
+            },
+          }}
+        />
+      }
+      actions={[
+        <Button key="cancel" variant="text" onClick={() => dialog.close(null)}>
+          {tr('cancel')}
+        </Button>,
+        <Button key="save" variant="contained" onClick={() => dialog.close(password)}>
+          {tr('save')}
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/**
+ * Asks for the archive's password; trimmed, and none for a cancel or a blank
+ * text. `creating`: for a new archive, so a password manager may offer one.
+ */
+export async function askArchivePassword(creating: boolean): Promise<string | null> {
+  const answer = await showGlassDialog<string>((dialog) => (
+    <PasswordDialog dialog={dialog} creating={creating} />
+  ));
+  const trimmed = answer?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
