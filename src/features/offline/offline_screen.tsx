@@ -13,7 +13,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -28,7 +27,6 @@ import {
   useWatch,
   type AsyncValue,
   type Ref,
-  type StateProvider,
 } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { formatDuration } from '@/core/utils/text/format_duration';
@@ -41,6 +39,7 @@ import { queueNotice } from '@/features/common/notices/notice_center';
 import { OFFLINE_QUOTA_CHOICES, sizeLabel } from '@/features/common/offline/offline_labels';
 import { showOfflineManagerSheet } from '@/features/common/offline/offline_manager_sheet';
 import { refreshOffline } from '@/features/common/offline/offline_refresh';
+import { OfflineRuleSwitch } from '@/features/common/offline/offline_rule_switch';
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { AsyncStateView } from '@/features/common/ui/async_state_view';
@@ -114,30 +113,6 @@ function saveAfter(ref: Ref, change: () => void): void {
   void AppPreferences.save(ref).catch(() => undefined);
 }
 
-function RuleSwitch({
-  provider,
-  title,
-  hint,
-}: {
-  readonly provider: StateProvider<boolean>;
-  readonly title: string;
-  readonly hint: string;
-}) {
-  const ref = useProviderRef();
-  const on = useWatch(provider);
-  return (
-    <ListItem>
-      <ListItemText primary={title} secondary={hint} />
-      <Switch
-        edge="end"
-        checked={on}
-        onChange={(_event, value) => saveAfter(ref, () => ref.set(provider, value))}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </ListItem>
-  );
-}
-
 /** The songs saved for listening without internet: how many, the space they use, the rules, and each song. */
 export function OfflineScreen() {
   const tr = useTr();
@@ -206,13 +181,13 @@ export function OfflineScreen() {
       </GlassCard>
       <GlassSectionHeader title={tr('offlinePageSettings')} />
       <GlassCard padding="0">
-        <RuleSwitch
+        <OfflineRuleSwitch
           provider={offlineAutoSaveProvider}
           title={tr('offlineAutoSave')}
           hint={tr('offlineAutoSaveHint')}
         />
         <Divider variant="middle" />
-        <RuleSwitch
+        <OfflineRuleSwitch
           provider={offlineWifiOnlyProvider}
           title={tr('offlineWifiOnly')}
           hint={tr('offlineWifiOnlyHint')}

@@ -27,7 +27,7 @@ import {
   offlineWifiOnlyProvider,
 } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
-import { settledOf, useProviderRef, useWatch, type Ref, type StateProvider } from '@/core/state';
+import { settledOf, useProviderRef, useWatch, type Ref } from '@/core/state';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 import { queueNotice } from '@/features/common/notices/notice_center';
@@ -43,6 +43,7 @@ import { exportOfflineArchive, importOfflineArchive, type ArchiveScope } from '.
 import { editOfflineInfo } from './offline_dialogs';
 import { OFFLINE_QUOTA_CHOICES, progressPercent, sizeLabel } from './offline_labels';
 import { refreshOffline } from './offline_refresh';
+import { OfflineRuleSwitch } from './offline_rule_switch';
 
 const ROW_HEIGHT = 64;
 const LIST_HEIGHT = 320;
@@ -76,33 +77,6 @@ async function editSchedule(
     ref.read(downloadScheduleProvider).copyWith({ enabled: true, startMinute: start, endMinute: end }),
   );
   await AppPreferences.save(ref);
-}
-
-function RuleSwitch({
-  provider,
-  title,
-  hint,
-}: {
-  readonly provider: StateProvider<boolean>;
-  readonly title: string;
-  readonly hint?: string;
-}) {
-  const ref = useProviderRef();
-  const on = useWatch(provider);
-  return (
-    <ListItem disableGutters>
-      <ListItemText primary={title} secondary={hint} />
-      <Switch
-        edge="end"
-        checked={on}
-        onChange={(_event, value) => {
-          ref.set(provider, value);
-          void AppPreferences.save(ref).catch(() => undefined);
-        }}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </ListItem>
-  );
 }
 
 /** The storage manager: space used, the storage rules, the playlist filter, ZIP export and import, and the saved songs. */
@@ -219,7 +193,8 @@ export function OfflineManagerSheet({ onClose }: { readonly onClose?: () => void
           variant="bodyMedium"
           data-testid="storage-used"
         >{`${tr('storageUsed')}: ${usedText}`}</Typography>
-        <RuleSwitch
+        <OfflineRuleSwitch
+          gutters={false}
           provider={offlineWifiOnlyProvider}
           title={tr('offlineWifiOnly')}
           hint={tr('offlineWifiOnlyHint')}
@@ -246,7 +221,11 @@ export function OfflineManagerSheet({ onClose }: { readonly onClose?: () => void
             ))}
           </Select>
         </ListItem>
-        <RuleSwitch provider={autoDeleteOldestProvider} title={tr('autoDeleteOldest')} />
+        <OfflineRuleSwitch
+          gutters={false}
+          provider={autoDeleteOldestProvider}
+          title={tr('autoDeleteOldest')}
+        />
         <ListItem disableGutters>
           <ListItemText
             primary={tr('downloadSchedule')}
