@@ -6,11 +6,23 @@
 import { AppPreferences } from '@/core/config/app_preferences';
 import type { Ref, StateProvider } from '@/core/state';
 
-/** Starts the save of all settings; a failure is logged, never thrown at the tap that caused it. */
+let saveQueued = false;
+
+/**
+ * Saves all settings in a task of its own, soon after the change: the change's
+ * handler stays short, and changes made before that task runs (a slider
+ * dragged) share one save, which reads the values then. A failure is logged,
+ * never thrown at the tap that caused it.
+ */
 export function persist(ref: Ref): void {
-  AppPreferences.save(ref).catch((error: unknown) => {
-    console.error(error);
-  });
+  if (saveQueued) return;
+  saveQueued = true;
+  setTimeout(() => {
+    saveQueued = false;
+    AppPreferences.save(ref).catch((error: unknown) => {
+      console.error(error);
+    });
+  }, 0);
 }
 
 export function setValue<T>(ref: Ref, provider: StateProvider<T>, value: T): void {
