@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './ports';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  locale: 'en-US',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
+test.afterEach(async ({ page }) => {
+  await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });
+});
+
+const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
+const sheet = (page: Page) => page.getByTestId('discovery-sheet');
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.onboardingSeen';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+  await page.goto(DEMO);
+  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+}
+
+test('Discovery seeds from the song playing, keeps a tag and a lyric line, and leads to the recap', async ({
+  page,
+}) => {
+  test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
+  await openHome(page);
+  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.getByTestId('mini-player')).toContainText(title);
+
+  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('Genre shuffle');
+  await expect(sheet(page).getByText(title).first()).toBeVisible();
+
+  await sheet(page).getByRole('tab', { name: 'Track tags' }).click();
+  await sheet(page).getByRole('textbox', { name: 'Mood' }).fill('sad');
+  await sheet(page).getByRole('button', { name: 'Manual tag' }).click();
+  await expect(page.getByText('Manual tag').last()).toBeVisible();
+
+  await sheet(page).getByRole('tab', { name: 'Favorite lyrics' }).click();
+  await sheet(page).getByRole('textbox', { name: 'Save line' }).fill('baris kesayangan');
+  await sheet(page).getByRole('textbox', { name: 'Save line' }).press('Enter');
+  await expect(sheet(page).getByTestId('favorite-lines')).toContainText('baris kesayangan');
+
+  await sheet(page).getByRole('tab', { name: 'Session recap' }).click();
+  await sheet(page).getByRole('button', { name: 'Recap' }).click();
+  await expect(page).toHaveURL(/\/recap$/);
+  await expect(sheet(page)).toHaveCount(0);
+
+  // A fresh start of the app from its root: what was saved is still there.
+  await page.goto(DEMO);
+  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('tavuno.pref.trackTags') ?? '',
+    localStorage.getItem('tavuno.pref.lyricFavorites') ?? '',
+  ]);
+  expect(stored[0]).toContain('sad');
+  expect(stored[1]).toContain('baris kesayangan');
+});
