@@ -271,6 +271,25 @@ function builtLine(spec: LineSpec | UntimedSpec, offset: number): LyricLine {
 }
 
 describe('LRC round trip', () => {
+  it.each([
+    [
+      'text before the first word stamp',
+      '[00:01.00]intro <00:01.20>word <00:01.50>two',
+      '[00:01.00]intro <00:01.20>word <00:01.50>two',
+    ],
+    [
+      'text before stamps of an empty word, a voice mark among them',
+      'lae(v:2)<00:01.20><00:01.20>[00:01.00]lala',
+      '[00:01.00]lae<00:01.20><00:01.20>lala(v:2)',
+    ],
+  ])('keeps %s', (_name, lrc, line) => {
+    const lyrics = YtLyrics.parseLrc(lrc);
+    const exported = lyrics.toLrc();
+    expect(exported.split('\n').at(-1)).toBe(line);
+    const back = YtLyrics.parseLrc(exported);
+    expect(back.lines.map((entry) => entry.toJson())).toEqual(lyrics.lines.map((entry) => entry.toJson()));
+  });
+
   it("keeps texts, times to 10 ms, words, voices and every timed line's offset, untimed lines and mixed offsets included", () => {
     fc.assert(
       fc.property(mixedLyrics, ({ sharedOffset, lines }) => {

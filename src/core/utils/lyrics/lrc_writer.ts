@@ -1,6 +1,6 @@
 /** Writer of the LRC export. */
 import { roundHalfAwayFromZero } from '@/core/utils/values/numbers';
-import type { LyricLine } from './lyric_line';
+import { LYRIC_NOTE, type LyricLine } from './lyric_line';
 import type { LyricWord } from './lyric_word';
 
 /** A stamp text "mm:ss.xx", rounded to hundredths (halves up); negative times write as 0. */
@@ -48,26 +48,35 @@ function lineText(line: LyricLine): string {
 /**
  * Words with the blanks that stand between them in the line's text, so the
  * export reads back as the same words and text ("Hello world", not "Helloworld").
- * Where a word cannot be found in the text, one blank keeps it apart.
+ * Text before the first word is written before the stamps, a word the reader
+ * made of nothing between two stamps as its stamp alone, and where a word
+ * cannot be found in the text, one blank keeps it apart.
  */
 function wordsText(words: readonly LyricWord[], text: string): string {
   let cursor = 0;
   let located = true;
-  return words
+  let before = '';
+  const body = words
     .map((word, i) => {
-      let gap = ' ';
+      const stamp = word.start === null ? '' : `<${lrcTime(word.start)}>`;
+      if (located && word.text === LYRIC_NOTE && text.indexOf(LYRIC_NOTE, cursor) < 0) return stamp;
+      let gap = i === 0 ? '' : ' ';
       if (located) {
         const at = text.indexOf(word.text, cursor);
         const between = at < 0 ? '' : text.slice(cursor, at);
-        if (at >= 0 && /^\s*$/.test(between)) {
-          gap = between;
+        const blank = /^\s*$/.test(between);
+        if (at >= 0 && (blank || cursor === 0)) {
+          if (!blank) {
+            before = between;
+            gap = '';
+          } else if (i > 0) gap = between;
           cursor = at + word.text.length;
         } else {
           located = false;
         }
       }
-      const stamp = word.start === null ? '' : `<${lrcTime(word.start)}>`;
-      return `${i === 0 ? '' : gap}${stamp}${word.text}`;
+      return `${gap}${stamp}${word.text}`;
     })
     .join('');
+  return before + body;
 }
