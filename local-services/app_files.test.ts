@@ -25,6 +25,10 @@ describe('appFile', () => {
     [`/..%2F${secret.split('/').pop()}%2Fkey.txt`, null],
     [`/../../..${secret}/key.txt`, null],
     ['/%E0%A4%A', ['text/html; charset=utf-8', '<!doctype html><title>app</title>']],
+    ['/song/%3Cimg%20src%3Dx.y%3E', ['text/html; charset=utf-8', '<!doctype html><title>app</title>']],
+    ['/artist/Mr.%20X', ['text/html; charset=utf-8', '<!doctype html><title>app</title>']],
+    ['/song/a.b', ['text/html; charset=utf-8', '<!doctype html><title>app</title>']],
+    ['/icons/missing.png', null],
   ])('%s', async (path, expected) => {
     expect(text(await appFile(dir, path))).toEqual(expected);
   });

@@ -38,11 +38,18 @@ async function fileIn(root: string, pathname: string): Promise<string | null> {
   }
 }
 
-/** The file for `pathname`, or the app's "index.html" for a route without a file extension. */
+/** Whether `pathname` asks for a file of the build: it ends in the extension of a type the app ships. */
+const namesAppFile = (pathname: string): boolean =>
+  Object.prototype.hasOwnProperty.call(TYPES, extname(pathname).toLowerCase()) || pathname.endsWith('.map');
+
+/**
+ * The file for `pathname`, or the app's "index.html" for a route: any path that does not end in
+ * the extension of a shipped file type, so a deep link whose id holds a "." opens the app.
+ */
 export async function appFile(appDir: string, pathname: string): Promise<StandInReply | null> {
   const root = resolve(appDir);
   const file =
-    (await fileIn(root, pathname)) ?? (extname(pathname) === '' ? await fileIn(root, '/index.html') : null);
+    (await fileIn(root, pathname)) ?? (namesAppFile(pathname) ? null : await fileIn(root, '/index.html'));
   if (file === null) return null;
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const cache =
