@@ -33,6 +33,8 @@ const ADDED_KEYS = [
   'mirrorFolderInvalid',
   // The app bar's arrow that closes a settings page.
   'back',
+  // A library view while another tab holds the library.
+  'libraryInUse',
 ];
 
 describe('the table', () => {

@@ -1011,4 +1011,5 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   tasteProfileResetConfirm: 'Forget everything learned from your feedback?',
   mirrorFolderInvalid: 'Invalid folder name.',
   back: 'Back',
+  libraryInUse: 'Tavuno is already open in another tab or window. Close it there to use your library here.',
 } satisfies Record<AppStringKey, string>);

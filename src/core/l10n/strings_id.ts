@@ -1011,4 +1011,6 @@ export const stringsId = Object.freeze({
   tasteProfileResetConfirm: 'Hapus semua yang dipelajari dari masukanmu?',
   mirrorFolderInvalid: 'Nama folder tidak valid.',
   back: 'Kembali',
+  libraryInUse:
+    'Tavuno sudah terbuka di tab atau jendela lain. Tutup di sana untuk memakai pustaka Anda di sini.',
 });

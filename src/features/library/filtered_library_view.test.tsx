@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { futureProvider, registry, useWatch } from '@/core/state';
+import { DB_IN_USE_MESSAGE, SqlError } from '@/host/sql/sql_error';
 import { renderLibraryView } from '@/testing/library_harness';
 import { FilteredLibraryView } from './filtered_library_view';
 import type { LibrarySort } from './library_filter';
@@ -84,6 +85,16 @@ describe('FilteredLibraryView', () => {
     expect(list.pending).toHaveLength(1);
     await act(async () => list.next().resolve([{ title: 'Back', artist: '' }]));
     expect(shownTitles()).toEqual(['Back']);
+  });
+
+  it('says so when the library is open in another tab', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = scriptedList();
+    renderLibraryView(<View provider={list.reads} />);
+    await act(async () => list.next().reject(new SqlError('db_in_use', DB_IN_USE_MESSAGE)));
+    expect(screen.getByText(DB_IN_USE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    logged.mockRestore();
   });
 
   it('keeps the old rows on screen while it reloads', async () => {

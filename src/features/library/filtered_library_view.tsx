@@ -1,3 +1,4 @@
+import { isDbInUse } from '@/host/sql/sql_error';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import Search from '@mui/icons-material/Search';
@@ -68,8 +69,10 @@ function FilteredContentView<T>({
     if (failure !== null) console.error(`A library list failed to load: ${redactedErrorText(failure)}`);
   }, [failure]);
   if (settled === null) return <LoadingSkeleton rows={6} />;
-  // The failure's own message is not shown here (it is logged above).
-  if (settled.kind === 'error') return <ErrorState message={tr('errorTitle')} onRetry={onRetry} />;
+  // The failure's own message is not shown here (it is logged above); a library held by another tab is said so.
+  if (settled.kind === 'error') {
+    return <ErrorState message={tr(isDbInUse(failure) ? 'libraryInUse' : 'errorTitle')} onRetry={onRetry} />;
+  }
   if (shown === null || shown.length === 0) {
     return (
       <EmptyState

@@ -15,5 +15,10 @@ export class SqlError extends Error {
   }
 }
 
+/** Whether `error` says that another tab of the app holds the library (read by name, as it may come from the worker). */
+export function isDbInUse(error: unknown): boolean {
+  return error instanceof Error && error.name === 'SqlError' && (error as SqlError).code === 'db_in_use';
+}
+
 export const DB_IN_USE_MESSAGE =
   'Tavuno is already open in another tab or window. Close it there to use your library here.';

@@ -3,6 +3,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { useTr } from '@/core/l10n/use_tr';
 import { friendlyMessageOf } from '@/core/network/friendly_message';
 import { settledOf, type AsyncValue } from '@/core/state';
+import { isDbInUse } from '@/host/sql/sql_error';
 import { EmptyState } from './empty_state';
 import { ErrorState } from '../errors/error_state';
 import { LoadingSkeleton } from './loading_skeleton';
@@ -28,7 +29,9 @@ export function AsyncStateView<T>({
   const settled = settledOf(value);
   if (settled === null) return <LoadingSkeleton rows={6} />;
   if (settled.kind === 'error') {
-    const message = friendlyMessageOf(settled.error) ?? tr('errorTitle');
+    const message = isDbInUse(settled.error)
+      ? tr('libraryInUse')
+      : (friendlyMessageOf(settled.error) ?? tr('errorTitle'));
     return <ErrorState message={message} onRetry={onRetry} />;
   }
   if (isEmpty && isEmpty(settled.value)) {
