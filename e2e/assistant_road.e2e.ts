@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -20,6 +21,7 @@ async function openHome(page: Page): Promise<void> {
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
   });
   await page.goto(DEMO);
+  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
 }
 
 const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
@@ -58,4 +60,36 @@ test('Dremi answers locally and through the answer service, keeps its transcript
   await expect(page).toHaveURL(/\/recap$/);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(visible(page).getByTestId('recap-daily')).toBeVisible();
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('space toggles once, the palette pauses, and a skip is undone', async ({ page }) => {
+    test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
+    await openHome(page);
+    const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+    const title = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    const mini = page.getByTestId('mini-player');
+    const playPause = page.getByTestId('mini_play_pause');
+    await expect(mini).toContainText(title);
+    await expect(playPause).toHaveAttribute('aria-label', 'Pause');
+
+    await visible(page).getByRole('button', { name: 'Dremi' }).click();
+    await expect(sheet(page)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(playPause).toHaveAttribute('aria-label', 'Play');
+    await page.keyboard.press('Space');
+    await expect(playPause).toHaveAttribute('aria-label', 'Pause');
+
+    await page.keyboard.press('Control+k');
+    await page.getByTestId('command-palette').getByRole('button', { name: 'Pause' }).click();
+    await expect(playPause).toHaveAttribute('aria-label', 'Play');
+
+    await ask(page, 'skip lagu ini');
+    await expect(mini).not.toContainText(title);
+    await ask(page, 'urungkan');
+    await expect(mini).toContainText(title);
+  });
 });
