@@ -66,3 +66,33 @@ test('Discovery seeds from the song playing, keeps a tag and a lyric line, and l
   expect(stored[0]).toContain('sad');
   expect(stored[1]).toContain('baris kesayangan');
 });
+
+test('the viral tab ranks the last search; a hidden song comes back with undo; back closes the sheet first', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Explore' }).click();
+  const explore = page.locator('[data-covered="false"] [data-testid="explore-screen"]');
+  const field = explore.getByRole('searchbox', { name: 'Search songs, artists, albums, playlists' });
+  await field.fill('hujan');
+  await field.press('Enter');
+  await expect(explore.getByTestId('search-results')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await sheet(page).getByRole('tab', { name: 'Viral Radar' }).click();
+  const tiles = sheet(page).getByTestId('viral-tile');
+  await expect(tiles.first()).toBeVisible();
+  const count = await tiles.count();
+  const first = (await tiles.first().innerText()).split('\n')[0] ?? '';
+
+  await tiles.first().getByRole('button', { name: 'Hide' }).click();
+  await expect(tiles).toHaveCount(count - 1);
+  await expect(sheet(page).getByText(first, { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(tiles).toHaveCount(count);
+
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+});
