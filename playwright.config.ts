@@ -4,9 +4,11 @@ import {
   APP,
   APP_PORT,
   AUDIO_PAGE,
+  ACCOUNT_PAGE,
   COMMENTS_PAGE,
   DEMO,
   DEMO_PORT,
+  E2E_CLOUD_KEY,
   E2E_LYRICS_KEY,
   HOST_PAGE,
   LIBRARY_PAGE,
@@ -76,6 +78,13 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
+      command:
+        'npx vite build --config e2e/account_page/vite.config.ts --logLevel warn && npx vite preview --config e2e/account_page/vite.config.ts',
+      url: ACCOUNT_PAGE,
+      reuseExistingServer: REUSE_SERVERS,
+      timeout: 120_000,
+    },
+    {
       // The app itself, built as it ships, with its service worker.
       command: `npx vite build --outDir dist/e2e/app --emptyOutDir --logLevel warn && npx vite preview --outDir dist/e2e/app --port ${APP_PORT} --strictPort`,
       url: APP,
@@ -89,8 +98,9 @@ export default defineConfig({
         SERVICES_PORT: String(DEMO_PORT),
         DEMO_OUT_DIR: 'dist/e2e/demo',
         OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
-        // Each run of the browser tests starts with a fresh local cloud.
+        // Each run of the browser tests starts with a fresh local cloud, whose key the account page knows.
         TAVUNO_CLOUD_STATE_FILE: '',
+        TAVUNO_CLOUD_API_KEY: E2E_CLOUD_KEY,
       },
       url: DEMO,
       ignoreHTTPSErrors: true,

@@ -19,6 +19,8 @@ export const LIBRARY_PAGE_PORT = 4321 + base;
 export const AUDIO_PAGE_PORT = 4322 + base;
 /** The comment sheet and bubbles on the worker database with the cloud in memory. */
 export const COMMENTS_PAGE_PORT = 4326 + base;
+/** The account controller, comment sheet and reports on the real cloud client against the demo's local cloud. */
+export const ACCOUNT_PAGE_PORT = 4327 + base;
 /** The app built as `npm start` builds it, served with the stand-ins from one HTTPS origin. */
 export const DEMO_PORT = 4340 + base;
 /** The benchmarks' servers (`npm run bench:start`, the browser side of the library benchmark). */
@@ -39,7 +41,11 @@ export const APP = `http://127.0.0.1:${APP_PORT}/`;
 export const LIBRARY_PAGE = `http://127.0.0.1:${LIBRARY_PAGE_PORT}/`;
 export const AUDIO_PAGE = `http://127.0.0.1:${AUDIO_PAGE_PORT}/`;
 export const COMMENTS_PAGE = `http://127.0.0.1:${COMMENTS_PAGE_PORT}/`;
+export const ACCOUNT_PAGE = `http://127.0.0.1:${ACCOUNT_PAGE_PORT}/`;
 export const DEMO = `https://127.0.0.1:${DEMO_PORT}/`;
 
 /** The lyrics key of the stand-ins in the browser tests; tests look for it where it must never go. */
 export const E2E_LYRICS_KEY = 'ost_live_e2e0000000000000000000000000000000000';
+
+/** The local cloud's web key in the browser tests (the demo's stand-ins and the account page share it). */
+export const E2E_CLOUD_KEY = 'e2e-cloud-key-000000000000000000000000000';

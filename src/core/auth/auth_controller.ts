@@ -18,10 +18,8 @@ export interface AuthControllerServices {
   cloudWritesAllowed(): boolean;
   /** The local library in the export format. */
   exportLibrary(): Promise<unknown>;
-  /** The sync redaction of any value. */
-  sanitize(value: unknown): unknown;
-  /** The settings snapshot's payload with the chosen sync groups. */
-  settingsPayload(): JsonMap;
+  /** The settings sync's tools, loaded at the first sign-in. */
+  syncTools(): Promise<AccountSyncTools>;
   /** Keeps the account's library copy that the sync re-sends. */
   keepLibraryCopy(library: JsonMap): void;
   /** Makes the next sync start take the cloud's settings ("syncLocalUpdatedAt" 0). */
@@ -34,6 +32,14 @@ export interface AuthControllerServices {
   initializeSync(): Promise<void>;
   /** Starts the own photo's restore and does not wait for it. */
   restorePhoto(): void;
+}
+
+/** What a sign-in takes of the settings sync. */
+export interface AccountSyncTools {
+  /** The sync redaction of any value. */
+  sanitize(value: unknown): unknown;
+  /** The settings snapshot's payload with the chosen sync groups. */
+  settingsPayload(): JsonMap;
 }
 
 const codeOf = (error: unknown, fallback: string): string =>
@@ -70,8 +76,9 @@ export class AuthController extends SnapshotNotifier<AuthState> {
     try {
       const google = await this.services.google.signIn();
       if (google === null) return this.change({ busy: false, migrating: false });
-      const digest = await this.guestDigest();
-      const payload: JsonMap = { ...this.services.settingsPayload() };
+      const tools = await this.services.syncTools();
+      const digest = await this.guestDigest(tools);
+      const payload: JsonMap = { ...tools.settingsPayload() };
       if (isFilledMap(digest)) payload.library = digest;
       const cloud = await this.services.cloud();
       await cloud.adoptCredentials(await cloud.exchangeGoogleIdToken(google.idToken), google.displayName);
@@ -129,11 +136,9 @@ export class AuthController extends SnapshotNotifier<AuthState> {
     return readFailed;
   }
 
-  private async guestDigest(): Promise<JsonMap> {
+  private async guestDigest(tools: AccountSyncTools): Promise<JsonMap> {
     try {
-      return guestLibraryDigest(await this.services.exportLibrary(), (value) =>
-        this.services.sanitize(value),
-      );
+      return guestLibraryDigest(await this.services.exportLibrary(), (value) => tools.sanitize(value));
     } catch {
       // A library that cannot be exported travels without its digest; the sign-in goes on.
       return {};

@@ -1,6 +1,7 @@
 import { cloudSyncEnabledProvider } from '@/core/config/curated_settings_providers';
 import { accountLibraryBackupProvider } from '@/core/config/core_settings_providers';
-import { incognitoProvider } from '@/core/config/impact_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { incognitoProvider, perFieldSyncProvider } from '@/core/config/impact_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 import { profilePhotoProvider, profilePhotoRestoreProvider } from '@/core/profile/profile_photo_providers';
@@ -12,7 +13,6 @@ import type { AccountCloud } from './account_cloud';
 import { AuthController } from './auth_controller';
 import { noCachedIdentity, type CachedIdentity } from './cached_identity';
 import { googleAuthApiProvider } from './google_auth_api_provider';
-import { sanitizeDigestValue } from './digest_redaction';
 
 /**
  * The identity the cloud client keeps on this device (its code loads at the first question); a build
@@ -42,9 +42,20 @@ export const authControllerProvider = controllerProvider(
       offlineOnly: () => ref.read(offlineOnlyProvider),
       cloudWritesAllowed: () => ref.read(cloudSyncEnabledProvider) && !ref.read(incognitoProvider),
       exportLibrary: () => ref.read(accountLibraryExporterProvider)(),
-      sanitize: sanitizeDigestValue,
-      // The settings snapshot's payload comes with the settings sync.
-      settingsPayload: () => ({}),
+      syncTools: async () => {
+        // The sync's field table and redaction stay out of the first chunk: a sign-in loads them.
+        const [{ SyncSnapshot }, { sanitizeSyncValue }] = await Promise.all([
+          import('@/core/sync/sync_snapshot'),
+          import('@/core/sync/sanitize_sync_value'),
+        ]);
+        return {
+          sanitize: (value) => sanitizeSyncValue(value),
+          settingsPayload: () =>
+            SyncSnapshot.fromReader((provider) => ref.read(provider), ref.read(clockProvider).now()).toPayload(
+              ref.read(perFieldSyncProvider),
+            ),
+        };
+      },
       keepLibraryCopy: (library) => ref.set(accountLibraryBackupProvider, library),
       forgetLocalSyncStamp: () => ref.read(preferenceStoreProvider).setInt('syncLocalUpdatedAt', 0),
       renewSync: () => ref.invalidate(firebaseSyncControllerProvider),
