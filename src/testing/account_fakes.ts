@@ -90,7 +90,10 @@ export function accountServices(overrides: Partial<AuthControllerServices> = {})
     offlineOnly: () => false,
     cloudWritesAllowed: () => true,
     exportLibrary: async () => ({}),
-    syncTools: async () => ({ sanitize: (value) => value, settingsPayload: () => ({ schema: 2, updatedAt: 5 }) }),
+    syncTools: async () => ({
+      sanitize: (value) => value,
+      settingsPayload: () => ({ schema: 2, updatedAt: 5 }),
+    }),
     keepLibraryCopy: (library) => {
       log.libraryCopy = library;
     },

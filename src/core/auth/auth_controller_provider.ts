@@ -51,9 +51,10 @@ export const authControllerProvider = controllerProvider(
         return {
           sanitize: (value) => sanitizeSyncValue(value),
           settingsPayload: () =>
-            SyncSnapshot.fromReader((provider) => ref.read(provider), ref.read(clockProvider).now()).toPayload(
-              ref.read(perFieldSyncProvider),
-            ),
+            SyncSnapshot.fromReader(
+              (provider) => ref.read(provider),
+              ref.read(clockProvider).now(),
+            ).toPayload(ref.read(perFieldSyncProvider)),
         };
       },
       keepLibraryCopy: (library) => ref.set(accountLibraryBackupProvider, library),
