@@ -18,7 +18,8 @@ test.afterEach(async ({ page }) => {
 async function openExtras(page: Page): Promise<void> {
   await storePreferences(page, { onboardingSeen: storedPreference('bool', true) });
   await page.goto(`${DEMO}extras`);
-  await expect(page.getByTestId('extras-hero')).toBeVisible();
+  // The first screen of a fresh profile waits for the app's start and the screen's chunk.
+  await expect(page.getByTestId('extras-hero')).toBeVisible({ timeout: 20_000 });
 }
 
 const group = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
