@@ -1,0 +1,52 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './ports';
+import { AUDIO_ENGINE_WIRED } from './road_conditions';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({
+  ignoreHTTPSErrors: true,
+  locale: 'en-US',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
+test.afterEach(async ({ page }) => {
+  await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });
+});
+
+const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
+
+test('after three plays the recap counts them, reached through Dremi', async ({ page }) => {
+  test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.onboardingSeen';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+  await page.goto(DEMO);
+  const cards = visible(page).getByTestId('shelf-forYou').getByTestId('home-card');
+  await expect(cards.first()).toBeVisible();
+  const title = (await cards.first().getAttribute('aria-label')) ?? '';
+  await cards.first().click();
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(title);
+
+  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  const sheet = page.getByTestId('assistant-sheet');
+  const field = sheet.getByRole('textbox', { name: 'Tanya Dremi...' });
+  const replies = sheet.getByTestId('assistant-reply-line');
+  // Two skips: three songs have started, each on record.
+  for (const [i, text] of ['skip lagu ini', 'skip lagu ini'].entries()) {
+    const before = await mini.innerText();
+    await field.fill(text);
+    await field.press('Enter');
+    await expect(replies).toHaveCount(i + 1);
+    await expect(mini).not.toHaveText(before);
+  }
+  await field.fill('lihat recap');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/recap$/);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(visible(page).getByTestId('recap-daily')).toContainText('3 plays');
+  await expect(visible(page).getByTestId('recap-badges')).toContainText('1/1 · Unlocked');
+});
