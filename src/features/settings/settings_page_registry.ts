@@ -1,5 +1,6 @@
 import { AccessibilityPage } from './pages/accessibility_page';
 import { AudioPage } from './pages/audio_page';
+import { DataPage } from './pages/data_page';
 import { DisplayPage } from './pages/display_page';
 import { FeaturesPage } from './pages/features_page';
 import { NotificationPage } from './pages/notification_page';
@@ -15,6 +16,7 @@ const REGISTERED: readonly SettingsPageEntry[] = [
   { page: 'audio', Rows: AudioPage },
   { page: 'notifications', Rows: NotificationPage },
   { page: 'accessibility', Rows: AccessibilityPage },
+  { page: 'data', Rows: DataPage },
 ];
 
 /** The registered pages in the order of the page list, whatever order they were listed in. */

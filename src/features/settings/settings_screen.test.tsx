@@ -39,7 +39,7 @@ describe('settingsPageEntries', () => {
       { page: 'data', Rows },
     ]);
     expect(entries.map((entry) => entry.page)).toEqual(['features', 'data', 'about']);
-    expect(settingsPageEntries().map((entry) => entry.page)).toEqual(SETTINGS_PAGES.slice(0, 6));
+    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([...SETTINGS_PAGES.slice(0, 6), 'data']);
   });
 });
 
@@ -58,6 +58,7 @@ describe('SettingsScreen', () => {
       expect.stringContaining('Kualitas audio'),
       expect.stringContaining('Notifikasi pemutaran'),
       expect.stringContaining('Aksesibilitas'),
+      expect.stringContaining('Data'),
     ]);
     await openCategory('Wilayah');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Wilayah');
