@@ -1,7 +1,8 @@
 import { SnapshotNotifier } from '@/core/state';
 import { FirebaseSyncException } from '@/core/sync/firebase_sync_exception';
 import type { JsonMap } from '@/core/utils/json/json';
-import { acceptedProfileName, type AccountCloud } from './account_cloud';
+import { acceptedProfileName } from '@/core/sync/identity_token';
+import type { AccountCloud } from './account_cloud';
 import { AccountKind, AuthState } from './auth_state';
 import type { CachedIdentity } from './cached_identity';
 import { GoogleAuthException, type GoogleAuthApi } from './google_auth_api';
@@ -171,7 +172,7 @@ export class AuthController extends SnapshotNotifier<AuthState> {
     if (this.snapshot.busy) return false;
     this.change({ busy: true, clearError: true });
     const clean = acceptedProfileName(name);
-    if (clean === null) {
+    if (clean === '') {
       this.change({ busy: false, errorCode: 'profile_name_invalid' });
       return false;
     }

@@ -377,14 +377,14 @@ describe('the profile name', () => {
       ? { status: 200, body: { idToken: 'after_update', expiresIn: '3600' } }
       : { status: 200, body: { idToken: guestToken(1), refreshToken: 'refresh_1', localId: 'guest_1' } };
 
-  it('is cleaned, stored and sent with the current token', async () => {
+  it('is trimmed, stored and sent with the current token', async () => {
     const cloud = new ScriptedCloud(updateAnswer);
     const client = clientOver(cloud, store, clock);
-    await expect(client.updateProfileName(`  ${'n'.repeat(40)} `)).resolves.toBe(true);
+    await expect(client.updateProfileName(`  ${'n'.repeat(32)} `)).resolves.toBe(true);
     const update = cloud.callsTo(':update')[0];
     expect(update?.body).toEqual({
       idToken: guestToken(1),
-      displayName: `${'n'.repeat(32)}…`,
+      displayName: 'n'.repeat(32),
       returnSecureToken: true,
     });
     expect(client.identity).toMatchObject({
@@ -394,15 +394,18 @@ describe('the profile name', () => {
     });
   });
 
-  it.each(['   ', 'https://x.example', '[dihapus]'])('%j is refused and changes nothing', async (name) => {
-    const cloud = new ScriptedCloud(updateAnswer);
-    const client = clientOver(cloud, store, clock);
-    await expect(client.updateProfileName(name)).rejects.toEqual(
-      new FirebaseSyncException('profile_name_invalid'),
-    );
-    expect(store.log).toEqual([]);
-    expect(cloud.calls).toEqual([]);
-  });
+  it.each(['   ', 'https://x.example', '[dihapus]', 'Aku https://x.y', 'n'.repeat(33)])(
+    '%j is refused and changes nothing',
+    async (name) => {
+      const cloud = new ScriptedCloud(updateAnswer);
+      const client = clientOver(cloud, store, clock);
+      await expect(client.updateProfileName(name)).rejects.toEqual(
+        new FirebaseSyncException('profile_name_invalid'),
+      );
+      expect(store.log).toEqual([]);
+      expect(cloud.calls).toEqual([]);
+    },
+  );
 
   it.each<[string, CloudAnswer]>([
     ['a refused update', { status: 400 }],

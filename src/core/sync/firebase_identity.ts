@@ -14,7 +14,7 @@ import {
 import { FirebaseSyncException } from './firebase_sync_exception';
 import {
   answerText,
-  cleanedProfileName,
+  acceptedProfileName,
   displayNameFromToken,
   tokenExpiry,
   uidFromToken,
@@ -158,7 +158,7 @@ export class FirebaseIdentity {
 
   /** Sets the profile name here and, when the cloud is reachable, on the account; false when it is not stored there. */
   async updateProfileName(name: string): Promise<boolean> {
-    const clean = cleanedProfileName(name);
+    const clean = acceptedProfileName(name);
     if (clean === '') throw new FirebaseSyncException('profile_name_invalid');
     this.displayName = clean;
     const storage = this.hosts.storage;

@@ -63,6 +63,17 @@ export function cleanedProfileName(name: unknown): string {
   return REFUSED_NAMES.has(cleaned) ? '' : cleaned;
 }
 
+/**
+ * A profile name as the user typed it (trimmed) when cleaning leaves it unchanged and it is no redaction
+ * mark; "" otherwise, so that a name with a link or key inside, or one too long, is refused rather than
+ * saved as something the user never typed.
+ */
+export function acceptedProfileName(name: string): string {
+  const trimmed = name.trim();
+  const clean = cleanedProfileName(trimmed);
+  return clean === trimmed ? clean : '';
+}
+
 /** The cleaned "name" claim of a token; "" when it has none, it is refused, or the token does not decode. */
 export function displayNameFromToken(idToken: string): string {
   const name = tokenClaims(idToken)?.name;
