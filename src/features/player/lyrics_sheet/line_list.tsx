@@ -86,7 +86,7 @@ export function LineList({
   follow.showRows(lines, model.bookmarksOnly);
 
   // Following: a change of the sung line (never a mere tick) scrolls to it after the frame.
-  const following = model.focusMode && view.timed;
+  const following = view.timed;
   useEffect(() => {
     if (!follow.noteActive(active, visible.indexOf(active))) return;
     if (following) model.scrollToActive(active, follow.activeVisibleIndex, reduceMotion);

@@ -357,12 +357,16 @@ describe('following the song', () => {
     expect(list().scrollTop).toBe(100);
   });
 
-  it('does not follow without focus mode', () => {
+  it('without focus mode, the sung line is brought into view at opening and after a seek', () => {
     layOutList(40);
-    const { player, frames } = open({ position: lineStart(3) });
-    act(() => player.update({ position: lineStart(8) }));
+    // Rows the mocked list has not laid out count 56 high, so the row's top is near its 60-pixel place.
+    const nearTopOf = (line: number) => Math.abs(list().scrollTop - line * ROW) <= line * (ROW - 56);
+    const { player, frames } = open({ position: lineStart(12) });
     act(() => frames.run(400));
-    expect(list().scrollTop).toBe(0);
+    expect(nearTopOf(12)).toBe(true);
+    act(() => player.update({ position: lineStart(34) }));
+    act(() => frames.run(400));
+    expect(nearTopOf(34)).toBe(true);
   });
 
   it('a drag holds it: the hint and the chip show, and 4 s after the drag began following resumes at the next line', () => {

@@ -125,6 +125,21 @@ describe('SheetFollow', () => {
     expect(follow.lastActiveIndex).toBe(-1);
   });
 
+  it('bringing a row into view leaves a list that shows it whole, and scrolls to one out of sight', () => {
+    const { follow, list } = setUp();
+    follow.attach(list, (row) => row * 60);
+    follow.measured(rows(0, 40, 60));
+    follow.bringIntoView(4, true);
+    expect(list.scrollTop).toBe(0);
+    follow.bringIntoView(5, true);
+    expect(list.scrollTop).toBe(300);
+    follow.bringIntoView(8, true);
+    expect(list.scrollTop).toBe(300);
+    follow.lockScroll();
+    follow.bringIntoView(30, true);
+    expect(list.scrollTop).toBe(300);
+  });
+
   it('asked before the list is there, it scrolls once the list has laid out its rows', () => {
     const frames = new MemoryAnimationFrames();
     const follow = new SheetFollow(systemScheduler, frames);

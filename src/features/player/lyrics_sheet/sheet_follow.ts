@@ -82,6 +82,21 @@ export class SheetFollow {
     this.aimNow();
   }
 
+  /**
+   * Keeps row `row` in sight without moving a list that already shows it whole: a row out of view (or not
+   * drawn, as on opening or after a seek) is brought to the top as `scrollToRow` does.
+   */
+  bringIntoView(row: number, jump: boolean): void {
+    if (row < 0 || this.follow.isLocked) return;
+    const box = this.box;
+    const top = this.locate(row);
+    if (box !== null && top !== null) {
+      const bottom = top + (this.sizes.get(row) ?? ASSUMED_ROW_HEIGHT);
+      if (top >= box.scrollTop && bottom <= box.scrollTop + box.clientHeight) return;
+    }
+    this.scrollToRow(row, jump);
+  }
+
   /** Heights the list has laid out (its shown rows); corrects a scroll that assumed other heights. */
   measured(rows: readonly MeasuredRow[]): void {
     for (const row of rows) if (row.size > 0) this.sizes.set(row.index, row.size);

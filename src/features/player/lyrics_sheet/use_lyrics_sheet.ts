@@ -149,9 +149,12 @@ export function useLyricsSheet(): LyricsSheetModel {
     };
   }, [tools, scope, wakeLock, player, autoHide, follow]);
 
+  // Focus mode keeps the sung line at the top; otherwise it is only kept in sight, so a listener never loses it.
   const scrollToActive = (active: number, visible: number, jump: boolean): void => {
-    if (!now.current.focusMode || follow.isLocked || active < 0) return;
-    follow.scrollToRow(visible >= 0 ? visible : active, jump);
+    if (follow.isLocked || active < 0) return;
+    const row = visible >= 0 ? visible : active;
+    if (now.current.focusMode) follow.scrollToRow(row, jump);
+    else follow.bringIntoView(row, jump);
   };
 
   return {
