@@ -182,7 +182,9 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
     !AUDIO_ENGINE_WIRED || !MAIN_ROAD_READY,
     'waits for the player wiring (AUDIO_ENGINE_WIRED) and its own offline steps (MAIN_ROAD_READY)',
   );
-  test.setTimeout(60_000);
+  // The road plays about 20 s of songs in real time (the lyrics step alone 18 s): at a load of 3 or more the whole
+  // road takes longer than a minute, and the worker's install then took the blame for the time spent before it.
+  test.setTimeout(150_000);
   const watch = watchForFaults(context, page);
   await answerThumbnailsWithCovers(context);
   await control(page, 'reset');

@@ -3,6 +3,7 @@
  * app with its build-time values (catalogue, lyrics, the local cloud) pointing at
  * them, and serves app and stand-ins from one HTTPS origin.
  */
+import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { resolverDefine } from '../src/core/config/env_config';
@@ -11,6 +12,9 @@ import { startFromEnvironment } from '../local-services/environment_start';
 const root = fileURLToPath(new URL('..', import.meta.url));
 // DEMO_OUT_DIR lets the browser tests build their own copy beside the demo's.
 const appDir = process.env.DEMO_OUT_DIR?.trim() || `${root}dist/demo`;
+// A build left from an earlier run is removed first: served while the new build replaces it file by file, a page
+// would load an entry whose chunks are already gone. Until the build is in place the app's address answers 404.
+await rm(appDir, { recursive: true, force: true });
 // One key for the build and the lyrics stand-in, so that its search accepts the app.
 const { services, certificate, lyricsApiKey } = await startFromEnvironment(appDir);
 
