@@ -101,7 +101,7 @@ test('a guest reads the comments of a song and cannot write', async ({ page }) =
   await expect(sheet.getByTestId('comment-note')).toHaveText(
     'Sebagai tamu, kamu hanya bisa melihat komentar. Masuk dengan Google untuk ikut berkomentar.',
   );
-  await expect(sheet.getByText('Belum ada komentar. Jadi yang pertama!')).toBeVisible();
+  await expect(sheet.getByText('Belum ada komentar.', { exact: true })).toBeVisible();
   await expect(sheet.getByTestId('song_comment_input')).toHaveCount(0);
   await expect(sheet.getByTestId('send_song_comment')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Batal' }).click();

@@ -35,6 +35,9 @@ const ADDED_KEYS = [
   'back',
   // A library view while another tab holds the library.
   'libraryInUse',
+  // One track ("1 track"), and the empty comments as a guest who cannot write sees them.
+  'track',
+  'feedNoCommentsGuest',
 ];
 
 describe('the table', () => {

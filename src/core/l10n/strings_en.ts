@@ -1012,4 +1012,6 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   mirrorFolderInvalid: 'Invalid folder name.',
   back: 'Back',
   libraryInUse: 'Tavuno is already open in another tab or window. Close it there to use your library here.',
+  track: 'track',
+  feedNoCommentsGuest: 'No comments yet.',
 } satisfies Record<AppStringKey, string>);

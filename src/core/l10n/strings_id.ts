@@ -1013,4 +1013,6 @@ export const stringsId = Object.freeze({
   back: 'Kembali',
   libraryInUse:
     'Tavuno sudah terbuka di tab atau jendela lain. Tutup di sana untuk memakai pustaka Anda di sini.',
+  track: 'lagu',
+  feedNoCommentsGuest: 'Belum ada komentar.',
 });

@@ -4,13 +4,14 @@ import { formatDuration } from '@/core/utils/text/format_duration';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import type { YtSongDetail } from '@/data/models/yt_song_detail';
+import { trackCountText } from '@/features/common/tracks/track_count_text';
 
 type Tr = (key: AppStringKey) => string;
 
 const labelled = (tr: Tr, key: AppStringKey, value: string | null): string[] =>
   value === null ? [] : [`${tr(key)}: ${value}`];
 
-const trackCount = (tr: Tr, count: number): string => `${count} ${tr('tracks')}`;
+const trackCount = (tr: Tr, count: number): string => trackCountText(tr, count);
 
 export function albumInfoTexts(tr: Tr, page: YtDetailPage): string[] {
   return [...labelled(tr, 'year', page.year), trackCount(tr, page.tracks.length)];

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import type { Track } from '@/domain/entities/track';
 import { likedSummary } from './liked_summary';
+import { trackCountText } from '@/features/common/tracks/track_count_text';
 
 /** The summary above the liked rows: count, total length, duplicate groups and the top artist. */
 export function LikedStats({
@@ -17,7 +18,7 @@ export function LikedStats({
   const tr = useTr();
   const summary = useMemo(() => likedSummary(tracks), [tracks]);
   const chips = [
-    `${summary.trackCount} ${tr('tracks')}`,
+    trackCountText(tr, summary.trackCount),
     `${tr('totalDuration')}: ${summary.totalDuration}`,
     ...(duplicateGroups > 0 ? [`${duplicateGroups} ${tr('duplicateCount')}`] : []),
     ...(summary.topArtist !== null ? [`${tr('topArtists')}: ${summary.topArtist}`] : []),

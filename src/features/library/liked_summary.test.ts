@@ -11,7 +11,7 @@ describe('likedSummary', () => {
     ['an hour, five minutes and forty seconds', 3940, '1 h 5 min'],
     ['under an hour', 2700, '45 min'],
     ['exactly one hour', 3600, '1 h 0 min'],
-    ['seconds only', 59, '0 min'],
+    ['seconds only: a song under a minute is not "0 min"', 54, '54 s'],
   ])('total duration of %s', (_name, seconds, text) => {
     expect(totalDurationText(seconds * 1000)).toBe(text);
   });

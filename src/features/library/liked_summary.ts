@@ -9,11 +9,16 @@ export interface LikedSummary {
   readonly topArtist: string | null;
 }
 
-/** Whole hours and minutes of a length in milliseconds; the two unit words are the same in both languages. */
+/**
+ * Whole hours and minutes of a length in milliseconds, and whole seconds under a minute (a 0:54 song is
+ * not "0 min"); the unit words are the same in both languages.
+ */
 export function totalDurationText(durationMs: number): string {
-  const minutes = Math.trunc(Math.max(0, durationMs) / 60_000);
+  const seconds = Math.trunc(Math.max(0, durationMs) / 1000);
+  const minutes = Math.trunc(seconds / 60);
   const hours = Math.trunc(minutes / 60);
-  return hours >= 1 ? `${hours} h ${minutes % 60} min` : `${minutes} min`;
+  if (hours >= 1) return `${hours} h ${minutes % 60} min`;
+  return minutes >= 1 ? `${minutes} min` : `${seconds} s`;
 }
 
 /** Artist texts compared exactly as stored; on a tie the artist whose first track comes first wins. */

@@ -72,7 +72,7 @@ describe('liked tab', () => {
     expect(stats()).toContain('1 duplicate groups');
     await userEvent.click(chip('Duplicate songs'));
     await waitFor(() => expect(rowTitles()).toEqual(['Hello']));
-    expect(stats().slice(0, 1)).toEqual(['1 tracks']);
+    expect(stats().slice(0, 1)).toEqual(['1 track']);
     expect(chip('Duplicate songs').getAttribute('aria-pressed')).toBe('true');
     expect(chip('All').getAttribute('aria-pressed')).toBe('false');
     await userEvent.click(chip('unknown'));
@@ -92,7 +92,7 @@ describe('liked tab', () => {
       [song('a', 'A', 'mira', 900), song('b', 'B', 'Mira', 900), song('c', 'C', 'Mira', 900)],
       ['3 tracks', 'Total duration: 45 min', 'Top artists: Mira'],
     ],
-    ['no artist at all', [song('a', 'A', '', 60)], ['1 tracks', 'Total duration: 1 min']],
+    ['no artist at all', [song('a', 'A', '', 60)], ['1 track', 'Total duration: 1 min']],
   ])('the summary: %s', async (_name, songs, expected) => {
     await renderLiked(await likedLibrary(...songs));
     expect(stats()).toEqual(expected);

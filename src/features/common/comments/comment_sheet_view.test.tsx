@@ -94,7 +94,7 @@ describe('CommentSheet', () => {
     const { sheet, closed } = await openSheet({ account: 'guest' });
     expect(within(sheet).getByRole('heading').textContent).toBe('Komentar lagu');
     expect(within(sheet).getByText('Lagu Kita')).toBeTruthy();
-    expect(await within(sheet).findByText('Belum ada komentar. Jadi yang pertama!')).toBeTruthy();
+    expect(await within(sheet).findByText('Belum ada komentar.')).toBeTruthy();
     let settled = false;
     void closed.then(() => (settled = true));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Batal' }));
@@ -145,6 +145,14 @@ describe('CommentSheet', () => {
       expect(within(other).queryByRole('button', { name: 'Hapus' })).toBeNull();
     },
   );
+
+  it.each<[string, CommentAccount, string]>([
+    ['a guest, who cannot write, is not asked to be the first', 'guest', 'Belum ada komentar.'],
+    ['a Google account is asked to be the first', 'google', 'Belum ada komentar. Jadi yang pertama!'],
+  ])('no comments: %s', async (_who, account, text) => {
+    const { sheet } = await openSheet({ account });
+    expect(await within(sheet).findByText(text)).toBeTruthy();
+  });
 
   it('rows show the avatar initial, the name (the account name for an own comment), the time and the text', async () => {
     const { sheet } = await openSheet({ seed: seedBoth });

@@ -51,7 +51,10 @@ function CommentList({
     );
   }
   if (list.value.length === 0) {
-    return <EmptyState message={tr('feedNoComments')} icon={<ChatBubbleOutline />} />;
+    // "Be the first" only to someone who can write.
+    return (
+      <EmptyState message={tr(mayPost ? 'feedNoComments' : 'feedNoCommentsGuest')} icon={<ChatBubbleOutline />} />
+    );
   }
   const now = clock.now();
   return (
