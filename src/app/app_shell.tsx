@@ -20,10 +20,9 @@ import {
 } from '@/core/config/extra_settings_providers';
 import { connectivityProvider } from '@/core/config/connectivity_providers';
 import { useTr } from '@/core/l10n/use_tr';
-import { parseLocation } from '@/core/router/app_location';
 import type { PageEntry } from '@/core/router/nav_state';
 import { shellNavigatorKey } from '@/core/router/router_providers';
-import { useAppRouter, useCurrentLocation } from '@/core/router/use_router';
+import { useAppRouter } from '@/core/router/use_router';
 import { registry, useWatch } from '@/core/state';
 import { remoteFlagsProvider, serviceStatusProvider } from '@/core/sync/remote_content_providers';
 import { argbCss } from '@/core/theme/argb';
@@ -36,7 +35,7 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import { isDesktopPlatform, listenDesktopKeys } from '@/host/keyboard/desktop_keys';
 import { BuiltPage, PageLayer } from './page_layer';
 import { shellKeyAction, type ShellKeyAction } from './shell_keys';
-import { SHELL_TABS, selectedTabIndex } from './shell_tabs';
+import { SHELL_TABS, stackTabIndex } from './shell_tabs';
 import { statusChips, type StatusChipModel } from './status_chips';
 
 const TAB_ICONS: readonly (readonly [ReactNode, ReactNode])[] = [
@@ -159,7 +158,6 @@ export function AppShell({
 }) {
   const tr = useTr();
   const router = useAppRouter();
-  const location = useCurrentLocation();
   const lyricFocus = useWatch(lyricFocusModeProvider);
   const theme = useTheme();
   useDesktopKeys();
@@ -209,7 +207,7 @@ export function AppShell({
         <div style={{ opacity: lyricFocus ? 0.45 : 1 }}>
           <GlassNavigation
             items={items}
-            selectedIndex={selectedTabIndex(parseLocation(location).path)}
+            selectedIndex={stackTabIndex(pages.map((page) => page.match.location))}
             onTap={(index) => {
               const tab = SHELL_TABS[index];
               if (tab !== undefined) router.go(tab.location);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageEntry } from '@/core/router/nav_state';
@@ -77,4 +77,17 @@ describe('RouterView', () => {
     // The engine, and with it the saved session, waits for this.
     expect(registry.read(firstScreenShownProvider)).toBe(true);
   });
+
+  it('a pushed page shows a back arrow that leads below it; a page opened by go has none; its tab stays lit', async () => {
+    renderWithBroken('none', '/explore');
+    act(() => registry.read(appRouterProvider).push('/about'));
+    const about = await screen.findByTestId('about-screen');
+    expect(screen.getByRole('button', { name: 'Jelajah' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(within(about).getByRole('button', { name: 'Kembali' }));
+    expect(registry.read(appRouterProvider).location).toBe('/explore');
+    go('/about');
+    const opened = await screen.findByTestId('about-screen');
+    expect(within(opened).queryByRole('button', { name: 'Kembali' })).toBeNull();
+  });
 });
+

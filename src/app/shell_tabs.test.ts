@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { selectedTabIndex } from './shell_tabs';
+import { selectedTabIndex, stackTabIndex } from './shell_tabs';
 
 describe('selectedTabIndex', () => {
   it.each([
@@ -20,5 +20,17 @@ describe('selectedTabIndex', () => {
     ['/song/abc', 0],
   ])('%j highlights tab %i', (path, index) => {
     expect(selectedTabIndex(path)).toBe(index);
+  });
+});
+
+describe('stackTabIndex', () => {
+  it.each<[string[], number]>([
+    [['/explore', '/album/MPREb1'], 2],
+    [['/', '/library'], 0],
+    [['/library', '/playlist/VL1'], 3],
+    [['/feed', '/artist/UC1', '/album/MPREb1'], 1],
+    [[], 0],
+  ])('the stack %j lights the tab it was opened from (%i)', (stack, index) => {
+    expect(stackTabIndex(stack)).toBe(index);
   });
 });

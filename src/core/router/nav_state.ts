@@ -70,6 +70,15 @@ export const isTabPageKey = (key: string): boolean => key.startsWith(TAB_KEY_PRE
 const goKey = (match: RouteMatch, keys: KeyMaker): string =>
   TAB_ROUTES.has(match.route) ? `${TAB_KEY_PREFIX}${match.route}` : keys();
 
+/** Whether the page of `key` lies over another page of its navigator (it was pushed), so back leads below it. */
+export function isPushedPage(state: NavState, key: string): boolean {
+  return state.root.some((entry, index) =>
+    entry.kind === 'shell'
+      ? entry.pages.findIndex((page) => page.key === key) > 0
+      : entry.page.key === key && index > 0,
+  );
+}
+
 /** Replaces the whole navigation with the page of `location`. */
 export function goTo(state: NavState | null, location: string, keys: KeyMaker): NavState {
   const match = matchLocation(location);

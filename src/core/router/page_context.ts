@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useWatch } from '@/core/state';
-import { isPageInStack, topPage } from './nav_state';
+import { isPageInStack, isPushedPage, topPage } from './nav_state';
 import { appRouterProvider } from './router_providers';
 
 /** The key of the page a view is built in; none outside the navigators (a screen rendered alone). */
@@ -20,4 +20,10 @@ export function usePageInStack(): boolean {
 export function usePageOnTop(): boolean {
   const key = useContext(PageKeyContext);
   return useWatch(appRouterProvider.snapshot, (state) => key === null || topPage(state).key === key);
+}
+
+/** Whether the view's page was pushed over another page, so that it offers a way back; false outside the navigators. */
+export function usePagePushed(): boolean {
+  const key = useContext(PageKeyContext);
+  return useWatch(appRouterProvider.snapshot, (state) => key !== null && isPushedPage(state, key));
 }

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
+import { PageBackButton } from '@/features/common/ui/page_back_button';
 
 /** What the app bar of a page with a selection mode needs. */
 export interface AppBarSelection {
@@ -36,7 +37,9 @@ export function DetailAppBar({
           >
             <Close />
           </IconButton>
-        ) : null}
+        ) : (
+          <PageBackButton />
+        )}
         <Typography variant="titleLarge" component="h1" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {selecting ? `${selection.count} ${tr('selected')}` : title}
         </Typography>

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { GlassBackground } from '@/features/common/glass/glass_background';
+import { PageBackButton } from '@/features/common/ui/page_back_button';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { ArtistsTab } from './artists_tab';
 import { HistoryTab } from './history_tab';
@@ -109,6 +110,7 @@ export function LibraryScreen() {
       <div data-testid="library-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar position="static">
           <Toolbar>
+            <PageBackButton />
             <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
               {tr('appName')}
             </Typography>

@@ -18,6 +18,7 @@ import { settingsPageLabel, type SettingsPage } from './settings_page';
 import { settingsPageEntries } from './settings_page_registry';
 import { SettingsCategoryList } from './settings_category_list';
 import { SettingsSession } from './settings_session';
+import { PageBackButton } from '@/features/common/ui/page_back_button';
 
 /**
  * The settings: a list of categories, each opening its page in place. While
@@ -55,7 +56,9 @@ export function SettingsScreen() {
               <IconButton edge="start" aria-label={tr('back')} onClick={() => setOpenPage(null)}>
                 <ArrowBack />
               </IconButton>
-            ) : null}
+            ) : (
+              <PageBackButton />
+            )}
             <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
               {openPage === null ? tr('settings') : settingsPageLabel(openPage, tr, isEnglish)}
             </Typography>

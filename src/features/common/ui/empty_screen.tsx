@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import { EmptyState } from './empty_state';
+import { PageBackButton } from './page_back_button';
 import { GlassBackground } from '../glass/glass_background';
 
 /** A page with its title and what it holds; with nothing in it yet, the empty state. */
@@ -23,6 +24,7 @@ export function EmptyScreen({
       <div data-testid={testId}>
         <AppBar position="static">
           <Toolbar>
+            <PageBackButton />
             <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
               {title}
             </Typography>
