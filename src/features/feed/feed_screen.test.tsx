@@ -157,7 +157,7 @@ describe('FeedScreen', () => {
     );
     const sheet = await screen.findByTestId('comment-sheet');
     expect(within(sheet).getByText('Lagu 2')).toBeTruthy();
-    expect(await within(sheet).findByText('Belum ada komentar. Jadi yang pertama!')).toBeTruthy();
+    expect(await within(sheet).findByText('Belum ada komentar.')).toBeTruthy();
   });
 
   it('shows the empty view when there is no song for the feed', async () => {
