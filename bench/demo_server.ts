@@ -1,5 +1,7 @@
 /** The demo (`npm start`'s build with the stand-ins) for a benchmark: started in its own process group, waited for, stopped. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium_path';
 import { fileURLToPath } from 'node:url';
 import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
 
@@ -50,3 +52,25 @@ export const PHONE_CONTEXT = {
   isMobile: true,
   locale: 'en-US',
 };
+
+/**
+ * Starts the demo and, beside its build, a headless Chromium with `args`; runs `body` with the browser and stops
+ * both afterwards, also when `body` or the demo's start fails.
+ */
+export async function withDemoBrowser(
+  args: readonly string[],
+  body: (browser: Browser) => Promise<void>,
+): Promise<void> {
+  const ready = startDemo();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...args] });
+  const demo = await ready.catch(async (error: unknown) => {
+    await browser.close();
+    throw error;
+  });
+  try {
+    await body(browser);
+  } finally {
+    await browser.close();
+    stopDemo(demo);
+  }
+}

@@ -8,9 +8,8 @@
  * files the worker precaches is printed beside it. `BENCH_RUNS` sets the runs
  * (at least 3; 3 by default).
  */
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import type { Browser } from '@playwright/test';
+import { BENCH_DEMO, PHONE_CONTEXT, withDemoBrowser } from './demo_server';
 import { printMedianBesideGoal } from './measure';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3) || 3);
@@ -32,7 +31,9 @@ async function run(browser: Browser): Promise<RunResult> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(SEEN);
     await page.goto(BENCH_DEMO);
-    const card = page.locator('[data-covered="false"] [data-testid="shelf-forYou"] [data-testid="home-card"]');
+    const card = page.locator(
+      '[data-covered="false"] [data-testid="shelf-forYou"] [data-testid="home-card"]',
+    );
     await card.first().waitFor({ timeout: 60_000 });
     const shownAt = await page.evaluate(() => performance.now());
     await card.first().click();
@@ -51,27 +52,19 @@ async function run(browser: Browser): Promise<RunResult> {
   }
 }
 
-const ready = startDemo();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--autoplay-policy=no-user-gesture-required', '--ignore-certificate-errors'],
-});
-const demo = await ready.catch(async (error: unknown) => {
-  await browser.close();
-  throw error;
-});
-try {
-  const results: RunResult[] = [];
-  for (let i = 0; i < RUNS; i++) results.push(await run(browser));
-  console.log(`first launch to an installed worker while a song plays, ${CPU_SLOWDOWN}x slower, ${RUNS} runs:`);
-  printMedianBesideGoal(
-    'home shown to service worker ready',
-    results.map((r) => r.installedMs),
-    GOAL_MS,
-  );
-  console.log(`  files precached: ${results.map((r) => r.precached).join(', ')}`);
-} finally {
-  await browser.close();
-  stopDemo(demo);
-}
+await withDemoBrowser(
+  ['--autoplay-policy=no-user-gesture-required', '--ignore-certificate-errors'],
+  async (browser) => {
+    const results: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) results.push(await run(browser));
+    console.log(
+      `first launch to an installed worker while a song plays, ${CPU_SLOWDOWN}x slower, ${RUNS} runs:`,
+    );
+    printMedianBesideGoal(
+      'home shown to service worker ready',
+      results.map((r) => r.installedMs),
+      GOAL_MS,
+    );
+    console.log(`  files precached: ${results.map((r) => r.precached).join(', ')}`);
+  },
+);
