@@ -8,6 +8,8 @@ import { nightModeProvider } from '@/core/config/extra_settings_providers';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { startAppRegistry } from '@/testing/app_test_registry';
 import { CorvaneApp } from './app';
+// Loaded with the file, not inside the first test's time: the route loads this chunk lazily.
+import '@/features/settings/settings_screen';
 
 afterEach(cleanup);
 
