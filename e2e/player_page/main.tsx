@@ -17,7 +17,7 @@ import {
 import { AppPreferences } from '@/core/config/app_preferences';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { connectivityServiceProvider, offlineCountProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { followLocale } from '@/core/l10n/language_switch';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { override, registry } from '@/core/state';

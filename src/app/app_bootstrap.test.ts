@@ -10,7 +10,7 @@ import { preferenceStoreProvider } from '@/core/config/preference_store_provider
 import { musicRepositoryProvider, secureStorageProvider } from '@/wiring/shared_object_providers';
 import { onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { browserHistoryProvider } from '@/core/router/router_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock, systemScheduler } from '@/core/utils/time/clock';

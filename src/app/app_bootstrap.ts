@@ -11,7 +11,7 @@ import {
   wakeAlarmsProvider,
 } from '@/core/config/feature_settings_providers';
 import { autoClearCacheProvider, hematModeProvider } from '@/core/config/impact_settings_providers';
-import { loadedCatalogue } from '@/wiring/catalogue_handle';
+import { loadedCatalogue } from '@/core/config/catalogue_handle';
 import { offlineOnlyProvider, onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { authControllerProvider } from '@/core/auth/auth_controller_provider';
 import { routes } from '@/core/router/app_routes';

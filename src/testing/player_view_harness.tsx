@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { connectivityServiceProvider, sqlConnectorProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, type Override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';

@@ -5,12 +5,12 @@
  */
 import { provider } from '@/core/state';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { registerCatalogue } from './catalogue_handle';
-import { connectivityServiceProvider } from '../core/config/connectivity_providers';
-import { regionProvider } from '../core/config/core_settings_providers';
-import { clockProvider } from '../core/config/device_providers';
-import { secureStorageProvider } from '../core/config/secure_storage_provider';
-import { offlineOnlyProvider } from '../core/config/ux_settings_providers';
+import { registerCatalogue } from '@/core/config/catalogue_handle';
+import { connectivityServiceProvider } from '@/core/config/connectivity_providers';
+import { regionProvider } from '@/core/config/core_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
+import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 
 /** The catalogue repository; its `offlineOnly` flag is set by the splash bootstrap and the settings. */
 export const musicRepositoryProvider = provider<MusicRepositoryImpl>(

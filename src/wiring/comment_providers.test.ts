@@ -7,10 +7,10 @@ import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';
 import { FixedClock } from '@/core/utils/time/clock';
 import { openMemorySqlConnection } from '@/host/sql/memory_sql_connection';
 import { commentApiProvider, commentRepositoryProvider } from './comment_providers';
-import { clockProvider } from '../core/config/device_providers';
-import { incognitoProvider } from '../core/config/impact_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { incognitoProvider } from '@/core/config/impact_settings_providers';
 import { sqlConnectorProvider } from './shared_object_providers';
-import { offlineOnlyProvider } from '../core/config/ux_settings_providers';
+import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 
 const VIDEO = 'abcdefghijk';
 const NOW = new Date(2026, 11, 21, 9, 0);

@@ -4,10 +4,10 @@ import { provider } from '@/core/state';
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { CommentRepository } from '@/data/repositories/comment_repository';
-import { clockProvider } from '../core/config/device_providers';
-import { incognitoProvider } from '../core/config/impact_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import { incognitoProvider } from '@/core/config/impact_settings_providers';
 import { databaseProvider } from './shared_object_providers';
-import { offlineOnlyProvider } from '../core/config/ux_settings_providers';
+import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 
 /** The comment calls of the shared cloud client. */
 export const commentApiProvider = provider<CommentRemoteApi>((ref) => ref.read(firebaseSyncClientProvider), {

@@ -9,11 +9,11 @@ import { MemoryNotificationPermissionService } from '@/host/notifications/notifi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue } from '@/host/prefs/preference_store';
 import { Track } from '@/domain/entities/track';
-import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '../core/config/feature_settings_providers';
-import { regionProvider } from '../core/config/core_settings_providers';
-import { preferenceStoreProvider } from '../core/config/preference_store_provider';
-import { RegionSettings } from '../core/config/region_settings';
-import { offlineOnlyProvider } from '../core/config/ux_settings_providers';
+import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
+import { regionProvider } from '@/core/config/core_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { RegionSettings } from '@/core/config/region_settings';
+import { offlineOnlyProvider } from '@/core/config/ux_settings_providers';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import {
   connectivityProvider,

@@ -22,14 +22,14 @@ import {
   WebNotificationPermissionService,
   type NotificationPermissionService,
 } from '@/host/notifications/notification_permission_service';
-import { clockProvider } from '../core/config/device_providers';
-import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '../core/config/feature_settings_providers';
-import { preferenceStoreProvider } from '../core/config/preference_store_provider';
+import { clockProvider } from '@/core/config/device_providers';
+import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 
 // Kept here too for the code that reads them with the other shared objects.
 export { musicRepositoryProvider } from './catalogue_provider';
-export { connectivityProvider, connectivityServiceProvider } from '../core/config/connectivity_providers';
-export { secureStorageProvider } from '../core/config/secure_storage_provider';
+export { connectivityProvider, connectivityServiceProvider } from '@/core/config/connectivity_providers';
+export { secureStorageProvider } from '@/core/config/secure_storage_provider';
 
 /** How the database file is reached: the SQLite worker in the browser. */
 export const sqlConnectorProvider = provider<SqlConnector>(() => openWebSqlConnection, {

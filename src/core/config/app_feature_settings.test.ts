@@ -11,8 +11,8 @@ import { EQUALIZER_PRESET_GAINS, EQUALIZER_PRESETS } from './equalizer_preset';
 import { decodeEqualizerGains, encodeEqualizerGains } from './feature_preference_keys';
 import * as feature from './feature_settings_providers';
 import { RegionSettings } from './region_settings';
-import { preferenceTestRegistry } from './testing_registry';
-import { plainValue } from './testing_plain_value';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
+import { plainValue } from '@/testing/testing_plain_value';
 import { WakeAlarmSettings } from './wake_alarm_settings';
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {

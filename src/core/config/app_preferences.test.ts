@@ -9,9 +9,9 @@ import * as extra from './extra_settings_providers';
 import * as feature from './feature_settings_providers';
 import * as impact from './impact_settings_providers';
 import * as ux from './ux_settings_providers';
-import { musicRepositoryProvider } from '../../wiring/shared_object_providers';
+import { musicRepositoryProvider } from '@/wiring/shared_object_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
-import { preferenceTestRegistry } from './testing_registry';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
 import { RegionSettings } from './region_settings';
 
 const APP = [

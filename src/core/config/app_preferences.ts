@@ -6,7 +6,7 @@
 import type { Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { isJsonMap, tryParseJson } from '@/core/utils/json/json';
-import { loadedCatalogue } from '../../wiring/catalogue_handle';
+import { loadedCatalogue } from './catalogue_handle';
 import { AUDIO_QUALITY_MODES, AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { PreferenceStore } from '@/host/prefs/preference_store';
 import { APP_KEYS, APP_SAVE_ORDER, regionEntry } from './app_preference_keys';

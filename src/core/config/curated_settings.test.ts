@@ -7,8 +7,8 @@ import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { CURATED_KEYS } from './curated_preference_keys';
 import * as curated from './curated_settings_providers';
 import { ExtraPreferences } from './extra_preferences';
-import { preferenceTestRegistry } from './testing_registry';
-import { plainValue } from './testing_plain_value';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
+import { plainValue } from '@/testing/testing_plain_value';
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {
   const setup = preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });

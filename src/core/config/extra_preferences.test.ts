@@ -6,8 +6,8 @@ import { TrackTag } from '@/core/utils/library/track_tag';
 import { ExtraPreferences } from './extra_preferences';
 import * as curated from './curated_settings_providers';
 import * as extra from './extra_settings_providers';
-import { preferenceTestRegistry } from './testing_registry';
-import { plainValue } from './testing_plain_value';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
+import { plainValue } from '@/testing/testing_plain_value';
 
 describe('ExtraPreferences.restore', () => {
   it.each<[string, PreferenceValue, Provider<unknown>, unknown]>([

@@ -9,8 +9,8 @@ import { EXTRA_KEYS } from './extra_preference_keys';
 import { ExtraPreferences } from './extra_preferences';
 import * as extra from './extra_settings_providers';
 import { KaraokeScoreEntry } from './karaoke_score_entry';
-import { preferenceTestRegistry } from './testing_registry';
-import { plainValue } from './testing_plain_value';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
+import { plainValue } from '@/testing/testing_plain_value';
 
 const providerOf = (key: string): StateProvider<unknown> =>
   (extra as unknown as Readonly<Record<string, StateProvider<unknown>>>)[`${key}Provider`]!;

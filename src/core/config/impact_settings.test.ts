@@ -7,8 +7,8 @@ import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { IMPACT_KEYS } from './impact_preference_keys';
 import { ImpactPreferences } from './impact_preferences';
 import * as impact from './impact_settings_providers';
-import { preferenceTestRegistry } from './testing_registry';
-import { plainValue } from './testing_plain_value';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
+import { plainValue } from '@/testing/testing_plain_value';
 
 async function restored(seed: Readonly<Record<string, PreferenceValue>>) {
   const setup = preferenceTestRegistry({ store: new MemoryPreferenceStore(seed) });

@@ -8,7 +8,7 @@ import { PreferenceKindError } from '@/host/prefs/preference_store';
 import type { PreferenceStore } from '@/host/prefs/preference_store';
 import { kidsPinProvider } from './extra_settings_providers';
 import { preferenceStoreProvider } from './preference_store_provider';
-import { secureStorageProvider } from '../../wiring/shared_object_providers';
+import { secureStorageProvider } from './secure_storage_provider';
 
 /** The secure-store entry of the PIN. */
 export const KIDS_PIN_SECURE_KEY = 'kids_pin';

@@ -1,6 +1,11 @@
 import { isJsonMap, type Json } from '@/core/utils/json/json';
 import type { KeyedSerialQueue } from '@/core/utils/time/keyed_serial_queue';
-import { OrderedObject, parseOrderedJson, stringifyEntries, toPlainJson } from '@/core/utils/json/ordered_json';
+import {
+  OrderedObject,
+  parseOrderedJson,
+  stringifyEntries,
+  toPlainJson,
+} from '@/core/utils/json/ordered_json';
 import type { FileHost } from '@/host/files/file_host';
 import type { CrossTabLock } from '@/host/locks/cross_tab_lock';
 

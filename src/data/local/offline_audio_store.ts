@@ -1,4 +1,4 @@
-import { AudioHeaders } from '@/core/utils/links/audio_headers';
+import { AudioHeaders } from '@/data/datasources/audio_headers';
 import type { Clock } from '@/core/utils/time/clock';
 import { FormatError } from '@/core/utils/text/format_error';
 import { isJsonMap, type JsonMap } from '@/core/utils/json/json';

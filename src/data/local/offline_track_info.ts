@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/utils/json/json';
 import { lenientInt } from '@/core/utils/lyrics/lenient_int';
-import { asMap, own, textOf } from '../../core/utils/json/json_readers';
+import { asMap, own, textOf } from '@/core/utils/json/json_readers';
 
 /** One entry of the offline index. */
 export class OfflineTrackInfo {

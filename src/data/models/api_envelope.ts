@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { isJsonMap } from '@/core/utils/json/json';
-import { asMap, intOf, own, textOf, type LooseMap } from '../../core/utils/json/json_readers';
+import { asMap, intOf, own, textOf, type LooseMap } from '@/core/utils/json/json_readers';
 import { sectionPayloadsOf } from './section_payloads';
 
 const DEFAULT_ERROR_CODE = 'api_error';

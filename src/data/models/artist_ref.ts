@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
-import { asMap, firstOf, textOf } from '../../core/utils/json/json_readers';
+import { asMap, firstOf, textOf } from '@/core/utils/json/json_readers';
 
 /** A credited artist of a catalogue item; `id` is empty when the service gives none. */
 export class ArtistRef {

@@ -1,6 +1,6 @@
 /** Finding the shelves of a page in the catalogue's varying answer shapes. */
 import { isJsonMap } from '@/core/utils/json/json';
-import { asMap, own, type LooseMap } from '../../core/utils/json/json_readers';
+import { asMap, own, type LooseMap } from '@/core/utils/json/json_readers';
 
 const ID_MEMBERS = ['videoId', 'id', 'browseId'] as const;
 const CONTAINER_MEMBERS = ['items', 'contents', 'results', 'sections'] as const;

@@ -5,7 +5,7 @@ import { clamp, parseStrictInt } from '@/core/utils/values/numbers';
 import { printedText } from '@/core/utils/text/printed_text';
 import { withoutBidiControls } from '@/core/utils/text/text';
 import { valueRecord } from '@/core/utils/json/value_record';
-import { firstOf, own, type LooseMap } from '../../core/utils/json/json_readers';
+import { firstOf, own, type LooseMap } from '@/core/utils/json/json_readers';
 
 /** The latest comment time kept: the start of the year 2100 (UTC). */
 export const LATEST_COMMENT_TIME = 4_102_444_800_000;

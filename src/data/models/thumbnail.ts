@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
-import { asMap, intOf, own, textOf } from '../../core/utils/json/json_readers';
+import { asMap, intOf, own, textOf } from '@/core/utils/json/json_readers';
 
 /** One image of a catalogue item. */
 export class Thumbnail {

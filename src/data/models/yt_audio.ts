@@ -1,5 +1,5 @@
 import { parseIsoLenient } from '@/core/utils/time/dates';
-import { asList, asMap, firstOf, intOf, own, textOf } from '../../core/utils/json/json_readers';
+import { asList, asMap, firstOf, intOf, own, textOf } from '@/core/utils/json/json_readers';
 import { YtStreamInfo } from './yt_stream_info';
 
 /** The resolved audio of one video. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
-import { asMap, firstOf, intOf, own, textOf } from '../../core/utils/json/json_readers';
+import { asMap, firstOf, intOf, own, textOf } from '@/core/utils/json/json_readers';
 
 /** A paging cursor: the service's token and/or the next page number. */
 export class YtContinuation {

@@ -10,7 +10,7 @@ import {
   own,
   textOf,
   type LooseMap,
-} from '../../core/utils/json/json_readers';
+} from '@/core/utils/json/json_readers';
 import { Thumbnail } from './thumbnail';
 import { YtContinuation } from './yt_continuation';
 import { YtMediaItem } from './yt_media_item';

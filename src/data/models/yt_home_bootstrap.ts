@@ -1,4 +1,4 @@
-import { asMap, own, type LooseMap } from '../../core/utils/json/json_readers';
+import { asMap, own, type LooseMap } from '@/core/utils/json/json_readers';
 import { sectionPayloadsOf } from './section_payloads';
 import { YtSection } from './yt_section';
 

@@ -12,7 +12,7 @@ import {
   textOf,
   videoThumbnailUrl,
   type LooseMap,
-} from '../../core/utils/json/json_readers';
+} from '@/core/utils/json/json_readers';
 import { Thumbnail } from './thumbnail';
 
 /** The fields of a catalogue item, in declared order. */

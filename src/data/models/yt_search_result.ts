@@ -1,7 +1,7 @@
 import { valueRecord } from '@/core/utils/json/value_record';
 import { systemClock, type Clock } from '@/core/utils/time/clock';
 import { isJsonMap, type JsonMap } from '@/core/utils/json/json';
-import { asList, asMap, firstOf, intOf, mapElements, own, textOf } from '../../core/utils/json/json_readers';
+import { asList, asMap, firstOf, intOf, mapElements, own, textOf } from '@/core/utils/json/json_readers';
 import { YtContinuation } from './yt_continuation';
 import { YtMediaItem } from './yt_media_item';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
-import { asMap, firstOf, nullableText, own, textOf } from '../../core/utils/json/json_readers';
+import { asMap, firstOf, nullableText, own, textOf } from '@/core/utils/json/json_readers';
 import { looksLikeMediaItem } from './section_payloads';
 import { YtMediaItem } from './yt_media_item';
 

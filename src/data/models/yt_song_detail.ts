@@ -1,5 +1,13 @@
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { asList, asMap, firstOf, nullableText, own, textOf, type LooseMap } from '../../core/utils/json/json_readers';
+import {
+  asList,
+  asMap,
+  firstOf,
+  nullableText,
+  own,
+  textOf,
+  type LooseMap,
+} from '@/core/utils/json/json_readers';
 import { YtAudio } from './yt_audio';
 import { YtMediaItem } from './yt_media_item';
 

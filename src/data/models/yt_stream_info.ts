@@ -1,4 +1,4 @@
-import { asMap, firstOf, intOf, nullableText, own, textOf } from '../../core/utils/json/json_readers';
+import { asMap, firstOf, intOf, nullableText, own, textOf } from '@/core/utils/json/json_readers';
 
 /** One audio stream of a video. */
 export class YtStreamInfo {

@@ -1,4 +1,4 @@
-import { asList, asMap, firstOf, textOf } from '../../core/utils/json/json_readers';
+import { asList, asMap, firstOf, textOf } from '@/core/utils/json/json_readers';
 
 /** Search suggestions, non-empty texts in the service's order. */
 export class YtSuggestions {

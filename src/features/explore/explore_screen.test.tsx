@@ -17,7 +17,7 @@ import { SearchNotifier } from '@/features/common/search/search_notifier';
 import { searchNotifierProvider } from '@/features/common/search/search_notifier_provider';
 import { SearchSmartNotifier, searchSmartProvider } from '@/features/common/search/search_smart_notifier';
 import { SearchState, type SearchStateChange } from '@/features/common/search/search_state';
-import { DeferredCatalogue, item } from '@/features/common/search/testing_search_services';
+import { DeferredCatalogue, item } from '@/testing/testing_search_services';
 import { trendingSearchesProvider } from '@/features/common/search/trending_searches_provider';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';

@@ -8,7 +8,7 @@ import {
 } from '@/core/config/impact_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';

@@ -19,7 +19,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { memoryLibrary } from '@/data/repositories/memory_library';
 import { RecordingCatalogue } from '@/testing/recording_catalogue';
 import { HomeScreen } from './home_screen';
-import { renderHomeView } from './home_test_harness';
+import { renderHomeView } from '@/testing/home_test_harness';
 import { EMPTY_HOME, homeOf, songItem, songTrack, vid } from './home_test_items';
 
 const NOW = new Date(2024, 2, 7, 10, 0);

@@ -12,7 +12,7 @@ import {
 import { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import { ServiceStatus } from '@/core/sync/service_status';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
-import { renderHomeView } from './home_test_harness';
+import { renderHomeView } from '@/testing/home_test_harness';
 import { RemoteNoticeCard } from './remote_notice_card';
 
 const news = (id: string, route = '') =>

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import { sharedPlaylistCodeProvider } from '@/core/config/extra_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { sharedCodeExpiriesProvider } from '@/core/config/ux_settings_providers';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { override, registry } from '@/core/state';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '@/core/config/app_preferences';
-import { preferenceTestRegistry } from '@/core/config/testing_registry';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
 import {
   onboardingArmedProvider,
   onboardingReadyProvider,

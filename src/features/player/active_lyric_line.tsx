@@ -9,7 +9,7 @@ import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
 import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import { IconSlot } from '@/features/common/ui/icon_slot';
 import { useLyricTiming } from './lyric_timing';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { useCurrentVideoId, useLyricPosition } from './use_lyric_position';
 
 /** The line being sung, under the title; a tap runs `onTap` (the screen opens the lyrics sheet). */

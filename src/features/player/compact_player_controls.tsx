@@ -25,7 +25,7 @@ import { IconSlot } from '@/features/common/ui/icon_slot';
 import { useElementWidth } from '@/features/common/ui/use_element_width';
 import { FrameThrottle } from './frame_throttle';
 import { LyricMarkerDot } from './lyric_marker_dot';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { playedBarCount, WaveformBars } from './waveform_bars';
 
 export interface CompactPlayerControlsProps {

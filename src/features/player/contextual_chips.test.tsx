@@ -20,9 +20,11 @@ import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivi
 import { playerTrack, renderPlayerView } from '@/testing/player_view_harness';
 import { djChipLabel } from './contextual_chip_labels';
 import { ContextualChips } from './contextual_chips';
-import { PlayerSnapshot } from '../common/player/player_snapshot';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
-vi.mock('@/features/common/assistant/assistant_sheet', () => ({ AssistantSheet: { openWith: vi.fn(async () => {}) } }));
+vi.mock('@/features/common/assistant/assistant_sheet', () => ({
+  AssistantSheet: { openWith: vi.fn(async () => {}) },
+}));
 vi.mock('@/features/common/discovery/discovery_sheet', () => ({
   DiscoverySheet: {
     open: vi.fn(async () => {}),

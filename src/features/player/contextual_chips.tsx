@@ -22,7 +22,7 @@ import { UiChipRow } from '@/features/common/ui/ui_chip_row';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { djChipLabel, isOfflineConnection } from './contextual_chip_labels';
 import { _remixQueue } from './contextual_chips_remix';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 const NO_PLAYS: readonly PlayHistoryEntry[] = [];
 const ICON_STYLE = { fontSize: 16 } as const;

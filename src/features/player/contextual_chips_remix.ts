@@ -8,7 +8,7 @@ import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { DiscoverySheet } from '@/features/common/discovery/discovery_sheet';
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { noticesProvider } from '@/features/common/notices/notice_center';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 const NO_PLAYS: readonly PlayHistoryEntry[] = [];
 

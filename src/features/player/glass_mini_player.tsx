@@ -20,8 +20,8 @@ import { CoverImage } from '@/features/common/ui/cover_image';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { IconSlot } from '@/features/common/ui/icon_slot';
 import { useLyricTiming } from './lyric_timing';
-import { openPlayerScreen, PLAYER_ARTWORK_TRANSITION } from '../common/player/open_player_screen';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { openPlayerScreen, PLAYER_ARTWORK_TRANSITION } from '@/features/common/player/open_player_screen';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { useLyricPosition } from './use_lyric_position';
 import { playedBarCount, WaveformBars } from './waveform_bars';
 

@@ -6,7 +6,7 @@ import { lyricLineProgress, lyricLineSpan } from '@/core/utils/lyrics/lyric_line
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
 import { lyricPositionClockProvider } from './lyric_position_clock_provider';
 import { lyricPositionOf, useLyricTiming } from './lyric_timing';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { useCurrentVideoId } from './use_lyric_position';
 
 interface Report {

@@ -1,8 +1,8 @@
 import { provider } from '@/core/state';
 import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
 import { LyricPositionClock, type PlaybackTiming } from './lyric_position_clock';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 const timingOf = ({ position, duration, isPlaying, speed }: PlayerSnapshot): PlaybackTiming => ({
   position,

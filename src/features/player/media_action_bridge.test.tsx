@@ -10,7 +10,10 @@ import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridge } from './media_action_bridge';
 import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
-import { playerControllerProvider, playerEngineMomentProvider } from '../common/player/player_controller_provider';
+import {
+  playerControllerProvider,
+  playerEngineMomentProvider,
+} from '@/features/common/player/player_controller_provider';
 
 /** The first screen is drawn and the page is quiet at once. */
 const quietAtOnce = override(playerEngineMomentProvider, (begin: () => void) => {

@@ -2,7 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { useProviderRef } from '@/core/state';
 import { OverlayErrorBoundary } from '@/features/common/overlays/overlay_error_boundary';
 import type { MediaActionBridgeState } from './media_action_bridge_state';
-import { afterFirstScreen, playerControllerProvider } from '../common/player/player_controller_provider';
+import {
+  afterFirstScreen,
+  playerControllerProvider,
+} from '@/features/common/player/player_controller_provider';
 
 /**
  * Links the player to the native side over the actions channel. It follows the

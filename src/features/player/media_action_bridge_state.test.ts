@@ -21,8 +21,8 @@ import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridgeState } from './media_action_bridge_state';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
-import { PlayerSnapshot } from '../common/player/player_snapshot';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 const song = (id: string, title: string, artist = 'Artis') =>
   new Track(id, title, artist, null, 187_000, null);

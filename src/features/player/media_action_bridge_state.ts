@@ -32,8 +32,8 @@ import { clamp, roundHalfAwayFromZero } from '@/core/utils/values/numbers';
 import { videoIdsFromText } from '@/core/utils/links/video_ids';
 import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import { Track } from '@/domain/entities/track';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 /** The battery level is asked for at most once in this many milliseconds (and only when something changed). */
 const BATTERY_POLL_MS = 60_000;

@@ -1,6 +1,6 @@
 import { useWatch } from '@/core/state';
 import { preloadableView } from '@/features/common/ui/preloadable_view';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 // The bar's body is its own chunk: the first screen stays small, and nothing loads until a song is current.
 const glassMiniPlayer = preloadableView(() =>

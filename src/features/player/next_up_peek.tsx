@@ -7,7 +7,7 @@ import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import { CoverImage } from '@/features/common/ui/cover_image';
 import { IconSlot } from '@/features/common/ui/icon_slot';
 import { nextUpTrack } from './next_up_track';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** The song that plays next, as one button that opens the queue; nothing when there is none. */
 export function NextUpPeek({ onTap, color }: { readonly onTap: () => void; readonly color: string }) {

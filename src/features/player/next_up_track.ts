@@ -1,5 +1,5 @@
 import { Track } from '@/domain/entities/track';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 /** The song after this one: the catalogue's first up-next item, else the queue entry after the current one. */
 export function nextUpTrack(snapshot: Pick<PlayerSnapshot, 'upNext' | 'queue' | 'index'>): Track | null {

@@ -8,7 +8,7 @@ import { CoverImage } from '@/features/common/ui/cover_image';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { isViewTransitionRunning } from '@/host/view_transition/view_transition';
 import { classifyGesture, dragAction, type ArtworkAction, type PointerSample } from './artwork_gesture';
-import { PLAYER_ARTWORK_TRANSITION } from '../common/player/open_player_screen';
+import { PLAYER_ARTWORK_TRANSITION } from '@/features/common/player/open_player_screen';
 import { TapSequence } from './tap_sequence';
 
 export interface PlayerArtworkProps {

@@ -27,7 +27,7 @@ import {
   type PlayerMenuKey,
 } from './player_menu_items';
 import { PlayerScreen } from './player_screen';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { showWhyThisDialog, whyThisExplanation } from './why_this_dialog';
 
 // The menu and its sheets load as chunks of their own: loaded ahead, they open at once on a busy machine.

@@ -9,7 +9,7 @@ import { registry, useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { IconSlot } from '@/features/common/ui/icon_slot';
 import type { OpenSheet } from './open_sheet';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { choosePlayerMenuItem, closesPlayerMenu } from './player_menu_choice';
 import {
   _playerMenuIcon,
@@ -18,7 +18,7 @@ import {
   _playerMenuTrailing,
   type PlayerMenuKey,
 } from './player_menu_items';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 export interface PlayerMenuProps {
   /** The player as it was when the menu opened: its items, labels and marks. */

@@ -8,7 +8,7 @@ import { clampLyricOffset } from '@/core/utils/lyrics/lyric_clock';
 import { AdvancedAudioSheet } from '@/features/common/player/advanced_audio_sheet';
 import type { OpenSheet } from './open_sheet';
 import type { PlayerMenuKey } from './player_menu_items';
-import type { PlayerOperations } from '../common/player/player_operations';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
 import { PlayerSheets } from './player_sheets';
 import { QuickActionsSheet } from './quick_actions_sheet';
 import { showWhyThisDialog } from './why_this_dialog';

@@ -20,7 +20,7 @@ import Undo from '@mui/icons-material/Undo';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { RepeatMode } from '@/domain/entities/repeat_mode';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 /** The items of the player menu, in their order; the offset items show only with lyrics. */
 export const PLAYER_MENU_KEYS = [

@@ -1,6 +1,6 @@
 import { preloadableView } from '@/features/common/ui/preloadable_view';
 import type { OpenSheet } from './open_sheet';
-import type { PlayerSnapshot } from '../common/player/player_snapshot';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 // Each sheet is its own chunk, loaded when it is first opened.
 const lyricsSheet = preloadableView(() =>

@@ -18,8 +18,8 @@ import { EmptyState } from '@/features/common/ui/empty_state';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { ShareError } from '@/host/share/share_service';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
-import type { PlayerOperations } from '../common/player/player_operations';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
 import { showQueueImportDialog } from './queue_import_dialog';
 import { QueueList } from './queue_list';
 

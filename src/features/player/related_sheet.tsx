@@ -8,7 +8,7 @@ import { Track } from '@/domain/entities/track';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { TitledSheet } from '@/features/common/overlays/titled_sheet';
 import { TrackTile } from '@/features/common/tracks/track_tile';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** The current song's related songs; a tap plays one as a queue of its own, and the sheet stays. */
 export function RelatedSheet({ onClose }: { readonly onClose?: () => void }) {

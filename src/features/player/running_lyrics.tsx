@@ -18,7 +18,7 @@ import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { LYRIC_ROW_HEIGHT, LyricFollow } from './lyric_follow';
 import { seekPositionOf, useLyricTiming } from './lyric_timing';
 import { KaraokeLineBar } from './karaoke_line_bar';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { preloadNextLyrics } from './preload_next_lyrics';
 import { useLyricPosition } from './use_lyric_position';
 import { UserScrollArea } from './user_scroll_area';

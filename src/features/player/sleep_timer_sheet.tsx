@@ -15,7 +15,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
 import { TitledSheet } from '@/features/common/overlays/titled_sheet';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import {
   FORGET_SLEEP,
   rememberSleep,

@@ -2,7 +2,7 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useWatch } from '@/core/state';
 import { lyricPositionClockProvider } from './lyric_position_clock_provider';
 import { lyricPositionOf, useLyricTiming } from './lyric_timing';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 /** The video id of the current song, or "" when none is current. */
 export function useCurrentVideoId(): string {

@@ -5,7 +5,7 @@ import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { clamp } from '@/core/utils/values/numbers';
 import { TitledSheet } from '@/features/common/overlays/titled_sheet';
-import { playerControllerProvider } from '../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 
 const VOLUME_STEP = 0.01;
 

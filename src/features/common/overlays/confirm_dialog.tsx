@@ -42,6 +42,8 @@ function ConfirmDialog({
  * action button; "cancel", back and a tap outside all give false.
  */
 export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const answer = await showGlassDialog<boolean>((dialog) => <ConfirmDialog dialog={dialog} options={options} />);
+  const answer = await showGlassDialog<boolean>((dialog) => (
+    <ConfirmDialog dialog={dialog} options={options} />
+  ));
   return answer === true;
 }

@@ -41,7 +41,8 @@ export const playerControllerProvider = controllerProvider<PlayerOperations>(
         speed: ref.read(playbackSpeedProvider),
         qualityMode: ref.read(audioQualityProvider),
       }),
-      async () => (await import('../../player/engine/player_controller_factory')).createPlayerController(ref),
+      async () =>
+        (await import('@/features/player/engine/player_controller_factory')).createPlayerController(ref),
       (begin) => afterFirstScreen(ref, begin),
     ),
   {

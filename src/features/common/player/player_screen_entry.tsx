@@ -2,7 +2,7 @@ import { preloadableView } from '@/features/common/ui/preloadable_view';
 
 /** The player page in its own chunk; `preload` lets the opening transition show it at once. */
 export const playerScreenView = preloadableView(() =>
-  import('../../player/player_screen').then((module) => module.PlayerScreen),
+  import('@/features/player/player_screen').then((module) => module.PlayerScreen),
 );
 
 /** The page of "/player". */

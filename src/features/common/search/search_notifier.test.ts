@@ -5,7 +5,13 @@ import { YtContinuation } from '@/data/models/yt_continuation';
 import type { YtSearchResult } from '@/data/models/yt_search_result';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { SearchNotifier, type SearchNotifierServices } from './search_notifier';
-import { DeferredCatalogue, item, searchResult, stateView, suggestionsOf } from './testing_search_services';
+import {
+  DeferredCatalogue,
+  item,
+  searchResult,
+  stateView,
+  suggestionsOf,
+} from '@/testing/testing_search_services';
 
 const START = new Date(Date.UTC(2026, 2, 10, 9, 0, 0));
 const SONG_A = item('aaaaaaaaaaa', 'Song A');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { YtContinuation } from '@/data/models/yt_continuation';
 import { SearchState } from './search_state';
-import { item } from './testing_search_services';
+import { item } from '@/testing/testing_search_services';
 
 const SONG = item('aaaaaaaaaaa', 'Song A');
 const shown = SearchState.initial.copyWith({

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { TrackTag } from '@/core/utils/library/track_tag';

@@ -1,8 +1,8 @@
 import type { AudioPlayer } from '@/host/audio_player/audio_player';
 import type { PlayerDependencies } from './player_dependencies';
 import type { PlayerEngineState } from './player_engine_state';
-import type { PlayerOperations } from '../../common/player/player_operations';
-import type { PlayerSnapshot, PlayerSnapshotChange } from '../../common/player/player_snapshot';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
+import type { PlayerSnapshot, PlayerSnapshotChange } from '@/features/common/player/player_snapshot';
 
 /** What the modules of the player's concerns work on: one controller's dependencies, player and state. */
 export interface PlayerContext {

@@ -1,4 +1,8 @@
-import { adaptiveCrossfadeSeconds, crossfadeFactor, replayGainMultiplier } from '@/core/utils/audio/audio_gain';
+import {
+  adaptiveCrossfadeSeconds,
+  crossfadeFactor,
+  replayGainMultiplier,
+} from '@/core/utils/audio/audio_gain';
 import { clamp } from '@/core/utils/values/numbers';
 import { trackReplayGain } from '@/core/utils/audio/replay_gain';
 import type { Track } from '@/domain/entities/track';

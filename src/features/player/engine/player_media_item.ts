@@ -1,4 +1,4 @@
-import { AudioHeaders } from '@/core/utils/links/audio_headers';
+import { AudioHeaders } from '@/data/datasources/audio_headers';
 import { parseLink } from '@/core/utils/links/parse_link';
 import { nullableText, own } from '@/core/utils/json/json_readers';
 import type { Track } from '@/domain/entities/track';

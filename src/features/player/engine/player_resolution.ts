@@ -1,7 +1,7 @@
 import { AudioSourcePin } from '@/core/config/audio_source_pin';
 import { ApiException } from '@/core/network/api_exception';
-import { selectDataSaverStream } from '@/core/utils/audio/data_saver_stream';
-import { selectAudioStream } from '@/core/utils/audio/select_audio_stream';
+import { selectDataSaverStream } from '@/data/models/data_saver_stream';
+import { selectAudioStream } from '@/data/models/select_audio_stream';
 import { UrlGuard } from '@/core/utils/links/url_guard';
 import { videoIdFromShareLink } from '@/core/utils/links/video_ids';
 import type { YtAudio } from '@/data/models/yt_audio';

@@ -10,7 +10,7 @@ import type { PlayerContext } from './player_context';
 import type { PlayerDependencies } from './player_dependencies';
 import { PlayerEngineState } from './player_engine_state';
 import { restoreLastSession, restoreSession } from './player_session';
-import { PlayerSnapshot } from '../../common/player/player_snapshot';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 const queue = ['a', 'b', 'c'].map((id) => new Track(id, id, '', null, 90_000, null));
 

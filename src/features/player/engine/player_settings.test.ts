@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as extra from '@/core/config/extra_settings_providers';
 import * as feature from '@/core/config/feature_settings_providers';
 import * as impact from '@/core/config/impact_settings_providers';
-import { preferenceTestRegistry } from '@/core/config/testing_registry';
+import { preferenceTestRegistry } from '@/testing/testing_registry';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { override, Registry } from '@/core/state';
 import { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';

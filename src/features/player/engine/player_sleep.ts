@@ -4,7 +4,7 @@ import type { PlayerContext } from './player_context';
 import { dayShowingNext } from './local_minutes';
 import { pausePlayer, setPlayerVolume } from './player_output';
 import { persistSession } from './player_session';
-import type { PlayerSnapshotChange } from '../../common/player/player_snapshot';
+import type { PlayerSnapshotChange } from '@/features/common/player/player_snapshot';
 
 const COUNTDOWN_STEP_MS = 1000;
 

@@ -3,7 +3,7 @@ import type { Track } from '@/domain/entities/track';
 import { PlayerSource, type AudioSource, type LoadOptions } from '@/host/audio_player/audio_player';
 import type { PlayerContext } from './player_context';
 import type { LoadedSource } from './player_engine_state';
-import type { PlayerSnapshotChange } from '../../common/player/player_snapshot';
+import type { PlayerSnapshotChange } from '@/features/common/player/player_snapshot';
 import { audioSourceFor } from './player_media_item';
 import { streamError } from './player_resolution';
 import { requestNotificationPermission } from './player_notification_permission';

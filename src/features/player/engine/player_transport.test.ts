@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
-import { AudioHeaders } from '@/core/utils/links/audio_headers';
+import { AudioHeaders } from '@/data/datasources/audio_headers';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import type { Track } from '@/domain/entities/track';

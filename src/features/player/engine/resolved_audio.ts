@@ -1,4 +1,4 @@
-import { _streamLabel } from '@/core/utils/text/stream_label';
+import { _streamLabel } from '@/data/models/stream_label';
 import type { YtAudio } from '@/data/models/yt_audio';
 import type { YtStreamInfo } from '@/data/models/yt_stream_info';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioHeaders } from '@/core/utils/links/audio_headers';
+import { AudioHeaders } from '@/data/datasources/audio_headers';
 import type { HttpClient, HttpErrorCode } from '@/host/http/http_client';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { probeStream } from './stream_probe';

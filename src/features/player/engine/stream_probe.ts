@@ -1,4 +1,4 @@
-import { AudioHeaders } from '@/core/utils/links/audio_headers';
+import { AudioHeaders } from '@/data/datasources/audio_headers';
 import { UrlGuard } from '@/core/utils/links/url_guard';
 import { HttpError, type HttpClient, type HttpRequest } from '@/host/http/http_client';
 

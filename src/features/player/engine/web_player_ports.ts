@@ -1,7 +1,4 @@
-import {
-  notificationPermissionServiceProvider,
-  fileHostProvider,
-} from '@/wiring/shared_object_providers';
+import { notificationPermissionServiceProvider, fileHostProvider } from '@/wiring/shared_object_providers';
 import {
   audioGraphEqualizerProvider,
   nowPlayingSessionProvider,

@@ -22,7 +22,7 @@ import { overlayStackProvider } from '@/features/common/overlays/overlay_stack';
 import { deferred } from '@/testing/deferred';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
-import { PlayerSnapshot } from '../../common/player/player_snapshot';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { easeInOut } from '@/features/common/ui/scroll_tween';
 
 const ROW = 60;

@@ -1,7 +1,7 @@
 import type { Ref } from '@/core/state';
 import type { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import type { LyricTiming } from '../lyric_timing';
-import type { PlayerOperations } from '../../common/player/player_operations';
+import type { PlayerOperations } from '@/features/common/player/player_operations';
 
 /**
  * What the lyrics sheet's tools get to act with: the sheet's live state, read

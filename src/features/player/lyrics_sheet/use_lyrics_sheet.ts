@@ -19,7 +19,7 @@ import { showNotice } from '@/features/common/notices/notice_center';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { lyricPositionClockProvider } from '../lyric_position_clock_provider';
 import { lyricPositionOf, lyricTimingOf, seekPositionOf } from '../lyric_timing';
-import { playerControllerProvider } from '../../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { preloadNextLyrics } from '../preload_next_lyrics';
 import { useCurrentVideoId } from '../use_lyric_position';
 import { toggledBookmarks } from './bookmark_toggle';

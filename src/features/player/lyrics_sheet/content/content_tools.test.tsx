@@ -22,7 +22,7 @@ import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { ShareError } from '@/host/share/share_service';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
-import { PlayerSnapshot } from '../../../common/player/player_snapshot';
+import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 
 const VIDEO = 'dQw4w9WgXcQ';
 const song = timedLyrics([

@@ -2,7 +2,7 @@ import { lyricFavoritesProvider } from '@/core/config/extra_settings_providers';
 import { tr } from '@/core/l10n/tr';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
 import { clipboardProvider } from '@/features/common/services/clipboard_provider';
-import { playerControllerProvider } from '../../../common/player/player_controller_provider';
+import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { LyricsSheetScope } from '../lyrics_sheet_scope';
 import { favoriteLineText, withFavoriteLine } from './favorite_lines';
 import { copiedLineText, lyricCardText } from './lyric_card';

@@ -1,8 +1,8 @@
 import type { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
 import { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
-import { compareCodeUnits } from '../text/text';
-import { UrlGuard } from '../links/url_guard';
+import { compareCodeUnits } from '@/core/utils/text/text';
+import { UrlGuard } from '@/core/utils/links/url_guard';
 
 /** Bits per second read from a quality text: "128kbps" is 128000, "160" is 160, no digits is 0. */
 export function _bitrateFromLabel(label: string | null | undefined): number {

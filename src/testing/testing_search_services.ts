@@ -5,8 +5,8 @@ import { YtContinuation } from '@/data/models/yt_continuation';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSearchResult } from '@/data/models/yt_search_result';
 import { YtSuggestions } from '@/data/models/yt_suggestions';
-import type { SearchNotifierServices } from './search_notifier';
-import type { SearchState } from './search_state';
+import type { SearchNotifierServices } from '@/features/common/search/search_notifier';
+import type { SearchState } from '@/features/common/search/search_state';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 export interface SearchCall extends Deferred<YtSearchResult> {

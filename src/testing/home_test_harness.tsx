@@ -7,7 +7,7 @@ import {
   musicRepositoryProvider,
   offlineEntriesProvider,
 } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { appRouterProvider, browserHistoryProvider } from '@/core/router/router_providers';
 import { override, registry, type Override } from '@/core/state';

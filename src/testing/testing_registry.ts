@@ -4,9 +4,10 @@ import type { PushOutcome, SyncController } from '@/core/sync/sync_controller_ap
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
-import { clockProvider, deviceLanguageProvider } from './device_providers';
-import { preferenceStoreProvider } from './preference_store_provider';
-import { connectivityServiceProvider, secureStorageProvider } from '../../wiring/shared_object_providers';
+import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';
+import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
+import { connectivityServiceProvider } from '@/core/config/connectivity_providers';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 

@@ -1,5 +1,5 @@
 import { QUORBE_BASE_URL, QUORBE_MEDIA_HOST_FRAGMENT } from '@/data/datasources/quorbe_base_url';
-import { parseLink } from './parse_link';
+import { parseLink } from '@/core/utils/links/parse_link';
 
 const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Tavuno) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0 Mobile Safari/537.36';

@@ -5,15 +5,20 @@
  * the network stack stays off the first screen's path.
  */
 import type { Provider } from '@/core/state';
-import type { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 
-let loaded: Provider<MusicRepositoryImpl> | null = null;
+/** What start-up hands to a catalogue repository that already exists. */
+export interface LoadedCatalogue {
+  offlineOnly: boolean;
+  setRegion(gl: string, hl: string): void;
+}
 
-export function registerCatalogue(provider: Provider<MusicRepositoryImpl>): void {
+let loaded: Provider<LoadedCatalogue> | null = null;
+
+export function registerCatalogue(provider: Provider<LoadedCatalogue>): void {
   loaded = provider;
 }
 
 /** Null until the shared objects' module has loaded. */
-export function loadedCatalogue(): Provider<MusicRepositoryImpl> | null {
+export function loadedCatalogue(): Provider<LoadedCatalogue> | null {
   return loaded;
 }

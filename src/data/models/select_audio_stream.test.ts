@@ -3,7 +3,7 @@ import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
 import { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import { _bitrateFromLabel, selectAudioStream } from './select_audio_stream';
-import { _streamLabel } from '../text/stream_label';
+import { _streamLabel } from './stream_label';
 
 const stream = (url: string, bitrate: number | null = null, quality: string | null = null): YtStreamInfo =>
   new YtStreamInfo(url, null, bitrate, quality, null);
