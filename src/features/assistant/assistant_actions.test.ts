@@ -10,7 +10,7 @@ import { TrackTag } from '@/core/utils/library/track_tag';
 import { _applyLocal } from './assistant_actions';
 import { AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantCommandLogProvider } from './assistant_state_providers';
-import { assistantKit, song, type AssistantKit } from './assistant_test_kit';
+import { assistantKit, song, type AssistantKit } from '@/testing/assistant_test_kit';
 
 function sessionOf(kit: AssistantKit) {
   const session = new AssistantSession(kit.services, { text: () => '', clear: () => undefined });

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { standInsForFile } from '../../../local-services/testing';
 import { AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantMessagesProvider } from './assistant_state_providers';
-import { assistantKit } from './assistant_test_kit';
+import { assistantKit } from '@/testing/assistant_test_kit';
 
 const services = standInsForFile();
 

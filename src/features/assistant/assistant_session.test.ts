@@ -8,7 +8,7 @@ import {
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { ASSISTANT_ERROR_REPLY, AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantMessagesProvider } from './assistant_state_providers';
-import { assistantKit, song, type AssistantKit } from './assistant_test_kit';
+import { assistantKit, song, type AssistantKit } from '@/testing/assistant_test_kit';
 
 function sessionOf(kit: AssistantKit, typed = '') {
   const field = { value: typed };

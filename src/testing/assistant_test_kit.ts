@@ -2,7 +2,7 @@
 import { clockProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
@@ -14,7 +14,7 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
-import type { AssistantServices } from './assistant_services';
+import type { AssistantServices } from '@/features/assistant/assistant_services';
 
 export const START = new Date(2026, 5, 1, 12, 0);
 
