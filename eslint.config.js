@@ -81,16 +81,11 @@ const BROWSER_GLOBALS = [
 /** Every import the map refuses but the code needs, with its reason. Paths are files or folders. */
 const LAYER_EXCEPTIONS = [
   {
-    from: 'src/features/common/player/player_controller_provider.ts',
-    to: 'src/features/player/engine/player_controller_factory.ts',
+    from: 'src/features/common/',
+    to: 'src/features/',
     dynamicOnly: true,
-    reason: "The player's public face loads the engine in a chunk of its own once the first screen is drawn.",
-  },
-  {
-    from: 'src/features/common/player/player_screen_entry.tsx',
-    to: 'src/features/player/player_screen.tsx',
-    dynamicOnly: true,
-    reason: 'The player page loads as its own chunk; every feature opens it through this entry.',
+    reason:
+      "An opener in features/common loads a feature's page, sheet or engine by import(), in a chunk of its own, so that any feature opens it without importing that feature.",
   },
   ...['src/app/router_view.tsx', 'src/features/player/player_screen.tsx'].map((to) => ({
     from: 'src/features/feed/feed_screen.test.tsx',

@@ -64,6 +64,11 @@ describe('the lint config keeps the layers one way', { timeout: 60_000 }, () => 
       "export { notices } from '@/features/common/notices/notices';",
     ],
     [
+      'features/common loading a feature by import()',
+      'src/features/common/planted.ts',
+      "export const later = () => import('@/features/player/player_screen');",
+    ],
+    [
       'the shell importing a feature',
       'src/app/planted.ts',
       "export { HomeScreen } from '@/features/home/home_screen';",
