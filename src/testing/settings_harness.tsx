@@ -4,7 +4,7 @@ import { musicRepositoryProvider } from '@/wiring/catalogue_provider';
 import { deviceLanguageProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { notificationPermissionServiceProvider } from '@/wiring/shared_object_providers';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { AppIconService, appIconServiceProvider } from '@/core/platform/app_icon_service';
 import type { MethodChannel } from '@/core/platform/platform_channels';
 import { browserHistoryProvider } from '@/core/router/router_providers';

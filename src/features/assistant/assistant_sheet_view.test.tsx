@@ -22,7 +22,7 @@ import { RecordingPlayerController } from '@/testing/recording_player_controller
 import { musicRepositoryProvider } from '@/wiring/catalogue_provider';
 import { libraryRepositoryProvider, offlineCountProvider } from '@/wiring/shared_object_providers';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import type { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import { AssistantSheetView } from './assistant_sheet_view';
 import { assistantCommandLogProvider, assistantMessagesProvider } from './assistant_state_providers';

@@ -8,7 +8,7 @@ import {
   weeklyDigestProvider,
 } from '@/core/config/extra_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
