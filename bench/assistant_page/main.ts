@@ -1,6 +1,6 @@
 // The assistant's session on the app's worker database, for the Chromium assistant benchmark.
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { Track } from '@/domain/entities/track';

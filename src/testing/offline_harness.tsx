@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
-import { RecordingSyncController } from '@/core/config/testing_registry';
+import { RecordingSyncController } from '@/testing/testing_registry';
 import { override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
