@@ -73,8 +73,9 @@ export const offlineAudioStoreProvider = provider(
       clock: ref.read(clockProvider),
       locks: ref.read(crossTabLockProvider),
     });
-    // The browser never empties the playback cache by itself.
+    // The browser never empties the playback cache by itself, nor removes a download a closed tab left.
     void store.trimPlaybackCache();
+    void store.removeStaleParts();
     return store;
   },
   { name: 'offlineAudioStore' },

@@ -326,6 +326,41 @@ describe('mirrorTo', () => {
   );
 });
 
+describe('stale downloads', () => {
+  it('removes the ".part" files of downloads that no longer run, keeps a running one and every saved song', async () => {
+    const files = new MemoryFileHost();
+    const http = new MemoryHttpClient();
+    const gate = http.deferred('https://media.test/live');
+    const store = new OfflineAudioStore({ files, http, clock: new FixedClock(new Date(0)) });
+    files.putBytes('offline_audio/kept.mp3', new Uint8Array(5));
+    files.putBytes('offline_audio/closed.mp3.part', new Uint8Array(4));
+    files.putBytes('offline_audio/other.mp3.part', new Uint8Array(2));
+    const running = store.save({
+      videoId: 'live',
+      url: 'https://media.test/live',
+      title: 'L',
+      artist: 'A',
+      durationSeconds: 1,
+      playlistKeys: [],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await store.removeStaleParts()).toBe(6);
+    expect(files.paths.filter((path) => path.endsWith('.mp3') || path.endsWith('.part')).sort()).toEqual([
+      'offline_audio/kept.mp3',
+      'offline_audio/live.mp3.part',
+    ]);
+    gate.release({ body: new Uint8Array(3) });
+    await running;
+    expect(files.paths).toContain('offline_audio/live.mp3');
+  });
+
+  it('never fails, also when the folder cannot be listed', async () => {
+    const files = new MemoryFileHost();
+    files.failWhen((operation) => operation === 'list');
+    expect(await storeOn(files).removeStaleParts()).toBe(0);
+  });
+});
+
 describe('playback cache trimming', () => {
   const CACHE = 'tmp/playback_cache';
 

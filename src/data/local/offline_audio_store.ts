@@ -231,6 +231,33 @@ export class OfflineAudioStore {
   }
 
   /**
+   * Deletes the ".part" files of offline downloads that no longer run (the tab
+   * closed mid-download); they are never adopted and would only take space.
+   * Returns the bytes freed; never fails.
+   */
+  async removeStaleParts(): Promise<number> {
+    let listed: FileEntry[];
+    try {
+      listed = (await this.files.list(DIRECTORY)).filter((entry) => entry.kind === 'file');
+    } catch {
+      // A folder that cannot be listed is left as it is.
+      return 0;
+    }
+    let freed = 0;
+    for (const entry of listed) {
+      const target = `${DIRECTORY}/${entry.name.slice(0, -PART.length)}`;
+      if (!entry.name.endsWith(PART) || this.writes.busy(target)) continue;
+      try {
+        await this.files.delete(`${DIRECTORY}/${entry.name}`);
+        freed += entry.size;
+      } catch {
+        // A file that cannot be deleted now (another tab writes it) stays for the next start.
+      }
+    }
+    return freed;
+  }
+
+  /**
    * Deletes playback-cache files, oldest first, until they hold at most the
    * cache's limit (300 MB); the player's files, `spare` and running
    * downloads are kept; ".part" files left by a download that no longer runs
