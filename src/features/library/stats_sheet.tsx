@@ -1,7 +1,8 @@
 /** The statistics sheet of the history tab: loaded as its own chunk, with the chart library. */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import { registry } from '@/core/state';
+import { isReadablePlayTime } from '@/core/utils/listening/readable_play_time';
 import type { HistoryStats } from '@/domain/entities/history_stats';
 import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 import { historyStatsProvider } from '@/features/common/library/library_providers';
@@ -30,6 +31,11 @@ function useSnapshotStats(stats: StatsSnapshot['stats']): HistoryStats | null | 
 
 function StatsSheet({ snapshot }: { readonly snapshot: StatsSnapshot }) {
   const stats = useSnapshotStats(snapshot.stats);
+  // A play whose stored time cannot be read stands in no chart.
+  const history = useMemo(
+    () => snapshot.history.filter((entry) => isReadablePlayTime(entry.playedAt)),
+    [snapshot.history],
+  );
   return (
     <div
       data-testid="stats-sheet"
@@ -43,10 +49,10 @@ function StatsSheet({ snapshot }: { readonly snapshot: StatsSnapshot }) {
       {stats === 'pending' ? (
         <LinearProgress data-testid="stats-loading" />
       ) : (
-        <StatsDashboard history={snapshot.history} stats={stats} />
+        <StatsDashboard history={history} stats={stats} />
       )}
       <div style={{ height: 12 }} />
-      <SmartPlaylistsCard history={snapshot.history} />
+      <SmartPlaylistsCard history={history} />
     </div>
   );
 }
