@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -66,7 +65,6 @@ test.describe('on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
 
   test('space toggles once, the palette pauses, and a skip is undone', async ({ page }) => {
-    test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
     await openHome(page);
     const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
     const title = (await card.getAttribute('aria-label')) ?? '';

@@ -3,7 +3,6 @@ import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { clockText, countText } from '../local-services/catalogue/items';
 import type { LoggedRequest } from '../local-services/control';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -95,7 +94,6 @@ test('an album page: header, save into the saved tab at once, a long press picks
 });
 
 test('an album row gives the player the album as its queue', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'the player plays catalogue items once the audio engine is wired');
   await page.goto(`${DEMO}album/${album.id}`);
   await rows(page).nth(2).click();
   await expect(page.getByTestId('mini-player')).toContainText(albumSongs[2]!.title);

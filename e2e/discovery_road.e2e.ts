@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -30,7 +29,6 @@ async function openHome(page: Page): Promise<void> {
 test('Discovery seeds from the song playing, keeps a tag and a lyric line, and leads to the recap', async ({
   page,
 }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
   await openHome(page);
   const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
   const title = (await card.getAttribute('aria-label')) ?? '';

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // A phone in English against the stand-ins; their certificate may be self-signed.
 test.use({
@@ -82,7 +81,6 @@ test('a pause brings suggestion chips; a chip fills the field and searches it', 
 });
 
 test('a song plays with the song results as its queue', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'playing a song needs the playback engine');
   await openExplore(page);
   await search(page, 'hujan');
   const song = results(page).getByTestId('result-card').nth(1);

@@ -4,7 +4,6 @@ import type { LoggedRequest } from '../local-services/control';
 import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -37,10 +36,6 @@ async function audioFetches(page: Page, videoId: string): Promise<number> {
 test('a shared queue plays through: the next song follows the end of the first by itself, fetched once', async ({
   page,
 }) => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
   await control(page, 'reset');
   await page.addInitScript(

@@ -1,6 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -135,7 +134,6 @@ test('the search bar leads to explore; the shortcuts open their sheets and the l
 });
 
 test('a tap plays the song with the pool as its queue', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
   await openHome(page);
   const card = shelf(page, 'forYou').getByTestId('home-card').first();
   const title = await card.getAttribute('aria-label');

@@ -8,7 +8,6 @@ import {
   storePreferences,
   watchPlayedMedia,
 } from './app_roads';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 test.use(ROAD_BROWSER);
 
@@ -47,10 +46,6 @@ async function storePrefs(page: Page, prefs: Record<string, string> = {}): Promi
 const playWithSheet = (page: Page) => openSharedSongLyrics(page, [song, follower]);
 
 test.beforeEach(() => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
 });
 

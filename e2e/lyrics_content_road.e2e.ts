@@ -8,7 +8,6 @@ import {
   storePreferences,
   watchPlayedMedia,
 } from './app_roads';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The sheets' buttons are found by their Indonesian names.
 test.use({ ...ROAD_BROWSER, locale: 'id-ID' });
@@ -37,10 +36,6 @@ async function openSongSheet(page: Page): Promise<void> {
 }
 
 test.beforeEach(() => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
 });
 

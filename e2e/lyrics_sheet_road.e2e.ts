@@ -8,7 +8,6 @@ import {
   storePreferences,
   watchPlayedMedia,
 } from './app_roads';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 test.use(ROAD_BROWSER);
 
@@ -29,10 +28,6 @@ function phraseAt(ms: number): string | null {
 test('lyrics sheet: opened from the artwork it follows the song; a tapped line plays and lights; back closes it', async ({
   page,
 }) => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
   await watchPlayedMedia(page);
   await storePreferences(page, {

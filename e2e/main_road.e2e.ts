@@ -16,7 +16,6 @@ import {
   watchPlayedMedia,
 } from './app_roads';
 import { DEMO, E2E_LYRICS_KEY } from './ports';
-import { AUDIO_ENGINE_WIRED, MAIN_ROAD_READY } from './road_conditions';
 import { VIDEO_THUMBNAIL_HOST } from '../src/core/utils/links/video_thumbnail_host';
 
 // A phone in English; the service worker registers under the stand-ins' own certificate too, as under a trusted one.
@@ -178,10 +177,6 @@ async function search(page: Page, query: string): Promise<void> {
 }
 
 test('the first day: find, play, read, keep, and find it all again offline', async ({ page, context }) => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED || !MAIN_ROAD_READY,
-    'waits for the player wiring (AUDIO_ENGINE_WIRED) and its own offline steps (MAIN_ROAD_READY)',
-  );
   // The road plays about 20 s of songs in real time (the lyrics step alone 18 s): at a load of 3 or more the whole
   // road takes longer than a minute, and the worker's install then took the blame for the time spent before it.
   test.setTimeout(150_000);

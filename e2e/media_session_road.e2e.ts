@@ -3,7 +3,6 @@ import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fi
 import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // A desktop browser, so that the desktop keys are on; the stand-ins' certificate may be self-signed.
 test.use({
@@ -76,10 +75,6 @@ async function playShared(page: Page): Promise<void> {
 }
 
 test.beforeEach(() => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
 });
 

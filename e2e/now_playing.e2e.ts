@@ -9,7 +9,6 @@ import {
   storedPreference,
   watchPlayedMedia,
 } from './app_roads';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 test.use(ROAD_BROWSER);
 
@@ -73,10 +72,6 @@ async function fling(page: Page, dx: number): Promise<void> {
 test('now playing: shared songs play, the player follows the song in its lyrics, scrubs, flings and stays playing', async ({
   page,
 }) => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
   const [first, second] = songs as [FixtureSong, FixtureSong, FixtureSong];
   await prepare(page, 0);

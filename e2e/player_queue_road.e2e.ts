@@ -2,7 +2,6 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 const CONTEXT = {
@@ -30,8 +29,6 @@ const links = (count: number) =>
     .slice(0, count)
     .map((song) => `https://music.youtube.com/watch?v=${song.videoId}`)
     .join(' ');
-
-const WAITS = 'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)';
 
 /** Onboarding seen, and a share sheet that keeps what it is given. */
 async function prepare(page: Page): Promise<void> {
@@ -77,7 +74,6 @@ async function backToPlayer(page: Page, times: number): Promise<void> {
 }
 
 test('a reordered queue is the restored session after a reload', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, WAITS);
   test.setTimeout(120_000);
   await prepare(page);
   await playShared(page, 4);
@@ -112,7 +108,6 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 test('a queue code sent from one browser plays that queue in another', async ({ browser }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, WAITS);
   test.setTimeout(180_000);
   const sender = await newPage(browser);
   await playShared(sender, 3);
@@ -145,7 +140,6 @@ test('a queue code sent from one browser plays that queue in another', async ({ 
 });
 
 test('"after this song" near its end fades, pauses and stays paused', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, WAITS);
   test.setTimeout(120_000);
   await prepare(page);
   await playShared(page, 2);
@@ -165,7 +159,6 @@ test('"after this song" near its end fades, pauses and stays paused', async ({ p
 });
 
 test('"after N tracks: 2" replaced by "15 min" is not armed again after a reload', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, WAITS);
   test.setTimeout(120_000);
   await prepare(page);
   await playShared(page, 4);

@@ -2,7 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { chromiumPath } from './chromium_path';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -58,10 +57,6 @@ async function queueOrder(page: Page): Promise<string[]> {
 const playing = async (page: Page) => (await songTime(page)) > 0;
 
 test.beforeEach(() => {
-  test.skip(
-    !AUDIO_ENGINE_WIRED,
-    'waits for the browser audio engine and the player wiring (AUDIO_ENGINE_WIRED)',
-  );
   test.setTimeout(120_000);
 });
 

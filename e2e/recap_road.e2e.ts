@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { AUDIO_ENGINE_WIRED } from './road_conditions';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -18,7 +17,6 @@ test.afterEach(async ({ page }) => {
 const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 
 test('after three plays the recap counts them, reached through Dremi', async ({ page }) => {
-  test.skip(!AUDIO_ENGINE_WIRED, 'the player does not take songs yet');
   await page.addInitScript(() => {
     const key = 'tavuno.pref.onboardingSeen';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
