@@ -21,7 +21,7 @@ const PAGES: readonly (readonly [AppStringKey, string, ReactNode])[] = [
   ['aboutApp', routes.about, <InfoOutlined key="about" />],
 ];
 
-/** The profile tab; until its own issue it leads only to the pages under it. */
+/** The profile tab: it leads to the pages under it. */
 export function ProfileScreen() {
   const tr = useTr();
   const router = useAppRouter();

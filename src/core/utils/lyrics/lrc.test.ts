@@ -254,12 +254,12 @@ const mixedLyrics = fc.record({
     .filter((lines) => lines.some((line) => 'time' in line)),
 });
 
-type LineSpec = typeof timedLine extends fc.Arbitrary<infer T> ? T : never;
-type UntimedSpec = typeof untimedLine extends fc.Arbitrary<infer T> ? T : never;
+type TimedLineShape = typeof timedLine extends fc.Arbitrary<infer T> ? T : never;
+type UntimedLineShape = typeof untimedLine extends fc.Arbitrary<infer T> ? T : never;
 
-function builtLine(spec: LineSpec | UntimedSpec, offset: number): LyricLine {
-  if (!('time' in spec)) return new LyricLine({ text: spec.plain.join(' '), offsetMs: offset });
-  const { time, words, plain, voice } = spec;
+function builtLine(shape: TimedLineShape | UntimedLineShape, offset: number): LyricLine {
+  if (!('time' in shape)) return new LyricLine({ text: shape.plain.join(' '), offsetMs: offset });
+  const { time, words, plain, voice } = shape;
   let at = time;
   const starts = words.map(([, step]) => (at += step));
   const lyricWords = words.map(
@@ -293,7 +293,7 @@ describe('LRC round trip', () => {
   it("keeps texts, times to 10 ms, words, voices and every timed line's offset, untimed lines and mixed offsets included", () => {
     fc.assert(
       fc.property(mixedLyrics, ({ sharedOffset, lines }) => {
-        const built = lines.map((spec) => builtLine(spec, sharedOffset ?? spec.offset));
+        const built = lines.map((shape) => builtLine(shape, sharedOffset ?? shape.offset));
         const lyrics = new YtLyrics({ text: built.map((line) => line.text).join('\n'), lines: built });
         const back = YtLyrics.parseLrc(lyrics.toLrc());
         expect(back.text).toBe(lyrics.text);
