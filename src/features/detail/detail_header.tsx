@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { YtDetailPage } from '@/data/models/yt_detail_page';
 import { CoverImage } from '@/features/common/ui/cover_image';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '@/features/common/ui/line_clamp';
 
 export interface DetailHeaderProps {
   readonly title: string;
@@ -44,11 +44,21 @@ export function DetailHeader({
           radius={18}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 800 }} style={lineClamp(2)}>
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{ fontWeight: 800 }}
+            style={lineClamp(2, { breakAnywhere: true })}
+          >
             {title}
           </Typography>
           {subtitle !== '' ? (
-            <Typography variant="bodyMedium" component="p" color="text.secondary" style={lineClamp(2)}>
+            <Typography
+              variant="bodyMedium"
+              component="p"
+              color="text.secondary"
+              style={lineClamp(2, { breakAnywhere: true })}
+            >
               {subtitle}
             </Typography>
           ) : null}

@@ -8,7 +8,7 @@ import { GlassSectionHeader } from '@/features/common/glass/glass_section_header
 import { GlassSurface } from '@/features/common/glass/glass_surface';
 import { openItem } from '@/features/common/tracks/open_item';
 import { detailEntry, type DetailEntry } from './detail_list';
-import { lineClamp } from './line_clamp';
+import { lineClamp } from '@/features/common/ui/line_clamp';
 
 /** One item of a shelf; a tap opens its page. */
 function DetailCard({ item }: { readonly item: YtMediaItem }) {
@@ -21,7 +21,11 @@ function DetailCard({ item }: { readonly item: YtMediaItem }) {
     >
       <GlassSurface radius={16} padding={6} fillOpacity={0.48} blurFactor={0} border={false}>
         <CoverImage image={item.artworkUrl} fallback={item.fallbackArtworkUrl} size={96} radius={14} />
-        <Typography variant="bodySmall" component="div" style={{ ...lineClamp(2), marginTop: 4 }}>
+        <Typography
+          variant="bodySmall"
+          component="div"
+          style={{ ...lineClamp(2, { breakAnywhere: true }), marginTop: 4 }}
+        >
           {item.title}
         </Typography>
       </GlassSurface>

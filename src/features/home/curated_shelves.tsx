@@ -29,7 +29,8 @@ import { useHomeInteractive } from '@/features/common/start/home_interactive';
 import { openItem } from '@/features/common/tracks/open_item';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import { observeElementWidth, screenWidth } from '@/host/display/element_width';
+import { observeElementWidth } from '@/host/layout/element_width';
+import { viewportSize } from '@/host/layout/viewport_size';
 import { cardSizeFor } from './card_size';
 import { HomeHeader } from './home_header';
 import { cardKeyOf } from './home_pool';
@@ -92,7 +93,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
 
   if (pool.length === 0) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
 
-  const size = cardSizeFor(width, screenWidth(), coverOnly);
+  const size = cardSizeFor(width, viewportSize().width, coverOnly);
   const play = (item: YtMediaItem) => {
     const plan = playPlan(item, poolTracks, oneTapFullQueue, registry.read(clockProvider).now());
     const player = registry.read(playerControllerProvider);
@@ -151,7 +152,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
             itemWidth={size.card}
             gap={CARD_GAP}
             height={size.shelf}
-            viewportWidth={width > 0 ? width : screenWidth()}
+            viewportWidth={width > 0 ? width : viewportSize().width}
             label={tr(shelf.key)}
             keyOf={cardKeyOf}
             renderItem={(item) => {
