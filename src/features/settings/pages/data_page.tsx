@@ -1,24 +1,76 @@
-import TableView from '@mui/icons-material/TableView';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import CleaningServices from '@mui/icons-material/CleaningServices';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import Description from '@mui/icons-material/Description';
+import FactCheck from '@mui/icons-material/FactCheck';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import { assistantMemoryProvider } from '@/core/config/extra_settings_providers';
 import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
+import { useWatch } from '@/core/state';
 import { useSettingsSession } from '../settings_context';
 import { settingsPageLabel } from '../settings_page';
+import type { SettingsSession } from '../settings_session';
 import { ActionRow, SettingSection } from '../setting_rows';
+import {
+  checkBackup,
+  clearAssistantMemory,
+  clearCaches,
+  clearLibrary,
+  resetAppearance,
+} from '../tools/data_actions';
 import { exportHistoryCsv } from '../tools/history_csv_export';
 
-/** The data tools: for now the play history as a CSV file. */
+/** Runs a data tool; a step that fails ends without a notice. */
+const run = (session: SettingsSession, tool: (session: SettingsSession) => Promise<void>) => () =>
+  void tool(session).catch(() => undefined);
+
+/** The data tools: caches, the backup check, the history export, and resets. */
 export function DataPage() {
   const tr = useTr();
   const session = useSettingsSession();
   const isEnglish = isEnglishLocale(useLocale());
+  const memory = useWatch(assistantMemoryProvider, (value) => value.size);
   return (
     <SettingSection title={settingsPageLabel('data', tr, isEnglish)}>
       <ActionRow
-        icon={<TableView />}
+        icon={<CleaningServices />}
+        title={tr('clearCache')}
+        trailing={null}
+        onTap={run(session, clearCaches)}
+      />
+      <ActionRow
+        icon={<FactCheck />}
+        title={tr('impactBackupDryRun')}
+        trailing={null}
+        onTap={run(session, checkBackup)}
+      />
+      <ActionRow
+        icon={<Description />}
         title={tr('exportCsv')}
         trailing={null}
-        onTap={() => void exportHistoryCsv(session)}
+        onTap={run(session, exportHistoryCsv)}
+      />
+      <ActionRow
+        icon={<AutoAwesome />}
+        title={tr('assistantMemory')}
+        hint={memory === 0 ? tr('assistantMemoryEmpty') : `${tr('assistantMemoryCount')}: ${memory}`}
+        trailing={null}
+        onTap={run(session, clearAssistantMemory)}
+      />
+      <ActionRow
+        icon={<RestartAlt />}
+        title={tr('resetSettings')}
+        hint={tr('resetSettingsConfirm')}
+        trailing={null}
+        onTap={run(session, resetAppearance)}
+      />
+      <ActionRow
+        icon={<DeleteForever />}
+        title={tr('clearLibrary')}
+        trailing={null}
+        onTap={run(session, clearLibrary)}
       />
     </SettingSection>
   );
