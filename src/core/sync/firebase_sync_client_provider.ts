@@ -1,4 +1,5 @@
 import { clockProvider } from '@/core/config/device_providers';
+import { secureStorageProvider } from '@/core/config/secure_storage_provider';
 import { provider } from '@/core/state';
 import { firebaseConfigFromEnvironment } from './firebase_config';
 import type { FirebaseSyncApi } from './firebase_sync_api';
@@ -18,11 +19,7 @@ export const firebaseSyncClientProvider = provider<FirebaseSyncApi>(
     return new LazyFirebaseSyncClient(
       firebaseConfigFromEnvironment(),
       async () => {
-        // The secure store (IndexedDB and Web Crypto) loads with the client, not with the first screen.
-        const [{ FirebaseSyncClient }, { secureStorageProvider }] = await Promise.all([
-          import('./firebase_sync_client'),
-          import('@/core/config/secure_storage_provider'),
-        ]);
+        const { FirebaseSyncClient } = await import('./firebase_sync_client');
         return FirebaseSyncClient.fromEnvironment({
           storage: ref.read(secureStorageProvider),
           clock: ref.read(clockProvider),

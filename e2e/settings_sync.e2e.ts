@@ -1,0 +1,125 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control } from './app_roads';
+import { DEMO } from './ports';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({ ignoreHTTPSErrors: true, locale: 'en-US', viewport: { width: 390, height: 844 } });
+
+interface Logged {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number | null;
+}
+
+const log = async (page: Page) => (await control(page, 'log', 'GET')) as Logged[];
+const signUps = async (page: Page) =>
+  (await log(page)).filter((entry) => entry.path.endsWith('/v1/accounts:signUp'));
+const documentWrites = async (page: Page) =>
+  (await log(page)).filter((entry) => entry.method === 'PATCH' && entry.path.endsWith('/state/corvane'));
+const cloudRequests = async (page: Page) =>
+  (await log(page)).filter((entry) => /^\/(identity|token-service|documents)\//.test(entry.path));
+
+/** The one account's stored settings, or null before its first upload. */
+async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
+  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
+  const uid = accounts[0]?.uid;
+  if (uid === undefined) return null;
+  const answer = await page.request.get(`${DEMO}__control/cloud/document?path=users/${uid}/state/corvane`, {
+    ignoreHTTPSErrors: true,
+  });
+  if (!answer.ok()) return null;
+  const document = (await answer.json()) as { fields?: { payload?: { stringValue?: string } } };
+  const text = document.fields?.payload?.stringValue;
+  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+  await control(page, 'cloud/reset');
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.onboardingSeen';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+});
+
+async function openTools(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'App bar tools' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test('a start uploads the settings once as a new guest, whose token is never stored in clear', async ({
+  page,
+}) => {
+  await page.goto(DEMO);
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
+  expect(await storedSettings(page)).not.toBeNull();
+  expect(await signUps(page)).toHaveLength(1);
+
+  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
+  const uid = accounts[0]?.uid ?? '';
+  // Every value the page keeps in IndexedDB, as text: no token header and no uid in clear.
+  const stored = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values)
+          texts.push(
+            JSON.stringify(value, (_key, member: unknown) =>
+              member instanceof ArrayBuffer ? Array.from(new Uint8Array(member)) : member,
+            ),
+          );
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(uid).not.toBe('');
+  expect(stored).not.toContain(uid);
+  expect(stored).not.toContain('eyJ');
+});
+
+test('economy mode from the tools menu reaches the account document, a burst uploading once', async ({
+  page,
+}) => {
+  await page.goto(DEMO);
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
+  expect((await storedSettings(page))?.hematMode).toBe(false);
+  // Pushes within 3 s of the last one's start travel with the next: let the start-up upload's window pass.
+  await page.waitForTimeout(3_100);
+  for (let i = 0; i < 3; i++)
+    await (await openTools(page)).getByRole('menuitem', { name: /power saver/i }).click();
+  await expect.poll(async () => (await storedSettings(page))?.hematMode, { timeout: 5_000 }).toBe(true);
+  await expect.poll(async () => (await documentWrites(page)).length).toBe(2);
+});
+
+test.describe('no cloud request', () => {
+  for (const [name, key] of [
+    ['offline-only', 'offlineOnly'],
+    ['incognito', 'incognito'],
+  ] as const) {
+    test(`with ${name} on`, async ({ page }) => {
+      await page.addInitScript(
+        (pref) => localStorage.setItem(`tavuno.pref.${pref}`, '{"t":"bool","v":true}'),
+        key,
+      );
+      await page.goto(DEMO);
+      await expect(page.getByRole('button', { name: 'App bar tools' })).toBeVisible({ timeout: 15_000 });
+      // The start-up pull would have asked by the time the page's requests have settled.
+      await page.waitForLoadState('networkidle');
+      expect(await cloudRequests(page)).toEqual([]);
+    });
+  }
+});
