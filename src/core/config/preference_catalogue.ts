@@ -7,9 +7,6 @@ import { IMPACT_KEYS } from './impact_preference_keys';
 import type { PrefEntry } from './pref_entry';
 import { lastBackupAtEntry, onboardingSeenEntry, sharedCodeExpiriesEntry } from './ux_preference_keys';
 
-/** Keys of the frame itself, written by the save and by economy mode. */
-export const FRAME_KEYS = Object.freeze(['syncLocalUpdatedAt', 'hematRestore']);
-
 export const PREFERENCE_CATALOGUE: readonly PrefEntry[] = Object.freeze([
   ...APP_SAVE_ORDER,
   ...FEATURE_KEYS,

@@ -23,20 +23,3 @@ export const appRouterProvider = controllerProvider(
     }),
   { name: 'appRouter', dispose: (router) => router.dispose() },
 );
-
-/** What the root app installs: the router and the app's back dispatcher over it. */
-export interface SafeRouterConfig {
-  readonly router: AppRouter;
-  readonly backButtonDispatcher: { didPopRoute(): Promise<boolean> };
-}
-
-export const safeRouterConfigProvider = provider<SafeRouterConfig>(
-  (ref) => {
-    const router = ref.watch(appRouterProvider);
-    return {
-      router,
-      backButtonDispatcher: { didPopRoute: async () => router.didPopRoute() },
-    };
-  },
-  { name: 'safeRouterConfig' },
-);

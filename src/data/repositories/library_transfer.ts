@@ -103,12 +103,6 @@ function optionalText(map: LooseMap, key: string): string | null {
   return text === '' || text === 'null' ? null : text;
 }
 
-/** A like exactly as the repository stores one; a track without a video id is left out. */
-export async function _insertLiked(sql: SqlExecutor, track: Track, createdAt: number): Promise<void> {
-  const statement = likedStatement(track, createdAt);
-  if (statement !== null) await sql.run(statement.sql, statement.args);
-}
-
 function likedStatement(track: Track, createdAt: number): SqlStatement | null {
   return track.videoId === '' ? null : { sql: LIKE_SQL, args: likeArgs(track, createdAt) };
 }

@@ -4,7 +4,6 @@ import type { LibrarySort } from './library_filter';
 // Module-level, so the filtered lists memoised on them stay memoised.
 export const titleOfTrack = (track: Track): string => track.title;
 export const artistOfTrack = (track: Track): string => track.artist;
-export const trackKey = (track: Track): string => track.key;
 
 export const TRACK_SORTS: readonly LibrarySort[] = Object.freeze(['recent', 'title', 'artist']);
 export const NAME_SORTS: readonly LibrarySort[] = Object.freeze(['recent', 'title']);

@@ -13,7 +13,3 @@ export interface BackEntries {
 
 /** The history state of an overlay entry; the router leaves such entries to the overlays. */
 export const OVERLAY_HISTORY_KEY = 'tavunoOverlay';
-
-export function isOverlayHistoryState(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && Object.hasOwn(state, OVERLAY_HISTORY_KEY);
-}

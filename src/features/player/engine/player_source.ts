@@ -54,18 +54,6 @@ export async function loadIntoPlayer(
   await ctx.player.load(source, options);
 }
 
-/** Loads one source into the player as all it plays. */
-export function setAudioSource(
-  ctx: PlayerContext,
-  track: Track,
-  address: string,
-  local: boolean,
-): Promise<void> {
-  // Checked before anything is asked of the player.
-  const child = playableSource(ctx, track, address, local);
-  return loadIntoPlayer(ctx, PlayerSource.single(child));
-}
-
 /** What the snapshot shows of a source just loaded: its expiry and label, and no error or notice left. */
 export function loadedSourceChange(resolved: ResolvedAudio): PlayerSnapshotChange {
   const expiresAt = ResolvedAudio.expiresAt(resolved);
