@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -45,6 +45,12 @@ export function ExtrasScreen() {
   const tr = useTr();
   const scope = useExtrasScope();
   const current = useCurrentTrack();
+  // The hero and the first group draw first; the long rest of the page follows in a transition
+  // that yields to the browser, so the screen shows at once on a slow phone.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setRestShown(true));
+  }, []);
   useEffect(() => {
     // The read moves a PIN that older versions kept in the plain preferences into the secure store.
     SecurePreferences.readKidsPin(scope.ref).catch((error: unknown) => {
@@ -64,11 +70,15 @@ export function ExtrasScreen() {
         <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
           <Hero />
           <PlaybackGroup scope={scope} current={current} />
-          <OfflineGroup scope={scope} />
-          <SmartGroup scope={scope} />
-          <TasteGroup scope={scope} />
-          <IntegrationsGroup scope={scope} />
-          <SafetyGroup scope={scope} />
+          {restShown ? (
+            <>
+              <OfflineGroup scope={scope} />
+              <SmartGroup scope={scope} />
+              <TasteGroup scope={scope} />
+              <IntegrationsGroup scope={scope} />
+              <SafetyGroup scope={scope} />
+            </>
+          ) : null}
         </main>
       </div>
     </GlassBackground>
