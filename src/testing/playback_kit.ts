@@ -13,6 +13,7 @@ import type { MemoryHttpClient } from '@/host/http/memory_http_client';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
 import { playerKit, type PlayerKit, type PlayerKitOptions } from './player_test_kit';
 import { ScriptedMusicRepository } from './scripted_music_repository';
+import { song as namedSong } from './song';
 
 export { deferred as held } from './deferred';
 
@@ -40,7 +41,7 @@ export const resolverUrl = (id: string): string => `https://audio.example/q/${id
 
 /** A song of `seconds` (200 by default) with its id as title; `snapshot` adds stored members (explicit, genre). */
 export function song(id: string, seconds = 200, snapshot: LooseMap = {}): Track {
-  return new Track(id, `T ${id}`, 'Artist', null, seconds * 1000, null, snapshot);
+  return namedSong({ videoId: id, title: `T ${id}`, artist: 'Artist', seconds, snapshot });
 }
 
 export const cachePath = (id: string): string => `tmp/playback_cache/${id}.mp3`;

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { SmartMood } from '@/core/utils/taste/smart_mood';
-import { song, type SongFields } from '@/core/utils/testing/song';
+import { song, type SongFields } from '@/testing/song';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { Track } from '@/domain/entities/track';
 import { renderLibraryView } from '@/testing/library_harness';

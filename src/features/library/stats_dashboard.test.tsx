@@ -5,7 +5,7 @@ import { clockProvider } from '@/core/config/device_providers';
 import { monthlyWrapProvider } from '@/core/config/feature_settings_providers';
 import { override, registry } from '@/core/state';
 import { FixedClock } from '@/core/utils/time/clock';
-import { song } from '@/core/utils/testing/song';
+import { song } from '@/testing/song';
 import { HistoryStats } from '@/domain/entities/history_stats';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { MemoryNotices } from '@/features/common/notices/memory_notices';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { AppStrings } from '@/core/l10n/app_strings';
-import { song } from '@/core/utils/testing/song';
+import { song } from '@/testing/song';
 import { ArtistPlayCount } from '@/domain/entities/artist_play_count';
 import { HistoryStats } from '@/domain/entities/history_stats';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioFingerprint } from './audio_fingerprint';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('audioFingerprint', () => {
   it('is the bracket-free key and the whole seconds', () => {

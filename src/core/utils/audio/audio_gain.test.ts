@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adaptiveCrossfadeSeconds, crossfadeFactor, replayGainMultiplier } from './audio_gain';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('replayGainMultiplier', () => {
   it.each<[string, Record<string, unknown>, boolean, number]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preloadWindow } from './preload_window';
-import { songs } from '../testing/song';
+import { songs } from '@/testing/song';
 
 describe('preloadWindow', () => {
   it.each<[number, number, string[]]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { trackReplayGain } from './replay_gain';
 
 const track = song({ videoId: 'abc' });

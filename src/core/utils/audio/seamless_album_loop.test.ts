@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSeamlessAlbumLoop } from './seamless_album_loop';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('isSeamlessAlbumLoop', () => {
   it.each<[string | null, string | null, boolean]>([

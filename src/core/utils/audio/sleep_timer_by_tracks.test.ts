@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sleepTimerByTracks } from './sleep_timer_by_tracks';
-import { songs } from '../testing/song';
+import { songs } from '@/testing/song';
 
 describe('sleepTimerByTracks', () => {
   it.each<[number, number, number]>([

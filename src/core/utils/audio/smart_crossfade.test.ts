@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { smartCrossfadeSeconds } from './smart_crossfade';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const low = song({ videoId: 'low', title: 'slow' });
 const medium = song({ videoId: 'medium', title: 'song' });

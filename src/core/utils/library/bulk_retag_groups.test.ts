@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bulkRetagGroups } from './bulk_retag_groups';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('bulkRetagGroups', () => {
   it('groups by the artist text as stored, leaving blank artists out', () => {

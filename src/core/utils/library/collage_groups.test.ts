@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collageGroups } from './collage_groups';
 import type { Track } from '@/domain/entities/track';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const many = (count: number): Track[] => Array.from({ length: count }, (_, i) => song({ videoId: `v${i}` }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _dedupeTracks } from './dedupe_tracks';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('_dedupeTracks', () => {
   it('keeps the first track of every id, an empty id included', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Track } from '@/domain/entities/track';
 import { duplicateRepresentatives, findDuplicateTracks as letterGroups } from './duplicate_tracks';
 import { findDuplicateTracks as bracketFreeGroups } from './extra_utils';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const t = (videoId: string, title: string, artist: string) => song({ videoId, title, artist });
 

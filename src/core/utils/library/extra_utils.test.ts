@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collapseDuplicates, normalizeTrackKey } from './extra_utils';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('normalizeTrackKey', () => {
   it.each<[string, string, string]>([

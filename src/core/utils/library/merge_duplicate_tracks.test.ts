@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergeDuplicateTracks } from './merge_duplicate_tracks';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('mergeDuplicateTracks', () => {
   it('keeps the longest of a plain key in the place of the first', () => {

@@ -3,7 +3,7 @@ import { isAppStringKey } from '@/core/l10n/app_string_key';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { Badges } from './badges';
 import { BADGE_IDS, ListeningBadge } from './listening_badge';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const atHour = (hour: number, artist = 'x', minute = 30): PlayHistoryEntry =>
   new PlayHistoryEntry(song({ artist }), new Date(2024, 9, 27, hour, minute));

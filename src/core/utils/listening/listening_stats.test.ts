@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { ListeningStats } from './listening_stats';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 
 // The spring change in Berlin: this day has 23 hours there.
 const now = new Date(2024, 2, 31, 9, 0);

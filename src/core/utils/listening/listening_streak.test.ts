@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { addCalendarDays } from '../time/dates';
 import { currentStreak, streakDays } from './listening_streak';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const now = new Date(2024, 2, 31, 9, 0);
 const play = (daysBack: number, hour = 12): PlayHistoryEntry =>

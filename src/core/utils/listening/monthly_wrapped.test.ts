@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { monthlyWrapped } from './monthly_wrapped';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 // The spring change in Berlin falls in this month.

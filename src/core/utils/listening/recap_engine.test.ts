@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { RecapEngine } from './recap_engine';
 import { peakHour, recapMoodOfHour, type RecapMood } from './recap_mood';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 import { WeeklyRecap } from './weekly_recap';
 
 // The autumn change in Berlin: this day has 25 hours there.

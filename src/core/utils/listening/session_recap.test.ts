@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { buildSessionRecap } from './session_recap';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 const at = new Date(2024, 2, 31, 12);

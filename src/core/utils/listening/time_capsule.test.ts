@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { TimeCapsule } from './time_capsule';
 
 const now = new Date(2024, 2, 31, 9, 0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { oneTapRandomQueue } from './one_tap_random_queue';
 import { _seededShuffle } from '../values/seeded_shuffle';
-import { song, songs } from '../testing/song';
+import { song, songs } from '@/testing/song';
 
 describe('oneTapRandomQueue', () => {
   it('plays the tapped song once, first, then the rest in seeded order', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { _matchesMood, playlistAutopilot } from './playlist_autopilot';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const played = (...tracks: ReturnType<typeof song>[]) =>
   tracks.map((track) => new PlayHistoryEntry(track, new Date(2024, 0, 1)));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Track } from '@/domain/entities/track';
 import { playlistHealth } from './playlist_health';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 const rock = (i: number, seconds = 200) => song({ videoId: `r${i}`, title: `Rock ${i}`, seconds });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildRadio, similarToThis } from './radio';
 import { TasteProfile } from '../taste/taste_profile';
 import { tasteRank } from '../taste/taste_rank';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const counts = (entries: Record<string, number>) => new Map(Object.entries(entries));
 const seed = song({ videoId: 'seed', title: 'Rock anthem', artist: 'The Band' });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTO_RANDOM_SOURCES } from './auto_random_source';
 import { rankedRandomQueue, type RankedRandomQueueOptions } from './ranked_random_queue';
 import { _seededShuffle } from '../values/seeded_shuffle';
-import { song, songs } from '../testing/song';
+import { song, songs } from '@/testing/song';
 import type { Track } from '@/domain/entities/track';
 
 const queue = (overrides: Partial<RankedRandomQueueOptions>): readonly Track[] =>

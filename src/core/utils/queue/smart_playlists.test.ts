@@ -3,7 +3,7 @@ import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { Track } from '@/domain/entities/track';
 import type { SmartMood } from '../taste/smart_mood';
 import { SmartPlaylists } from './smart_playlists';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 
 const played = new Date(2024, 2, 31, 12, 0);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { artistDiversityScore } from './artist_diversity';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const byArtists = (...artists: string[]) => artists.map((artist, i) => song({ videoId: `v${i}`, artist }));
 

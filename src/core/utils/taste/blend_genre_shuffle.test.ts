@@ -3,7 +3,7 @@ import type { Track } from '@/domain/entities/track';
 import { blendGenreShuffle } from './blend_genre_shuffle';
 import { inferGenre } from './genre_inference';
 import { seededShuffle } from '../values/seeded_shuffle';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 const NONE: ReadonlySet<string> = new Set();

@@ -5,7 +5,7 @@ import { buildLocalDiscoveryShelves } from './discovery_shelves';
 import { seededShuffle } from '../values/seeded_shuffle';
 import { TasteEvent } from './taste_event';
 import { TasteProfile } from './taste_profile';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 const NONE: ReadonlySet<string> = new Set();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _energyValue, energyCurve } from './energy_curve';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('energyCurve', () => {
   it('maps the inferred energy of each song', () => {

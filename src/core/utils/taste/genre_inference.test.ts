@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inferGenre, normalizeGenre } from './genre_inference';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('normalizeGenre', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Track } from '@/domain/entities/track';
 import { genreShuffle } from './genre_shuffle';
 import { seededShuffle } from '../values/seeded_shuffle';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 const NONE: ReadonlySet<string> = new Set();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { moodBridge } from './mood_bridge';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { TrackTag } from '../library/track_tag';
 
 const NO_TAGS: ReadonlyMap<string, TrackTag> = new Map();

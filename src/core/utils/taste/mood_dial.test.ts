@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MoodDial, _moodDialScore } from './mood_dial';
 import type { MoodMode } from './mood_mode';
-import { song, type SongFields } from '../testing/song';
+import { song, type SongFields } from '@/testing/song';
 
 const NO_PLAYS: ReadonlyMap<string, number> = new Map();
 const score = (mode: MoodMode, fields: SongFields, plays = NO_PLAYS) =>

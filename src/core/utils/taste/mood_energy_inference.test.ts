@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inferEnergy, inferMood } from './mood_energy_inference';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('inferMood and inferEnergy', () => {
   it.each([

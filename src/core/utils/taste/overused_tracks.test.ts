@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { detectOverused } from './overused_tracks';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const at = new Date(2024, 2, 31, 12);
 const plays = (videoId: string, count: number, title = videoId) =>

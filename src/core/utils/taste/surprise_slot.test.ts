@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededShuffle } from '../values/seeded_shuffle';
 import { surpriseSlot } from './surprise_slot';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import type { Track } from '@/domain/entities/track';
 
 const NONE: ReadonlySet<string> = new Set();

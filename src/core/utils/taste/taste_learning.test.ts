@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { learnFromReplay, learnFromSkip } from './taste_learning';
 import { TasteProfile } from './taste_profile';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 describe('learnFromSkip and learnFromReplay', () => {
   const track = song({ videoId: 'v', title: 'Pop slow' });

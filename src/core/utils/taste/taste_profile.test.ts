@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TasteProfile } from './taste_profile';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 
 const counts = (entries: Record<string, number>) => new Map(Object.entries(entries));
 // A pop song that is chill and low energy: "pop", "chill", "rendah".

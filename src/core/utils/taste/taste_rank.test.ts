@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seededShuffle } from '../values/seeded_shuffle';
 import { TasteProfile } from './taste_profile';
 import { tasteRank } from './taste_rank';
-import { song, songs } from '../testing/song';
+import { song, songs } from '@/testing/song';
 
 const counts = (entries: Record<string, number>) => new Map(Object.entries(entries));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { partOfDay, timeOfDayTaste } from './time_of_day_taste';
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();

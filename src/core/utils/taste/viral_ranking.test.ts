@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LooseMap } from '@/core/utils/json/json_readers';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { rankViralCandidates } from './viral_ranking';
 
 const NONE: ReadonlySet<string> = new Set();

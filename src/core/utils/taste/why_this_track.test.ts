@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TasteProfile, type TasteProfileFields } from './taste_profile';
-import { song } from '../testing/song';
+import { song } from '@/testing/song';
 import { TrackTag } from '../library/track_tag';
 import { whyThisTrack } from './why_this_track';
 
