@@ -288,9 +288,11 @@ export class FirebaseIdentity {
       this.isGoogle ? 'google' : 'guest',
       this.displayName,
     ];
-    // Each entry on its own: one failing write leaves the others, and the identity in memory counts.
-    for (const [index, key] of IDENTITY_KEYS.entries())
-      await ignoringStoreErrors(() => storage.write(key, values[index] ?? ''));
+    // Started in their order and awaited together (each is an encryption and a store transaction); each
+    // entry on its own: one failing write leaves the others, and the identity in memory counts.
+    await Promise.all(
+      IDENTITY_KEYS.map((key, index) => ignoringStoreErrors(() => storage.write(key, values[index] ?? ''))),
+    );
   }
 
   private restoreCachedToken(): Promise<void> {
