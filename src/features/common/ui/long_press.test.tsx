@@ -52,6 +52,25 @@ describe('a long press on a track row', () => {
     expect(longPress).not.toHaveBeenCalled();
   });
 
+  it('the click of the lifted finger does not reach what the press opened; a later click does', () => {
+    const closed = vi.fn();
+    const longPress = vi.fn();
+    renderWithTheme(
+      <>
+        <TrackTile track={song} onTap={() => {}} onLongPress={longPress} />
+        <div data-testid="sheet-backdrop" onClick={closed} />
+      </>,
+    );
+    fireEvent.pointerDown(screen.getByTestId('track-tile'), touch);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(longPress).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(screen.getByTestId('sheet-backdrop'), touch);
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('a mouse held down is no long press; its right click is', () => {
     const { longPress, tile } = renderTile();
     fireEvent.pointerDown(tile, { ...touch, pointerType: 'mouse' });

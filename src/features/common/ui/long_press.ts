@@ -1,4 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { swallowClickAfterLift } from '@/host/pointer/click_after_lift';
 
 /** How long a finger rests on a row before the press counts as long, and how far it may drift. */
 export const LONG_PRESS_MS = 500;
@@ -52,6 +53,8 @@ export function useLongPress(onLongPress: (() => void) | null | undefined): Long
             start.current = { x: event.clientX, y: event.clientY };
             timer.current = setTimeout(() => {
               stop();
+              // The finger is still down: its click on lifting would land on what the press opens.
+              swallowClickAfterLift();
               fire(action);
             }, LONG_PRESS_MS);
           },
