@@ -16,7 +16,6 @@ import {
   watchPlayedMedia,
 } from './app_roads';
 import { DEMO, E2E_LYRICS_KEY } from './ports';
-import { VIDEO_THUMBNAIL_HOST } from '../src/core/utils/links/video_thumbnail_host';
 
 // A phone in English; the service worker registers under the stand-ins' own certificate too, as under a trusted one.
 test.use({
@@ -94,21 +93,18 @@ function watchForFaults(context: BrowserContext, page: Page): FaultWatch {
   return watch;
 }
 
-/**
- * The video-thumbnail host, which the player's backdrop asks by a song's id, lies outside the
- * stand-ins: its pictures of the catalogue's songs are the stand-ins' covers.
- */
-async function answerThumbnailsWithCovers(context: BrowserContext): Promise<void> {
-  await context.route(`${VIDEO_THUMBNAIL_HOST}/vi/**`, async (route) => {
-    const id = new URL(route.request().url()).pathname.split('/')[2] ?? '';
-    const cover = await route
-      .fetch({ url: `${DEMO}media/cover?id=${encodeURIComponent(id)}&s=544` })
-      .catch(() => null);
-    // Offline: the host is out of reach like every other.
-    if (cover === null) await route.abort('internetdisconnected');
-    else await route.fulfill({ response: cover });
-  });
+/** Every request for a host other than this machine is refused and noted: the demo asks nothing outside. */
+async function refuseOutsideRequests(context: BrowserContext, watch: FaultWatch): Promise<void> {
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOCAL_HOSTS.has(url.hostname),
+    async (route) => {
+      watch.faults.push(`a request left the machine: ${route.request().url()}`);
+      await route.abort('internetdisconnected');
+    },
+  );
 }
+
+const LOCAL_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', new URL(DEMO).hostname]);
 
 /** From the next page on: each text the lit lyric row takes, with the song's time then; whether a download bar showed. */
 async function watchLyricsAndDownloads(page: Page): Promise<void> {
@@ -181,7 +177,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
   // road takes longer than a minute, and the worker's install then took the blame for the time spent before it.
   test.setTimeout(150_000);
   const watch = watchForFaults(context, page);
-  await answerThumbnailsWithCovers(context);
+  await refuseOutsideRequests(context, watch);
   await control(page, 'reset');
   await watchPlayedMedia(page);
   await listenToOutput(page);
@@ -375,7 +371,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
     }
   });
 
-  await test.step('11. throughout: no console error, no unhandled rejection, the lyrics key only to the lyrics service', async () => {
+  await test.step('11. throughout: no console error, no unhandled rejection, the lyrics key only to the lyrics service, nothing asked outside', async () => {
     expect(watch.faults).toEqual([]);
   });
   // A picture still on its way when the page closes has nobody to answer.

@@ -104,6 +104,16 @@ describe('media', () => {
     const cover = await raw(`/media/cover?id=${song.videoId}&s=120`);
     expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
+
+  it.each(['hqdefault.jpg', 'maxresdefault.jpg'])(
+    'serves a song cover in the video-thumbnail shape (%s), so a demo build asks no outside host',
+    async (file) => {
+      const song = services.catalogue.songs[1]!;
+      const cover = await raw(`/media/vi/${song.videoId}/${file}`);
+      expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect((await raw(`/media/vi/unknown0000/${file}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('switches and log', () => {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { resolverDefine } from '../src/core/config/env_config';
 import { startFromEnvironment } from '../local-services/environment_start';
+import { thumbnailHostDefine } from '../src/core/utils/links/video_thumbnail_host';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // DEMO_OUT_DIR lets the browser tests build their own copy beside the demo's.
@@ -31,7 +32,8 @@ try {
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true },
     // Songs resolve at the stand-ins' resolver, never at the outside one.
-    define: resolverDefine(services.resolverBase),
+    // Video thumbnails come from the stand-ins too: nothing the demo asks leaves the machine.
+    define: { ...resolverDefine(services.resolverBase), ...thumbnailHostDefine(`${services.origin}/media`) },
   });
 } catch (error) {
   await services.close();

@@ -82,8 +82,16 @@ export function mediaService(catalogue: FixtureCatalogue, now: () => number): St
     };
   };
 
-  const cover = (request: StandInRequest): StandInReply => {
-    const id = request.query.get('id') ?? '';
+  const cover = (request: StandInRequest): StandInReply =>
+    coverOf(request.query.get('id') ?? '', wholeNumber(request.query.get('s')));
+
+  // The video-thumbnail shape ("/vi/<id>/hqdefault.jpg"), which a build against the stand-ins asks here.
+  const thumbnail = (request: StandInRequest): StandInReply => {
+    const [, , id = '', file = ''] = request.path.split('/');
+    return coverOf(id, file.startsWith('maxres') ? 1200 : 544);
+  };
+
+  const coverOf = (id: string, requestedSize: number | null): StandInReply => {
     const title =
       catalogue.song(id)?.title ??
       catalogue.album(id)?.title ??
@@ -91,7 +99,7 @@ export function mediaService(catalogue: FixtureCatalogue, now: () => number): St
       catalogue.playlist(id)?.title ??
       catalogue.mood(id)?.title;
     if (title === undefined) return json({ error: 'unknown cover' }, 404);
-    const size = Math.min(1200, Math.max(16, wholeNumber(request.query.get('s')) ?? 544));
+    const size = Math.min(1200, Math.max(16, requestedSize ?? 544));
     return {
       kind: 'bytes',
       status: 200,
@@ -107,6 +115,7 @@ export function mediaService(catalogue: FixtureCatalogue, now: () => number): St
     routes: [
       { method: 'GET', path: '/audio', handler: audio },
       { method: 'GET', path: '/cover', handler: cover },
+      { method: 'GET', path: /^\/vi\/[A-Za-z0-9_-]+\/[a-z]+\.jpg$/, handler: thumbnail },
     ],
   };
 }
