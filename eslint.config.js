@@ -100,6 +100,13 @@ const LAYER_EXCEPTIONS = [
       "The account controller's provider hands the sign-in a library export; the exporter loads the library store by import() only then. To leave with the provider's move into src/wiring.",
   },
   {
+    from: 'src/core/profile/profile_photo_store_provider.ts',
+    to: 'src/wiring/shared_object_providers.ts',
+    dynamicOnly: true,
+    reason:
+      "The profile photo store keeps its file in the app's one file host; that module loads by import() when a photo is first touched.",
+  },
+  {
     from: 'src/domain/',
     to: 'src/data/models/',
     typeOnly: true,

@@ -8,7 +8,7 @@ import { offlineAudioStoreProvider } from '@/wiring/shared_object_providers';
 import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { clipboardProvider } from '@/features/common/services/clipboard_provider';
-import { filePickerProvider } from '@/features/common/services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';
 import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';

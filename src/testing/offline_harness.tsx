@@ -9,7 +9,7 @@ import { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { MemoryNotices } from '@/features/common/notices/memory_notices';
 import { noticesProvider } from '@/features/common/notices/notice_center';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import { filePickerProvider } from '@/features/common/services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';
 import { MemoryFileHost } from '@/host/files/memory_file_host';

@@ -11,7 +11,7 @@ import { objectUrlsProvider } from '../services/object_urls_provider';
 import { authorProfilePhotoProvider, profilePhotoProvider } from '@/core/profile/profile_photo_providers';
 import { CommentAuthorAvatar } from './comment_author_avatar';
 
-const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const comment = (fields: Partial<{ isMine: boolean; authorId: string; authorName: string }>) =>
   new SongComment({

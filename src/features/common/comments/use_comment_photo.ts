@@ -3,6 +3,7 @@ import { dataOr, registry, useWatch } from '@/core/state';
 import type { SongComment } from '@/data/models/song_comment';
 import { fileHostOf } from '../library/lazy_shared_objects';
 import { authorProfilePhotoProvider, profilePhotoProvider } from '@/core/profile/profile_photo_providers';
+import { profilePhotoKindOf } from '@/core/profile/profile_photo_store';
 
 /** The user's own photo file at `path`, read from the device; none while it loads or when it cannot be read. */
 function useOwnPhotoBlob(path: string | null): Blob | null {
@@ -36,9 +37,11 @@ export function useCommentPhoto(comment: SongComment): Blob | null {
   const authorId = comment.isMine ? '' : comment.authorId;
   const authorBytes = dataOr(useWatch(authorProfilePhotoProvider(authorId)), null);
   const own = useOwnPhotoBlob(comment.isMine ? ownPath : null);
-  const other = useMemo(
-    () => (authorId === '' || authorBytes === null ? null : new Blob([authorBytes as BlobPart])),
-    [authorId, authorBytes],
-  );
+  const other = useMemo(() => {
+    if (authorId === '' || authorBytes === null) return null;
+    // The type comes from the bytes' own signature, never from the server: no SVG or HTML is ever shown.
+    const kind = profilePhotoKindOf(authorBytes);
+    return kind === null ? null : new Blob([authorBytes as BlobPart], { type: kind });
+  }, [authorId, authorBytes]);
   return comment.isMine ? own : other;
 }

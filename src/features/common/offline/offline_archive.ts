@@ -4,7 +4,7 @@ import {
 } from '@/core/config/feature_settings_providers';
 import { tr } from '@/core/l10n/tr';
 import type { Ref } from '@/core/state';
-import { filePickerProvider } from '@/features/common/services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
 import { fileHostProvider, offlineAudioStoreProvider } from '@/wiring/shared_object_providers';
 import { askArchivePassword } from './offline_dialogs';

@@ -22,7 +22,7 @@ import {
 } from '@/core/utils/audio/equalizer_preset_file';
 import { FilePickError } from '@/host/file_picker/file_picker';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import { filePickerProvider } from '../services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { noticesProvider } from '../notices/notice_center';
 
 const save = (ref: Ref): Promise<void> => AppPreferences.save(ref);

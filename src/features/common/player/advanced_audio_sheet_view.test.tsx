@@ -19,7 +19,7 @@ import { override, registry, type StateProvider } from '@/core/state';
 import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { AdvancedAudioSheetView } from './advanced_audio_sheet_view';
-import { filePickerProvider } from '../services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { MemoryNotices } from '../notices/memory_notices';
 import { noticesProvider } from '../notices/notice_center';
 

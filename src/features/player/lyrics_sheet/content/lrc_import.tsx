@@ -1,7 +1,7 @@
 import { tr } from '@/core/l10n/tr';
 import { LYRIC_NOTE, LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import type { Ref } from '@/core/state';
-import { filePickerProvider } from '@/features/common/services/file_picker_provider';
+import { filePickerProvider } from '@/core/config/file_picker_provider';
 import { showGlassDialog } from '@/features/common/glass/glass_dialog';
 import { TextDialog } from '@/features/common/overlays/text_dialog';
 import type { FilePickOptions } from '@/host/file_picker/file_picker';
