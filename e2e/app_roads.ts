@@ -17,6 +17,15 @@ export const ROAD_BROWSER = {
   launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
 };
 
+/** A phone of 390 x 844 with touch, in `locale`, that accepts the stand-ins' certificate (as only tests do). */
+export const phoneContext = (locale: 'en-US' | 'id-ID') => ({
+  ignoreHTTPSErrors: true,
+  locale,
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+});
+
 declare global {
   interface Window {
     playedMedia: HTMLMediaElement[];

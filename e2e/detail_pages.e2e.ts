@@ -3,15 +3,10 @@ import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { clockText, countText } from '../local-services/catalogue/items';
 import type { LoggedRequest } from '../local-services/control';
 import { DEMO } from './ports';
+import { phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'en-US',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('en-US'));
 
 const catalogue = buildCatalogue();
 const album = catalogue.albums[0]!;

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
+import { phoneContext } from './app_roads';
 
 // A phone in English against the stand-ins; their certificate may be self-signed.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'en-US',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('en-US'));
 
 interface LoggedRequest {
   readonly path: string;

@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, storePreferences, storedPreference } from './app_roads';
+import { control, phoneContext, storedPreference, storePreferences } from './app_roads';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'id-ID',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('id-ID'));
 
 test.afterEach(async ({ page }) => {
   await control(page, 'reset');

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
-import { control, ROAD_BROWSER, storePreferences, storedPreference } from './app_roads';
+import { control, phoneContext, ROAD_BROWSER, storedPreference, storePreferences } from './app_roads';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'id-ID',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  launchOptions: ROAD_BROWSER.launchOptions,
-});
+test.use({ ...phoneContext('id-ID'), launchOptions: ROAD_BROWSER.launchOptions });
 
 test.afterEach(async ({ page }) => {
   await control(page, 'reset');

@@ -1,14 +1,9 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { DEMO } from './ports';
+import { phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'id-ID',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('id-ID'));
 
 /** The page on top: covered pages and tab pages in the background stay mounted. */
 const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();

@@ -1,14 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
+import { phoneContext } from './app_roads';
 
 // The app built against the stand-ins, on a phone in English.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'en-US',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('en-US'));
 
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-covered="false"] [data-testid="${testId}"]`);

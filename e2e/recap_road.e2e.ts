@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
+import { phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'en-US',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('en-US'));
 
 test.afterEach(async ({ page }) => {
   await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../local-services/control';
-import { control, storePreferences, storedPreference } from './app_roads';
+import { control, phoneContext, storedPreference, storePreferences } from './app_roads';
 import { DEMO } from './ports';
 import { chooseSetting, openSettingsCategory, settingDropdown } from './settings_rows';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use({
-  ignoreHTTPSErrors: true,
-  locale: 'id-ID',
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-});
+test.use(phoneContext('id-ID'));
 
 test.afterEach(async ({ page }) => {
   await control(page, 'reset');
@@ -27,7 +21,9 @@ async function openSettings(page: Page): Promise<void> {
   await expect(appBarTitle(page)).toHaveText('Pengaturan');
 }
 
-test('the display page switches language and theme at once, and both stay after a reload', async ({ page }) => {
+test('the display page switches language and theme at once, and both stay after a reload', async ({
+  page,
+}) => {
   await openSettings(page);
   await openSettingsCategory(page, 'Tampilan');
   await chooseSetting(page, 'Bahasa', 'English');
