@@ -43,11 +43,34 @@ const SENSITIVE_NAME_PARTS = [
   'hostname',
 ];
 
+// A payload repeats its few member names and many of its texts (genres, moods) thousands of times:
+// the answers are kept for a bounded number of them.
+const REMEMBERED = 1024;
+
+function remembered(cache: Map<string, boolean>, text: string, judge: (text: string) => boolean): boolean {
+  const known = cache.get(text);
+  if (known !== undefined) return known;
+  if (cache.size >= REMEMBERED) cache.clear();
+  const answer = judge(text);
+  cache.set(text, answer);
+  return answer;
+}
+
+const sensitiveNames = new Map<string, boolean>();
+const sensitiveTexts = new Map<string, boolean>();
+
 /** True when a member of this name is a credential or an address and never leaves as it is. */
 export function isSensitiveSyncName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SENSITIVE_NAME_PARTS.some((part) => lower.includes(part));
+  return remembered(sensitiveNames, name, (text) => {
+    const lower = text.toLowerCase();
+    return SENSITIVE_NAME_PARTS.some((part) => lower.includes(part));
+  });
 }
+
+const isSensitiveText = (text: string): boolean =>
+  text.length > 200
+    ? SENSITIVE_TEXT.test(text)
+    : remembered(sensitiveTexts, text, (t) => SENSITIVE_TEXT.test(t));
 
 /**
  * What travels to the cloud of a value: texts holding a key, token, bearer
@@ -60,7 +83,7 @@ export function sanitizeSyncValue(value: unknown, keepKey: (key: string) => bool
   if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return SENSITIVE_TEXT.test(value) ? REDACTED : value;
+  if (typeof value === 'string') return isSensitiveText(value) ? REDACTED : value;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? REDACTED : value.toISOString();
   if (value instanceof Map)
     return sanitizeEntries(
