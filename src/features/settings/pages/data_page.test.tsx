@@ -21,6 +21,9 @@ function fakeLibrary(exported: Record<string, unknown> = { format: 'corvane-libr
   const calls: string[] = [];
   const library = {
     exportLibrary: async () => exported,
+    clearMetadataCache: async () => {
+      calls.push('clearMetadataCache');
+    },
     clearAll: async () => {
       calls.push('clearAll');
     },
@@ -53,6 +56,13 @@ describe('DataPage', () => {
     const { notices } = await openData(fakeLibrary(exported));
     await userEvent.click(row(/^Uji kering backup/));
     await waitFor(() => expect(notices.shown).toEqual([verdict]));
+  });
+
+  it('empties the metadata cache and says so', async () => {
+    const { calls, notices } = await openData();
+    await userEvent.click(row(/^Hapus cache metadata/));
+    await waitFor(() => expect(notices.shown).toEqual(['Hapus cache metadata']));
+    expect(calls).toEqual(['clearMetadataCache']);
   });
 
   it('the reset puts back the glass, preset, listening mode and memory, and nothing else', async () => {

@@ -3,6 +3,7 @@ import CleaningServices from '@mui/icons-material/CleaningServices';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Description from '@mui/icons-material/Description';
 import FactCheck from '@mui/icons-material/FactCheck';
+import Storage from '@mui/icons-material/Storage';
 import RestartAlt from '@mui/icons-material/RestartAlt';
 import { assistantMemoryProvider } from '@/core/config/extra_settings_providers';
 import { isEnglishLocale } from '@/core/l10n/locale';
@@ -18,6 +19,7 @@ import {
   clearAssistantMemory,
   clearCaches,
   clearLibrary,
+  clearMetadata,
   resetAppearance,
 } from '../tools/data_actions';
 import { exportHistoryCsv } from '../tools/history_csv_export';
@@ -39,6 +41,12 @@ export function DataPage() {
         title={tr('clearCache')}
         trailing={null}
         onTap={run(session, clearCaches)}
+      />
+      <ActionRow
+        icon={<Storage />}
+        title={tr('clearMetadataCache')}
+        trailing={null}
+        onTap={run(session, clearMetadata)}
       />
       <ActionRow
         icon={<FactCheck />}

@@ -23,6 +23,12 @@ export async function clearCaches(session: SettingsSession): Promise<void> {
   session.notice(tr('clearCache'));
 }
 
+/** Empties the cached detail pages and searches. */
+export async function clearMetadata(session: SettingsSession): Promise<void> {
+  await session.ref.read(libraryRepositoryProvider).clearMetadataCache();
+  session.notice(tr('clearMetadataCache'));
+}
+
 /** Checks the library export for fields that look like keys, tokens or links; nothing leaves the device. */
 export async function checkBackup(session: SettingsSession): Promise<void> {
   const report = backupDryRun(await session.ref.read(libraryRepositoryProvider).exportLibrary());
