@@ -4,6 +4,8 @@ import { showGlassDialog } from '@/features/common/glass/glass_dialog';
 import { showGlassSheet } from '@/features/common/glass/glass_sheet';
 import { startAppRegistry } from '@/testing/app_test_registry';
 import { AppRoot } from './app_root';
+// Loaded with the file, not inside the first test's time: the route loads this chunk lazily.
+import '@/features/settings/settings_screen';
 
 afterEach(() => {
   cleanup();
