@@ -62,6 +62,14 @@ const mini = (page: Page) => page.getByTestId('mini-player');
 const phraseAt = (song: FixtureSong, ms: number): string | null =>
   [...song.phrases].reverse().find((phrase) => phrase.text !== '' && phrase.startMs <= ms)?.text ?? null;
 
+function isMissingStateDocument(text: string, url: string): boolean {
+  return (
+    text.startsWith('Failed to load resource') &&
+    text.includes('404') &&
+    /\/documents\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents\/users\/[^/]+\/state\//.test(url)
+  );
+}
+
 interface FaultWatch {
   readonly faults: string[];
   /** While set, the browser's own lines about requests that failed without a network are expected. */
@@ -78,6 +86,8 @@ function watchForFaults(context: BrowserContext, page: Page): FaultWatch {
     if (message.type() !== 'error') return;
     // Offline, each call the app still sends fails in the browser, which says so.
     if (watch.offline && message.text().startsWith('Failed to load resource')) return;
+    // A new guest has no state document yet: the document store answers 404, and the browser says so.
+    if (isMissingStateDocument(message.text(), message.location().url)) return;
     watch.faults.push(`console error: ${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => watch.faults.push(`unhandled: ${error.message}`));
