@@ -1,9 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, phoneContext, storedPreference, storePreferences } from './app_roads';
+import { buildCatalogue } from '../local-services/catalogue/fixture';
+import {
+  audioFetches,
+  control,
+  phoneContext,
+  ROAD_BROWSER,
+  storedPreference,
+  storePreferences,
+} from './app_roads';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
-test.use(phoneContext('id-ID'));
+test.use({ ...phoneContext('id-ID'), launchOptions: ROAD_BROWSER.launchOptions });
 
 test.afterEach(async ({ page }) => {
   await control(page, 'reset');
@@ -79,4 +87,42 @@ test('kids mode with a PIN stays on without it', async ({ page }) => {
   await pin.fill('2468');
   await kids.click();
   await expect(kids).not.toBeChecked();
+});
+
+const catalogue = buildCatalogue();
+/** An artist with an explicit song and a clean one, so that one search lists both. */
+const [explicitSong, cleanSong] = (() => {
+  for (const song of catalogue.songs.filter((candidate) => candidate.explicit)) {
+    const clean = catalogue.songs.find((other) => other.artistId === song.artistId && !other.explicit);
+    if (clean !== undefined) return [song, clean] as const;
+  }
+  throw new Error('the fixture catalogue has no artist with an explicit and a clean song');
+})();
+
+test('kids mode with a PIN refuses an explicit song and plays a clean one', async ({ page }) => {
+  await openExtras(page);
+  await group(page, 'PIN mode anak').getByPlaceholder('1234').fill('1357');
+  await page.getByRole('switch', { name: 'Mode anak' }).click();
+  await expect(page.getByRole('switch', { name: 'Mode anak' })).toBeChecked();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tavuno.pref.kidsMode')))
+    .toContain('true');
+
+  await page.goto(`${DEMO}explore`);
+  const explore = page.locator('[data-covered="false"] [data-testid="explore-screen"]');
+  const field = explore.getByRole('searchbox');
+  await field.fill(catalogue.artist(explicitSong.artistId)?.name ?? '');
+  await field.press('Enter');
+  const row = (title: string) =>
+    explore.getByTestId('search-results').getByTestId('result-card').filter({ hasText: title });
+  const mini = page.getByTestId('mini-player');
+  const playPause = page.getByTestId('mini_play_pause');
+  await row(cleanSong.title).first().tap();
+  await expect(mini).toContainText(cleanSong.title, { timeout: 20_000 });
+  await expect(playPause).toHaveAccessibleName('Jeda');
+  // The refusal stops playback and keeps the clean song current: its outcome is the button turning to play.
+  await row(explicitSong.title).first().tap();
+  await expect(playPause).toHaveAccessibleName('Putar');
+  await expect(mini).toContainText(cleanSong.title);
+  expect(await audioFetches(page, explicitSong.videoId)).toEqual([]);
 });
