@@ -51,6 +51,17 @@ describe('AutoHideControls', () => {
     expect(shown()).toBe(false);
   });
 
+  it.each<[string, string, boolean]>([
+    ['a mouse moved over the hidden controls shows them', 'mouse', true],
+    ['a finger moving (a scroll) leaves them hidden', 'touch', false],
+  ])('%s', (_name, pointerType, expected) => {
+    renderFrame(true);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(shown()).toBe(false);
+    fireEvent.pointerMove(frame(), { pointerType });
+    expect(shown()).toBe(expected);
+  });
+
   it('starting playback shows them and hides them 4 s later; pausing shows them for good', () => {
     const { replay } = renderFrame(false);
     replay(true);

@@ -8,7 +8,7 @@ export const CONTROLS_HIDE_MS = 4000;
 
 /**
  * Fades its child out 4 s after the last tap or change of play state while
- * playing; while paused it never hides. Any tap on the area brings it back.
+ * playing; while paused it never hides. Any tap on the area, or a mouse moved over it, brings it back.
  */
 export function AutoHideControls({
   playing,
@@ -62,7 +62,15 @@ export function AutoHideControls({
   };
 
   return (
-    <div data-testid="auto_hide_controls" data-visible={visible ? 'true' : 'false'} onClick={show}>
+    <div
+      data-testid="auto_hide_controls"
+      data-visible={visible ? 'true' : 'false'}
+      onClick={show}
+      // A desktop's mouse moved over them brings them back as a tap does; a finger's moves are scrolls.
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse') show();
+      }}
+    >
       <div
         aria-hidden={visible ? undefined : true}
         inert={!visible}
