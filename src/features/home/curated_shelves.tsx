@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { clockProvider } from '@/core/config/device_providers';
 import {
@@ -29,8 +28,8 @@ import { useHomeInteractive } from '@/features/common/start/home_interactive';
 import { openItem } from '@/features/common/tracks/open_item';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import { observeElementWidth } from '@/host/layout/element_width';
-import { viewportSize } from '@/host/layout/viewport_size';
+import { screenWidthGuess } from '@/host/layout/viewport_size';
+import { useElementWidth } from '@/features/common/ui/use_element_width';
 import { cardSizeFor } from './card_size';
 import { HomeHeader } from './home_header';
 import { cardKeyOf } from './home_pool';
@@ -44,13 +43,6 @@ import { ShelfRow } from './shelf_row';
 import { useHomePool } from './use_home_pool';
 
 const CARD_GAP = 8;
-/** The width the shelves are laid out in, followed as it changes. */
-function useAvailableWidth() {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => (element === null ? undefined : observeElementWidth(element, setWidth)), [element]);
-  return { measure: setElement, width };
-}
 
 export interface CuratedShelvesProps {
   readonly home: YtHomeBootstrap;
@@ -67,7 +59,9 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const router = useAppRouter();
   const stillShown = useStillShown();
   const languageCode = languageCodeOf(useLocale());
-  const { measure, width } = useAvailableWidth();
+  const [measure, measured] = useElementWidth<HTMLDivElement>();
+  // Until the shelves are measured, the screen's width stands in: no layout is read while rendering.
+  const width = measured > 0 ? measured : screenWidthGuess();
   // Drawn from the home data: its cards, or the empty view of a pool with nothing in it.
   useHomeInteractive(true);
 
@@ -93,7 +87,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
 
   if (pool.length === 0) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
 
-  const size = cardSizeFor(width, viewportSize().width, coverOnly);
+  const size = cardSizeFor(width, width, coverOnly);
   const play = (item: YtMediaItem) => {
     const plan = playPlan(item, poolTracks, oneTapFullQueue, registry.read(clockProvider).now());
     const player = registry.read(playerControllerProvider);
@@ -152,7 +146,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
             itemWidth={size.card}
             gap={CARD_GAP}
             height={size.shelf}
-            viewportWidth={width > 0 ? width : viewportSize().width}
+            viewportWidth={width}
             label={tr(shelf.key)}
             keyOf={cardKeyOf}
             renderItem={(item) => {

@@ -14,6 +14,15 @@ export function viewportSize(): ViewportSize {
   return last;
 }
 
+/**
+ * A first guess at the layout width before anything is measured: the screen's width, which the browser knows
+ * without laying the page out (reading the window's inner width during a render can force a layout).
+ */
+export function screenWidthGuess(): number {
+  if (typeof window === 'undefined') return 0;
+  return window.screen.width;
+}
+
 /** Calls `listener` when the viewport may have changed size; gives the function that stops it. */
 export function listenViewportSize(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
