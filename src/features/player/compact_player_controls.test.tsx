@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DrivenResizeObserver } from '@/testing/resize_observer_stub';
 import { playingSnapshot, renderPlayerView, timedLyrics } from '@/testing/player_view_harness';
 import { CompactPlayerControls } from './compact_player_controls';
 
@@ -35,7 +36,8 @@ function sliderRoot(): HTMLElement {
 }
 
 afterEach(() => {
-  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  vi.unstubAllGlobals();
+  DrivenResizeObserver.reset();
 });
 
 describe('CompactPlayerControls', () => {
@@ -87,10 +89,8 @@ describe('CompactPlayerControls', () => {
   });
 
   it('places a marker dot at 11 for time 0 and over its time otherwise; a tap seeks there', async () => {
-    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-      configurable: true,
-      get: () => SEEK_WIDTH,
-    });
+    DrivenResizeObserver.laidOutWidth = SEEK_WIDTH;
+    vi.stubGlobal('ResizeObserver', DrivenResizeObserver);
     const lyrics = timedLyrics([
       [0, 'opening words'],
       [60, 'middle words'],
