@@ -17,10 +17,10 @@ import { useProviderRef, useWatch, type Ref } from '@/core/state';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import type { ExtrasScope } from '../extras_scope';
 import { setString, setValue } from '../extras_setters';
-import { ActionRow } from '../rows/action_row';
+import { ActionRow } from '@/features/common/rows/action_row';
 import { ChoiceRow } from '../rows/choice_row';
-import { ExtrasGroup } from '../rows/extras_group';
-import { IntSliderRow } from '../rows/int_slider_row';
+import { RowGroup } from '@/features/common/rows/row_group';
+import { IntSliderRow } from '@/features/common/rows/int_slider_row';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { TextFieldRow } from '../rows/text_field_row';
 import { playPastedLink, shareAutomationLink, shareQueue } from '../tools/link_tools';
@@ -77,7 +77,7 @@ function AmbientRow() {
 export function IntegrationsGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   return (
-    <ExtrasGroup title={t('featureGroupsIntegrations')}>
+    <RowGroup title={t('featureGroupsIntegrations')}>
       <SettingToggle provider={sleepFadeNextProvider} title={t('sleepFadeNext')} />
       <SettingToggle provider={wakeLastTrackProvider} title={t('wakeLastTrack')} />
       <SettingToggle provider={scrobbleBothProvider} title={t('scrobbleBoth')} />
@@ -118,6 +118,6 @@ export function IntegrationsGroup({ scope }: { readonly scope: ExtrasScope }) {
         first={{ hint: t('pinShortcut') }}
         onSubmit={(text) => void playPastedLink(scope, text)}
       />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

@@ -15,8 +15,8 @@ import {
 import { currentTrack, type ExtrasScope } from '../extras_scope';
 import { mergeDuplicates } from '../tools/merge_duplicates';
 import { renameCurrent } from '../tools/rename_current';
-import { ActionRow } from '../rows/action_row';
-import { ExtrasGroup } from '../rows/extras_group';
+import { ActionRow } from '@/features/common/rows/action_row';
+import { RowGroup } from '@/features/common/rows/row_group';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { TextFieldRow } from '../rows/text_field_row';
 
@@ -72,7 +72,7 @@ export function startKeepTopEviction(scope: ExtrasScope): void {
 export function OfflineGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   return (
-    <ExtrasGroup title={t('featureGroupsOffline')}>
+    <RowGroup title={t('featureGroupsOffline')}>
       <ActionRow icon={<Healing />} title={t('repairOffline')} onTap={() => void repairOffline(scope)} />
       <ActionRow icon={<CallMerge />} title={t('duplicates')} onTap={() => void mergeDuplicateSongs(scope)} />
       <TextFieldRow
@@ -94,6 +94,6 @@ export function OfflineGroup({ scope }: { readonly scope: ExtrasScope }) {
         afterSet={() => startKeepTopEviction(scope)}
       />
       <SettingToggle provider={mirrorStorageProvider} title={t('mirrorStorage')} />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

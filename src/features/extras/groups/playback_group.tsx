@@ -25,9 +25,9 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import { currentTrack, type ExtrasScope } from '../extras_scope';
 import { setMap, setSet, setValue } from '../extras_setters';
 import { crossfadeSecondsOf, genreKeyOf, replayGainOf } from '../per_track_rules';
-import { ActionRow } from '../rows/action_row';
+import { ActionRow } from '@/features/common/rows/action_row';
 import { ChoiceRow } from '../rows/choice_row';
-import { ExtrasGroup } from '../rows/extras_group';
+import { RowGroup } from '@/features/common/rows/row_group';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { SliderSuffix, TextFieldRow } from '../rows/text_field_row';
 import { useHolderText } from '../text_holder';
@@ -153,7 +153,7 @@ export function PlaybackGroup({
 }) {
   const tr = useTr();
   return (
-    <ExtrasGroup title={tr('featureGroupsPlayback')}>
+    <RowGroup title={tr('featureGroupsPlayback')}>
       <SettingToggle provider={oledThemeProvider} title={tr('oledTheme')} subtitle={tr('oledThemeHint')} />
       <SourcePinRow scope={scope} />
       <SettingToggle
@@ -180,6 +180,6 @@ export function PlaybackGroup({
         onSubmit={(text) => submitTrackReplayGain(scope, text)}
       />
       <GenreRow scope={scope} />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

@@ -8,11 +8,11 @@ import { pendingScrobbleCountProvider } from '@/wiring/shared_object_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import type { ExtrasScope } from '../extras_scope';
-import { ActionRow } from '../rows/action_row';
-import { ExtrasGroup } from '../rows/extras_group';
+import { ActionRow } from '@/features/common/rows/action_row';
+import { RowGroup } from '@/features/common/rows/row_group';
 import { SettingToggle } from '../rows/setting_rows';
 import { TextFieldRow } from '../rows/text_field_row';
-import { ToggleRow } from '../rows/toggle_row';
+import { ToggleRow } from '@/features/common/rows/toggle_row';
 import {
   copyDiagnostics,
   copySafeBackup,
@@ -45,7 +45,7 @@ function DiagnosticsRow({ scope }: { readonly scope: ExtrasScope }) {
 export function SafetyGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   return (
-    <ExtrasGroup title={t('featureGroupsSafety')}>
+    <RowGroup title={t('featureGroupsSafety')}>
       <KidsModeRow scope={scope} />
       <SettingToggle provider={explicitFilterProvider} title={t('explicitFilter')} />
       <TextFieldRow
@@ -65,6 +65,6 @@ export function SafetyGroup({ scope }: { readonly scope: ExtrasScope }) {
         onTap={() => void restoreSafeBackup(scope, scope.holders.importText.text)}
       />
       <DiagnosticsRow scope={scope} />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

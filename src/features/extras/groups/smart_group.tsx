@@ -29,8 +29,8 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import { useCurrentTrack, type ExtrasScope } from '../extras_scope';
 import { setString } from '../extras_setters';
 import { extrasHistoryProvider } from '../extras_history_provider';
-import { ActionRow } from '../rows/action_row';
-import { ExtrasGroup } from '../rows/extras_group';
+import { ActionRow } from '@/features/common/rows/action_row';
+import { RowGroup } from '@/features/common/rows/row_group';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 import { FieldSuffix, TextFieldRow } from '../rows/text_field_row';
 import {
@@ -144,7 +144,7 @@ export function SmartGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   const player = () => scope.ref.read(playerControllerProvider);
   return (
-    <ExtrasGroup title={t('featureGroupsSmart')}>
+    <RowGroup title={t('featureGroupsSmart')}>
       <ActionRow icon={<AutoAwesome />} title={t('dailyMix')} onTap={() => void player().playDailyMix()} />
       <ActionRow icon={<History />} title={t('recentReplay')} onTap={() => void player().replayRecent()} />
       <MilestoneRow scope={scope} />
@@ -190,6 +190,6 @@ export function SmartGroup({ scope }: { readonly scope: ExtrasScope }) {
         onSubmit={(text) => void shuffleWithSeed(scope, text)}
       />
       <ActionRow icon={<Share />} title={t('shareSeed')} onTap={() => void shareSeed(scope)} />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

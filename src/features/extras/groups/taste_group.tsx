@@ -16,8 +16,8 @@ import { AdvancedAudioSheet } from '@/features/common/player/advanced_audio_shee
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import type { ExtrasScope } from '../extras_scope';
 import { setValue } from '../extras_setters';
-import { ActionRow } from '../rows/action_row';
-import { ExtrasGroup } from '../rows/extras_group';
+import { ActionRow } from '@/features/common/rows/action_row';
+import { RowGroup } from '@/features/common/rows/row_group';
 import { SettingSlider, SettingToggle } from '../rows/setting_rows';
 
 /** Forgets the learned taste, after the person confirmed it: the row looks like information. */
@@ -49,7 +49,7 @@ function GenreEqRow() {
 export function TasteGroup({ scope }: { readonly scope: ExtrasScope }) {
   const t = useTr();
   return (
-    <ExtrasGroup title={t('tasteProfile')}>
+    <RowGroup title={t('tasteProfile')}>
       <ActionRow
         icon={<Tune />}
         title={t('tasteProfile')}
@@ -66,6 +66,6 @@ export function TasteGroup({ scope }: { readonly scope: ExtrasScope }) {
         subtitle={t('audioBalanceHint')}
         onTap={() => scope.notice(tr('audioBalanceHint'))}
       />
-    </ExtrasGroup>
+    </RowGroup>
   );
 }

@@ -1,8 +1,8 @@
 /** Switch and slider rows bound to one setting each, so a change re-renders only its own row. */
 import { useProviderRef, useWatch, type StateProvider } from '@/core/state';
 import { setBool, setInt } from '../extras_setters';
-import { IntSliderRow } from './int_slider_row';
-import { ToggleRow } from './toggle_row';
+import { IntSliderRow } from '@/features/common/rows/int_slider_row';
+import { ToggleRow } from '@/features/common/rows/toggle_row';
 
 export function SettingToggle({
   provider,

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { GlassCard } from '@/features/common/glass/glass_card';
 
 /** A titled group: the title upper-cased and bold over a glass card of rows with thin dividers. */
-export function ExtrasGroup({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+export function RowGroup({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   const rows = Children.toArray(children);
   return (
     <section aria-label={title} style={{ margin: '16px 16px 0' }}>
