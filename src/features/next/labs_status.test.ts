@@ -78,7 +78,13 @@ describe('labsStatus with no data', () => {
     expect(shown.nextEnergyCurve).toBe('Belum ada data');
     expect(shown.nextSmartCrossfade).toBe('Belum ada data');
     expect(shown.nextAlbumLoop).toBe('Nonaktif');
-    for (const key of ['nextDuplicateCollapse', 'nextPreloadBoth', 'nextSleepTracks', 'nextCollage', 'nextBulkRetag']) {
+    for (const key of [
+      'nextDuplicateCollapse',
+      'nextPreloadBoth',
+      'nextSleepTracks',
+      'nextCollage',
+      'nextBulkRetag',
+    ]) {
       expect(shown[key], key).toBe('0');
     }
     expect(shown.nextPlaylistHealth).toBe('0/100');
@@ -119,8 +125,12 @@ describe('labsStatus values', () => {
     expect(status({ syncConfigured: false }).nextPrivacyReceipt).toBe(
       '{cloudSync: false, categories: 24, streamUrlsExported: false, apiKeysExported: false, tokensExported: false, sessionIdsExported: false}',
     );
-    expect(status({ syncConfigured: true }).nextPrivacyReceipt).toMatch(/^\{cloudSync: true, categories: 24, /);
-    expect(status({ syncConfigured: true, cloudSyncEnabled: false }).nextPrivacyReceipt).toMatch(/^\{cloudSync: false/);
+    expect(status({ syncConfigured: true }).nextPrivacyReceipt).toMatch(
+      /^\{cloudSync: true, categories: 24, /,
+    );
+    expect(status({ syncConfigured: true, cloudSyncEnabled: false }).nextPrivacyReceipt).toMatch(
+      /^\{cloudSync: false/,
+    );
   });
 
   it('counts the queue: duplicates, groups and the plays of this month', () => {
@@ -131,7 +141,10 @@ describe('labsStatus values', () => {
       current: a,
       queue: [a, b, c],
       index: 0,
-      history: [new PlayHistoryEntry(a, new Date(2025, 2, 13, 20)), new PlayHistoryEntry(a, new Date(2025, 1, 1))],
+      history: [
+        new PlayHistoryEntry(a, new Date(2025, 2, 13, 20)),
+        new PlayHistoryEntry(a, new Date(2025, 1, 1)),
+      ],
     });
     expect(shown.nextDuplicateCollapse).toBe('1');
     expect(shown.nextBulkRetag).toBe('2');

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  duckingIntensityProvider,
+  skipLearningProvider,
+  smartRulesProvider,
+  tasteTimelineProvider,
+  translationOptInProvider,
+} from '@/core/config/curated_settings_providers';
+import { clockProvider } from '@/core/config/device_providers';
+import {
+  lyricFavoritesProvider,
+  pinnedTracksProvider,
+  trackTagsProvider,
+} from '@/core/config/extra_settings_providers';
+import { universalUndoProvider } from '@/core/config/impact_settings_providers';
+import { override, registry } from '@/core/state';
+import { TrackTag } from '@/core/utils/library/track_tag';
+import { FixedClock } from '@/core/utils/time/clock';
+import { shareServiceProvider } from '@/features/common/services/share_provider';
+import { MemoryShareService } from '@/host/share/memory_share_service';
+import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
+import { playerTrack, playingSnapshot } from '@/testing/player_fixtures';
+import { renderPlayerView } from '@/testing/player_view_harness';
+import { NextFeaturesScreen } from './next_features_screen';
+
+const probe = await vi.hoisted(async () => (await import('@/testing/render_probe')).installRenderProbe());
+
+function renderLabs(snapshot?: PlayerSnapshot) {
+  const share = new MemoryShareService();
+  const harness = renderPlayerView(<NextFeaturesScreen />, {
+    ...(snapshot !== undefined && { snapshot }),
+    overrides: [
+      override(clockProvider, new FixedClock(new Date(2025, 2, 14, 9, 5, 7, 123))),
+      override(shareServiceProvider, share),
+    ],
+  });
+  return { ...harness, share };
+}
+
+const tap = (name: RegExp | string) => userEvent.click(screen.getByText(name));
+
+describe('NextFeaturesScreen', () => {
+  it('shows the seven groups and the queue values, which follow the queue', async () => {
+    const a = playerTrack('a1', 'Same', 'X');
+    const { player } = renderLabs(playingSnapshot({}, a));
+    expect(screen.getByText('Fitur pilihan')).toBeTruthy();
+    for (const title of [
+      'Sinkronisasi & Privasi',
+      'Selera & Penemuan',
+      'Antrean & Sesi',
+      'Playback Lanjutan',
+      'Lirik & Audio',
+      'Pustaka & Aturan',
+      'Wawasan & Platform',
+    ]) {
+      expect(screen.getByRole('region', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByText('Mode lokal saja')).toBeTruthy();
+    act(() => player.update({ queue: [a, playerTrack('b1', 'Same', 'X')] }));
+    const row = screen.getByText('Duplikat tergabung').closest('li')!;
+    expect(row.textContent).toContain('1');
+  });
+
+  it('re-renders no row on twenty position reports', () => {
+    const { player } = renderLabs(playingSnapshot());
+    probe.clear();
+    for (let tick = 1; tick <= 20; tick += 1)
+      act(() => player.update({ position: tick * 1000, isPlaying: true }));
+    expect(probe.commits.flat()).toEqual([]);
+  });
+
+  it('stores a switch before its handler ends', async () => {
+    const { store } = renderLabs();
+    await userEvent.click(screen.getByRole('switch', { name: 'Terjemahan opt-in' }));
+    expect(registry.read(translationOptInProvider)).toBe(true);
+    await waitFor(() => expect(store.getBool('translationOptIn')).toBe(true));
+  });
+
+  it.each([
+    [40, false],
+    [50, true],
+  ])('ducking %i stores the value and sets ducking %s', async (value, on) => {
+    const { player, store } = renderLabs();
+    fireEvent.change(screen.getByRole('slider', { name: 'Intensitas ducking' }), {
+      target: { value: String(value) },
+    });
+    await waitFor(() => expect(store.getInt('duckingIntensity')).toBe(value));
+    expect(registry.read(duckingIntensityProvider)).toBe(value);
+    expect(player.callsOf('setAudioDucking')).toEqual([[on]]);
+  });
+});
+
+describe('NextFeaturesScreen actions', () => {
+  it('records skips into the counts and the timeline', async () => {
+    renderLabs(playingSnapshot({}, playerTrack('v1')));
+    await tap('Catat skip');
+    await screen.findByText('Selesai');
+    expect(registry.read(skipLearningProvider)).toEqual(new Map([['v1', 1]]));
+    await tap('Catat skip');
+    await waitFor(() => expect(registry.read(skipLearningProvider)).toEqual(new Map([['v1', 2]])));
+    const [head] = registry.read(tasteTimelineProvider);
+    expect(head).toMatchObject({ kind: 'skip', delta: -1 });
+  });
+
+  it('records nothing with no current track', async () => {
+    renderLabs();
+    await tap('Catat skip');
+    await screen.findAllByText('Belum ada data');
+    expect(registry.read(skipLearningProvider).size).toBe(0);
+  });
+
+  it('pins and unpins', async () => {
+    renderLabs(playingSnapshot({}, playerTrack('v1')));
+    await tap('Sematkan lagu ini');
+    expect(registry.read(pinnedTracksProvider).has('v1')).toBe(true);
+    await tap('Sematkan lagu ini');
+    expect(registry.read(pinnedTracksProvider).has('v1')).toBe(false);
+  });
+
+  it('re-tags the queued songs of the current artist, keeping their other tags', async () => {
+    const a1 = playerTrack('a1', 'Pop song', 'X');
+    const b1 = playerTrack('b1', 'Other', 'X');
+    const c1 = playerTrack('c1', 'Third', 'Y');
+    renderLabs(playingSnapshot({ queue: [a1, b1, c1] }, a1));
+    const before = new Map([['b1', new TrackTag({ mood: 'happy' })]]);
+    act(() => registry.set(trackTagsProvider, before));
+    await tap('Tag massal');
+    await screen.findByText('Tag massal diterapkan');
+    const tags = registry.read(trackTagsProvider);
+    expect(tags.get('b1')?.mood).toBe('happy');
+    expect(tags.get('b1')?.genre).toBe(tags.get('a1')?.genre);
+    expect(tags.has('c1')).toBe(false);
+  });
+
+  it('adds rules with distinct ids within one millisecond', async () => {
+    renderLabs();
+    await tap('Tambah aturan');
+    await tap('Tambah aturan');
+    await waitFor(() => expect(registry.read(smartRulesProvider)).toHaveLength(2));
+    const [first, second] = registry.read(smartRulesProvider);
+    expect(first).toMatchObject({ field: 'genre', operator: 'equals', value: 'chill', enabled: true });
+    expect(first?.id).not.toBe(second?.id);
+  });
+
+  it('says the queue undo is off without calling the player', async () => {
+    const { player } = renderLabs();
+    act(() => registry.set(universalUndoProvider, false));
+    const shown = screen.getAllByText('Nonaktif').length;
+    await tap('Urungkan antrean');
+    await waitFor(() => expect(screen.getAllByText('Nonaktif')).toHaveLength(shown + 1));
+    expect(player.callsOf('undoLastAction')).toEqual([]);
+  });
+
+  it('shares the favourite lines', async () => {
+    const { share } = renderLabs();
+    act(() => registry.set(lyricFavoritesProvider, new Map([['v1', new Set(['la', 'li'])]])));
+    await tap('Ekspor lirik favorit');
+    await waitFor(() => expect(share.requests.at(-1)?.text).toBe('Tavuno — Lirik favorit\n[v1]\nla\nli\n'));
+  });
+});
