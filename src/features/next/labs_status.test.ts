@@ -152,7 +152,7 @@ describe('labsStatus values', () => {
     expect(shown.nextSleepTracks).toBe('2');
     expect(shown.nextWrapped).toMatch(/^1 \/ /);
     expect(shown.nextAudioHash).not.toContain('|');
-    expect(shown.nextEnergyCurve.split(' → ')).toHaveLength(3);
+    expect(shown.nextEnergyCurve?.split(' → ')).toHaveLength(3);
   });
 
   it('takes the earlier language of a tie', () => {
