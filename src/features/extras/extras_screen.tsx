@@ -1,12 +1,9 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { playMilestoneProvider } from '@/core/config/extra_settings_providers';
 import { SecurePreferences } from '@/core/config/secure_preferences';
 import { useTr } from '@/core/l10n/use_tr';
 import { useProviderRef, useWatch } from '@/core/state';
-import { GlassBackground } from '@/features/common/glass/glass_background';
+import { TitledGlassPage } from '@/features/common/ui/titled_glass_page';
 import { noticesProvider } from '@/features/common/notices/notice_center';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { useCurrentTrack, type ExtrasScope } from './extras_scope';
@@ -58,29 +55,18 @@ export function ExtrasScreen() {
     });
   }, [scope]);
   return (
-    <GlassBackground>
-      <div data-testid="extras-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
-              {tr('advancedFeatures')}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
-          <Hero />
-          <PlaybackGroup scope={scope} current={current} />
-          {restShown ? (
-            <>
-              <OfflineGroup scope={scope} />
-              <SmartGroup scope={scope} />
-              <TasteGroup scope={scope} />
-              <IntegrationsGroup scope={scope} />
-              <SafetyGroup scope={scope} />
-            </>
-          ) : null}
-        </main>
-      </div>
-    </GlassBackground>
+    <TitledGlassPage title={tr('advancedFeatures')} testId="extras-screen">
+      <Hero />
+      <PlaybackGroup scope={scope} current={current} />
+      {restShown ? (
+        <>
+          <OfflineGroup scope={scope} />
+          <SmartGroup scope={scope} />
+          <TasteGroup scope={scope} />
+          <IntegrationsGroup scope={scope} />
+          <SafetyGroup scope={scope} />
+        </>
+      ) : null}
+    </TitledGlassPage>
   );
 }

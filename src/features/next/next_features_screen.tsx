@@ -1,7 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import {
   antiRepeatHeatmapProvider,
   cloudSyncEnabledProvider,
@@ -35,7 +32,7 @@ import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_contro
 import { UndoStack } from '@/core/utils/queue/undo_stack';
 import type { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import type { Track } from '@/domain/entities/track';
-import { GlassBackground } from '@/features/common/glass/glass_background';
+import { TitledGlassPage } from '@/features/common/ui/titled_glass_page';
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { noticesProvider } from '@/features/common/notices/notice_center';
@@ -190,25 +187,14 @@ export function NextFeaturesScreen() {
     ],
   );
   return (
-    <GlassBackground>
-      <div data-testid="next-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }} noWrap>
-              {tr('nextFeatures')}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
-          <SyncGroup scope={scope} status={status} />
-          <TasteGroup scope={scope} status={status} liked={liked} queue={queue} />
-          <QueueGroup scope={scope} status={status} current={current} />
-          <PlaybackGroup scope={scope} status={status} />
-          <LyricsAudioGroup scope={scope} status={status} />
-          <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
-          <InsightsGroup scope={scope} status={status} />
-        </main>
-      </div>
-    </GlassBackground>
+    <TitledGlassPage title={tr('nextFeatures')} testId="next-screen">
+      <SyncGroup scope={scope} status={status} />
+      <TasteGroup scope={scope} status={status} liked={liked} queue={queue} />
+      <QueueGroup scope={scope} status={status} current={current} />
+      <PlaybackGroup scope={scope} status={status} />
+      <LyricsAudioGroup scope={scope} status={status} />
+      <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
+      <InsightsGroup scope={scope} status={status} />
+    </TitledGlassPage>
   );
 }
