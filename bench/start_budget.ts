@@ -24,7 +24,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
 import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, DEMO_BENCH_OUT_DIR, startDemo, stopDemo } from './demo_server';
+import { BENCH_DEMO_PORT } from '../e2e/ports';
+import { DEMO_BENCH_OUT_DIR, startDemo, stopDemo } from './demo_server';
 import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,8 +33,10 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11) || 11);
 const GOAL_BYTES = 180 * 1024;
 const GOAL_MS = 1000;
 const LONG_TASK_MS = 50;
-/** Every name fails to resolve at once; the app and the stand-ins are reached by their address. */
-const NO_NAMES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+/** Every other name fails to resolve at once; the app and the stand-ins are reached on the name the build uses. */
+const NO_NAMES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+/** The build points the catalogue at localhost: the app is opened there, so its requests reach the stand-ins. */
+const APP = `https://localhost:${BENCH_DEMO_PORT}/`;
 /** The demo's certificate may be self-signed; the service worker registers only when it is accepted. */
 const ACCEPT_CERTIFICATE = '--ignore-certificate-errors';
 
@@ -97,6 +100,54 @@ interface Launch {
   readonly frameScripts: readonly string[];
   /** Paths of the scripts whose fetch began before the content's mark. */
   readonly contentScripts: readonly string[];
+  /** Bytes the network carried before the content's mark, by kind (scripts, worker, wasm, CSS, fonts, JSON). */
+  readonly carriedBytes: Readonly<Record<string, number>>;
+}
+
+/**
+ * The run counts only when the mark was set over real content: home cards titled from the catalogue, one of
+ * which takes a real touch tap. An error or empty view fails the run loudly.
+ */
+async function checkContent(page: Page, cdp: CDPSession): Promise<void> {
+  const titles = await page.$$eval('[data-testid="home-card"]', (cards) =>
+    cards.map((card) => card.getAttribute('aria-label') ?? '').filter((title) => title !== ''),
+  );
+  if (titles.length === 0) throw new Error('the home set its mark without catalogue cards: not a content launch');
+  const box = await page.locator('[data-testid="home-card"]').first().boundingBox();
+  if (box === null) throw new Error('the first home card is not on screen');
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchTapped?: boolean };
+    w.__benchTapped = false;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element).closest('[data-testid="home-card"]') !== null) w.__benchTapped = true;
+      },
+      { once: true },
+    );
+  });
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page
+    .waitForFunction(() => (window as unknown as { __benchTapped?: boolean }).__benchTapped === true, undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => {
+      throw new Error('a touch tap on a home card was not handled');
+    });
+}
+
+/** The kind a response is counted under. */
+function kindOf(url: string, type: string): string {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/worker/i.test(path) && path.endsWith('.js')) return 'worker';
+  if (path.endsWith('.js') || type === 'Script') return 'scripts';
+  if (path.endsWith('.css') || type === 'Stylesheet') return 'CSS';
+  if (type === 'Font' || /\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (type === 'Fetch' || type === 'XHR') return 'JSON';
+  return 'other';
 }
 
 const gzipBytes = (file: string): number =>
@@ -110,12 +161,26 @@ async function slowDown(cdp: CDPSession): Promise<void> {
 }
 
 /** The page's reports through the binding, one per launch, in order. */
-async function reporter(cdp: CDPSession): Promise<() => Promise<Launch>> {
-  const waiting: Array<(launch: Launch) => void> = [];
-  const arrived: Launch[] = [];
+type Reported = { launch: Omit<Launch, 'carriedBytes'>; carriedBytes: Record<string, number> };
+
+async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
+  const waiting: Array<(launch: Reported) => void> = [];
+  const arrived: Reported[] = [];
+  // Events come in order on the session: what finished loading before the report came before the mark.
+  const kinds = new Map<string, string>();
+  let carried: Record<string, number> = {};
+  cdp.on('Network.responseReceived', (event: { requestId: string; type: string; response: { url: string } }) => {
+    kinds.set(event.requestId, kindOf(event.response.url, event.type));
+  });
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    const kind = kinds.get(event.requestId) ?? 'other';
+    carried[kind] = (carried[kind] ?? 0) + event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
   cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
     if (event.name !== BINDING) return;
-    const launch = JSON.parse(event.payload) as Launch;
+    const launch = { launch: JSON.parse(event.payload) as Reported['launch'], carriedBytes: carried };
+    carried = {};
     const waiter = waiting.shift();
     if (waiter) waiter(launch);
     else arrived.push(launch);
@@ -123,9 +188,11 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Launch>> {
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: BINDING });
   return () => {
+    // A new launch: what the last one loaded after its mark is not this one's.
+    carried = {};
     const ready = arrived.shift();
     if (ready) return Promise.resolve(ready);
-    return new Promise<Launch>((resolve, reject) => {
+    return new Promise<Reported>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('the home never became interactive')), 30_000);
       waiting.push((launch) => {
         clearTimeout(timer);
@@ -147,8 +214,10 @@ async function slowedPage(
   const launch = async (): Promise<Launch> => {
     await slowDown(cdp);
     const report = next();
-    await page.goto(BENCH_DEMO, { waitUntil: 'commit' });
-    return report;
+    await page.goto(APP, { waitUntil: 'commit' });
+    const { launch: reported, carriedBytes } = await report;
+    await checkContent(page, cdp);
+    return { ...reported, carriedBytes };
   };
   return { page, cdp, launch };
 }
@@ -214,6 +283,16 @@ function report(name: string, launches: readonly Launch[]): boolean {
     `  home content drawn (interactive): ${content.toFixed(0)} ms (goal <= ${GOAL_MS} ms) ${verdict(
       content <= GOAL_MS,
     )}, ${kb(contentBytes)} of JavaScript before it (goal <= ${kb(GOAL_BYTES)}) ${verdict(contentBytes <= GOAL_BYTES)}`,
+  );
+  const kinds = [...new Set(launches.flatMap((l) => Object.keys(l.carriedBytes)))].sort();
+  const carried = kinds.map((kind) => [kind, median(launches.map((l) => l.carriedBytes[kind] ?? 0))] as const);
+  const carriedTotal = median(
+    launches.map((l) => Object.values(l.carriedBytes).reduce((sum, bytes) => sum + bytes, 0)),
+  );
+  console.log(
+    `  carried by the network before the content (median): ${kb(carriedTotal)}: ${carried
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .join(', ')}`,
   );
   console.log(`  runs, first frame: ${launches.map((l) => l.frameMs.toFixed(0)).join(', ')} ms`);
   console.log(`  runs, content:     ${launches.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
