@@ -24,6 +24,8 @@ import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { playerTrack, playingSnapshot } from '@/testing/player_fixtures';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { NextFeaturesScreen } from './next_features_screen';
+import { bulkRetag, playReplayDay, undoBulkRetag, type LabsScope, type TagMap } from './labs_actions';
+import { UndoStack } from '@/core/utils/queue/undo_stack';
 
 const probe = await vi.hoisted(async () => (await import('@/testing/render_probe')).installRenderProbe());
 
@@ -158,5 +160,38 @@ describe('NextFeaturesScreen actions', () => {
     act(() => registry.set(lyricFavoritesProvider, new Map([['v1', new Set(['la', 'li'])]])));
     await tap('Ekspor lirik favorit');
     await waitFor(() => expect(share.requests.at(-1)?.text).toBe('Tavuno — Lirik favorit\n[v1]\nla\nli\n'));
+  });
+});
+
+describe('labs actions of the high-impact rows', () => {
+  const scopeOf = () => {
+    const notices: string[] = [];
+    const scope = {
+      ref: registry,
+      tr: (key: string) => key,
+      notice: (text: string) => notices.push(text),
+      tagUndo: new UndoStack<TagMap>(),
+    } as unknown as LabsScope;
+    return { scope, notices };
+  };
+
+  it('keeps twenty re-tags and undoes the newest, and says no data with the undo switch off', async () => {
+    const a1 = playerTrack('a1', 'Pop song', 'X');
+    renderLabs(playingSnapshot({ queue: [a1] }, a1));
+    const { scope, notices } = scopeOf();
+    for (let step = 0; step < 21; step += 1) await bulkRetag(scope);
+    expect(scope.tagUndo.length).toBe(20);
+    await undoBulkRetag(scope);
+    expect(notices.at(-1)).toBe('impactUndoDone');
+    act(() => registry.set(universalUndoProvider, false));
+    await undoBulkRetag(scope);
+    expect(notices.at(-1)).toBe('nextNoData');
+  });
+
+  it('finds no day to replay when every play lies within the last day', async () => {
+    renderLabs();
+    const { scope, notices } = scopeOf();
+    await playReplayDay(scope);
+    expect(notices.at(-1)).toBe('nextNoData');
   });
 });
