@@ -167,11 +167,11 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await finishOnboarding(page);
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
+  // The profile's rows replace the location: the settings page stands alone.
   await page.getByRole('button', { name: 'Pengaturan' }).click();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
-  // The covered profile page stays mounted under the settings page.
-  await expect(page.locator('[data-covered="true"] [data-testid="profile-screen"]')).toHaveCount(1);
+  await expect(page.locator('[data-covered="true"] [data-testid="profile-screen"]')).toHaveCount(0);
 
   await page.reload();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
@@ -189,14 +189,9 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   expect(new URL(page.url()).pathname).toBe('/settings');
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
 
+  // Nothing left to pop under the settings: the next back leaves them.
   await page.goBack();
-  await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/profile');
-  await expect(page.getByRole('button', { name: 'Profil' })).toHaveAttribute('aria-pressed', 'true');
-
-  // Nothing left to pop on a tab reached from the bar: the platform's back leaves the app.
-  await page.goBack();
-  await expect.poll(() => page.url()).not.toContain(`${new URL(APP).host}/profile`);
+  await expect.poll(() => page.url()).not.toContain(`${new URL(APP).host}/settings`);
 });
 
 test('back from a page outside the shell goes home', async ({ page }) => {

@@ -14,7 +14,7 @@ const visibleTab = (page: Page) => library(page).locator('section[role="tabpanel
 /** Profile, then its "Library" entry. */
 async function openLibrary(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Profile' }).click();
-  await shown(page, 'profile-screen').getByRole('button', { name: 'Library' }).click();
+  await shown(page, 'profile-screen').getByRole('button', { name: 'Library', exact: true }).click();
   await expect(library(page)).toBeVisible();
 }
 

@@ -170,7 +170,7 @@ async function backFromMenuSheet(page: Page): Promise<void> {
 /** Profile, then its "Library" entry, on the tab named. */
 async function openLibrary(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: 'Profile' }).click();
-  await shown(page, 'profile-screen').getByRole('button', { name: 'Library' }).click();
+  await shown(page, 'profile-screen').getByRole('button', { name: 'Library', exact: true }).click();
   await expect(library(page)).toBeVisible();
   await library(page).getByRole('tab', { name: tab }).click();
   await expect(library(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
