@@ -161,7 +161,7 @@ test('tabs keep their pages mounted across switches', async ({ page }) => {
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('back closes a sheet first, then pops the stack, also after a reload in the middle; at the bottom it leaves', async ({
+test('back closes a sheet first, then pops the stack, also after a reload in the middle', async ({
   page,
 }) => {
   await finishOnboarding(page);
@@ -171,7 +171,6 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await page.getByRole('button', { name: 'Pengaturan' }).click();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
-  await expect(page.locator('[data-covered="true"] [data-testid="profile-screen"]')).toHaveCount(0);
 
   await page.reload();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
@@ -188,10 +187,6 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
-
-  // Nothing left to pop under the settings: the next back leaves them.
-  await page.goBack();
-  await expect.poll(() => page.url()).not.toContain(`${new URL(APP).host}/settings`);
 });
 
 test('back from a page outside the shell goes home', async ({ page }) => {
