@@ -14,8 +14,10 @@ import {
   pinnedTracksProvider,
   trackTagsProvider,
 } from '@/core/config/extra_settings_providers';
-import { universalUndoProvider } from '@/core/config/impact_settings_providers';
-import { override, registry } from '@/core/state';
+import { replayDayProvider, universalUndoProvider } from '@/core/config/impact_settings_providers';
+import { override, registry, type Override } from '@/core/state';
+import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
+import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { FixedClock } from '@/core/utils/time/clock';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
@@ -24,18 +26,29 @@ import type { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { playerTrack, playingSnapshot } from '@/testing/player_fixtures';
 import { renderPlayerView } from '@/testing/player_view_harness';
 import { NextFeaturesScreen } from './next_features_screen';
-import { bulkRetag, playReplayDay, undoBulkRetag, type LabsScope, type TagMap } from './labs_actions';
+import {
+  bulkRetag,
+  playReplayDay,
+  playSimilar,
+  playSurprise,
+  undoBulkRetag,
+  type LabsScope,
+  type TagMap,
+} from './labs_actions';
 import { UndoStack } from '@/core/utils/queue/undo_stack';
 
 const probe = await vi.hoisted(async () => (await import('@/testing/render_probe')).installRenderProbe());
 
-function renderLabs(snapshot?: PlayerSnapshot) {
+const NOW = new Date(2025, 2, 14, 9, 5, 7, 123);
+
+function renderLabs(snapshot?: PlayerSnapshot, overrides: readonly Override[] = []) {
   const share = new MemoryShareService();
   const harness = renderPlayerView(<NextFeaturesScreen />, {
     ...(snapshot !== undefined && { snapshot }),
     overrides: [
-      override(clockProvider, new FixedClock(new Date(2025, 2, 14, 9, 5, 7, 123))),
+      override(clockProvider, new FixedClock(NOW)),
       override(shareServiceProvider, share),
+      ...overrides,
     ],
   });
   return { ...harness, share };
@@ -193,5 +206,45 @@ describe('labs actions of the high-impact rows', () => {
     const { scope, notices } = scopeOf();
     await playReplayDay(scope);
     expect(notices.at(-1)).toBe('nextNoData');
+  });
+
+  it('replays the newest day before the last 24 hours, its songs in history order', async () => {
+    const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000);
+    const [today, late, early, older] = ['t1', 'd2', 'd1', 'o1'].map((id) => playerTrack(id));
+    const history = [
+      new PlayHistoryEntry(today!, hoursAgo(2)),
+      new PlayHistoryEntry(late!, hoursAgo(50)),
+      new PlayHistoryEntry(early!, hoursAgo(52)),
+      new PlayHistoryEntry(late!, hoursAgo(53)),
+      new PlayHistoryEntry(older!, hoursAgo(120)),
+    ];
+    const { player } = renderLabs(undefined, [override(playHistoryProvider, history)]);
+    await registry.future(playHistoryProvider);
+    const { scope, notices } = scopeOf();
+    await playReplayDay(scope);
+    expect(player.callsOf('playTrack')).toEqual([[late, { queue: [late, early] }]]);
+    expect(notices.at(-1)).toBe('impactReplayDayPlay');
+    act(() => registry.set(replayDayProvider, false));
+    await playReplayDay(scope);
+    expect(notices.at(-1)).toBe('nextOff');
+    expect(player.callsOf('playTrack')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'similar songs with nothing else queued',
+      (scope: LabsScope) => playSimilar(scope, playerTrack('v1'), [playerTrack('v1')]),
+    ],
+    [
+      'the surprise slot with every liked song queued',
+      (scope: LabsScope) => playSurprise(scope, [playerTrack('v1')], [playerTrack('v1')]),
+    ],
+    ['the surprise slot with no liked songs', (scope: LabsScope) => playSurprise(scope, [], [])],
+  ])('says no data and plays nothing for %s', async (_, action) => {
+    const { player } = renderLabs();
+    const { scope, notices } = scopeOf();
+    await action(scope);
+    expect(notices).toEqual(['nextNoData']);
+    expect(player.callsOf('playTrack')).toEqual([]);
   });
 });
