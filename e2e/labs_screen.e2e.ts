@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue } from '../local-services/catalogue/fixture';
+import {
+  control,
+  phoneContext,
+  ROAD_BROWSER,
+  shareToApp,
+  storedPreference,
+  storePreferences,
+} from './app_roads';
+
+// The stand-ins' certificate may be self-signed; only tests accept it.
+test.use({ ...phoneContext('id-ID'), launchOptions: ROAD_BROWSER.launchOptions });
+
+test.afterEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+/** Five short songs of the stand-in catalogue, by five different artists where it has them. */
+const songs = [...buildCatalogue().songs].sort((a, b) => a.durationSeconds - b.durationSeconds).slice(0, 5);
+
+/** Plays the five songs as one queue, then walks to the labs screen the way a person does. */
+async function openLabsOverQueue(page: Page): Promise<void> {
+  await storePreferences(page, { onboardingSeen: storedPreference('bool', true) });
+  await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
+  // A shared song's title is its video id until something tells the player more.
+  await expect(page.getByTestId('mini-player')).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Pengaturan', exact: true }).click();
+  await page.getByRole('button', { name: /^Fitur Lanjutan/ }).click();
+  await page.getByRole('button', { name: /^Fitur pilihan/ }).click();
+  await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+const row = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title });
+const action = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const notice = (page: Page) => page.getByRole('status');
+
+test('the queue values follow the queue, and a recorded skip stays after a reload', async ({ page }) => {
+  await openLabsOverQueue(page);
+  await expect(row(page, 'Duplikat tergabung')).toHaveText('Duplikat tergabung0');
+  await action(page, 'Putar setelah lagu ini').click();
+  await expect(notice(page)).toHaveText('Selesai');
+  await expect(row(page, 'Duplikat tergabung')).toHaveText('Duplikat tergabung1');
+
+  await expect(row(page, 'Belajar dari skip')).toHaveText('Belajar dari skip0');
+  await action(page, 'Catat skip').click();
+  await expect(row(page, 'Belajar dari skip')).toHaveText('Belajar dari skip1');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tavuno.pref.skipLearning')))
+    .not.toBeNull();
+  await page.reload();
+  await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(row(page, 'Belajar dari skip')).toHaveText('Belajar dari skip1');
+});
+
+test('the ducking strength stays over a reload, and the lyric export lands on the clipboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLabsOverQueue(page);
+  const slider = page.getByRole('slider', { name: 'Intensitas ducking' });
+  // Steps of 10 from the default.
+  const moved = String(Number(await slider.inputValue()) - 20);
+  await slider.focus();
+  for (let step = 0; step < 2; step += 1) await slider.press('ArrowLeft');
+  await expect(slider).toHaveValue(moved);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tavuno.pref.duckingIntensity')))
+    .toContain(moved);
+
+  await action(page, 'Ekspor lirik favorit').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('Tavuno — Lirik favorit\n');
+
+  await page.reload();
+  await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('slider', { name: 'Intensitas ducking' })).toHaveValue(moved);
+});
