@@ -89,3 +89,45 @@ test('the viral tab ranks the last search; a hidden song comes back with undo; b
   await expect(sheet(page)).toHaveCount(0);
   await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
 });
+
+test('a genre shuffle plays from the seed; the queue sheet holds the seed, then the shuffle', async ({
+  page,
+}) => {
+  await openHome(page);
+  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.getByTestId('mini-player')).toContainText(title);
+
+  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  // The stand-ins' songs name no genre, so each is "unknown": only the loose mode pairs them.
+  await sheet(page).getByRole('button', { name: 'Shuffle', exact: true }).click();
+  const list = sheet(page).getByTestId('genre-shuffle-list');
+  await expect(list.getByTestId('track-tile').nth(2)).toBeVisible();
+  // Reads the shown shuffle and taps play in one step, so no late pool change falls between them.
+  const shuffled = await sheet(page).evaluate((root) => {
+    const titles = [
+      ...root.querySelectorAll('[data-testid="genre-shuffle-list"] [data-testid="track-title"]'),
+    ].map((node) => node.textContent ?? '');
+    const play = [...root.querySelectorAll('button:not([role="tab"])')].find(
+      (button) => button.textContent?.trim() === 'Genre shuffle',
+    );
+    if (!(play instanceof HTMLElement)) return [];
+    play.click();
+    return titles;
+  });
+  expect(shuffled.length).toBeGreaterThanOrEqual(3);
+  expect(shuffled).not.toContain(title);
+  await expect(page.getByText('Queue remixed')).toBeVisible();
+  await expect(page.getByTestId('mini-player')).toContainText(title);
+
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByTestId('mini_open_player').click();
+  await page.getByTestId('player-screen').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('player_menu_queue').click();
+  const queue = page.getByTestId('queue-sheet');
+  await expect
+    .poll(async () => (await queue.getByTestId('queue-row-title').allTextContents()).slice(0, 4))
+    .toEqual([title, ...shuffled.slice(0, 3)]);
+});
