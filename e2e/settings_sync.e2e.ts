@@ -123,3 +123,91 @@ test.describe('no cloud request', () => {
     });
   }
 });
+
+/** Stores `settings` as the account's document, keeping its other fields. */
+async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
+  const path = `users/${accounts[0]?.uid ?? ''}/state/corvane`;
+  const current = await page.request.get(`${DEMO}__control/cloud/document?path=${path}`, {
+    ignoreHTTPSErrors: true,
+  });
+  const document = (await current.json()) as { fields: Record<string, unknown> };
+  const answer = await page.request.put(`${DEMO}__control/cloud/document`, {
+    data: { path, fields: { ...document.fields, payload: { stringValue: JSON.stringify(settings) } } },
+    ignoreHTTPSErrors: true,
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A setting as this device stores it, or null when it holds none. */
+const storedLocally = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`tavuno.pref.${name}`), key);
+
+/** The app closed and opened again through "/", where the start-up sync runs. */
+async function relaunch(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(DEMO);
+  return next;
+}
+
+/** The first launch's upload, then the same document made newer with `change` applied. */
+async function newerDocument(page: Page, change: (settings: Record<string, unknown>) => void): Promise<void> {
+  await page.goto(DEMO);
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
+  const settings = (await storedSettings(page)) ?? {};
+  settings.updatedAt = Number(settings.updatedAt) + 3_600_000;
+  change(settings);
+  await storeSettings(page, settings);
+}
+
+test('a newer document with a pinned song is taken at the next launch and kept at the one after', async ({
+  page: first,
+}) => {
+  let page = first;
+  await newerDocument(page, (settings) => {
+    settings.pinnedTracks = ['pinnedSong1'];
+  });
+  expect((await storedLocally(page, 'pinnedTracks')) ?? '').not.toContain('pinnedSong1');
+
+  page = await relaunch(page);
+  // The pull is stored, then pushed back with this device's own stamp.
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(2);
+  expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
+  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+
+  page = await relaunch(page);
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(3);
+  expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
+  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+});
+
+test("a newer document without the playlists group keeps this device's pins", async ({ page: first }) => {
+  let page = first;
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.pinnedTracks';
+    if (localStorage.getItem(key) === null)
+      localStorage.setItem(key, '{"t":"stringList","v":["localPin001"]}');
+  });
+  await newerDocument(page, (settings) => {
+    for (const key of [
+      'pinnedTracks',
+      'pinnedPlaylists',
+      'folderLabels',
+      'folderOrder',
+      'viralHidden',
+      'viralLiked',
+      'smartRules',
+    ])
+      delete settings[key];
+    settings.hematMode = true;
+  });
+
+  page = await relaunch(page);
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(2);
+  // The rest of the document was taken, the pins stayed.
+  expect(await storedLocally(page, 'hematMode')).toContain('true');
+  expect(await storedLocally(page, 'pinnedTracks')).toContain('localPin001');
+  expect((await storedSettings(page))?.pinnedTracks).toEqual(['localPin001']);
+});
