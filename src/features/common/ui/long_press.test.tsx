@@ -71,6 +71,32 @@ describe('a long press on a track row', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'a tap elsewhere right after the lift',
+      () => fireEvent.pointerUp(document.body, touch),
+      { clientX: 200, clientY: 300 },
+    ],
+    [
+      'a tap after the browser cancelled the touch',
+      () => fireEvent.pointerCancel(document.body, touch),
+      touch,
+    ],
+  ])('%s is a tap', (_name, end, at) => {
+    const closed = vi.fn();
+    renderWithTheme(
+      <>
+        <TrackTile track={song} onTap={() => {}} onLongPress={() => {}} />
+        <div data-testid="sheet-row" onClick={closed} />
+      </>,
+    );
+    fireEvent.pointerDown(screen.getByTestId('track-tile'), touch);
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    end();
+    fireEvent.click(screen.getByTestId('sheet-row'), at);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('a mouse held down is no long press; its right click is', () => {
     const { longPress, tile } = renderTile();
     fireEvent.pointerDown(tile, { ...touch, pointerType: 'mouse' });

@@ -50,11 +50,12 @@ export function useLongPress(onLongPress: (() => void) | null | undefined): Long
             fired.current = false;
             if (event.pointerType === 'mouse') return;
             stop();
-            start.current = { x: event.clientX, y: event.clientY };
+            const pressedAt = { x: event.clientX, y: event.clientY };
+            start.current = pressedAt;
             timer.current = setTimeout(() => {
               stop();
               // The finger is still down: its click on lifting would land on what the press opens.
-              swallowClickAfterLift();
+              swallowClickAfterLift(pressedAt);
               fire(action);
             }, LONG_PRESS_MS);
           },
