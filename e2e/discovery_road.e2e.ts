@@ -21,16 +21,21 @@ async function openHome(page: Page): Promise<void> {
   await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
 }
 
-test('Discovery seeds from the song playing, keeps a tag and a lyric line, and leads to the recap', async ({
-  page,
-}) => {
+/** Plays home's first card, then opens Discovery from home; gives the song's title. */
+async function playFirstSongThenOpenDiscovery(page: Page): Promise<string> {
   await openHome(page);
   const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
   const title = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
   await expect(page.getByTestId('mini-player')).toContainText(title);
-
   await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  return title;
+}
+
+test('Discovery seeds from the song playing, keeps a tag and a lyric line, and leads to the recap', async ({
+  page,
+}) => {
+  const title = await playFirstSongThenOpenDiscovery(page);
   await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('Genre shuffle');
   await expect(sheet(page).getByText(title).first()).toBeVisible();
 
@@ -93,13 +98,7 @@ test('the viral tab ranks the last search; a hidden song comes back with undo; b
 test('a genre shuffle plays from the seed; the queue sheet holds the seed, then the shuffle', async ({
   page,
 }) => {
-  await openHome(page);
-  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
-  await card.click();
-  await expect(page.getByTestId('mini-player')).toContainText(title);
-
-  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  const title = await playFirstSongThenOpenDiscovery(page);
   // The stand-ins' songs name no genre, so each is "unknown": only the loose mode pairs them.
   await sheet(page).getByRole('button', { name: 'Shuffle', exact: true }).click();
   const list = sheet(page).getByTestId('genre-shuffle-list');
