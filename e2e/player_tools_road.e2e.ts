@@ -73,6 +73,8 @@ test('a queue of four remixed from the quick actions, then undone from its snack
   const remixed = await queueOrder(page);
   expect([...remixed].sort()).toEqual([...titles].sort());
   await expect(page.getByTestId('player_title')).toHaveText(remixed[0]!);
+  // The first remix's snack bar goes before the second's comes, so the Undo pressed is the second's.
+  await expect(status).toHaveCount(0, { timeout: 15_000 });
 
   await fromMenu(page, 'Quick actions');
   await chips.getByRole('button', { name: 'Remix queue' }).click();
