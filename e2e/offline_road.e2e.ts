@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { buildCatalogue } from '../local-services/catalogue/fixture';
+import { wavSize } from '../local-services/media/wav';
+import { sizeLabel } from '../src/features/common/offline/offline_labels';
+import { audioFetches, control, listenToOutput, outputSounds, phoneContext, ROAD_BROWSER } from './app_roads';
+import { DEMO } from './ports';
+
+test.use({ ...phoneContext('en-US'), launchOptions: ROAD_BROWSER.launchOptions });
+
+const catalogue = buildCatalogue();
+const playlist = catalogue.playlists.find((entry) => entry.songIds.length === 12)!;
+/** The first page of the playlist: the songs the screen holds when the download starts. */
+const saved = playlist.songIds.slice(0, 10).map((id) => catalogue.song(id)!);
+
+const shownScreen = (page: Page) => page.locator('[data-covered="false"]').last();
+
+/** The two figures of the offline screen's header: the count and the space. */
+const metric = (page: Page, label: string) =>
+  shownScreen(page)
+    .getByTestId('offline-screen')
+    .getByText(label, { exact: true })
+    .locator('xpath=preceding-sibling::p[1]');
+
+/** The bytes of the files the offline index names, read from the origin private file system. */
+function savedBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline_audio');
+      const index = JSON.parse(
+        await (await (await folder.getFileHandle('index.json')).getFile()).text(),
+      ) as Record<string, { fileName: string }>;
+      let total = 0;
+      for (const entry of Object.values(index))
+        total += (await (await folder.getFileHandle(entry.fileName)).getFile()).size;
+      return total;
+    } catch {
+      return 0;
+    }
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('saved songs are counted on the offline screen, play from the device, and one is deleted', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await listenToOutput(page);
+  await page.goto(`${DEMO}playlist/${playlist.id}`);
+  const screen = shownScreen(page).getByTestId('playlist-screen');
+  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
+  await screen.getByRole('button', { name: 'Download this playlist' }).click();
+  // A reload stops the downloads: the screen opens once every file stands whole on the device.
+  await expect
+    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
+    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+
+  await page.goto(`${DEMO}offline`);
+  const offline = shownScreen(page).getByTestId('offline-screen');
+  await expect(offline).toBeVisible();
+  await expect(metric(page, 'saved songs')).toHaveText('10');
+  const total = saved.reduce((sum, song) => sum + wavSize(song), 0);
+  await expect(metric(page, 'Used')).toHaveText(sizeLabel(total));
+  await expect(offline.getByTestId('offline-row').first()).toBeVisible();
+
+  // The saved song plays from the device: the stand-ins send its audio no second time.
+  const firstRow = offline.getByTestId('offline-row').first();
+  const title = (await firstRow.locator('.MuiListItemText-primary').textContent()) ?? '';
+  const song = saved.find((entry) => entry.title === title)!;
+  expect(song).toBeDefined();
+  const fetchesBefore = (await audioFetches(page, song.videoId)).length;
+  await firstRow.click();
+  await expect(page.getByTestId('mini-player')).toContainText(title, { timeout: 20_000 });
+  await expect.poll(() => outputSounds(page), { timeout: 20_000 }).toBe(true);
+  expect((await audioFetches(page, song.videoId)).length).toBe(fetchesBefore);
+
+  const last = offline
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('offline-row') })
+    .first();
+  const gone = (await last.locator('.MuiListItemText-primary').textContent()) ?? '';
+  await last.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Song removed from saved songs.')).toBeVisible();
+  await expect(metric(page, 'saved songs')).toHaveText('9');
+  const left = saved.filter((song) => song.title !== gone);
+  await expect(metric(page, 'Used')).toHaveText(
+    sizeLabel(left.reduce((sum, song) => sum + wavSize(song), 0)),
+  );
+  await expect(offline.getByTestId('offline-row').filter({ hasText: gone })).toHaveCount(0);
+});
