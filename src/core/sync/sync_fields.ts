@@ -42,7 +42,8 @@ export interface SyncField {
   readonly entryKey?: (key: string) => unknown;
 }
 
-interface FieldSpec<V> {
+/** One key as declared in the table, typed by its provider's value; `field` widens it to a `SyncField`. */
+interface TypedSyncField<V> {
   provider: StateProvider<V>;
   toJson: (value: V) => Json;
   read: (value: unknown, payload: Readonly<Record<string, unknown>>) => V;
@@ -55,19 +56,19 @@ interface FieldSpec<V> {
   entryKey?: (key: string) => unknown;
 }
 
-function field<V>(key: string, spec: FieldSpec<V>): SyncField {
+function field<V>(key: string, typed: TypedSyncField<V>): SyncField {
   return Object.freeze({
     key,
-    provider: spec.provider as StateProvider<unknown>,
-    toJson: spec.toJson as (value: unknown) => Json,
-    read: spec.read,
-    push: spec.push,
-    apply: spec.apply ?? (spec.push === 'always' ? 'always' : spec.push),
-    ...(spec.clamp === undefined ? {} : { clamp: spec.clamp }),
-    privacy: spec.privacy ?? 'none',
-    keep: spec.keep ?? 'whole',
-    ...(spec.idKeyed === true ? { idKeyed: true } : {}),
-    ...(spec.entryKey === undefined ? {} : { entryKey: spec.entryKey }),
+    provider: typed.provider as StateProvider<unknown>,
+    toJson: typed.toJson as (value: unknown) => Json,
+    read: typed.read,
+    push: typed.push,
+    apply: typed.apply ?? (typed.push === 'always' ? 'always' : typed.push),
+    ...(typed.clamp === undefined ? {} : { clamp: typed.clamp }),
+    privacy: typed.privacy ?? 'none',
+    keep: typed.keep ?? 'whole',
+    ...(typed.idKeyed === true ? { idKeyed: true } : {}),
+    ...(typed.entryKey === undefined ? {} : { entryKey: typed.entryKey }),
   });
 }
 
