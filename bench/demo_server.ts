@@ -1,6 +1,6 @@
 /** The demo (`npm start`'s build with the stand-ins) for a benchmark: started in its own process group, waited for, stopped. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { fileURLToPath } from 'node:url';
 import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
@@ -72,5 +72,27 @@ export async function withDemoBrowser(
   } finally {
     await browser.close();
     stopDemo(demo);
+  }
+}
+
+/**
+ * Runs `body` on a fresh page of the phone context with `initScript` installed and the CPU slowed `rate` times,
+ * closing the context afterwards, also when `body` fails.
+ */
+export async function withSlowedPhonePage<T>(
+  browser: Browser,
+  initScript: string,
+  body: (page: Page) => Promise<T>,
+  rate = 4,
+): Promise<T> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(initScript);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await body(page);
+  } finally {
+    await context.close();
   }
 }

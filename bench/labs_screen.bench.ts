@@ -13,15 +13,14 @@
  * with the render probe.
  * Run with `npm run bench -- labs_screen`; a missed goal sets a failing exit code.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import type { Browser } from '@playwright/test';
+import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median, timePerCall } from './measure';
 import { TrackTag } from '@/core/utils/library/track_tag';
-import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { Track } from '@/domain/entities/track';
 import { labsStatus, type LabsInputs, type LabsWords } from '@/features/next/labs_status';
+import { labsInputs } from '@/testing/labs_inputs';
 
 declare global {
   interface Window {
@@ -76,8 +75,7 @@ function sizedInputs(): LabsInputs {
       .slice(0, 300)
       .map((track, i) => [track.videoId, new TrackTag({ mood: i % 2 === 0 ? 'happy' : 'calm' })]),
   );
-  return {
-    now,
+  return labsInputs(now, {
     current: queue[20]!,
     queue,
     index: 20,
@@ -86,28 +84,14 @@ function sizedInputs(): LabsInputs {
     offlineCount: 40,
     offlineUsedBytes: 120 * 1_048_576,
     pendingScrobbles: 3,
-    profile: TasteProfile.empty,
     tags,
-    timeline: [],
     smartRuleCount: 2,
     heatmapSize: 50,
     skipLearning: new Map([['v0000000001', 2]]),
-    replayLearning: new Map(),
-    pinned: new Set(),
-    syncConfigured: false,
     cloudSyncEnabled: false,
     crossfadeSeconds: 6,
     offlineQuotaMb: 512,
-    radioMode: 'familiar',
-    lyricsBadgeCount: 0,
-    genreReplayGainCount: 0,
-    outputDeviceLabel: '',
-    folderCount: 0,
-    wakeAlarmCount: 0,
-    loopStart: -1,
-    loopEnd: -1,
-    karaoke: false,
-  };
+  });
 }
 
 /** Times the derived block and refuses a result that did not read the sized inputs. */
@@ -139,31 +123,18 @@ const INIT_SCRIPT = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function firstCardMs(browser: Browser): Promise<number> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(INIT_SCRIPT);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+function firstCardMs(browser: Browser): Promise<number> {
+  return withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
     await page.goto(`${BENCH_DEMO}settings`);
     await page.getByRole('button', { name: /^Advanced Features/ }).click();
     await page.getByRole('button', { name: /^Curated features/ }).click();
     await page.getByTestId('next-screen').locator('section').first().waitFor();
-    return await page.evaluate(() => (window.__labs.cardAt ?? NaN) - (window.__labs.tapAt ?? NaN));
-  } finally {
-    await context.close();
-  }
+    return page.evaluate(() => (window.__labs.cardAt ?? NaN) - (window.__labs.tapAt ?? NaN));
+  });
 }
 
 const derived = derivedBlockMs();
-const demo = await startDemo();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--ignore-certificate-errors'],
-});
-try {
+await withDemoBrowser(['--ignore-certificate-errors'], async (browser) => {
   const cards: number[] = [];
   for (let i = 0; i < LOADS; i += 1) cards.push(await firstCardMs(browser));
   const cardMedian = median(cards);
@@ -178,7 +149,4 @@ try {
   );
   if (derived >= GOALS.derivedMs || cardMedian > GOALS.firstCardMs || cards.some(Number.isNaN))
     process.exitCode = 1;
-} finally {
-  await browser.close();
-  stopDemo(demo);
-}
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrackTag } from '@/core/utils/library/track_tag';
-import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
+import { labsInputs } from '@/testing/labs_inputs';
 import { playerTrack } from '@/testing/player_fixtures';
 import { labsStatus, topEntry, type LabsInputs, type LabsWords } from './labs_status';
 
@@ -18,41 +18,7 @@ const words: LabsWords = {
 
 const now = new Date(2025, 2, 14, 9, 5, 7, 123);
 
-function inputs(change: Partial<LabsInputs> = {}): LabsInputs {
-  return {
-    now,
-    current: null,
-    queue: [],
-    index: -1,
-    history: [],
-    liked: [],
-    offlineCount: 0,
-    offlineUsedBytes: 0,
-    pendingScrobbles: 0,
-    profile: TasteProfile.empty,
-    tags: new Map(),
-    timeline: [],
-    smartRuleCount: 0,
-    heatmapSize: 0,
-    skipLearning: new Map(),
-    replayLearning: new Map(),
-    pinned: new Set(),
-    syncConfigured: false,
-    cloudSyncEnabled: true,
-    crossfadeSeconds: 0,
-    offlineQuotaMb: 0,
-    radioMode: 'familiar',
-    lyricsBadgeCount: 0,
-    genreReplayGainCount: 0,
-    outputDeviceLabel: '',
-    folderCount: 0,
-    wakeAlarmCount: 0,
-    loopStart: -1,
-    loopEnd: -1,
-    karaoke: false,
-    ...change,
-  };
-}
+const inputs = (change: Partial<LabsInputs> = {}): LabsInputs => labsInputs(now, change);
 
 const status = (change: Partial<LabsInputs> = {}) => labsStatus(inputs(change), words);
 
