@@ -54,7 +54,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 /** The library screen, reached through the profile tab without leaving the app. */
 async function openLibraryTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('button', { name: 'Profile' }).click();
-  await shown(page).getByRole('button', { name: 'Library' }).click();
+  await shown(page).getByRole('button', { name: 'Library', exact: true }).click();
   await shown(page).getByRole('tab', { name: tab }).click();
 }
 
