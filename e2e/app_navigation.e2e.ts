@@ -91,7 +91,7 @@ test('the introduction is a modal: Tab and Shift+Tab stay inside it, and the app
   // The tab bar beneath can be neither reached nor read.
   const tab = page.locator('nav button').first();
   expect(await tab.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
-  await expect(page.getByRole('button', { name: 'Profil' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Profil', exact: true })).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
   // Space on its focused button turns the page, and nothing beneath reacts.
   await page.getByRole('button', { name: 'Lanjut' }).focus();
@@ -100,7 +100,7 @@ test('the introduction is a modal: Tab and Shift+Tab stay inside it, and the app
 
   await page.getByRole('button', { name: 'Lewati' }).click();
   await expect(onboarding).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Profil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Profil', exact: true })).toBeVisible();
 });
 
 test('"Restore from backup" opens the settings on top: back returns into the app', async ({ page }) => {
@@ -161,16 +161,17 @@ test('tabs keep their pages mounted across switches', async ({ page }) => {
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('back closes a sheet first, then pops the stack, also after a reload in the middle', async ({
+test('back closes a sheet first, then pops the stack, also after a reload in the middle; at the bottom it leaves', async ({
   page,
 }) => {
   await finishOnboarding(page);
-  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
-  // The profile's rows replace the location: the settings page stands alone.
   await page.getByRole('button', { name: 'Pengaturan' }).click();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
+  // The covered profile page stays mounted under the settings page.
+  await expect(page.locator('[data-covered="true"] [data-testid="profile-screen"]')).toHaveCount(1);
 
   await page.reload();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
@@ -187,6 +188,15 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await expect(page.getByRole('heading', { name: 'Pengaturan', level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
+
+  await page.goBack();
+  await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await expect(page.getByRole('button', { name: 'Profil', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  // Nothing left to pop on a tab reached from the bar: the platform's back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain(`${new URL(APP).host}/profile`);
 });
 
 test('back from a page outside the shell goes home', async ({ page }) => {

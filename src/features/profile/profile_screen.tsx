@@ -171,12 +171,12 @@ export function ProfileScreen() {
       ),
     ],
     ['profileChangeName', <Edit key="name" />, () => setNaming(true)],
-    ['offlineStorage', <DownloadForOfflineOutlined key="offline" />, () => router.go(routes.offline)],
-    ['library', <LibraryMusicOutlined key="library" />, () => router.go(routes.library)],
-    ['profileOpenAccount', <ManageAccountsOutlined key="account" />, () => router.go(routes.settings)],
-    ['profileBackup', <SaveAltOutlined key="backup" />, () => router.go(routes.settings)],
-    ['profileSettings', <SettingsOutlined key="settings" />, () => router.go(routes.settings)],
-    ['profileOpenAbout', <InfoOutlined key="about" />, () => router.go(routes.about)],
+    ['offlineStorage', <DownloadForOfflineOutlined key="offline" />, () => router.push(routes.offline)],
+    ['library', <LibraryMusicOutlined key="library" />, () => router.push(routes.library)],
+    ['profileOpenAccount', <ManageAccountsOutlined key="account" />, () => router.push(routes.settings)],
+    ['profileBackup', <SaveAltOutlined key="backup" />, () => router.push(routes.settings)],
+    ['profileSettings', <SettingsOutlined key="settings" />, () => router.push(routes.settings)],
+    ['profileOpenAbout', <InfoOutlined key="about" />, () => router.push(routes.about)],
   ];
 
   return (
@@ -188,7 +188,7 @@ export function ProfileScreen() {
               {tr('profile')}
             </Typography>
             <Tooltip title={tr('aboutApp')}>
-              <IconButton aria-label={tr('aboutApp')} onClick={() => router.go(routes.about)}>
+              <IconButton aria-label={tr('aboutApp')} onClick={() => router.push(routes.about)}>
                 <InfoOutlined />
               </IconButton>
             </Tooltip>
