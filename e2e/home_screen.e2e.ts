@@ -161,7 +161,8 @@ test('a long press likes (shown in the library at once) and pins (first in "For 
 
   await longPress(cdp, shelf(page, 'forYou').getByTestId('home-card').first());
   await expect(rows).toHaveText(['Play', 'Add to queue', 'See all']);
-  await page.keyboard.press('Escape');
+  // Escape from within the sheet, which the keyboard reaches once its focus trap has taken the focus.
+  await rows.first().press('Escape');
   await expect(sheet).toHaveCount(0);
 
   await visible(page).getByRole('button', { name: 'Library' }).click();
