@@ -23,11 +23,11 @@ import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivi
 import { MemoryTemporaryDirectory } from '@/host/files/temporary_directory';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
+import { coverImageCacheProvider } from '@/core/config/cover_image_cache_provider';
 import { startLaunchLyricsKey } from './launch_lyrics_key';
 import {
   AUTO_CLEAN_THRESHOLD_BYTES,
   bootstrapSchedulerProvider,
-  coverImageCacheProvider,
   launchRestoreProvider,
   runBootstrap,
   startSplashHomeData,

@@ -12,6 +12,7 @@ import {
 } from '@/core/config/feature_settings_providers';
 import { autoClearCacheProvider, hematModeProvider } from '@/core/config/impact_settings_providers';
 import { loadedCatalogue } from '@/core/config/catalogue_handle';
+import { coverImageCacheProvider } from '@/core/config/cover_image_cache_provider';
 import { offlineOnlyProvider, onboardingArmedProvider } from '@/core/config/ux_settings_providers';
 import { authControllerProvider } from '@/core/auth/auth_controller_provider';
 import { routes } from '@/core/router/app_routes';
@@ -25,7 +26,6 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import { profilePhotoProvider } from '@/core/profile/profile_photo_providers';
 import { profilePhotoRestoreProvider } from '@/core/profile/profile_photo_providers';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
-import { clearImageCache } from '@/host/image_cache/image_cache';
 import { launchLyricsKeyProvider } from './launch_lyrics_key';
 
 const STEP_LIMIT_MS = 10_000;
@@ -40,13 +40,6 @@ export const temporaryDirectoryProvider = provider<TemporaryDirectory>(() => new
   name: 'temporaryDirectory',
 });
 
-/** The cover-art cache that the start-up cleaning empties. */
-export const coverImageCacheProvider = provider<{ clear(): Promise<unknown> }>(
-  () => ({ clear: clearImageCache }),
-  {
-    name: 'coverImageCache',
-  },
-);
 
 /**
  * The one preference restore of a launch, started on first read. Every

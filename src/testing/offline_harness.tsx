@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { RecordingSyncController } from '@/testing/testing_registry';
-import { override } from '@/core/state';
+import { override, type Override } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import type { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { OfflineTrackInfo } from '@/data/local/offline_track_info';
@@ -52,6 +52,11 @@ export class FakeOfflineStore {
     this.calls.push('usedBytes');
     return this.list.length * 1536;
   }
+  /** Where a saved song's file lies; the test writes into the file host what it needs there. */
+  async pathFor(videoId: string): Promise<string | null> {
+    const entry = this.list.find((saved) => saved.videoId === videoId);
+    return entry === undefined ? null : `offline/${entry.fileName}`;
+  }
   async delete(videoId: string): Promise<void> {
     if (videoId === this.failDelete) throw new Error('disk');
     this.calls.push(`delete ${videoId}`);
@@ -84,14 +89,19 @@ export class FakeOfflineStore {
 
 export function renderOffline(
   ui: ReactElement,
-  options: { entries?: OfflineTrackInfo[]; stored?: Readonly<Record<string, PreferenceValue>> } = {},
+  options: {
+    entries?: OfflineTrackInfo[];
+    stored?: Readonly<Record<string, PreferenceValue>>;
+    files?: MemoryFileHost;
+    overrides?: readonly Override[];
+  } = {},
 ) {
   const store = new FakeOfflineStore(options.entries ?? []);
   const player = new RecordingPlayerController();
   const notices = new MemoryNotices();
   const picker = new MemoryFilePicker();
   const share = new MemoryShareService();
-  const files = new MemoryFileHost();
+  const files = options.files ?? new MemoryFileHost();
   const prefs = new MemoryPreferenceStore(options.stored ?? {});
   const harness = renderWithTheme(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 56 }}>
@@ -106,6 +116,7 @@ export function renderOffline(
       override(fileHostProvider, files),
       override(preferenceStoreProvider, prefs),
       override(firebaseSyncControllerProvider, new RecordingSyncController()),
+      ...(options.overrides ?? []),
     ],
   );
   return { ...harness, store, player, notices, picker, share, files, prefs };

@@ -7,11 +7,11 @@ import {
   listeningModeProvider,
   themePresetProvider,
 } from '@/core/config/extra_settings_providers';
+import { coverImageCacheProvider } from '@/core/config/cover_image_cache_provider';
 import { tr } from '@/core/l10n/tr';
 import { backupDryRun } from '@/core/utils/backup/backup_dry_run';
 import { invalidateLibraryProviders } from '@/features/common/library/library_providers';
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
-import { clearImageCache } from '@/host/image_cache/image_cache';
 import { musicRepositoryProvider } from '@/wiring/catalogue_provider';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import type { SettingsSession } from '../settings_session';
@@ -19,7 +19,7 @@ import type { SettingsSession } from '../settings_session';
 /** Drops the catalogue's caches and the downloaded covers. */
 export async function clearCaches(session: SettingsSession): Promise<void> {
   session.ref.read(musicRepositoryProvider).clearCache();
-  await clearImageCache();
+  await session.ref.read(coverImageCacheProvider).clear();
   session.notice(tr('clearCache'));
 }
 
