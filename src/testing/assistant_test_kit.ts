@@ -8,7 +8,6 @@ import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_contro
 import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
@@ -17,11 +16,6 @@ import { RecordingPlayerController } from '@/testing/recording_player_controller
 import type { AssistantServices } from '@/features/assistant/assistant_services';
 
 export const START = new Date(2026, 5, 1, 12, 0);
-
-/** A song whose video id and title are `name`. */
-export function song(name: string, artist = `Artist ${name}`): Track {
-  return Track.fromSnapshot({ videoId: name, title: name, artist, subtitle: artist, durationSeconds: 200 });
-}
 
 export interface AssistantKit {
   readonly registry: Registry;

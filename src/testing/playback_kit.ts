@@ -6,14 +6,12 @@
  */
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
-import { Track } from '@/domain/entities/track';
-import type { LooseMap } from '@/core/utils/json/json_readers';
+import type { Track } from '@/domain/entities/track';
 import type { AudioSource } from '@/host/audio_player/audio_player';
 import type { MemoryHttpClient } from '@/host/http/memory_http_client';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
 import { playerKit, type PlayerKit, type PlayerKitOptions } from './player_test_kit';
 import { ScriptedMusicRepository } from './scripted_music_repository';
-import { song as namedSong } from './song';
 
 export { deferred as held } from './deferred';
 
@@ -38,11 +36,6 @@ export function streamAudio(url: string, options: StreamOptions = {}): YtAudio {
 
 /** The resolver's default address of a song. */
 export const resolverUrl = (id: string): string => `https://audio.example/q/${id}`;
-
-/** A song of `seconds` (200 by default) with its id as title; `snapshot` adds stored members (explicit, genre). */
-export function song(id: string, seconds = 200, snapshot: LooseMap = {}): Track {
-  return namedSong({ videoId: id, title: `T ${id}`, artist: 'Artist', seconds, snapshot });
-}
 
 export const cachePath = (id: string): string => `tmp/playback_cache/${id}.mp3`;
 export const offlinePath = (id: string): string => `offline_audio/${id}.mp3`;

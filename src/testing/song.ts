@@ -6,8 +6,11 @@ export interface SongFields {
   title?: string;
   artist?: string;
   album?: string | null;
+  thumbnail?: string | null;
   /** Whole seconds; the track keeps milliseconds. */
   seconds?: number;
+  /** Milliseconds, for a length that is not whole seconds; wins over `seconds`. */
+  duration?: number;
   snapshot?: LooseMap;
 }
 
@@ -17,10 +20,17 @@ export function song({
   title = '',
   artist = '',
   album = null,
+  thumbnail = null,
   seconds = 0,
+  duration = seconds * 1000,
   snapshot = {},
 }: SongFields = {}): Track {
-  return new Track(videoId, title, artist, null, seconds * 1000, album, snapshot);
+  return new Track(videoId, title, artist, thumbnail, duration, album, snapshot);
+}
+
+/** A queue's song `videoId`: titled "T <id>", by "Artist", 200 seconds long unless `fields` say otherwise. */
+export function track(videoId: string, fields: Omit<SongFields, 'videoId'> = {}): Track {
+  return song({ title: `T ${videoId}`, artist: 'Artist', seconds: 200, ...fields, videoId });
 }
 
 /** `count` songs "id0".. with titles "t0".. and the given artist. */

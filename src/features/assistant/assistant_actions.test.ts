@@ -10,7 +10,8 @@ import { TrackTag } from '@/core/utils/library/track_tag';
 import { _applyLocal } from './assistant_actions';
 import { AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantCommandLogProvider } from './assistant_state_providers';
-import { assistantKit, song, type AssistantKit } from '@/testing/assistant_test_kit';
+import { assistantKit, type AssistantKit } from '@/testing/assistant_test_kit';
+import { track } from '@/testing/song';
 
 function sessionOf(kit: AssistantKit) {
   const session = new AssistantSession(kit.services, { text: () => '', clear: () => undefined });
@@ -108,7 +109,7 @@ describe('command log', () => {
 
   it('a skip is undone by playing the entry it left', async () => {
     const kit = assistantKit();
-    kit.player.update({ queue: [song('a'), song('b')], index: 0, current: song('a') });
+    kit.player.update({ queue: [track('a'), track('b')], index: 0, current: track('a') });
     const { send } = sessionOf(kit);
     await send('skip lagu ini');
     await send('urungkan');
@@ -136,7 +137,7 @@ describe('actions', () => {
 
   it('tags nothing in a pack when only the 25th of 30 queued songs is saved', async () => {
     const kit = assistantKit();
-    const queue = Array.from({ length: 30 }, (_, i) => song(`s${i + 1}`));
+    const queue = Array.from({ length: 30 }, (_, i) => track(`s${i + 1}`));
     kit.player.update({ queue, index: 0, current: queue[0] });
     kit.offline.set('s25', { keys: [], hasFile: true });
     await _applyLocal('offlinePack', 'commute', kit.services);
@@ -146,8 +147,8 @@ describe('actions', () => {
 
   it('tags the saved songs of the first 20, keeping their keys', async () => {
     const kit = assistantKit();
-    const queue = [song('a'), song('b'), song('c')];
-    kit.player.update({ queue, index: 0, current: song('a') });
+    const queue = [track('a'), track('b'), track('c')];
+    kit.player.update({ queue, index: 0, current: track('a') });
     kit.offline.set('a', { keys: ['p', 'mode:study'], hasFile: true });
     kit.offline.set('c', { keys: [], hasFile: true });
     kit.offline.set('b', { keys: ['q'], hasFile: false });
@@ -162,7 +163,7 @@ describe('actions', () => {
 
   it('blends a genre given without "|" with jazz', async () => {
     const kit = assistantKit();
-    const tracks = [song('r1'), song('r2'), song('j1'), song('p1')];
+    const tracks = [track('r1'), track('r2'), track('j1'), track('p1')];
     kit.registry.set(
       trackTagsProvider,
       new Map([
@@ -227,14 +228,14 @@ describe('actions', () => {
   it('opens the tag editor only for a current song', async () => {
     const kit = assistantKit();
     await _applyLocal('deepTag', '', kit.services);
-    kit.player.update({ current: song('now') });
+    kit.player.update({ current: track('now') });
     await _applyLocal('deepTag', 'now', kit.services);
     expect(kit.opened).toEqual(['tags:now']);
   });
 
   it('saves the first lyric line of the current song as a favourite', async () => {
     const kit = assistantKit();
-    kit.player.update({ current: song('now'), lyrics: '\r\n  Baris satu \nBaris dua' });
+    kit.player.update({ current: track('now'), lyrics: '\r\n  Baris satu \nBaris dua' });
     await _applyLocal('lyricFavorite', 'simpan', kit.services);
     expect(kit.registry.read(lyricFavoritesProvider).get('now')).toEqual(new Set(['Baris satu']));
     kit.player.update({ lyrics: '   ' });
@@ -244,9 +245,9 @@ describe('actions', () => {
 
   it('plays a radio around the current song from the library', async () => {
     const kit = assistantKit();
-    const library = [song('a', 'X'), song('b', 'X'), song('c', 'Y')];
+    const library = [track('a', { artist: 'X' }), track('b', { artist: 'X' }), track('c', { artist: 'Y' })];
     for (const track of library) await kit.library.repo.like(track);
-    kit.player.update({ current: song('seed', 'X') });
+    kit.player.update({ current: track('seed', { artist: 'X' }) });
     await _applyLocal('radioDremi', '', kit.services);
     expect(kit.player.callsOf('playTrack')[0]?.[0].videoId).toBe('seed');
     const ids = queuedIds(kit);
@@ -265,7 +266,7 @@ describe('actions', () => {
 
   it('a failing playback started without waiting never rejects the request', async () => {
     const kit = assistantKit();
-    kit.player.update({ queue: [song('a'), song('b'), song('c')], current: song('a'), index: 0 });
+    kit.player.update({ queue: [track('a'), track('b'), track('c')], current: track('a'), index: 0 });
     kit.player.answer('playTrack', async () => {
       throw new Error('no audio');
     });

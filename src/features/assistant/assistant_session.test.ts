@@ -8,7 +8,8 @@ import {
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { ASSISTANT_ERROR_REPLY, AssistantSession } from './assistant_session';
 import { assistantBusyProvider, assistantMessagesProvider } from './assistant_state_providers';
-import { assistantKit, song, type AssistantKit } from '@/testing/assistant_test_kit';
+import { assistantKit, type AssistantKit } from '@/testing/assistant_test_kit';
+import { track } from '@/testing/song';
 
 function sessionOf(kit: AssistantKit, typed = '') {
   const field = { value: typed };
@@ -122,7 +123,7 @@ describe('AssistantSession.send', () => {
     const { session } = sessionOf(kit);
     await session.send('10 lagu indie buat belajar');
     expect(kit.asked).toHaveLength(1);
-    const indie = [song('i1', 'Indie Band'), song('i2', 'Indie Band')];
+    const indie = [track('i1', { artist: 'Indie Band' }), track('i2', { artist: 'Indie Band' })];
     for (const track of indie) await kit.library.repo.like(track);
     await session.send('10 lagu indie buat belajar');
     expect(lines(kit).at(-1)).toBe('< Antrean dari prompt');
@@ -180,12 +181,12 @@ describe('AssistantSession.buildContext', () => {
     const kit = assistantKit();
     for (const name of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) {
       kit.library.clock.advance(60_000);
-      await kit.library.repo.recordPlay(song(name));
+      await kit.library.repo.recordPlay(track(name, { title: name }));
     }
     kit.registry.set(trackTagsProvider, new Map([['now', new TrackTag({ genre: 'jazz' })]]));
     kit.player.update({
-      current: song('now'),
-      queue: [song('now'), song('x')],
+      current: track('now', { title: 'now' }),
+      queue: [track('now', { title: 'now' }), track('x', { title: 'x' })],
       sleepRemaining: 125_900,
       notice: 'Cek https://x.y',
       lyrics: 'la la',

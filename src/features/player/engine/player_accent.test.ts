@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
 import type { MemoryAnswer } from '@/host/http/memory_http_client';
 import type { DecodedImage } from '@/host/image_decoder/image_decoder';
 import { solidImage } from '@/host/image_decoder/memory_image_decoder';
 import { held, playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
+import { track } from '@/testing/song';
 
 const ACCENT_BEFORE = 0xff123456;
 const coverOf = (id: string) => `https://covers.example/${id}.jpg`;
 const withCover = (id: string, cover: string | null = coverOf(id)) =>
-  new Track(id, `T ${id}`, 'Artist', cover, 200_000, null);
+  track(id, { thumbnail: cover });
 const encoded = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 
 /** Half pure red, half a darker red: one bucket, averaging (239, 0, 0). */

@@ -5,15 +5,15 @@ import {
   playbackKit,
   playingKit,
   settle,
-  song,
   volumesSet,
   type PlaybackKit,
   type PlayingOptions,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import { minuteOfDay } from './local_minutes';
 
 const TICK_MS = 30_000;
-const [a, b] = [song('a'), song('b')];
+const [a, b] = [track('a'), track('b')];
 /** A local time of 2026 (month from 1); 1 June 2026 is a Monday. */
 const at = (month: number, day: number, hour: number, minute: number, second = 0) =>
   new Date(2026, month - 1, day, hour, minute, second);

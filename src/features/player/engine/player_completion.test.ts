@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { QUEUE_END, QUEUE_END_RANDOM_OFF, STOP_BEFORE_QUEUE_END } from './completion_decision';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import {
   held,
   loadedIds,
   playbackKit,
   resolverUrl,
   settle,
-  song,
   streamAudio,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b, c] = [song('a'), song('b'), song('c')];
+const [a, b, c] = [track('a'), track('b'), track('c')];
 const audit = (kit: PlaybackKit) => kit.settings.values.completionAudit.map((e) => `${e.kind}:${e.trackId}`);
 const playing = (kit: PlaybackKit) => [
   kit.controller.snapshot.current?.videoId,
@@ -215,8 +215,8 @@ describe('sleeps that wait for a song to end', () => {
 });
 
 describe('random continuation', () => {
-  const h = (i: number) => song(`h${i}`);
-  const q = (i: number) => song(`q${i}`);
+  const h = (i: number) => track(`h${i}`);
+  const q = (i: number) => track(`q${i}`);
 
   it('keeps away from the song that ended, the newest 20 plays and the next 5 entries', async () => {
     const queue = [a, q(1), q(2), q(3), q(4), q(5), q(6)];
@@ -226,7 +226,7 @@ describe('random continuation', () => {
         db.clock.advance(1000);
       }
     });
-    await kit.database.repo.toggleLike(song('l1'));
+    await kit.database.repo.toggleLike(track('l1'));
     kit.settings.setTrackCompletionOverride('a', 'random');
     await kit.controller.playTrack(a, { queue });
     await end(kit);
@@ -286,7 +286,7 @@ describe('random continuation', () => {
   );
 
   it('with the autopilot on, songs of the mood come first, each id once, without the song that ended', async () => {
-    const piano = new Track('p1', 'Slow piano', 'Pianist', null, 200_000, null);
+    const piano = track('p1', { title: 'Slow piano', artist: 'Pianist' });
     const kit = await playbackKit({
       gapless: false,
       settings: { playlistAutopilot: true, moodMode: 'calm' },

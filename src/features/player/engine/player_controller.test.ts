@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import { ApiException } from '@/core/network/api_exception';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import { PlayerSource } from '@/host/audio_player/audio_player';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
@@ -11,8 +11,8 @@ import { testAudioSource as source } from '@/host/audio_player/testing_audio_sou
 import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { PlayerController } from './player_controller';
 import type { PlayerDependencies } from './player_dependencies';
+import { track } from '@/testing/song';
 
-const track = (id: string, seconds = 200) => new Track(id, `T ${id}`, 'A', null, seconds * 1000, null);
 const five = ['q0', 'q1', 'q2', 'q3', 'q4'].map((id) => track(id));
 const ids = (kit: PlayerKit) => kit.controller.snapshot.queue.map((t) => t.videoId);
 

@@ -27,7 +27,6 @@ import { SCROBBLE_SECURE_KEYS } from '@/data/local/scrobble_credentials';
 import { ScrobbleQueue } from '@/data/local/scrobble_queue';
 import { memoryLibrary, type MemoryLibrary } from '@/data/repositories/memory_library';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { Track } from '@/domain/entities/track';
 import { recentTracksProvider } from '@/features/common/library/home_providers';
 import { historyStatsProvider, playHistoryProvider } from '@/features/common/library/library_providers';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
@@ -37,7 +36,8 @@ import { MemoryNotificationPermissionService } from '@/host/notifications/notifi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { memoryPlayerPorts } from '@/testing/memory_player_ports';
-import { offlinePath, song } from '@/testing/playback_kit';
+import { offlinePath } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import { wavSize } from '../../../../local-services/media/wav';
 import { standInsForFile } from '../../../../local-services/testing';
 import { createPlayerController } from './player_controller_factory';
@@ -81,7 +81,7 @@ describe('createPlayerController', () => {
     expect(await counts()).toEqual([0, 0, 0]);
     const controller = createPlayerController(registry);
     await controller.initialization;
-    await controller.playTrack(song('a'));
+    await controller.playTrack(track('a'));
     expect(controller.snapshot.qualityLabel).toBe('Offline MP3');
     expect(await counts()).toEqual([1, 1, 1]);
     controller.dispose();
@@ -101,7 +101,7 @@ describe('createPlayerController', () => {
     ]);
     const controller = createPlayerController(registry);
     await controller.initialization;
-    await controller.playTrack(song(id));
+    await controller.playTrack(track(id));
     await vi.waitFor(() => expect(controller.snapshot.lyrics).toBe('Komunitas'));
     expect(controller.snapshot.current?.snapshot.genre).toBe('jazz');
     controller.dispose();
@@ -109,14 +109,7 @@ describe('createPlayerController', () => {
 
   it("saves a song over the stand-ins under the app's download settings, its progress and listings through their providers", async () => {
     const fixture = services.catalogue.songs[2]!;
-    const track = new Track(
-      fixture.videoId,
-      fixture.title,
-      'Fixture',
-      null,
-      fixture.durationSeconds * 1000,
-      null,
-    );
+    const saved = track(fixture.videoId, { title: fixture.title, artist: 'Fixture', seconds: fixture.durationSeconds });
     const files = new MemoryFileHost();
     const registry = appRegistry(memoryLibrary(new Date(2026, 5, 1, 12)), files, [
       override(
@@ -135,20 +128,20 @@ describe('createPlayerController', () => {
     await controller.initialization;
     expect(await registry.future(offlineCountProvider)).toBe(0);
 
-    await controller.downloadTrack(track);
+    await controller.downloadTrack(saved);
     expect(controller.snapshot.notice).toBe(AppStrings.t('id', 'downloadBlocked'));
     registry.set(offlineWifiOnlyProvider, false);
     const progress: ReadonlyMap<string, number>[] = [];
     registry.listen(downloadProgressProvider, (next) => progress.push(next));
-    await controller.downloadTrack(track);
+    await controller.downloadTrack(saved);
 
     expect(controller.snapshot.notice).toBe(AppStrings.t('id', 'offlineSavedNotice'));
-    expect(await files.length(offlinePath(track.videoId))).toBe(wavSize(fixture));
+    expect(await files.length(offlinePath(saved.videoId))).toBe(wavSize(fixture));
     expect(await registry.future(offlineCountProvider)).toBe(1);
     expect((await registry.future(offlineEntriesProvider)).map((info) => info.title)).toEqual([
       fixture.title,
     ]);
-    expect(progress[0]).toEqual(new Map([[track.videoId, 0]]));
+    expect(progress[0]).toEqual(new Map([[saved.videoId, 0]]));
     expect(progress.at(-1)).toEqual(new Map());
     controller.dispose();
   });
@@ -165,7 +158,7 @@ describe('createPlayerController', () => {
     registry.set(scrobbleEnabledProvider, true);
     registry.set(lastFmUserProvider, 'pendengar');
     const queue = new ScrobbleQueue(registry.read(preferenceStoreProvider));
-    await queue.add(song('a'), new Date(Date.UTC(2026, 5, 1, 9)));
+    await queue.add(track('a'), new Date(Date.UTC(2026, 5, 1, 9)));
     const controller = createPlayerController(registry);
     await controller.initialization;
     controller.scrobbleEndpoint = services.scrobble.endpoint;
@@ -174,7 +167,7 @@ describe('createPlayerController', () => {
     expect(await queue.entries()).toEqual([]);
 
     registry.set(incognitoProvider, true);
-    await controller._scrobble(song('b'));
+    await controller._scrobble(track('b'));
     expect(services.scrobble.accepted()).toHaveLength(1);
     controller.dispose();
   });
@@ -186,13 +179,13 @@ describe('createPlayerController', () => {
     const registry = appRegistry(library, files);
     const controller = createPlayerController(registry);
     await controller.initialization;
-    await controller.playTrack(song('a'));
+    await controller.playTrack(track('a'));
     const nowPlaying = registry.read(nowPlayingSessionProvider) as MemoryNowPlayingSession;
     nowPlaying.seekTo(42_000);
     await vi.waitFor(() => expect(controller.snapshot.position).toBe(42_000));
     // Incognito set after the controller was made still keeps the next play out of the history.
     registry.set(incognitoProvider, true);
-    await controller.playTrack(song('a'));
+    await controller.playTrack(track('a'));
     expect(await registry.future(playHistoryProvider)).toHaveLength(1);
     controller.dispose();
   });

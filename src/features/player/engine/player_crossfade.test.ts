@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
-import { playingKit, settle, song, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
+import type { Track } from '@/domain/entities/track';
+import { playingKit, settle, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const b = song('b');
+const b = track('b');
 const volumeNow = (kit: PlaybackKit) => volumesSet(kit).at(-1);
 
 async function playing(first: Track, settings: Partial<PlayerSettingValues>): Promise<PlaybackKit> {
@@ -18,23 +19,23 @@ async function report(kit: PlaybackKit, position: number): Promise<void> {
 
 describe('the volume of the playing song', () => {
   it.each([
-    ['the set volume with nothing on', song('a'), {}, 0.8],
-    ['0.9 of it with replay gain on and no gain on the song', song('a'), { replayGainEnabled: true }, 0.72],
+    ['the set volume with nothing on', track('a'), {}, 0.8],
+    ['0.9 of it with replay gain on and no gain on the song', track('a'), { replayGainEnabled: true }, 0.72],
     [
       'the song’s own gain of -6 dB',
-      song('a', 200, { replayGain: -6 }),
+      track('a', { snapshot: { replayGain: -6 } }),
       { replayGainEnabled: true },
       0.8 * 10 ** (-6 / 20),
     ],
     [
       'times a stored gain of +12 dB, at most 1.5 times',
-      song('a', 200, { replayGain: 0 }),
+      track('a', { snapshot: { replayGain: 0 } }),
       { replayGainEnabled: true, trackReplayGain: new Map([['a', 12]]) },
       1,
     ],
     [
       'no stored gain while replay gain is off',
-      song('a'),
+      track('a'),
       { replayGainEnabled: false, trackReplayGain: new Map([['a', -6]]) },
       0.8,
     ],
@@ -60,7 +61,7 @@ describe('the volume of the playing song', () => {
     ],
     ['adapts 4 s to 6 s for a soft title', { crossfadeSeconds: 4, adaptiveCrossfade: true }, 197_000, 0.4],
   ])('%s', async (_case, settings, position, volume) => {
-    const first = new Track('a', 'Piano Ballad', 'Artist', null, 200_000, null, {});
+    const first = track('a', { title: 'Piano Ballad' });
     const kit = await playing(first, settings);
     kit.clock.advance(60_000);
     await report(kit, position);
@@ -68,14 +69,14 @@ describe('the volume of the playing song', () => {
   });
 
   it('fades in over the crossfade: at 2 s, 1 s after the start, 1/6 of the volume', async () => {
-    const kit = await playing(song('a'), { crossfadeSeconds: 6 });
+    const kit = await playing(track('a'), { crossfadeSeconds: 6 });
     kit.clock.advance(1000);
     await report(kit, 2000);
     expect(volumeNow(kit)).toBeCloseTo(0.8 / 6);
   });
 
   it('sends only changes of a hundredth or more', async () => {
-    const kit = await playing(song('a'), { crossfadeSeconds: 6 });
+    const kit = await playing(track('a'), { crossfadeSeconds: 6 });
     kit.clock.advance(60_000);
     const sent = volumesSet(kit).length;
     for (const position of [196_000, 196_050, 196_100, 196_110]) await report(kit, position);
@@ -87,7 +88,7 @@ describe('the volume of the playing song', () => {
   });
 
   it('leaves the volume to a sleep fade while it runs', async () => {
-    const kit = await playing(song('a'), { crossfadeSeconds: 6, sleepFadeSeconds: 10 });
+    const kit = await playing(track('a'), { crossfadeSeconds: 6, sleepFadeSeconds: 10 });
     kit.clock.advance(60_000);
     kit.controller.startSleepTimer(200_000);
     kit.scheduler.advance(195_000);

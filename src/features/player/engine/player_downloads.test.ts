@@ -10,9 +10,9 @@ import {
   playbackKit,
   resolverUrl,
   settle,
-  song,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
 const MB = 1_048_576;
@@ -66,7 +66,7 @@ describe('downloadTrack', () => {
     const kit = await downloadKit();
     const progress = progressOf(kit);
     kit.storeHttp.on(resolverUrl('s1'), { body: [new Uint8Array(40), new Uint8Array(60)] });
-    await kit.controller.downloadTrack(song('s1', 95.8));
+    await kit.controller.downloadTrack(track('s1', { seconds: 95.8 }));
     expect(kit.controller.snapshot.notice).toBe('Song saved for offline playback.');
     expect(await kit.files.length(offlinePath('s1'))).toBe(100);
     const [info] = await kit.store.entries();
@@ -87,13 +87,13 @@ describe('downloadTrack', () => {
     const kit = await downloadKit();
     const bytes = Uint8Array.from({ length: 512 }, (_, i) => (i * 31) % 251);
     kit.storeHttp.on(resolverUrl('c1'), { body: bytes });
-    await kit.controller.playTrack(song('c1'));
-    await kit.controller.playTrack(song('c2'));
+    await kit.controller.playTrack(track('c1'));
+    await kit.controller.playTrack(track('c2'));
     await settle();
     // From here a download of c1 would get other bytes.
     kit.storeHttp.on(resolverUrl('c1'), { body: new Uint8Array(512) });
     const before = kit.storeHttp.requests.length;
-    await kit.controller.downloadTrack(song('c1'));
+    await kit.controller.downloadTrack(track('c1'));
     expect(kit.controller.snapshot.notice).toBe('Song saved for offline playback.');
     expect(await kit.files.readBytes(offlinePath('c1'))).toEqual(bytes);
     expect(await kit.files.readBytes(cachePath('c1'))).toEqual(bytes);
@@ -102,16 +102,16 @@ describe('downloadTrack', () => {
   });
 
   it.each([
-    ['starts', [song('c1')], 0],
-    ['joins the gapless window', [song('a'), song('c1')], 0],
+    ['starts', [track('c1')], 0],
+    ['joins the gapless window', [track('a'), track('c1')], 0],
   ])(
     'the auto-save of a song that %s from its playback-cache file copies that file',
     async (_case, queue, index) => {
       const kit = await downloadKit();
       const bytes = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
       kit.storeHttp.on(resolverUrl('c1'), { body: bytes });
-      await kit.controller.playTrack(song('c1'));
-      await kit.controller.playTrack(song('other'));
+      await kit.controller.playTrack(track('c1'));
+      await kit.controller.playTrack(track('other'));
       await settle();
       kit.settings.values.offlineAutoSave = true;
       kit.storeHttp.on(resolverUrl('c1'), { status: 503 });
@@ -125,7 +125,7 @@ describe('downloadTrack', () => {
   it('changes nothing for a song already saved, and asks for nothing', async () => {
     const kit = await downloadKit({}, [{ id: 'a', bytes: 10, keys: ['pl:1'] }]);
     const before = await kit.files.readText(INDEX);
-    await kit.controller.downloadTrack(song('a'));
+    await kit.controller.downloadTrack(track('a'));
     expect(await kit.files.readText(INDEX)).toBe(before);
     expect(kit.music.calls).toEqual([]);
     expect(kit.controller.snapshot.notice).toBeNull();
@@ -137,7 +137,7 @@ describe('downloadTrack', () => {
   ])('a song that cannot be resolved (%s) shows the failure in words', async (_case, error) => {
     const kit = await downloadKit({ audioSourcePin: 'quorbe' });
     kit.music.answer('downloadStream', error);
-    await expect(kit.controller.downloadTrack(song('x'))).resolves.toBeUndefined();
+    await expect(kit.controller.downloadTrack(track('x'))).resolves.toBeUndefined();
     const shown =
       error instanceof ApiException ? error : new ApiException('stream_unavailable', 'Invalid audio URL');
     expect(kit.controller.snapshot.notice).toBe(shown.friendlyMessage);
@@ -150,7 +150,7 @@ describe('downloadTrack', () => {
   ])('a failed save (%s) says so and leaves no file, entry or progress', async (_case, answer) => {
     const kit = await downloadKit();
     kit.storeHttp.on(resolverUrl('f1'), answer());
-    await kit.controller.downloadTrack(song('f1'));
+    await kit.controller.downloadTrack(track('f1'));
     expect(kit.controller.snapshot.notice).toBe('Could not save the song offline; playing from network.');
     expect(await kit.store.count()).toBe(0);
     expect(await kit.files.length(offlinePath('f1'))).toBeNull();
@@ -162,7 +162,7 @@ describe('downloadTrack', () => {
     const kit = await downloadKit();
     kit.files.failWhen((operation, path) => operation === 'write' && path === `${offlinePath('q1')}.part`);
     const progress = progressOf(kit);
-    await kit.controller.downloadTrack(song('q1'));
+    await kit.controller.downloadTrack(track('q1'));
     expect(kit.controller.snapshot.notice).toBe('Could not save the song offline; playing from network.');
     expect(parts(kit)).toEqual([]);
     expect(await kit.store.count()).toBe(0);
@@ -172,7 +172,7 @@ describe('downloadTrack', () => {
   it('after disposal says nothing', async () => {
     const kit = await downloadKit();
     kit.controller.dispose();
-    await kit.controller.downloadTrack(song('d1'));
+    await kit.controller.downloadTrack(track('d1'));
     expect(kit.controller.snapshot.notice).toBeNull();
   });
 });
@@ -185,17 +185,17 @@ describe('the download rules', () => {
     kit.storeHttp.on(resolverUrl('big'), { body: new Uint8Array(524_289) });
     kit.storeHttp.on(resolverUrl('unannounced'), { body: new Uint8Array(524_289), announceLength: false });
 
-    await kit.controller.downloadTrack(song('big'));
+    await kit.controller.downloadTrack(track('big'));
     expect(save.mock.calls[0]?.[0].limitBytes).toBe(524_288);
     expect(kit.controller.snapshot.notice).toBe('Could not save the song offline; playing from network.');
-    await kit.controller.downloadTrack(song('unannounced'));
+    await kit.controller.downloadTrack(track('unannounced'));
     expect(kit.controller.snapshot.notice).toBe('Could not save the song offline; playing from network.');
     expect(await savedIds(kit)).toEqual(['old']);
     expect(
       kit.files.paths.filter((path) => /big|unannounced/.test(path) && path.startsWith('offline')),
     ).toEqual([]);
 
-    await kit.controller.downloadTrack(song('fits'));
+    await kit.controller.downloadTrack(track('fits'));
     expect(kit.controller.snapshot.notice).toBe('Song saved for offline playback.');
     expect(await savedIds(kit)).toEqual(['fits', 'old']);
   });
@@ -220,8 +220,8 @@ describe('the download rules', () => {
       { offlineQuotaMb: 100, autoDeleteOldest: deletion === 'on', offlineAutoSave: !manual },
       twelveSongs,
     );
-    if (manual) await kit.controller.downloadTrack(song('new'));
-    else await kit.controller.playTrack(song('new'));
+    if (manual) await kit.controller.downloadTrack(track('new'));
+    else await kit.controller.playTrack(track('new'));
     await settle();
     // With deletion on the oldest go until under 100 MB; off, nothing goes and the song is not saved.
     expect(await savedIds(kit)).toEqual(kept);
@@ -234,7 +234,7 @@ describe('the download rules', () => {
   it('a quota that cannot be checked lets the download start', async () => {
     const kit = await downloadKit({ offlineQuotaMb: 1 });
     vi.spyOn(kit.store, 'usedBytes').mockRejectedValueOnce(new Error('disk'));
-    await kit.controller.downloadTrack(song('u1'));
+    await kit.controller.downloadTrack(track('u1'));
     expect(await savedIds(kit)).toEqual(['u1']);
   });
 
@@ -247,7 +247,7 @@ describe('the download rules', () => {
     [12, 0, false],
   ])('a download window 22:00-06:00 at %d:%d allows: %s', async (hour, minute, allowed) => {
     const kit = await downloadKit({ downloadSchedule: window }, [], new Date(2026, 2, 29, hour, minute));
-    await kit.controller.downloadTrack(song('w1'));
+    await kit.controller.downloadTrack(track('w1'));
     expect(await savedIds(kit)).toEqual(allowed ? ['w1'] : []);
     if (!allowed)
       expect(kit.controller.snapshot.notice).toBe('Download blocked (Wi-Fi required or storage quota full).');
@@ -298,7 +298,7 @@ describe('the download rules', () => {
     kit.music.connection = connection;
     // The Wi-Fi test answers only where the stream fails; the stream choice reads it too.
     kit.music.wifi = wifi;
-    await kit.controller.downloadTrack(song('n1'));
+    await kit.controller.downloadTrack(track('n1'));
     expect(await savedIds(kit)).toEqual(allowed ? ['n1'] : []);
     expect(kit.controller.snapshot.notice).toBe(
       allowed
@@ -309,7 +309,7 @@ describe('the download rules', () => {
 });
 
 describe('downloadPlaylist', () => {
-  const ten = Array.from({ length: 10 }, (_, i) => song(`p${i}`));
+  const ten = Array.from({ length: 10 }, (_, i) => track(`p${i}`));
 
   it('saves 8 of 10 when 2 fail three times, trying a final failure once', async () => {
     const kit = await downloadKit({ audioSourcePin: 'quorbe' });
@@ -351,7 +351,7 @@ describe('downloadPlaylist', () => {
       offline: true,
       playlistKey: 'pl:new',
     });
-    await kit.controller.playTrack(song('elsewhere'));
+    await kit.controller.playTrack(track('elsewhere'));
     expect(loadedSources(kit).at(-1)?.tag.extras).toMatchObject({ playlistKey: '' });
   });
 
@@ -367,7 +367,7 @@ describe('keep top N', () => {
   async function played(kit: PlaybackKit, ids: readonly string[]) {
     for (const id of ids) {
       kit.clock.advance(60_000);
-      await kit.database.repo.recordPlay(song(id));
+      await kit.database.repo.recordPlay(track(id));
     }
   }
   const saved = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, bytes: 5 }));

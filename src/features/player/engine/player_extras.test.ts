@@ -8,7 +8,8 @@ import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSongDetail } from '@/data/models/yt_song_detail';
-import { held, offlinePath, playbackKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { held, offlinePath, playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 import { applyRemoteMetadata, parseCommunityLyrics } from './player_extras';
 
@@ -45,7 +46,7 @@ const storeOf = (kit: PlaybackKit) =>
 
 /** Plays `id` and lets its extras arrive. */
 async function playing(kit: PlaybackKit, id: string): Promise<void> {
-  await kit.controller.playTrack(song(id));
+  await kit.controller.playTrack(track(id));
   await settle(10);
 }
 
@@ -243,19 +244,19 @@ describe('the metadata overlay', () => {
   const genreOnly = new RemoteTrackMetadata(A, '', '', 'jazz', 0);
 
   it('with only a genre changes the genre and nothing else', () => {
-    const track = song(A);
-    const overlaid = applyRemoteMetadata(track, genreOnly);
+    const plain = track(A);
+    const overlaid = applyRemoteMetadata(plain, genreOnly);
     expect([overlaid.videoId, overlaid.title, overlaid.artist, overlaid.duration]).toEqual([
       A,
-      track.title,
-      track.artist,
-      track.duration,
+      plain.title,
+      plain.artist,
+      plain.duration,
     ]);
-    expect(overlaid.snapshot).toEqual({ ...track.toSnapshot(), genre: 'jazz' });
+    expect(overlaid.snapshot).toEqual({ ...plain.toSnapshot(), genre: 'jazz' });
   });
 
   it('replaces the title, and the artist as artist and subtitle', () => {
-    const overlaid = applyRemoteMetadata(song(A), new RemoteTrackMetadata(A, 'Judul', 'Penyanyi', '', 0));
+    const overlaid = applyRemoteMetadata(track(A), new RemoteTrackMetadata(A, 'Judul', 'Penyanyi', '', 0));
     expect([overlaid.title, overlaid.artist]).toEqual(['Judul', 'Penyanyi']);
     expect(overlaid.snapshot).toMatchObject({ title: 'Judul', artist: 'Penyanyi', subtitle: 'Penyanyi' });
   });
@@ -294,7 +295,7 @@ describe('the metadata overlay', () => {
     vi.spyOn(failing.settings, 'trackMetadata').mockRejectedValue(new Error('no cloud'));
     failing.music.script('song', detail(A, { lyrics: TIMED }));
     await playing(failing, A);
-    expect(failing.controller.snapshot.current?.title).toBe(song(A).title);
+    expect(failing.controller.snapshot.current?.title).toBe(track(A).title);
     expect(failing.controller.snapshot.lyrics).toBe('Satu\nDua');
   });
 });
@@ -309,7 +310,7 @@ describe('loadGeniusLyrics', () => {
     await playing(kit, A);
     await kit.controller.loadGeniusLyrics();
     await kit.controller.loadGeniusLyrics();
-    expect(asked.mock.calls).toEqual([[song(A).title, 'Artist', 200_000]]);
+    expect(asked.mock.calls).toEqual([[track(A).title, 'Artist', 200_000]]);
     expect(shown(kit)).toEqual({ lyrics: 'Dari Genius', source: 'genius', notice: null });
   });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { playingKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { playingKit, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 
-const [a, b] = [song('a'), song('b')];
+const [a, b] = [track('a'), track('b')];
 
 const plays = (kit: PlaybackKit) => [kit.player.state.playing, kit.controller.snapshot.isPlaying];
 

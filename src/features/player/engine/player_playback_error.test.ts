@@ -6,13 +6,13 @@ import {
   playbackKit,
   resolverUrl,
   settle,
-  song,
   streamAudio,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b] = [song('a'), song('b')];
+const [a, b] = [track('a'), track('b')];
 const audit = (kit: PlaybackKit) =>
   kit.settings.values.completionAudit.map((e) => [e.kind, e.trackId, e.positionSeconds, e.reason]);
 const sources = (kit: PlaybackKit) => loadedSources(kit).map((source) => [source.uri, source.isFile]);

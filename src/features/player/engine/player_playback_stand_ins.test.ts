@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '@/core/utils/time/clock';
 import { OfflineAudioStore } from '@/data/local/offline_audio_store';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { MemoryConnectivityService } from '@/host/connectivity/memory_connectivity_service';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { FetchHttpClient } from '@/host/http/fetch_http_client';
@@ -16,6 +16,7 @@ import { standInsForFile } from '../../../../local-services/testing';
 import type { AudioSourcePin } from '@/core/config/audio_source_pin';
 import { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import type { PlayerSettingValues } from './memory_player_settings';
+import { track } from '@/testing/song';
 
 const services = standInsForFile();
 const RESOLVER = '/quorbe/downloader/ytmp3';
@@ -45,9 +46,9 @@ async function setUp(pin: AudioSourcePin, settings: Partial<PlayerSettingValues>
   return { ...kit, files };
 }
 
-function fixtureTrack(): Track {
-  const song = services.catalogue.songs[3]!;
-  return new Track(song.videoId, song.title, 'Fixture Artist', null, song.durationSeconds * 1000, null);
+function fixtureTrack(at = 3): Track {
+  const song = services.catalogue.songs[at]!;
+  return track(song.videoId, { title: song.title, artist: 'Fixture Artist', seconds: song.durationSeconds });
 }
 
 /** The requests of the audio roads, as method, path and status; the song's extras come beside them at their own pace. */
@@ -154,15 +155,9 @@ describe("a fixture song's extras over the stand-ins", () => {
   it('give its related and up-next lists and its LRC lyrics as timed lines', async () => {
     const kit = await setUp('quorbe');
     const fixture = services.catalogue.songs.find((song) => !song.instrumental && song.phrases.length > 1)!;
-    const track = new Track(
-      fixture.videoId,
-      fixture.title,
-      'Fixture Artist',
-      null,
-      fixture.durationSeconds * 1000,
-      null,
+    await kit.controller.playTrack(
+      track(fixture.videoId, { title: fixture.title, artist: 'Fixture Artist', seconds: fixture.durationSeconds }),
     );
-    await kit.controller.playTrack(track);
     await vi.waitFor(() => expect(kit.controller.snapshot.lyricsDetail).not.toBeNull());
 
     const s = kit.controller.snapshot;
@@ -222,10 +217,7 @@ describe('a fixture song saved offline over the stand-ins', () => {
     const kit = await setUp('quorbe', { language: 'en' });
     const track = fixtureTrack();
     await kit.controller.playTrack(track);
-    const other = services.catalogue.songs[4]!;
-    await kit.controller.playTrack(
-      new Track(other.videoId, other.title, 'Fixture Artist', null, other.durationSeconds * 1000, null),
-    );
+    await kit.controller.playTrack(fixtureTrack(4));
     const before = services.controls.log.length;
     await kit.controller.downloadTrack(track);
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { playingKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { playingKit, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b] = [song('a'), song('b')];
+const [a, b] = [track('a'), track('b')];
 
 const seeks = (kit: PlaybackKit) =>
   kit.player.calls.filter((call) => call.name === 'seek').map((call) => call.args[0]);

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
-import {
-  loadedIds,
-  playbackKit,
-  playingKit,
-  playOn,
-  settle,
-  song,
-  type PlaybackKit,
-} from '@/testing/playback_kit';
+import { loadedIds, playbackKit, playingKit, playOn, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const SONG_MS = 200_000;
-const [A, B, C, D] = [song('A'), song('B'), song('C'), song('D')];
-const q = (i: number) => song(`q${i}`);
+const [A, B, C, D] = [track('A'), track('B'), track('C'), track('D')];
+const q = (i: number) => track(`q${i}`);
 const five = [0, 1, 2, 3, 4].map(q);
 
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId);
@@ -155,7 +147,7 @@ describe('adding to the queue', () => {
   it('play next with nothing current (index -1) puts the songs at the front', async () => {
     const kit = await playbackKit();
     await kit.controller.addAllToQueue([A]);
-    await kit.controller.playNextAll([B, song(''), C]);
+    await kit.controller.playNextAll([B, track(''), C]);
     expect(now(kit)).toEqual({ queue: ['B', 'C', 'A'], index: -1, current: null });
   });
 
@@ -172,7 +164,7 @@ describe('adding to the queue', () => {
   it('songs added at the end join a window that had reached the end of the queue', async () => {
     const kit = await playing([q(0), q(1)]);
     expect(childIds(kit)).toEqual(['q0', 'q1']);
-    await kit.controller.addAllToQueue([A, song('')]);
+    await kit.controller.addAllToQueue([A, track('')]);
     await settle();
     expect(childIds(kit)).toEqual(['q0', 'q1', 'A']);
     expect(await saved(kit)).toEqual({ queue: ['q0', 'q1', 'A'], index: 0 });
@@ -213,7 +205,7 @@ describe('clearQueue', () => {
 });
 
 describe('smartShuffle', () => {
-  const by = (id: string, artist: string) => new Track(id, `T ${id}`, artist, null, SONG_MS, null);
+  const by = (id: string, artist: string) => track(id, { artist });
   const X = by('X', 'P');
   const a1 = by('a1', 'P');
   const b1 = by('b1', 'Q');

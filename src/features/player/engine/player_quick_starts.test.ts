@@ -2,16 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { encodeQueueShare } from '@/core/utils/queue/queue_share';
 import { seededShuffle } from '@/core/utils/values/seeded_shuffle';
 import { base64url } from '@scure/base';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
-import { playbackKit, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { song, track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
 const MINUTE = 60_000;
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId);
 const queueIds = (kit: PlaybackKit) => ids(kit.controller.snapshot.queue);
-const titled = (id: string, title: string) => new Track(id, title, 'Someone', null, 200_000, null);
+const titled = (id: string, title: string) => track(id, { title, artist: 'Someone' });
 
 /** Plays each song once, a second apart, so the newest is the last one. */
 const listenedTo = (tracks: readonly Track[]) => async (db: MemoryLibrary) => {
@@ -31,10 +32,10 @@ async function kitWith(
 
 describe('replayRecent', () => {
   it('plays the recent songs, newest first', async () => {
-    const kit = await kitWith([song('a'), song('b'), song('c')]);
+    const kit = await kitWith([track('a'), track('b'), track('c')]);
     await kit.controller.replayRecent();
     expect(queueIds(kit)).toEqual(['c', 'b', 'a']);
-    expect(kit.controller.snapshot).toMatchObject({ index: 0, current: song('c'), isPlaying: true });
+    expect(kit.controller.snapshot).toMatchObject({ index: 0, current: track('c'), isPlaying: true });
   });
 
   it('with nothing played leaves the player as it is', async () => {
@@ -71,7 +72,7 @@ describe('playDailyMix', () => {
   });
 
   it('an explicit song is held back while kids mode is on', async () => {
-    const explicit = new Track('x', 'Bass Remix Dance', 'DJ', null, 200_000, null, { explicit: true });
+    const explicit = track('x', { title: 'Bass Remix Dance', artist: 'DJ', snapshot: { explicit: true } });
     const kit = await kitWith([explicit, ...plain], { kidsMode: true }, new Date(2026, 5, 1, 18, 0));
     await kit.controller.playDailyMix();
     expect(queueIds(kit)).not.toContain('x');
@@ -95,7 +96,7 @@ describe('startFocusSession', () => {
     [Number.NaN, 1],
   ])('%s minutes run %i minutes, then the player pauses', async (minutes, runs) => {
     const kit = await kitWith(lofi, { focusAmbient: 'none' });
-    await kit.controller.playTrack(song('a'));
+    await kit.controller.playTrack(track('a'));
     await settle();
     await kit.controller.startFocusSession(minutes);
     expect(kit.controller.snapshot.notice).toBe(`Sesi fokus: ${runs} min`);
@@ -122,14 +123,14 @@ describe('startFocusSession', () => {
 
   it('with a keyword nothing matches, playback is left as it is', async () => {
     const kit = await kitWith(lofi, { focusAmbient: 'jazz' });
-    await kit.controller.playTrack(song('a'));
+    await kit.controller.playTrack(track('a'));
     await kit.controller.startFocusSession(30);
     expect(queueIds(kit)).toEqual(['a']);
   });
 
   it('a new session replaces the running one, and disposal ends it', async () => {
     const kit = await kitWith([], { focusAmbient: '' });
-    await kit.controller.playTrack(song('a'));
+    await kit.controller.playTrack(track('a'));
     await settle();
     await kit.controller.startFocusSession(5);
     await kit.controller.startFocusSession(20);
@@ -142,15 +143,15 @@ describe('startFocusSession', () => {
 });
 
 describe('queue share codes', () => {
-  const full = new Track('Vid0000001a', 'Full', 'Artist F', null, 200_000, 'Album');
-  const short = new Track('abc', 'Short', 'Artist S', null, 100_000, null);
+  const full = track('Vid0000001a', { title: 'Full', artist: 'Artist F', album: 'Album' });
+  const short = track('abc', { title: 'Short', artist: 'Artist S', seconds: 100 });
 
   it('the share code of the queue gives the same songs back, appended, with a notice', async () => {
     const from = await kitWith([]);
     await from.controller.addAllToQueue([full, short]);
     const code = from.controller.shareQueueCode();
     const kit = await kitWith([]);
-    await kit.controller.playTrack(song('a'));
+    await kit.controller.playTrack(track('a'));
     await kit.controller.importQueueCode(code);
     expect(queueIds(kit)).toEqual(['a', 'Vid0000001a', 'abc']);
     expect(kit.controller.snapshot.current?.videoId).toBe('a');
@@ -169,7 +170,7 @@ describe('queue share codes', () => {
 
   it('with replace the songs play as the new queue', async () => {
     const kit = await kitWith([]);
-    await kit.controller.playTrack(song('a'));
+    await kit.controller.playTrack(track('a'));
     await kit.controller.importQueueCode(encodeQueueShare([short, full]), { replace: true });
     expect(queueIds(kit)).toEqual(['abc', 'Vid0000001a']);
     expect(kit.controller.snapshot).toMatchObject({ index: 0, isPlaying: true, notice: 'Antrean diimpor.' });
@@ -179,7 +180,7 @@ describe('queue share codes', () => {
     'the code "%s" changes nothing and tells nothing',
     async (code) => {
       const kit = await kitWith([]);
-      await kit.controller.playTrack(song('a'));
+      await kit.controller.playTrack(track('a'));
       await settle();
       const before = kit.controller.snapshot;
       await kit.controller.importQueueCode(code);
@@ -200,7 +201,7 @@ describe('queue share codes', () => {
     const code = base64url.encode(new TextEncoder().encode(JSON.stringify(hostile)));
     const kit = await kitWith([]);
     await kit.controller.importQueueCode(code);
-    expect(kit.controller.snapshot.queue).toEqual([new Track('x1', '<img src=x>', 'A', null, 0, null, {})]);
+    expect(kit.controller.snapshot.queue).toEqual([song({ videoId: 'x1', title: '<img src=x>', artist: 'A' })]);
     expect(kit.controller.snapshot.queue[0]?.thumbnail).toBeNull();
   });
 });

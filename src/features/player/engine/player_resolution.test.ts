@@ -12,12 +12,12 @@ import {
   playbackKit,
   resolverUrl,
   settle,
-  song,
   streamAudio,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 
-const [a, b, c] = [song('a'), song('b'), song('c')];
+const [a, b, c] = [track('a'), track('b'), track('c')];
 const catalogueUrl = (call: string, id: string) => `https://cdn.example/${call}/${id}`;
 /** Where the playback-cache file of the loaded source was downloaded from. */
 const downloadedFrom = (kit: PlaybackKit) => kit.storeHttp.requests.map((request) => request.url);

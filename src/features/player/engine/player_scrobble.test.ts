@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LIBREFM_SCROBBLE_ENDPOINT } from '@/core/config/feature_settings_providers';
 import { ScrobbleClient } from '@/data/datasources/scrobble_client';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { prefValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { deferred, type Deferred } from '@/testing/deferred';
@@ -9,9 +9,10 @@ import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { SCROBBLE_PATH } from '../../../../local-services/scrobble/scrobble_service';
 import { standInsForFile } from '../../../../local-services/testing';
 import type { PlayerSettingValues } from './memory_player_settings';
+import { track } from '@/testing/song';
 
 const services = standInsForFile();
-const song = (id: string) => new Track(id, `Lagu ${id}`, `Penyanyi ${id}`, null, 200_000, null);
+const song = (id: string) => track(id, { title: `Lagu ${id}`, artist: `Penyanyi ${id}` });
 const [a, b, c] = [song('a'), song('b'), song('c')];
 const settle = async (rounds = 5) => {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));

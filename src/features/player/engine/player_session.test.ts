@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLibrary } from '@/data/repositories/memory_library';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
-import { Track } from '@/domain/entities/track';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
@@ -11,8 +10,9 @@ import type { PlayerDependencies } from './player_dependencies';
 import { PlayerEngineState } from './player_engine_state';
 import { restoreLastSession, restoreSession } from './player_session';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
+import { song } from '@/testing/song';
 
-const queue = ['a', 'b', 'c'].map((id) => new Track(id, id, '', null, 90_000, null));
+const queue = ['a', 'b', 'c'].map((id) => song({ videoId: id, title: id, seconds: 90 }));
 
 /** A bare context over a library that holds `saved`; the controller is the recording fake. */
 async function contextWith(saved: PlaybackStateData | null) {

@@ -3,10 +3,11 @@ import { ChannelNames } from '@/core/platform/channel_names';
 import type { MethodCall } from '@/core/platform/platform_channels';
 import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
-import { loadedIds, playbackKit, playingKit, playOn, settle, song, type PlaybackKit } from '@/testing/playback_kit';
+import { loadedIds, playbackKit, playingKit, playOn, settle, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b] = [song('a'), song('b')];
+const [a, b] = [track('a'), track('b')];
 const saved = (kit: PlaybackKit) => kit.database.repo.loadPlaybackState();
 const twoPlaying = (settings: Partial<PlayerSettingValues> = {}) =>
   playingKit([a, b], { settings, gapless: false });
@@ -105,7 +106,7 @@ describe('shuffle and repeat', () => {
     ]).toEqual([false, true, true]);
   });
 
-  const six = ['s1', 's2', 's3', 's4', 's5', 's6'].map((id) => song(id));
+  const six = ['s1', 's2', 's3', 's4', 's5', 's6'].map((id) => track(id));
   const ids = (tracks: readonly { videoId: string }[]) => tracks.map((t) => t.videoId);
   // A fixed draw: every swap takes the first remaining entry.
   const pinned = () => 0;
@@ -135,7 +136,7 @@ describe('shuffle and repeat', () => {
     await kit.controller.setShuffle(true);
     await kit.controller.next();
     await settle();
-    await kit.controller.addAllToQueue([song('late')]);
+    await kit.controller.addAllToQueue([track('late')]);
     await kit.controller.setShuffle(false);
     const { queue, index, current } = kit.controller.snapshot;
     expect(ids(queue)).toEqual([...ids(six), 'late']);

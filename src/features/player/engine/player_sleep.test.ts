@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PlayerController } from './player_controller';
-import { playingKit, settle, song, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
+import { playingKit, settle, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b, c] = [song('a'), song('b'), song('c')];
-const threeMinutes = song('m', 180);
+const [a, b, c] = [track('a'), track('b'), track('c')];
+const threeMinutes = track('m', { seconds: 180 });
 
 const lastVolume = (kit: PlaybackKit) => volumesSet(kit).at(-1);
 const sleepState = (kit: PlaybackKit) => {

@@ -14,13 +14,13 @@ import {
   playbackKit,
   resolverUrl,
   settle,
-  song,
   streamAudio,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerSettingValues } from './memory_player_settings';
 
-const [a, b, c] = [song('a'), song('b'), song('c')];
+const [a, b, c] = [track('a'), track('b'), track('c')];
 const english: Partial<PlayerSettingValues> = { language: 'en' };
 const audit = (kit: PlaybackKit) =>
   kit.settings.values.completionAudit.map((event) => [event.kind, event.trackId, event.positionSeconds]);
@@ -173,13 +173,13 @@ describe('playTrack', () => {
   ])('a loaded song shows %s', async (_case, trackMs, measuredMs, shownMs) => {
     const kit = await playbackKit();
     kit.player.durations.set(cachePath('m'), measuredMs);
-    await kit.controller.playTrack(song('m', trackMs / 1000));
+    await kit.controller.playTrack(track('m', { seconds: trackMs / 1000 }));
     expect(kit.controller.snapshot.duration).toBe(shownMs);
   });
 
   it('tags the source with the media item of the song', async () => {
     const kit = await playbackKit();
-    const tagged = song('g1', 187, { genre: 'Jazz' });
+    const tagged = track('g1', { seconds: 187, snapshot: { genre: 'Jazz' } });
     await kit.controller.playTrack(
       Object.assign(Object.create(tagged) as Track, { thumbnail: 'https://img.example/g1.jpg' }),
     );
@@ -268,7 +268,7 @@ describe('playAt', () => {
     ['neither', {}, false],
   ])('an explicit song with %s on', async (_case, settings, blocked) => {
     const kit = await playbackKit({ settings: { ...settings, language: 'en' } });
-    await kit.controller.playTrack(song('x', 200, { explicit: true }));
+    await kit.controller.playTrack(track('x', { snapshot: { explicit: true } }));
     if (blocked) {
       expect(kit.controller.snapshot).toMatchObject({
         error: 'This song is blocked in kids mode.',
@@ -459,7 +459,7 @@ function holdingSessionReads() {
   };
 }
 
-const five = ['q0', 'q1', 'q2', 'q3', 'q4'].map((id) => song(id));
+const five = ['q0', 'q1', 'q2', 'q3', 'q4'].map((id) => track(id));
 const saved = (index: number, position: number) =>
   new PlaybackStateData(five, index, null, position, 0.4, false, 'off', 'auto');
 

@@ -10,10 +10,10 @@ import {
   playOn,
   resolverUrl,
   settle,
-  song,
   streamAudio,
   type PlaybackKit,
 } from '@/testing/playback_kit';
+import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
 import type { PlayerSettingValues } from './memory_player_settings';
 
@@ -27,9 +27,9 @@ vi.mock('./player_scrobble', () => ({
 }));
 
 const SONG_MS = 200_000;
-const q = (i: number) => song(`q${i}`);
+const q = (i: number) => track(`q${i}`);
 const five = [0, 1, 2, 3, 4].map(q);
-const [a, b, c] = [song('a'), song('b'), song('c')];
+const [a, b, c] = [track('a'), track('b'), track('c')];
 
 const childIds = (kit: PlaybackKit) => kit.player.children.map((child) => child.tag.id);
 const audit = (kit: PlaybackKit) =>

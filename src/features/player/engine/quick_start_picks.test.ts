@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { seededShuffle } from '@/core/utils/values/seeded_shuffle';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { dailyMixKeywords, dailyMixPicks, focusKeyword, focusPicks } from './quick_start_picks';
+import { song } from '@/testing/song';
 
 const track = (
   id: string,
   title: string,
   options: { artist?: string; album?: string; explicit?: boolean } = {},
 ) =>
-  new Track(
-    id,
+  song({
+    videoId: id,
     title,
-    options.artist ?? 'Someone',
-    null,
-    0,
-    options.album ?? null,
-    options.explicit === undefined ? {} : { explicit: options.explicit },
-  );
+    artist: options.artist ?? 'Someone',
+    album: options.album ?? null,
+    snapshot: options.explicit === undefined ? {} : { explicit: options.explicit },
+  });
 const ids = (tracks: readonly Track[]) => tracks.map((t) => t.videoId).sort();
 const noon = (hour: number, minute: number) => new Date(2026, 5, 1, hour, minute);
 

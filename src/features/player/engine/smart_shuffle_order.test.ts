@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { smartShuffleOrder, smartShuffleRank } from './smart_shuffle_order';
+import { track } from '@/testing/song';
 
-const by = (id: string, artist: string) => new Track(id, `T ${id}`, artist, null, 0, null);
+const by = (id: string, artist: string) => track(id, { artist, seconds: 0 });
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId);
 
 /** The spreading as plainly stated: each step takes the first remaining song of another artist. */
