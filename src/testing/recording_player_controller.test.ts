@@ -3,13 +3,13 @@ import { WakeAlarmSettings } from '@/core/config/wake_alarm_settings';
 import { SnapshotNotifier } from '@/core/state';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
 import { YtMediaItem } from '@/data/models/yt_media_item';
-import { Track } from '@/domain/entities/track';
 import { PlayerController } from '@/features/player/engine/player_controller';
 import type { PlayerOperations } from '@/features/common/player/player_operations';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { RecordingPlayerController, type PlayerOperationName } from './recording_player_controller';
+import { song } from '@/testing/song';
 
-const track = new Track('aaaaaaaaaaa', 'Song', 'Artist', null, 0, null);
+const track = song({ videoId: 'aaaaaaaaaaa', title: 'Song', artist: 'Artist' });
 const item = YtMediaItem.fromJson({ videoId: 'aaaaaaaaaaa', title: 'Song' });
 
 /** One call of every operation, with arguments of the right types. */

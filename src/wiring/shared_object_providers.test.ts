@@ -8,7 +8,6 @@ import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryNotificationPermissionService } from '@/host/notifications/notification_permission_service';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue } from '@/host/prefs/preference_store';
-import { Track } from '@/domain/entities/track';
 import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
 import { regionProvider } from '@/core/config/core_settings_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
@@ -29,6 +28,7 @@ import {
   secureStorageProvider,
   sqlConnectorProvider,
 } from './shared_object_providers';
+import { song } from '@/testing/song';
 
 function registryWith(...overrides: Override[]) {
   const registry = new Registry();
@@ -50,7 +50,9 @@ describe('shared objects', () => {
     };
     const registry = registryWith(override(sqlConnectorProvider, connector));
     const repository = registry.read(libraryRepositoryProvider);
-    await repository.toggleLike(new Track('abcdefghijk', 'Song', 'Band', '', 0, ''));
+    await repository.toggleLike(
+      song({ videoId: 'abcdefghijk', title: 'Song', artist: 'Band', thumbnail: '', album: '' }),
+    );
     expect(
       (await registry.read(libraryRepositoryProvider).likedSongs()).map((track) => track.videoId),
     ).toEqual(['abcdefghijk']);

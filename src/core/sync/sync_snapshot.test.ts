@@ -28,10 +28,11 @@ import {
 import { Registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { SmartRule } from '@/core/utils/queue/smart_rule';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { sanitizeSyncValue } from './sanitize_sync_value';
 import { safeTrackSnapshot, SyncSnapshot } from './sync_snapshot';
 import { SYNC_FIELDS } from './sync_fields';
+import { song } from '@/testing/song';
 
 const AT = new Date('2026-03-01T10:00:00.000Z');
 const ID = 'abcdefghijk';
@@ -73,7 +74,14 @@ describe('the payload', () => {
     registry.set(pinnedPlaylistIdsProvider, new Set([3, 1]));
     registry.set(playlistFoldersProvider, new Map([[7, 'Road']]));
     registry.set(playlistFolderOrderProvider, [7]);
-    const track = new Track(ID, 'Song', 'Band', 'https://img.example/a.jpg', 215_700, null, { secret: 'x' });
+    const track = song({
+      videoId: ID,
+      title: 'Song',
+      artist: 'Band',
+      thumbnail: 'https://img.example/a.jpg',
+      duration: 215_700,
+      snapshot: { secret: 'x' },
+    });
     registry.set(lastSessionTracksProvider, [track]);
     const payload = capture().toPayload();
     expect(payload).toMatchObject({
@@ -98,7 +106,7 @@ describe('the payload', () => {
       ]),
     );
     registry.set(lyricFavoritesProvider, new Map([[ID, new Set(['line'])]]));
-    registry.set(lastSessionTracksProvider, [new Track(ID, 'S', 'A', null, 0, null)]);
+    registry.set(lastSessionTracksProvider, [song({ videoId: ID, title: 'S', artist: 'A' })]);
     registry.set(localOnlyPlaylistProvider, true);
     registry.set(pinnedTracksProvider, new Set([ID]));
     registry.set(smartRulesProvider, [

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
 import { standInsForFile } from '../../../local-services/testing';
 import { SCROBBLE_PATH } from '../../../local-services/scrobble/scrobble_service';
 import { ScrobbleClient } from './scrobble_client';
+import { song } from '@/testing/song';
 
 const services = standInsForFile();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const played = new Date(Date.UTC(2026, 5, 1, 12, 30, 15, 999));
-const song = new Track('vid00000001', 'Hujan di Bulan Juni', 'Sapardi', null, 200_000, null);
+const hujan = song({ videoId: 'vid00000001', title: 'Hujan di Bulan Juni', artist: 'Sapardi', seconds: 200 });
 
 describe('ScrobbleClient._signature', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('ScrobbleClient._signature', () => {
 type Overrides = Partial<Record<'key' | 'secret' | 'session' | 'endpoint', string>>;
 
 describe('ScrobbleClient.scrobble against the stand-in', () => {
-  const send = (client: ScrobbleClient, overrides: Overrides = {}, track = song) => {
+  const send = (client: ScrobbleClient, overrides: Overrides = {}, track = hujan) => {
     const { apiKey, apiSecret, sessionKey } = services.scrobble.account;
     return client.scrobble(
       overrides.key ?? ` ${apiKey} `,
@@ -57,7 +57,7 @@ describe('ScrobbleClient.scrobble against the stand-in', () => {
   });
 
   it('signs an empty artist and a title of other scripts as the service checks them', async () => {
-    const track = new Track('vid00000002', 'Jóga — 夜の歌 🎵', '', null, 0, null);
+    const track = song({ videoId: 'vid00000002', title: 'Jóga — 夜の歌 🎵' });
     expect(await send(new ScrobbleClient(), {}, track)).toBe(true);
     expect(services.scrobble.accepted()).toEqual([
       { artist: '', track: 'Jóga — 夜の歌 🎵', timestamp: 1780317015 },

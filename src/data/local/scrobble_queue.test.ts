@@ -3,9 +3,18 @@ import { Track } from '@/domain/entities/track';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { prefValue } from '@/host/prefs/preference_store';
 import { ScrobbleQueue } from './scrobble_queue';
+import { song } from '@/testing/song';
 
 const KEY = 'pending_scrobbles';
-const track = (id: string) => new Track(id, `T ${id}`, 'A', `https://i.example/${id}.jpg`, 201_900, 'Al');
+const track = (id: string) =>
+  song({
+    videoId: id,
+    title: `T ${id}`,
+    artist: 'A',
+    thumbnail: `https://i.example/${id}.jpg`,
+    duration: 201_900,
+    album: 'Al',
+  });
 const at = (seconds: number) => new Date(Date.UTC(2026, 5, 1, 12, 0, seconds));
 
 function queueOver(stored: readonly string[] | null = null) {
@@ -19,9 +28,15 @@ const titles = async (queue: ScrobbleQueue) =>
 describe('ScrobbleQueue', () => {
   it('keeps the end time and the track snapshot with its fields set from the track', async () => {
     const { queue } = queueOver();
-    const played = new Track('v1', 'Judul', 'Penyanyi', null, 185_400, null, {
-      videoId: 'old',
-      genre: 'pop',
+    const played = song({
+      videoId: 'v1',
+      title: 'Judul',
+      artist: 'Penyanyi',
+      duration: 185_400,
+      snapshot: {
+        videoId: 'old',
+        genre: 'pop',
+      },
     });
     await queue.add(played, at(7));
     expect(await queue.entries()).toEqual([

@@ -3,8 +3,8 @@ import { YtContinuation } from '@/data/models/yt_continuation';
 import { YtDetailPage } from '@/data/models/yt_detail_page';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSearchResult } from '@/data/models/yt_search_result';
-import { Track } from '@/domain/entities/track';
 import { memoryLibrary } from './memory_library';
+import { song } from '@/testing/song';
 
 const START = new Date(2026, 9, 25, 2, 30).getTime();
 const SECOND = 1000;
@@ -229,7 +229,7 @@ describe('clearMetadataCache', () => {
   it('empties both caches and nothing else', async () => {
     await repo.cacheSearch(searchPage('q', ['a']));
     await repo.cacheDetail('album', 'MP', detailPage('A'));
-    await repo.like(new Track('abcdefghijk', 'T', 'A', null, 0, null));
+    await repo.like(song({ videoId: 'abcdefghijk', title: 'T', artist: 'A' }));
     await repo.clearMetadataCache();
     expect(
       await db.rows('SELECT (SELECT count(*) FROM search_cache) + (SELECT count(*) FROM detail_cache) AS n'),

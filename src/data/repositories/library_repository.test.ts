@@ -6,6 +6,7 @@ import { RepeatMode } from '@/domain/entities/repeat_mode';
 import { Track } from '@/domain/entities/track';
 import { YtSavedArtist, YtSavedItem } from '@/domain/repositories/library_repository';
 import { memoryLibrary } from './memory_library';
+import { track } from '@/testing/song';
 
 const START = new Date(2026, 2, 29, 1, 30).getTime();
 let { clock, db, repo } = memoryLibrary(new Date(START));
@@ -21,7 +22,7 @@ function song(
   extra: Partial<{ title: string; duration: number }> = {},
 ): Track {
   const id = key.padEnd(11, '_');
-  return new Track(id, extra.title ?? `Song ${key}`, artist, null, extra.duration ?? 0, null);
+  return track(id, { title: extra.title ?? `Song ${key}`, artist, duration: extra.duration ?? 0 });
 }
 
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId.replace(/_+$/, ''));
@@ -29,8 +30,14 @@ const tick = (ms = 1000) => clock.advance(ms);
 
 describe('likes', () => {
   it('stores the columns of a like, times as integers', async () => {
-    const track = new Track('abcdefghijk', 'Title', 'Artist', 'https://img/x.jpg', 185_900, 'Album');
-    await repo.like(track);
+    const liked = track('abcdefghijk', {
+      title: 'Title',
+      artist: 'Artist',
+      thumbnail: 'https://img/x.jpg',
+      duration: 185_900,
+      album: 'Album',
+    });
+    await repo.like(liked);
     expect(
       await db.rows(
         'SELECT video_id, title, artist, artwork_url, duration_seconds, album, snapshot, created_at, typeof(created_at) AS t FROM liked_songs',
@@ -43,7 +50,7 @@ describe('likes', () => {
         artwork_url: 'https://img/x.jpg',
         duration_seconds: 185,
         album: 'Album',
-        snapshot: JSON.stringify(track.toSnapshot()),
+        snapshot: JSON.stringify(liked.toSnapshot()),
         created_at: START,
         t: 'integer',
       },

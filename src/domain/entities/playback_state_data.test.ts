@@ -6,8 +6,9 @@ import { AudioQualityMode } from './audio_quality_mode';
 import { PlaybackStateData } from './playback_state_data';
 import { RepeatMode } from './repeat_mode';
 import { Track } from './track';
+import { song } from '@/testing/song';
 
-const track = (id: string): Track => new Track(id, `t-${id}`, 'A', null, 1000, null);
+const track = (id: string): Track => song({ videoId: id, title: `t-${id}`, artist: 'A', seconds: 1 });
 
 describe('PlaybackStateData.fromJson', () => {
   it('gives the defaults for an empty map', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryCsv } from './history_csv';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
+import { song } from '@/testing/song';
 
 const entry = (track: Track, at: Date) => new PlayHistoryEntry(track, at);
 
@@ -9,10 +10,19 @@ describe('HistoryCsv.encode', () => {
   it('starts with the byte-order mark and the header, one line per play, each ended by a line feed', () => {
     const csv = HistoryCsv.encode([
       entry(
-        new Track('abcdefghijk', 'Song, live', 'Artist', null, 185_900, 'Album'),
+        song({
+          videoId: 'abcdefghijk',
+          title: 'Song, live',
+          artist: 'Artist',
+          duration: 185_900,
+          album: 'Album',
+        }),
         new Date(2024, 2, 5, 7, 8, 9, 123),
       ),
-      entry(new Track('bcdefghijkl', 'Say "hi"', 'B', null, 999, null), new Date(2024, 9, 27, 2, 30)),
+      entry(
+        song({ videoId: 'bcdefghijkl', title: 'Say "hi"', artist: 'B', duration: 999 }),
+        new Date(2024, 9, 27, 2, 30),
+      ),
     ]);
     expect(csv).toBe(
       '\uFEFFplayed_at,video_id,title,artist,album,duration_seconds\n' +
@@ -27,7 +37,7 @@ describe('HistoryCsv.encode', () => {
   });
 
   it('leaves the entries unchanged', () => {
-    const entries = Object.freeze([entry(new Track('a', '=1', 'b', null, 0, null), new Date(0))]);
+    const entries = Object.freeze([entry(song({ videoId: 'a', title: '=1', artist: 'b' }), new Date(0))]);
     HistoryCsv.encode(entries);
     expect(entries[0]?.track.title).toBe('=1');
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { replayDayFromStats } from './replay_day';
+import { song } from '@/testing/song';
 
-const track = (videoId: string): Track => new Track(videoId, `title ${videoId}`, 'artist', null, 0, null);
+const track = (videoId: string): Track => song({ videoId, title: `title ${videoId}`, artist: 'artist' });
 const play = (videoId: string, at: Date): PlayHistoryEntry => new PlayHistoryEntry(track(videoId), at);
 
 describe('replayDayFromStats', () => {

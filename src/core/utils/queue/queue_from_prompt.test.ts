@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { queueFromPrompt } from './queue_from_prompt';
+import { song } from '@/testing/song';
 
 const track = (videoId: string, title: string, artist = '', album: string | null = null): Track =>
-  new Track(videoId, title, artist, null, 0, album);
+  song({ videoId, title, artist, album });
 
 const rockSongs = Object.freeze(Array.from({ length: 60 }, (_, i) => track(`r${i}`, `Rock ${100 + i}`)));
 

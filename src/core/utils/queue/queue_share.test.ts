@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeQueueShare, encodeQueueShare } from './queue_share';
-import { Track } from '@/domain/entities/track';
+import { song } from '@/testing/song';
 
-const track = (id: string, title: string, artist: string) => new Track(id, title, artist, null, 0, null);
+const track = (id: string, title: string, artist: string) => song({ videoId: id, title, artist });
 
 /** The code of a JSON value written by hand: UTF-8, standard or URL-safe base64. */
 const codeOf = (value: unknown, alphabet: 'base64' | 'base64url' = 'base64url') =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import type { SmartMood } from '../taste/smart_mood';
 import { SmartPlaylists } from './smart_playlists';
 import { song, type SongFields } from '@/testing/song';
@@ -26,7 +26,7 @@ describe('SmartPlaylists.moodFor', () => {
   ])('%s', (_label, fields, mood) => expect(SmartPlaylists.moodFor(song(fields))).toBe(mood));
 
   it('a song of 239.9 seconds is focus', () => {
-    expect(SmartPlaylists.moodFor(new Track('v', '', '', null, 239_900, null))).toBe('focus');
+    expect(SmartPlaylists.moodFor(song({ videoId: 'v', duration: 239_900 }))).toBe('focus');
   });
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { nextTrackLabel } from './next_track_label';
+import { song } from '@/testing/song';
 
-const track = (title: string): Track => new Track('abcdefghijk', title, 'artist', null, 0, null);
+const track = (title: string): Track => song({ videoId: 'abcdefghijk', title, artist: 'artist' });
 
 describe('nextTrackLabel', () => {
   it.each([

@@ -8,8 +8,7 @@ import { track } from '@/testing/song';
 
 const ACCENT_BEFORE = 0xff123456;
 const coverOf = (id: string) => `https://covers.example/${id}.jpg`;
-const withCover = (id: string, cover: string | null = coverOf(id)) =>
-  track(id, { thumbnail: cover });
+const withCover = (id: string, cover: string | null = coverOf(id)) => track(id, { thumbnail: cover });
 const encoded = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, n]);
 
 /** Half pure red, half a darker red: one bucket, averaging (239, 0, 0). */

@@ -109,7 +109,11 @@ describe('createPlayerController', () => {
 
   it("saves a song over the stand-ins under the app's download settings, its progress and listings through their providers", async () => {
     const fixture = services.catalogue.songs[2]!;
-    const saved = track(fixture.videoId, { title: fixture.title, artist: 'Fixture', seconds: fixture.durationSeconds });
+    const saved = track(fixture.videoId, {
+      title: fixture.title,
+      artist: 'Fixture',
+      seconds: fixture.durationSeconds,
+    });
     const files = new MemoryFileHost();
     const registry = appRegistry(memoryLibrary(new Date(2026, 5, 1, 12)), files, [
       override(

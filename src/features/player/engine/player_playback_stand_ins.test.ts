@@ -156,7 +156,11 @@ describe("a fixture song's extras over the stand-ins", () => {
     const kit = await setUp('quorbe');
     const fixture = services.catalogue.songs.find((song) => !song.instrumental && song.phrases.length > 1)!;
     await kit.controller.playTrack(
-      track(fixture.videoId, { title: fixture.title, artist: 'Fixture Artist', seconds: fixture.durationSeconds }),
+      track(fixture.videoId, {
+        title: fixture.title,
+        artist: 'Fixture Artist',
+        seconds: fixture.durationSeconds,
+      }),
     );
     await vi.waitFor(() => expect(kit.controller.snapshot.lyricsDetail).not.toBeNull());
 

@@ -201,7 +201,9 @@ describe('queue share codes', () => {
     const code = base64url.encode(new TextEncoder().encode(JSON.stringify(hostile)));
     const kit = await kitWith([]);
     await kit.controller.importQueueCode(code);
-    expect(kit.controller.snapshot.queue).toEqual([song({ videoId: 'x1', title: '<img src=x>', artist: 'A' })]);
+    expect(kit.controller.snapshot.queue).toEqual([
+      song({ videoId: 'x1', title: '<img src=x>', artist: 'A' }),
+    ]);
     expect(kit.controller.snapshot.queue[0]?.thumbnail).toBeNull();
   });
 });
