@@ -35,6 +35,8 @@ export class FakeOfflineStore {
   readonly imports: [Blob, string | null, string | null][] = [];
   readonly exports: (string | null)[] = [];
   failDelete: string | null = null;
+  /** When set, `count` fails with it. */
+  failCount: Error | null = null;
   importCount: number | Error = 1;
   archive = new Blob(['zip bytes']);
 
@@ -46,6 +48,7 @@ export class FakeOfflineStore {
   }
   async count(): Promise<number> {
     this.calls.push('count');
+    if (this.failCount !== null) throw this.failCount;
     return this.list.length;
   }
   async usedBytes(): Promise<number> {
@@ -61,6 +64,10 @@ export class FakeOfflineStore {
     if (videoId === this.failDelete) throw new Error('disk');
     this.calls.push(`delete ${videoId}`);
     this.list = this.list.filter((entry) => entry.videoId !== videoId);
+  }
+  async clear(): Promise<void> {
+    this.calls.push('clear');
+    this.list = [];
   }
   async updateInfo(videoId: string, changes: { title?: string; artist?: string }): Promise<void> {
     this.calls.push(`update ${videoId} ${JSON.stringify(changes)}`);

@@ -12,7 +12,7 @@ import { sectionEntries } from './detail_section';
 import { DetailSongRow, playItem } from './detail_song_row';
 import { LibraryToggleButton } from './library_toggle_button';
 import { RadioIcon } from './radio_icon';
-import { TonalButton } from './tonal_button';
+import { TonalButton } from '@/features/common/ui/tonal_button';
 import { useCachedPage } from './use_cached_page';
 import { useLibraryToggle } from './use_library_toggle';
 import { useRadioAction } from './use_radio_action';

@@ -28,7 +28,7 @@ import { sectionEntries } from './detail_section';
 import { DetailSongRow, playItem } from './detail_song_row';
 import { usePlaylistPaging } from './playlist_paging';
 import { RadioIconButton } from './radio_icon';
-import { TonalButton } from './tonal_button';
+import { TonalButton } from '@/features/common/ui/tonal_button';
 import { useCachedPage } from './use_cached_page';
 import { useDetailSelection, type DetailSelection } from './use_detail_selection';
 import { useRadioAction } from './use_radio_action';

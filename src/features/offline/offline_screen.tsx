@@ -36,7 +36,7 @@ import { GlassBackground } from '@/features/common/glass/glass_background';
 import { GlassCard } from '@/features/common/glass/glass_card';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { queueNotice } from '@/features/common/notices/notice_center';
-import { OFFLINE_QUOTA_CHOICES, sizeLabel } from '@/features/common/offline/offline_labels';
+import { OFFLINE_QUOTA_CHOICES, quotaLabel, sizeLabel } from '@/features/common/offline/offline_labels';
 import { showOfflineManagerSheet } from '@/features/common/offline/offline_manager_sheet';
 import { refreshOffline } from '@/features/common/offline/offline_refresh';
 import { OfflineRuleSwitch } from '@/features/common/offline/offline_rule_switch';
@@ -210,7 +210,7 @@ export function OfflineScreen() {
           >
             {OFFLINE_QUOTA_CHOICES.map((choice) => (
               <MenuItem key={choice} value={choice}>
-                {choice === 0 ? tr('unlimited') : `${choice} MB`}
+                {quotaLabel(choice, tr('unlimited'))}
               </MenuItem>
             ))}
           </Select>

@@ -1,3 +1,4 @@
+import { lazy, type ComponentType } from 'react';
 import { AccessibilityPage } from './pages/accessibility_page';
 import { AudioPage } from './pages/audio_page';
 import { DataPage } from './pages/data_page';
@@ -8,6 +9,10 @@ import { RegionPage } from './pages/region_page';
 import { SETTINGS_PAGES } from './settings_page';
 import type { SettingsPageEntry } from './settings_page_entry';
 
+/** A page whose rows load as a chunk of their own the first time it opens. */
+const lazyRows = (load: () => Promise<ComponentType>): ComponentType =>
+  lazy(async () => ({ default: await load() }));
+
 /** The pages built so far; a page not listed has no row in the category list. */
 const REGISTERED: readonly SettingsPageEntry[] = [
   { page: 'features', Rows: FeaturesPage },
@@ -16,6 +21,8 @@ const REGISTERED: readonly SettingsPageEntry[] = [
   { page: 'audio', Rows: AudioPage },
   { page: 'notifications', Rows: NotificationPage },
   { page: 'accessibility', Rows: AccessibilityPage },
+  { page: 'offline', Rows: lazyRows(async () => (await import('./pages/offline_page')).OfflinePage) },
+  { page: 'alarms', Rows: lazyRows(async () => (await import('./pages/alarm_page')).AlarmPage) },
   { page: 'data', Rows: DataPage },
 ];
 

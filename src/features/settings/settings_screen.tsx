@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -74,7 +74,9 @@ export function SettingsScreen() {
               />
             ) : (
               <List disablePadding data-testid={`settings-${openPage}`}>
-                <Rows />
+                <Suspense fallback={null}>
+                  <Rows />
+                </Suspense>
                 <div style={{ height: 24 }} />
               </List>
             )}

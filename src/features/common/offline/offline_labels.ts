@@ -1,6 +1,11 @@
 /** The storage limits offered, in megabytes; 0 is no limit. */
 export const OFFLINE_QUOTA_CHOICES = [0, 100, 500, 1000, 5000] as const;
 
+/** A storage limit as the choice lists show it: the translated `unlimited` for 0, else "<n> MB". */
+export function quotaLabel(megabytes: number, unlimited: string): string {
+  return megabytes === 0 ? unlimited : `${megabytes} MB`;
+}
+
 /** Bytes as the offline pages show them: "0 MB" for none, "1.5 MB" from a megabyte up, else whole "KB" (halves up). */
 export function sizeLabel(bytes: number): string {
   if (!(bytes > 0)) return '0 MB';

@@ -41,7 +41,7 @@ import {
 } from '@/wiring/shared_object_providers';
 import { exportOfflineArchive, importOfflineArchive, type ArchiveScope } from './offline_archive';
 import { editOfflineInfo } from './offline_dialogs';
-import { OFFLINE_QUOTA_CHOICES, progressPercent, sizeLabel } from './offline_labels';
+import { OFFLINE_QUOTA_CHOICES, progressPercent, quotaLabel, sizeLabel } from './offline_labels';
 import { refreshOffline } from './offline_refresh';
 import { OfflineRuleSwitch } from './offline_rule_switch';
 
@@ -216,7 +216,7 @@ export function OfflineManagerSheet({ onClose }: { readonly onClose?: () => void
           >
             {OFFLINE_QUOTA_CHOICES.map((choice) => (
               <MenuItem key={choice} value={choice}>
-                {choice === 0 ? tr('unlimited') : `${choice} MB`}
+                {quotaLabel(choice, tr('unlimited'))}
               </MenuItem>
             ))}
           </Select>
