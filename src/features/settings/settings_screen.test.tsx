@@ -39,7 +39,7 @@ describe('settingsPageEntries', () => {
       { page: 'data', Rows },
     ]);
     expect(entries.map((entry) => entry.page)).toEqual(['features', 'data', 'about']);
-    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([...SETTINGS_PAGES.slice(0, 6), 'data']);
+    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([...SETTINGS_PAGES.slice(0, 8), 'data']);
   });
 });
 
@@ -58,6 +58,8 @@ describe('SettingsScreen', () => {
       expect.stringContaining('Kualitas audio'),
       expect.stringContaining('Notifikasi pemutaran'),
       expect.stringContaining('Aksesibilitas'),
+      expect.stringContaining('Penyimpanan offline'),
+      expect.stringContaining('Alarm bangun tidur'),
       expect.stringContaining('Data'),
     ]);
     await openCategory('Wilayah');
