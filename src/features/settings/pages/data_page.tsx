@@ -11,8 +11,8 @@ import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { useSettingsSession } from '../settings_context';
+import { runTool } from '../tools/run_tool';
 import { settingsPageLabel } from '../settings_page';
-import type { SettingsSession } from '../settings_session';
 import { ActionRow, SettingSection } from '../setting_rows';
 import {
   checkBackup,
@@ -23,10 +23,6 @@ import {
   resetAppearance,
 } from '../tools/data_actions';
 import { exportHistoryCsv } from '../tools/history_csv_export';
-
-/** Runs a data tool; a step that fails ends without a notice. */
-const run = (session: SettingsSession, tool: (session: SettingsSession) => Promise<void>) => () =>
-  void tool(session).catch(() => undefined);
 
 /** The data tools: caches, the backup check, the history export, and resets. */
 export function DataPage() {
@@ -40,45 +36,45 @@ export function DataPage() {
         icon={<CleaningServices />}
         title={tr('clearCache')}
         trailing={null}
-        onTap={run(session, clearCaches)}
+        onTap={runTool(session, clearCaches)}
       />
       <ActionRow
         icon={<Storage />}
         title={tr('clearMetadataCache')}
         trailing={null}
-        onTap={run(session, clearMetadata)}
+        onTap={runTool(session, clearMetadata)}
       />
       <ActionRow
         icon={<FactCheck />}
         title={tr('impactBackupDryRun')}
         trailing={null}
-        onTap={run(session, checkBackup)}
+        onTap={runTool(session, checkBackup)}
       />
       <ActionRow
         icon={<Description />}
         title={tr('exportCsv')}
         trailing={null}
-        onTap={run(session, exportHistoryCsv)}
+        onTap={runTool(session, exportHistoryCsv)}
       />
       <ActionRow
         icon={<AutoAwesome />}
         title={tr('assistantMemory')}
         hint={memory === 0 ? tr('assistantMemoryEmpty') : `${tr('assistantMemoryCount')}: ${memory}`}
         trailing={null}
-        onTap={run(session, clearAssistantMemory)}
+        onTap={runTool(session, clearAssistantMemory)}
       />
       <ActionRow
         icon={<RestartAlt />}
         title={tr('resetSettings')}
         hint={tr('resetSettingsConfirm')}
         trailing={null}
-        onTap={run(session, resetAppearance)}
+        onTap={runTool(session, resetAppearance)}
       />
       <ActionRow
         icon={<DeleteForever />}
         title={tr('clearLibrary')}
         trailing={null}
-        onTap={run(session, clearLibrary)}
+        onTap={runTool(session, clearLibrary)}
       />
     </SettingSection>
   );

@@ -95,3 +95,20 @@ describe('offline page', () => {
     await waitFor(() => expect(harness.store.get('offlineQuotaMb')).toEqual(prefValue.int(500)));
   });
 });
+
+describe('offline page storage tools', () => {
+  it('the insight row shows what fills storage', async () => {
+    await openOffline(new FakeOfflineStore([]));
+    await userEvent.click(screen.getByRole('button', { name: 'Wawasan penyimpanan' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/0 KB · 0 lagu tersimpan/)).toBeTruthy();
+  });
+
+  it('the duplicate row with no duplicates says there is nothing', async () => {
+    const { notices } = await openOffline(
+      new FakeOfflineStore([offlineEntry('a', 'A'), offlineEntry('b', 'B')]),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Deteksi audio ganda' }));
+    await waitFor(() => expect(notices.shown).toEqual(['Belum ada data']));
+  });
+});

@@ -1,5 +1,8 @@
+import CleaningServices from '@mui/icons-material/CleaningServices';
 import CloudDownload from '@mui/icons-material/CloudDownload';
 import FolderOpen from '@mui/icons-material/FolderOpen';
+import Insights from '@mui/icons-material/Insights';
+import Merge from '@mui/icons-material/Merge';
 import OfflinePin from '@mui/icons-material/OfflinePin';
 import SdStorage from '@mui/icons-material/SdStorage';
 import Wifi from '@mui/icons-material/Wifi';
@@ -14,9 +17,11 @@ import { refreshOffline } from '@/features/common/offline/offline_refresh';
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import { offlineAudioStoreProvider, offlineCountProvider } from '@/wiring/shared_object_providers';
 import { useSettingsSession } from '../settings_context';
+import { runTool } from '../tools/run_tool';
 import type { SettingsSession } from '../settings_session';
 import { ActionRow, CompactTextButton, DropdownRow, InfoRow, SettingSection } from '../setting_rows';
 import { ProviderSwitchRow } from '../provider_switch_row';
+import { cleanCoverCache, cleanDuplicateAudio, showStorageInsight } from '../tools/storage_tools';
 
 type Translate = (key: AppStringKey) => string;
 
@@ -86,6 +91,21 @@ export function OfflinePage() {
         title={tr('storageManager')}
         hint={tr('editMetadata')}
         onTap={() => void showOfflineManagerSheet()}
+      />
+      <ActionRow
+        icon={<Insights />}
+        title={tr('impactStorageInsight')}
+        onTap={runTool(session, showStorageInsight)}
+      />
+      <ActionRow
+        icon={<CleaningServices />}
+        title={tr('impactCoverGc')}
+        onTap={runTool(session, cleanCoverCache)}
+      />
+      <ActionRow
+        icon={<Merge />}
+        title={tr('impactDuplicateAudio')}
+        onTap={runTool(session, cleanDuplicateAudio)}
       />
       <InfoRow
         icon={<OfflinePin />}

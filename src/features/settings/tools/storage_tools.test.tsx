@@ -81,7 +81,11 @@ describe('showStorageInsight', () => {
     const { session } = setUp();
     void showStorageInsight(session);
     const dialog = await screen.findByTestId('storage-insight-dialog');
-    for (const text of ['0 KB · 0 lagu tersimpan', 'Berkas terbesar: Belum ada data', 'Duplikat ditemukan: 0']) {
+    for (const text of [
+      '0 KB · 0 lagu tersimpan',
+      'Berkas terbesar: Belum ada data',
+      'Duplikat ditemukan: 0',
+    ]) {
       expect(within(dialog).getByText(text)).toBeTruthy();
     }
     await answer('Tutup');

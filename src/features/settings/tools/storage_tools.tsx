@@ -11,7 +11,10 @@ import { useTr } from '@/core/l10n/use_tr';
 import type { Ref } from '@/core/state';
 import { autoClearCacheCandidates, coverCacheGc } from '@/core/utils/library/cache_cleanup';
 import { duplicateOfflineGroups } from '@/core/utils/library/duplicate_offline_groups';
-import { bestOfflineCandidate, type OfflineAudioCandidate } from '@/core/utils/library/offline_audio_candidate';
+import {
+  bestOfflineCandidate,
+  type OfflineAudioCandidate,
+} from '@/core/utils/library/offline_audio_candidate';
 import { storageInsight, type StorageItem } from '@/core/utils/library/storage_insight';
 import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
 import { refreshOffline } from '@/features/common/offline/offline_refresh';
@@ -22,7 +25,11 @@ import { bytesLabel } from './bytes_label';
 
 const TEMPORARY_DIRECTORY = 'tmp';
 
-const lastSegment = (path: string): string => path.split('/').filter((part) => part !== '').at(-1) ?? path;
+const lastSegment = (path: string): string =>
+  path
+    .split('/')
+    .filter((part) => part !== '')
+    .at(-1) ?? path;
 
 /**
  * What fills storage: each saved song (newest first, its file's size, 0 when
@@ -64,7 +71,13 @@ export async function storageItems(ref: Ref): Promise<StorageItem[]> {
 const asCandidate = (videoId: string, title: string, artist: string, durationSeconds: number) =>
   ({ videoId, title, artist, durationSeconds }) satisfies OfflineAudioCandidate;
 
-function StorageInsightDialog({ lines, onClose }: { readonly lines: readonly string[]; readonly onClose: () => void }) {
+function StorageInsightDialog({
+  lines,
+  onClose,
+}: {
+  readonly lines: readonly string[];
+  readonly onClose: () => void;
+}) {
   const t = useTr();
   return (
     <GlassDialog
@@ -97,7 +110,9 @@ export async function showStorageInsight(session: SettingsSession): Promise<void
     `${tr('impactLargest')}: ${largest}`,
     `${tr('impactDuplicatesFound')}: ${groups.size}`,
   ];
-  await showGlassDialog<void>((dialog) => <StorageInsightDialog lines={lines} onClose={() => dialog.close()} />);
+  await showGlassDialog<void>((dialog) => (
+    <StorageInsightDialog lines={lines} onClose={() => dialog.close()} />
+  ));
 }
 
 /**
