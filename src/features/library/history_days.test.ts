@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
 import { groupHistoryByDay, historyDayLabel } from './history_days';
+import { song } from '@/testing/song';
 
 // Local wall-clock times: these hold under every zone the suite runs in.
 const at = (y: number, mo: number, d: number, h = 12, mi = 0) => new Date(y, mo - 1, d, h, mi);
-const play = (id: string, when: Date) => new PlayHistoryEntry(new Track(id, id, 'A', null, 0, null), when);
+const play = (id: string, when: Date) =>
+  new PlayHistoryEntry(song({ videoId: id, title: id, artist: 'A' }), when);
 
 describe('groupHistoryByDay', () => {
   it('puts today first, then yesterday, then the other days newest first, plays in incoming order', () => {

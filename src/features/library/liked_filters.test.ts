@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TrackTag } from '@/core/utils/library/track_tag';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { findDuplicateTracks } from '@/core/utils/library/duplicate_tracks';
 import { duplicateRows, genreChips, likedGenres, manualGenreMap, narrowToGenre } from './liked_filters';
+import { track } from '@/testing/song';
 
-const song = (id: string, title: string, artist: string) => new Track(id, title, artist, null, 0, null);
+const song = (id: string, title: string, artist: string) => track(id, { title, artist, seconds: 0 });
 const tags = (entries: Record<string, string>) =>
   new Map(Object.entries(entries).map(([id, genre]) => [id, new TrackTag({ genre })]));
 const chipsOf = (tracks: Track[], tagMap: Map<string, TrackTag>) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { likedSummary, totalDurationText } from './liked_summary';
+import { track } from '@/testing/song';
 
-const song = (artist: string, seconds = 0) =>
-  new Track(`id${artist}${seconds}`, 't', artist, null, seconds * 1000, null);
+const song = (artist: string, seconds = 0) => track(`id${artist}${seconds}`, { title: 't', artist, seconds });
 
 describe('likedSummary', () => {
   it.each<[string, number, string]>([

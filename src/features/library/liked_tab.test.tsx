@@ -4,12 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { LikedTab } from './liked_tab';
+import { track } from '@/testing/song';
 
 const song = (id: string, title: string, artist: string, seconds = 200) =>
-  new Track(id.padEnd(11, '0'), title, artist, null, seconds * 1000, null);
+  track(id.padEnd(11, '0'), { title, artist, seconds });
 
 /** Likes the songs so that the first given is the newest like. */
 async function likedLibrary(...songs: Track[]) {

@@ -2,14 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { currentLocation } from '@/core/router/nav_state';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { YtSavedArtist, YtSavedItem } from '@/domain/repositories/library_repository';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { ArtistsTab } from './artists_tab';
 import { RecentTab } from './recent_tab';
 import { SavedTab } from './saved_tab';
+import { track } from '@/testing/song';
 
-const song = (id: string, title: string) => new Track(id.padEnd(11, '0'), title, 'Artist', null, 0, null);
+const song = (id: string, title: string) =>
+  track(id.padEnd(11, '0'), { title, artist: 'Artist', seconds: 0 });
 const rowTexts = (testId: string) => screen.queryAllByTestId(testId).map((row) => row.textContent);
 
 describe('recent tab', () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pinnedPlaylistIdsProvider, playlistFoldersProvider } from '@/core/config/extra_settings_providers';
 import { registry } from '@/core/state';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { dropMove } from '@/features/common/ui/sortable_list';
 import {
   LIST_ROW_HEIGHT,
@@ -13,8 +13,10 @@ import {
 } from '@/testing/library_harness';
 import { reorderAndReload, rowIds } from './playlist_tracks_sheet';
 import { PlaylistsTab } from './playlists_tab';
+import { track } from '@/testing/song';
 
-const song = (id: string) => new Track(id.padEnd(11, '0'), `Song ${id}`, `Artist ${id}`, null, 0, null);
+const song = (id: string) =>
+  track(id.padEnd(11, '0'), { title: `Song ${id}`, artist: `Artist ${id}`, seconds: 0 });
 
 async function libraryWith(...names: string[]) {
   const library = newLibrary();

@@ -6,7 +6,6 @@ import { PlatformChannels } from '@/core/platform/platform_channels';
 import { platformChannelsProvider } from '@/core/platform/platform_channels_provider';
 import { override, registry } from '@/core/state';
 import { FixedClock } from '@/core/utils/time/clock';
-import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridge } from './media_action_bridge';
 import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
@@ -14,6 +13,7 @@ import {
   playerControllerProvider,
   playerEngineMomentProvider,
 } from '@/features/common/player/player_controller_provider';
+import { song } from '@/testing/song';
 
 /** The first screen is drawn and the page is quiet at once. */
 const quietAtOnce = override(playerEngineMomentProvider, (begin: () => void) => {
@@ -49,7 +49,7 @@ it('publishes at every position while the page it wraps renders once, and lets g
     </MediaActionBridge>,
   );
   await act(() => channels.whenAppHandles(ChannelNames.actions));
-  const track = new Track('aaaaaaaaaaa', 'Satu', 'Artis', null, 200_000, null);
+  const track = song({ videoId: 'aaaaaaaaaaa', title: 'Satu', artist: 'Artis', seconds: 200 });
   await act(async () => {
     player.update({ current: track, queue: [track], index: 0, duration: 200_000 });
     for (const position of [1000, 2000, 3000]) player.update({ position });

@@ -18,14 +18,13 @@ import { PlatformError } from '@/core/platform/platform_error';
 import { override, registry } from '@/core/state';
 import { FixedClock } from '@/core/utils/time/clock';
 import { LyricLine, YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { MediaActionBridgeState } from './media_action_bridge_state';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
+import { track } from '@/testing/song';
 
-const song = (id: string, title: string, artist = 'Artis') =>
-  new Track(id, title, artist, null, 187_000, null);
+const song = (id: string, title: string, artist = 'Artis') => track(id, { title, artist, seconds: 187 });
 const A = song('aaaaaaaaaaa', 'Satu');
 const B = song('bbbbbbbbbbb', 'Dua');
 const C = song('ccccccccccc', 'Tiga');

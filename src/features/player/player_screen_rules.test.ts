@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '@/core/l10n/app_strings';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/state';
 import { YtMediaItem } from '@/data/models/yt_media_item';
-import { Track } from '@/domain/entities/track';
 import type { ConnectivityResult } from '@/host/connectivity/connectivity_service';
 import { nextUpTrack } from './next_up_track';
 import { isWidePlayerLayout, playerArtworkSize } from './player_layout';
 import { isPlayerOffline, retryAction } from './player_status';
 import { playerSubtitle, type PlayerSubtitleInput } from './player_subtitle';
+import { song } from '@/testing/song';
 
-const track = (id: string) => new Track(id, `T ${id}`, 'A', null, 0, null);
+const track = (id: string) => song({ videoId: id, title: `T ${id}`, artist: 'A' });
 
 describe('artwork size', () => {
   it.each([

@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
-import { Track } from '@/domain/entities/track';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { assistantInitialPromptProvider } from '../assistant/assistant_initial_prompt_provider';
 import { AssistantSheet } from '../assistant/assistant_sheet';
 import { DiscoverySheet } from '../discovery/discovery_sheet';
+import { song } from '@/testing/song';
 
 /** Opens a sheet, then closes it with its close button; the opener's promise must settle after that. */
 async function openAndClose(open: () => Promise<void>, testId: string): Promise<HTMLElement> {
@@ -66,7 +66,7 @@ describe('DiscoverySheet', () => {
 
   it('the tag editor names the track it was opened for', async () => {
     renderWithTheme(<div />);
-    const track = new Track('aaaaaaaaaaa', 'Lagu Kita', 'Artis', null, 0, null);
+    const track = song({ videoId: 'aaaaaaaaaaa', title: 'Lagu Kita', artist: 'Artis' });
     const sheet = await openAndClose(() => DiscoverySheet.openTagEditor(track), 'discovery-sheet');
     expect(within(sheet).getByText('Lagu Kita')).toBeTruthy();
   });

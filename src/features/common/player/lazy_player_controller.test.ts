@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Track } from '@/domain/entities/track';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { LazyPlayerController } from './lazy_player_controller';
 import { PlayerSnapshot } from './player_snapshot';
+import { song } from '@/testing/song';
 
-const track = new Track('aaaaaaaaaaa', 'Song', 'Artist', null, 0, null);
+const track = song({ videoId: 'aaaaaaaaaaa', title: 'Song', artist: 'Artist' });
 
 /** A lazy player whose engine arrives when the test says. */
 function deferred() {

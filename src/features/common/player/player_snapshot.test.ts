@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { YtLyrics } from '@/core/utils/lyrics/yt_lyrics';
-import { Track } from '@/domain/entities/track';
 import { PlayerSnapshot, type PlayerSnapshotChange } from './player_snapshot';
+import { song } from '@/testing/song';
 
-const track = new Track('aaaaaaaaaaa', 'Song', 'Artist', null, 200_000, null);
+const track = song({ videoId: 'aaaaaaaaaaa', title: 'Song', artist: 'Artist', seconds: 200 });
 
 describe('the first snapshot', () => {
   it('holds nothing current, volume 0.8 and repeat off, with its fields in order', () => {

@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/state';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { showAddToPlaylistDialog, showAddTracksToPlaylistDialog } from './add_tracks_to_playlist_dialog';
 import { localPlaylistsProvider } from '../library/library_providers';
+import { track } from '@/testing/song';
 
-const song = (id: string) => new Track(id.padEnd(11, '0'), `Song ${id}`, 'A', null, 0, null);
+const song = (id: string) => track(id.padEnd(11, '0'), { title: `Song ${id}`, artist: 'A', seconds: 0 });
 const titlesOf = (tracks: readonly Track[]) => tracks.map((t) => t.title);
 const dialogGone = () => waitFor(() => expect(screen.queryByTestId('add-to-playlist-dialog')).toBeNull());
 

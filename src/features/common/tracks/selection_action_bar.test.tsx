@@ -8,7 +8,7 @@ import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { TrackTag } from '@/core/utils/library/track_tag';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { LocalPlaylist, type LibraryRepository } from '@/domain/repositories/library_repository';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
@@ -16,8 +16,9 @@ import { RecordingPlayerController } from '@/testing/recording_player_controller
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { likedTracksProvider } from '../library/liked_tracks_provider';
 import { SelectionActionBar } from './selection_action_bar';
+import { song } from '@/testing/song';
 
-const track = (id: string) => new Track(id, `Song ${id}`, 'Artist', null, 0, null);
+const track = (id: string) => song({ videoId: id, title: `Song ${id}`, artist: 'Artist' });
 const three = Object.freeze([track('aaaaaaaaaaa'), track('bbbbbbbbbbb'), track('ccccccccccc')]);
 
 /** A library with only the calls a test gives; any other call fails loudly. */

@@ -9,16 +9,16 @@ import {
 import { TasteProfile } from '@/core/utils/taste/taste_profile';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { dataOr, registry } from '@/core/state';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
 import { localRadioInputs } from '../player/local_radio';
 import { overlayStackProvider } from '../overlays/overlay_stack';
 import { likedTracksProvider } from '../library/liked_tracks_provider';
 import { showTrackMenu } from './track_menu';
+import { song as songOf } from '@/testing/song';
 
-const song = (id: string, title = `Lagu ${id}`, artist = 'Mira') =>
-  new Track(id, title, artist, null, 0, null);
+const song = (id: string, title = `Lagu ${id}`, artist = 'Mira') => songOf({ videoId: id, title, artist });
 const track = song('aaaaaaaaaaa', 'Duka');
 
 const SIX = [

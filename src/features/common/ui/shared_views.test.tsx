@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/state';
-import { Track } from '@/domain/entities/track';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { AsyncStateView } from './async_state_view';
 import { CoverImage } from './cover_image';
@@ -12,6 +11,7 @@ import { LoadingSkeleton } from './loading_skeleton';
 import { SearchFilterChips } from '../search/search_filter_chips';
 import { searchFilters } from '../search/search_filters';
 import { trackLengthLabel, TrackTile } from '../tracks/track_tile';
+import { track } from '@/testing/song';
 
 const list = (value: AsyncValue<string[]>, onRetry = () => {}, isEmpty?: (d: string[]) => boolean) =>
   renderWithTheme(
@@ -89,7 +89,7 @@ describe('LoadingSkeleton', () => {
 });
 
 describe('TrackTile', () => {
-  const song = new Track('abcdefghijk', 'Lagu <b>', 'Artis', null, 187_000, 'Album');
+  const song = track('abcdefghijk', { title: 'Lagu <b>', artist: 'Artis', seconds: 187, album: 'Album' });
 
   it('shows the check mark only when both selected and liked; the more button has its label', async () => {
     const more = vi.fn();

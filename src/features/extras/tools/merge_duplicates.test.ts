@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { mergeDuplicates } from './merge_duplicates';
+import { track } from '@/testing/song';
 
 const song = (id: string, title: string, artist: string) =>
-  new Track(id.padEnd(11, '_'), title, artist, null, 0, null);
+  track(id.padEnd(11, '_'), { title, artist, seconds: 0 });
 const id = (short: string) => short.padEnd(11, '_');
 
 async function setUp(options: {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { KaraokeScoreEntry } from '@/core/config/karaoke_score_entry';
-import { Track } from '@/domain/entities/track';
 import { automationLinkText, queueLinkText } from './automation_links';
 import { collageText } from './collage_text';
 import { glossaryEntry } from './glossary_entry';
@@ -10,9 +9,10 @@ import { lyricsSearchNotice } from './lyrics_search';
 import { trackFromPastedText } from './pasted_link';
 import { queueCodeOf } from './queue_import';
 import { ratingOf } from './track_rating_text';
+import { song } from '@/testing/song';
 
 const withCover = (n: number, cover: string | null) =>
-  new Track(`v${n}`.padEnd(11, '_'), `T${n}`, 'A', cover, 0, null);
+  song({ videoId: `v${n}`.padEnd(11, '_'), title: `T${n}`, artist: 'A', thumbnail: cover });
 
 describe('the extras tools', () => {
   it.each([

@@ -6,7 +6,6 @@ import { override } from '@/core/state';
 import { FixedClock } from '@/core/utils/time/clock';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
 import { clipboardProvider } from '@/features/common/services/clipboard_provider';
 import { MemoryClipboard } from '@/host/clipboard/memory_clipboard';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
@@ -14,6 +13,7 @@ import { openCategory, renderSettings } from '@/testing/settings_harness';
 import { fileHostProvider, libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import { bytesLabel } from './bytes_label';
 import { historyCsvFileName } from './history_csv_export';
+import { song } from '@/testing/song';
 
 const HEADER = 'played_at,video_id,title,artist,album,duration_seconds';
 
@@ -68,7 +68,7 @@ describe('history CSV export', () => {
   });
 
   it('escapes a title with a comma and quotes, and cuts the length to whole seconds', async () => {
-    const track = new Track('abc', 'Hello, "World"', 'Artist', null, 185_900, null);
+    const track = song({ videoId: 'abc', title: 'Hello, "World"', artist: 'Artist', duration: 185_900 });
     const { files } = await exportWith([new PlayHistoryEntry(track, at)], new MemoryClipboard());
     const text = await files.readText('corvane-history-2025-03-14T09-05-07.123.csv');
     expect(text?.split('\n')[1]).toBe('2025-03-14T09:05:07.123,abc,"Hello, ""World""",Artist,,185');
