@@ -101,6 +101,8 @@ export default defineConfig({
         // Each run of the browser tests starts with a fresh local cloud, whose key the account page knows.
         TAVUNO_CLOUD_STATE_FILE: '',
         TAVUNO_CLOUD_API_KEY: E2E_CLOUD_KEY,
+        // Release notes would cover every page of every road; the road of the notes puts them in itself.
+        TAVUNO_CLOUD_NOTICE_CHANGELOG: 'off',
       },
       url: DEMO,
       ignoreHTTPSErrors: true,

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appVersionDefine, BUILD_NUMBER_NAME } from './src/core/config/app_version.ts';
 import { buildValueDefines, checkCloudBuildValues, EnvConfig } from './src/core/config/env_config.ts';
 import { COVER_CACHE_NAME } from './src/host/image_cache/cover_cache_name.ts';
 import { coverArtMatcher } from './src/host/image_cache/cover_cache_rule.ts';
@@ -78,11 +79,17 @@ export default defineConfig(async (): Promise<UserConfig> => {
   const built = (process.env.OSTRIVEL_API_KEY ?? '').trim();
   const fromFile = built === '' ? await EnvConfig.readDotEnvValue(dotEnvFile) : null;
   checkCloudBuildValues(process.env);
+  const packageJson = JSON.parse(await readFile(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
   return {
     envDir: false,
     // No prefix publishes variables: exactly the named build-time values are defined.
     envPrefix: [],
-    define: buildValueDefines(process.env, fromFile),
+    define: {
+      ...buildValueDefines(process.env, fromFile),
+      ...appVersionDefine(packageJson.version, process.env[BUILD_NUMBER_NAME]),
+    },
     plugins: [react(), pwa],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // The database worker is a module worker that loads sqlite-wasm and its .wasm file itself.

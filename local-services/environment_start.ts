@@ -60,6 +60,8 @@ export async function startFromEnvironment(appDir: string | null): Promise<Start
       apiKey: cloudApiKey,
       googleClientId: process.env.TAVUNO_GOOGLE_CLIENT_ID?.trim() || null,
       stateFile: cloudStateFile,
+      // "off": the seeded update notice has no changelog (the browser tests' demo, where notes would cover every page).
+      noticeChangelog: process.env.TAVUNO_CLOUD_NOTICE_CHANGELOG?.trim() !== 'off',
     },
     port,
     host: process.env.SERVICES_HOST ?? '127.0.0.1',

@@ -20,6 +20,8 @@ const HEAVY: readonly (readonly [string, string])[] = [
   ['the catalogue (its own chunk, beside the first one)', 'src/wiring/catalogue_provider.ts'],
   ['the HTTP client', 'axios'],
   ['the cloud client', 'src/core/sync/firebase_sync_client.ts'],
+  ['the update notice reader', 'src/core/sync/update_notice_read.ts'],
+  ['the release notes dialog', 'src/features/common/errors/release_notes_dialog.tsx'],
   ['zip', '@zip.js/zip.js'],
   ['the hashes', '@noble/hashes'],
   ['the player engine', 'src/features/player/engine/player_controller_factory.ts'],

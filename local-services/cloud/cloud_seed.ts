@@ -22,9 +22,11 @@ export interface SeedContext {
   readonly version: string;
   readonly updatePackage: UpdatePackage;
   readonly packageBase: string;
+  /** Whether the notice carries its changelog (the app then shows it once as the release notes). */
+  readonly noticeChangelog: boolean;
 }
 
-const CHANGELOG = {
+export const SEEDED_CHANGELOG = {
   id: ['Akun Google dan sinkronisasi pengaturan', 'Komentar lagu dan laporan lirik', 'Perbaikan kecil'],
   en: ['Google account and settings sync', 'Song comments and lyric reports', 'Small fixes'],
 };
@@ -52,7 +54,7 @@ function updateNotice(context: SeedContext): JsonObject {
     downloadUrl: url,
     sha256: context.updatePackage.sha256,
     downloads: { universal: { url, sha256: context.updatePackage.sha256 } },
-    changelog: CHANGELOG,
+    ...(context.noticeChangelog ? { changelog: SEEDED_CHANGELOG } : {}),
   };
 }
 

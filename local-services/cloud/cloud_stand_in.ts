@@ -56,6 +56,8 @@ export interface CloudOptions {
   readonly stateFile?: string | null;
   /** The build's own version, the version of the seeded update notice. */
   readonly version: string;
+  /** False leaves the notice's changelog out, so the app shows no release notes; true when absent. */
+  readonly noticeChangelog?: boolean;
 }
 
 export interface RunningCloud {
@@ -98,6 +100,7 @@ export function startCloud(
     version: options.version,
     updatePackage,
     packageBase: `${origin}${PACKAGE_PREFIX}`,
+    noticeChangelog: options.noticeChangelog ?? true,
   });
   let writer: StateWriter | null = null;
   const store = new CloudStore({

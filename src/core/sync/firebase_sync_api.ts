@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
+import type { AppUpdateNotice } from './app_update_notice';
 import type { CommentRemoteApi } from './comment_remote_api';
 import type { AuthKindText, FirebaseAuthResult } from './firebase_identity';
 import type { RemoteTrackKind } from './realtime_reads';
@@ -41,6 +42,8 @@ export interface FirebaseSyncApi extends CommentRemoteApi {
   /** The home screen's fallback songs. */
   readHomeFallback(): Promise<JsonMap[]>;
   readSharedPlaylist(code: string): Promise<JsonMap | null>;
+  /** The cloud's update notice, or none (also on any failure). */
+  readUpdateNotice(): Promise<AppUpdateNotice | null>;
 
   /** Reports wrong lyrics of a song; see `submitLyricIssue` for its checks and failures. */
   submitLyricIssue(message: string, videoId: string): Promise<void>;

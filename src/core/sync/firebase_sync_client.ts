@@ -13,6 +13,8 @@ import { FirebaseIdentity, type AuthKindText, type FirebaseAuthResult } from './
 import type { FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import * as realtime from './realtime_reads';
+import { readUpdateNotice } from './update_notice_read';
+import type { AppUpdateNotice } from './app_update_notice';
 import { readPayload, writePayload } from './state_document';
 import * as photos from './profile_photo_transport';
 
@@ -165,6 +167,9 @@ export class FirebaseSyncClient implements FirebaseSyncApi {
   }
   readSharedPlaylist(code: string): Promise<JsonMap | null> {
     return realtime.readSharedPlaylist(this.realtimeHosts(), code);
+  }
+  readUpdateNotice(): Promise<AppUpdateNotice | null> {
+    return readUpdateNotice(this.realtimeHosts());
   }
 
   private documentHosts() {

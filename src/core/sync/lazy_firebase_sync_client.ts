@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
+import type { AppUpdateNotice } from './app_update_notice';
 import { isCloudConfigured, isRealtimeConfigured, type FirebaseConfig } from './firebase_config';
 import type { AuthKindText, FirebaseAuthResult, FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
@@ -76,6 +77,8 @@ export class LazyFirebaseSyncClient implements FirebaseSyncApi {
   readHomeFallback = (): Promise<JsonMap[]> => this.reading((c) => c.readHomeFallback(), []);
   readSharedPlaylist = (code: string): Promise<JsonMap | null> =>
     this.reading((c) => c.readSharedPlaylist(code), null);
+  readUpdateNotice = (): Promise<AppUpdateNotice | null> =>
+    this.isConfigured ? this.reading((c) => c.readUpdateNotice(), null) : Promise.resolve(null);
 
   /** The loaded client; a failed load (a chunk that did not arrive) is tried again at the next call. */
   private client(): Promise<FirebaseSyncApi> {

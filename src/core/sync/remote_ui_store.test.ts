@@ -43,3 +43,29 @@ describe('RemoteUiStore', () => {
     expect(prefs.getStringList(KEY)).toEqual(['a2']);
   });
 });
+
+describe('RemoteUiStore seen version', () => {
+  it.each<[string, string[], string]>([
+    ['nothing marked', [], ''],
+    ['a trimmed version', ['  1.2.0 '], '1.2.0'],
+    ['the latest of two', ['1.0.0', '1.1.0'], '1.1.0'],
+    ['blanks ignored', ['1.0.0', '   '], '1.0.0'],
+  ])('%s', async (_case, marks, expected) => {
+    const prefs = new MemoryPreferenceStore();
+    const store = new RemoteUiStore(prefs);
+    for (const version of marks) await store.markSeenVersion(version);
+    expect(await new RemoteUiStore(prefs).seenVersion()).toBe(expected);
+  });
+
+  it('reads a value of another kind as none', async () => {
+    const prefs = new MemoryPreferenceStore();
+    await prefs.setInt('remoteSeenVersion', 3);
+    expect(await new RemoteUiStore(prefs).seenVersion()).toBe('');
+  });
+
+  it('trims stored announcement ids', async () => {
+    const prefs = new MemoryPreferenceStore();
+    await prefs.setStringList(KEY, [' a1 ', 'a1', '  ']);
+    expect([...(await new RemoteUiStore(prefs).dismissedAnnouncements())]).toEqual(['a1']);
+  });
+});

@@ -3,6 +3,7 @@ import { provider } from '@/core/state';
 import type { PreferenceStore } from '@/host/prefs/preference_store';
 
 const DISMISSED_KEY = 'remoteDismissedAnnouncements';
+const SEEN_VERSION_KEY = 'remoteSeenVersion';
 
 /** An announcement id as it is stored: its letters, digits, "_" and "-" only. */
 export function storedAnnouncementId(id: string): string {
@@ -15,6 +16,18 @@ export class RemoteUiStore {
   private pending: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: PreferenceStore) {}
+
+  /** The version whose release notes were last shown; "" when none (or a value of another kind). */
+  async seenVersion(): Promise<string> {
+    const stored = this.store.get(SEEN_VERSION_KEY);
+    return stored !== null && stored.kind === 'string' ? stored.value : '';
+  }
+
+  /** Stores the trimmed version; an empty one is ignored. */
+  async markSeenVersion(version: string): Promise<void> {
+    const trimmed = version.trim();
+    if (trimmed !== '') await this.store.setString(SEEN_VERSION_KEY, trimmed);
+  }
 
   /** The ids of the closed announcements; a damaged stored value counts as none. */
   async dismissedAnnouncements(): Promise<ReadonlySet<string>> {
@@ -37,7 +50,7 @@ export class RemoteUiStore {
   private storedIds(): string[] {
     const stored = this.store.get(DISMISSED_KEY);
     if (stored === null || stored.kind !== 'stringList') return [];
-    return [...new Set(stored.value.filter((id) => id !== ''))];
+    return [...new Set(stored.value.map((id) => id.trim()).filter((id) => id !== ''))];
   }
 }
 

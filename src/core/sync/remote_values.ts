@@ -54,3 +54,35 @@ const REMOTE_VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 export function isRemoteVideoId(text: unknown): boolean {
   return typeof text === 'string' && REMOTE_VIDEO_ID.test(text);
 }
+
+const PLAIN_DEPTH = 32;
+
+/**
+ * A document-store typed value turned into plain JSON at every level: lists,
+ * maps, texts, integers (as text, as `unwrapRemoteValue` keeps them), doubles,
+ * booleans and nulls. Anything deeper than 32 levels is dropped (null).
+ */
+export function plainRemoteValue(value: unknown, depth = 0): unknown {
+  if (depth > PLAIN_DEPTH) return null;
+  if (Array.isArray(value)) return value.map((item) => plainRemoteValue(item, depth + 1));
+  if (!isJsonMap(value)) return value;
+  if (Object.hasOwn(value, 'arrayValue')) {
+    const array = value.arrayValue;
+    const values = isJsonMap(array) && Array.isArray(array.values) ? array.values : [];
+    return values.map((item) => plainRemoteValue(item, depth + 1));
+  }
+  if (Object.hasOwn(value, 'mapValue')) {
+    const map = value.mapValue;
+    const fields = isJsonMap(map) && isJsonMap(map.fields) ? map.fields : {};
+    return Object.fromEntries(
+      Object.entries(fields).map(([key, field]) => [key, plainRemoteValue(field, depth + 1)]),
+    );
+  }
+  for (const member of ['stringValue', 'integerValue', 'doubleValue', 'booleanValue']) {
+    if (Object.hasOwn(value, member)) return value[member] ?? null;
+  }
+  if (Object.hasOwn(value, 'nullValue')) return null;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [key, plainRemoteValue(member, depth + 1)]),
+  );
+}

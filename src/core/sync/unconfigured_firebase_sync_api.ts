@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/utils/json/json';
+import type { AppUpdateNotice } from './app_update_notice';
 import type { AuthKindText, FirebaseAuthResult, FirebaseSyncApi } from './firebase_sync_api';
 import { FirebaseSyncException } from './firebase_sync_exception';
 import { unconfiguredCommentRemote } from './unconfigured_comment_remote';
@@ -84,6 +85,9 @@ export class UnconfiguredFirebaseSyncApi implements FirebaseSyncApi {
     return [];
   }
   async readSharedPlaylist(_code: string): Promise<JsonMap | null> {
+    return null;
+  }
+  async readUpdateNotice(): Promise<AppUpdateNotice | null> {
     return null;
   }
 }
