@@ -36,18 +36,13 @@ export interface AppUpdatePackage {
   readonly sha256: string;
 }
 
-interface NoticeFields {
-  readonly version: string;
-  readonly title: string;
-  readonly message: string;
-  readonly downloadUrl: string;
-  readonly sha256: string;
-  readonly downloads: ReadonlyMap<UpdateAbi, AppUpdatePackage>;
-  readonly changelog: ReadonlyMap<ChangelogLanguage, readonly string[]>;
-}
+type NoticeFields = Pick<
+  AppUpdateNotice,
+  'version' | 'title' | 'message' | 'downloadUrl' | 'sha256' | 'downloads' | 'changelog'
+>;
 
 /** The cloud's announcement of a release: its version, texts, packages and changelog. */
-export class AppUpdateNotice implements NoticeFields {
+export class AppUpdateNotice {
   readonly version: string;
   readonly title: string;
   readonly message: string;
