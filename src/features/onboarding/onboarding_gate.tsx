@@ -6,6 +6,7 @@ import {
 } from '@/core/config/ux_settings_providers';
 import { useAppRouter } from '@/core/router/use_router';
 import { routes } from '@/core/router/app_routes';
+import { settingsPageRequestProvider } from '@/core/router/settings_page_request';
 import { useProviderRef, useWatch } from '@/core/state';
 import { OverlayErrorBoundary } from '@/features/common/overlays/overlay_error_boundary';
 import { finishOnboarding, onboardingOpen } from './onboarding_flow';
@@ -30,8 +31,10 @@ export function OnboardingGate({ children }: { readonly children?: ReactNode }) 
   const [covered, setCovered] = useState(false);
   const finish = (restore: boolean): void => {
     finishOnboarding(ref);
-    // Backups are restored from the settings; pushed, so back returns into the app.
-    if (restore) router.push(routes.settings);
+    // Backups are restored from the settings' data page; pushed, so back returns into the app.
+    if (!restore) return;
+    ref.set(settingsPageRequestProvider, 'data');
+    router.push(routes.settings);
   };
   return (
     <>

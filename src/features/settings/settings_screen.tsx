@@ -9,6 +9,7 @@ import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
 import { usePageOnTop } from '@/core/router/page_context';
+import { settingsPageRequestProvider } from '@/core/router/settings_page_request';
 import { useProviderRef } from '@/core/state';
 import { backLayersProvider } from '@/features/common/overlays/back_layers';
 import { GlassBackground } from '@/features/common/glass/glass_background';
@@ -31,8 +32,14 @@ export function SettingsScreen() {
   const isEnglish = isEnglishLocale(useLocale());
   const onTop = usePageOnTop();
   const [session] = useState(() => new SettingsSession(ref, isShown));
-  const [openPage, setOpenPage] = useState<SettingsPage | null>(null);
   const entries = useMemo(() => settingsPageEntries(), []);
+  const [openPage, setOpenPage] = useState<SettingsPage | null>(() => {
+    const asked = ref.read(settingsPageRequestProvider);
+    return entries.find((entry) => entry.page === asked)?.page ?? null;
+  });
+  useEffect(() => {
+    ref.set(settingsPageRequestProvider, null);
+  }, [ref]);
 
   useEffect(() => {
     session.open(entries.flatMap((entry) => (entry.onScreenOpen ? [entry.onScreenOpen] : [])));

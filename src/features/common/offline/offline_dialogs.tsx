@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import { tr } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';
 import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
 import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
+import { askPassword } from '@/features/common/overlays/password_dialog';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
 
 export interface EditedInfo {
@@ -62,58 +64,16 @@ export function editOfflineInfo(entry: OfflineTrackInfo): Promise<EditedInfo | n
   return showGlassDialog<EditedInfo>((dialog) => <MetadataDialog dialog={dialog} entry={entry} />);
 }
 
-function PasswordDialog({
-  dialog,
-  creating,
-}: {
-  readonly dialog: OverlayScope<string>;
-  readonly creating: boolean;
-}) {
-  const tr = useTr();
-  const [password, setPassword] = useState('');
-  return (
-    <GlassDialog
-      testId="archive-password-dialog"
-      title={tr('encryptedZip')}
-      content={
-        <TextField
-          autoFocus
-          fullWidth
-          type="password"
-          label={tr('zipPassword')}
-          helperText={tr('encryptedZip')}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              autoComplete: creating ? 'new-password' : 'off',
-              autoCorrect: 'off',
-              autoCapitalize: 'off',
-              spellCheck: false,
-            },
-          }}
-        />
-      }
-      actions={[
-        <Button key="cancel" variant="text" onClick={() => dialog.close(null)}>
-          {tr('cancel')}
-        </Button>,
-        <Button key="save" variant="contained" onClick={() => dialog.close(password)}>
-          {tr('save')}
-        </Button>,
-      ]}
-    />
-  );
-}
-
 /**
  * Asks for the archive's password; trimmed, and none for a cancel or a blank
  * text. `creating`: for a new archive, so a password manager may offer one.
  */
-export async function askArchivePassword(creating: boolean): Promise<string | null> {
-  const answer = await showGlassDialog<string>((dialog) => (
-    <PasswordDialog dialog={dialog} creating={creating} />
-  ));
-  const trimmed = answer?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
+export function askArchivePassword(creating: boolean): Promise<string | null> {
+  return askPassword({
+    title: tr('encryptedZip'),
+    label: tr('zipPassword'),
+    helperText: tr('encryptedZip'),
+    creating,
+    testId: 'archive-password-dialog',
+  });
 }

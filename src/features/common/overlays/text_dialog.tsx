@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import { GlassDialog } from '../glass/glass_dialog';
 import type { OverlayScope } from './overlay_stack';
@@ -39,6 +40,8 @@ export interface TextDialogProps {
   /** The text of the closing button ("save" by default). */
   readonly confirmLabel?: string;
   readonly fill?: TextDialogFill;
+  /** A small text above the field, saying what the field is for. */
+  readonly note?: string;
 }
 
 /** A dialog with one focused text field; "save" closes it with the text (trimmed unless told), "cancel" with none. */
@@ -54,6 +57,7 @@ export function TextDialog({
   trimmed = true,
   confirmLabel,
   fill,
+  note,
 }: TextDialogProps) {
   const tr = useTr();
   const isShown = useStillShown();
@@ -72,23 +76,30 @@ export function TextDialog({
       testId={testId}
       title={title}
       content={
-        <TextField
-          autoFocus
-          fullWidth
-          variant="outlined"
-          placeholder={hint}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          {...(multiline && { multiline: true, rows: lines })}
-          {...(maxLength !== undefined && { helperText: `${text.length}/${maxLength}` })}
-          style={width !== undefined ? { width, maxWidth: '100%' } : undefined}
-          slotProps={{
-            // A plain text area of fixed rows: the auto-sizing one lays a long text out again on every change.
-            ...(multiline && { input: { inputComponent: 'textarea' } }),
-            htmlInput: { 'aria-label': title, ...(maxLength !== undefined && { maxLength }) },
-            formHelperText: { style: { textAlign: 'right' } },
-          }}
-        />
+        <>
+          {note !== undefined ? (
+            <Typography variant="bodySmall" component="p" style={{ marginBottom: 8 }}>
+              {note}
+            </Typography>
+          ) : null}
+          <TextField
+            autoFocus
+            fullWidth
+            variant="outlined"
+            placeholder={hint}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            {...(multiline && { multiline: true, rows: lines })}
+            {...(maxLength !== undefined && { helperText: `${text.length}/${maxLength}` })}
+            style={width !== undefined ? { width, maxWidth: '100%' } : undefined}
+            slotProps={{
+              // A plain text area of fixed rows: the auto-sizing one lays a long text out again on every change.
+              ...(multiline && { input: { inputComponent: 'textarea' } }),
+              htmlInput: { 'aria-label': title, ...(maxLength !== undefined && { maxLength }) },
+              formHelperText: { style: { textAlign: 'right' } },
+            }}
+          />
+        </>
       }
       actions={[
         ...(fill !== undefined

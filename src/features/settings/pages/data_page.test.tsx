@@ -14,6 +14,7 @@ import { crossfadeSecondsProvider } from '@/core/config/feature_settings_provide
 import { override, registry } from '@/core/state';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import { settingsPageRequestProvider } from '@/core/router/settings_page_request';
 import { openCategory, renderSettings } from '@/testing/settings_harness';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 
@@ -127,5 +128,15 @@ describe('DataPage', () => {
     await registry.future(likedTracksProvider);
     expect(calls.filter((call) => call === 'likedTracks')).toHaveLength(2);
     expect(notices.shown).toEqual([]);
+  });
+});
+
+describe('the settings opened for a restore', () => {
+  it('open once on the data page, taking the request; back goes to the list', async () => {
+    renderSettings({ overrides: [override(settingsPageRequestProvider, 'data')] });
+    expect(await screen.findByRole('button', { name: /^Impor pustaka/ })).toBeTruthy();
+    expect(registry.read(settingsPageRequestProvider)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(await screen.findByRole('button', { name: /^Data/ })).toBeTruthy();
   });
 });

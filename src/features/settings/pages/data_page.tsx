@@ -1,11 +1,15 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Backup from '@mui/icons-material/Backup';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Description from '@mui/icons-material/Description';
 import FactCheck from '@mui/icons-material/FactCheck';
 import Storage from '@mui/icons-material/Storage';
 import RestartAlt from '@mui/icons-material/RestartAlt';
+import Restore from '@mui/icons-material/Restore';
+import Schedule from '@mui/icons-material/Schedule';
 import { assistantMemoryProvider } from '@/core/config/extra_settings_providers';
+import { lastBackupAtProvider } from '@/core/config/ux_settings_providers';
 import { isEnglishLocale } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
@@ -22,7 +26,9 @@ import {
   clearMetadata,
   resetAppearance,
 } from '../tools/data_actions';
+import { backupLabel } from '../tools/backup_label';
 import { exportHistoryCsv } from '../tools/history_csv_export';
+import { exportLibrary, importLibrary } from '../tools/library_backup_tools';
 
 /** The data tools: caches, the backup check, the history export, and resets. */
 export function DataPage() {
@@ -30,6 +36,7 @@ export function DataPage() {
   const session = useSettingsSession();
   const isEnglish = isEnglishLocale(useLocale());
   const memory = useWatch(assistantMemoryProvider, (value) => value.size);
+  const lastBackupAt = useWatch(lastBackupAtProvider);
   return (
     <SettingSection title={settingsPageLabel('data', tr, isEnglish)}>
       <ActionRow
@@ -45,10 +52,30 @@ export function DataPage() {
         onTap={runTool(session, clearMetadata)}
       />
       <ActionRow
+        icon={<Schedule />}
+        title={tr('backupReminder')}
+        hint={`${tr('backupReminderHint')} ${backupLabel(lastBackupAt)}`}
+        trailing={null}
+        onTap={run(session, exportLibrary)}
+      />
+      <ActionRow
+        icon={<Backup />}
+        title={tr('backupLibrary')}
+        hint={tr('backupHint')}
+        trailing={null}
+        onTap={run(session, exportLibrary)}
+      />
+      <ActionRow
         icon={<FactCheck />}
         title={tr('impactBackupDryRun')}
         trailing={null}
         onTap={runTool(session, checkBackup)}
+      />
+      <ActionRow
+        icon={<Restore />}
+        title={tr('importLibrary')}
+        trailing={null}
+        onTap={run(session, importLibrary)}
       />
       <ActionRow
         icon={<Description />}

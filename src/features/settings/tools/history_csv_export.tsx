@@ -9,9 +9,9 @@ import { toIsoLocal } from '@/core/utils/time/dates';
 import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
 import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 import { useStillShownInOverlay } from '@/features/common/ui/use_still_shown';
-import { clipboardProvider } from '@/features/common/services/clipboard_provider';
 import { fileHostProvider, libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import type { SettingsSession } from '../settings_session';
+import { copyExportText } from './copy_text';
 
 /** The file of an export made at `now` (local time; every ":" of the stamp becomes "-"). */
 export function historyCsvFileName(now: Date): string {
@@ -31,15 +31,6 @@ function CsvSavedDialog({
 }) {
   const t = useTr();
   const isShown = useStillShownInOverlay();
-  const copy = async () => {
-    try {
-      await session.ref.read(clipboardProvider).writeText(csv);
-      if (isShown()) session.notice(t('backupSuccess'));
-    } catch {
-      // Claims no copy the clipboard refused.
-      if (isShown()) session.notice(t('errorTitle'));
-    }
-  };
   return (
     <GlassDialog
       testId="csv-saved-dialog"
@@ -61,7 +52,12 @@ function CsvSavedDialog({
         <Button key="close" variant="text" onClick={() => dialog.close()}>
           {t('close')}
         </Button>,
-        <Button key="copy" variant="contained" startIcon={<ContentCopy />} onClick={() => void copy()}>
+        <Button
+          key="copy"
+          variant="contained"
+          startIcon={<ContentCopy />}
+          onClick={() => void copyExportText(session, csv, isShown)}
+        >
           {t('save')}
         </Button>,
       ]}
