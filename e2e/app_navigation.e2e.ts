@@ -103,7 +103,9 @@ test('the introduction is a modal: Tab and Shift+Tab stay inside it, and the app
   await expect(page.getByRole('button', { name: 'Profil', exact: true })).toBeVisible();
 });
 
-test('"Restore from backup" opens the settings on top: back returns into the app', async ({ page }) => {
+test('"Restore from backup" opens the settings on the data page: the import runs, back returns into the app', async ({
+  page,
+}) => {
   await page.goto(APP);
   await expect(page.getByTestId('onboarding')).toBeVisible();
   await page.getByRole('button', { name: 'Lanjut' }).click();
@@ -111,6 +113,18 @@ test('"Restore from backup" opens the settings on top: back returns into the app
   await page.getByRole('button', { name: 'Pulihkan dari backup' }).click();
   await expect(visibleScreen(page, 'settings-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/settings');
+  await page.getByRole('button', { name: /^Impor pustaka/ }).click();
+  const backup = {
+    format: 'corvane-library',
+    version: 1,
+    likedSongs: [{ videoId: 'dQw4w9WgXcQ', title: 'Dipulihkan' }],
+  };
+  await page.getByTestId('library-import-dialog').getByLabel('Impor JSON').fill(JSON.stringify(backup));
+  await page.getByTestId('library-import-dialog').getByRole('button', { name: 'Impor JSON' }).click();
+  await page.getByTestId('library-import-confirm').getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByText('Pustaka berhasil diimpor.')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Data/ })).toBeVisible();
   await page.goBack();
   await expect(visibleScreen(page, 'home-screen')).toBeVisible();
   expect(page.url()).toBe(APP);
@@ -192,7 +206,10 @@ test('back closes a sheet first, then pops the stack, also after a reload in the
   await page.goBack();
   await expect(visibleScreen(page, 'profile-screen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/profile');
-  await expect(page.getByRole('button', { name: 'Profil', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Profil', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   // Nothing left to pop on a tab reached from the bar: the platform's back leaves the app.
   await page.goBack();

@@ -7,6 +7,8 @@ import {
 import { ProfilePhotoStore } from '@/core/profile/profile_photo_store';
 import { override, registry, type Override } from '@/core/state';
 import type { ProfilePhotoFirebaseApi } from '@/core/sync/firebase_sync_api';
+import { browserHistoryProvider } from '@/core/router/router_providers';
+import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { MemoryFilePicker } from '@/host/file_picker/memory_file_picker';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryImageCompressor } from '@/host/image_compressor/memory_image_compressor';
@@ -40,8 +42,10 @@ async function renderProfile(
     readOwnProfilePhotoBytes: async () => null,
     ...options.api,
   };
+  const history = new MemoryBrowserHistory('/profile');
   const overrides: Override[] = [
     ...kit.overrides,
+    override(browserHistoryProvider, history),
     override(fileHostProvider, files),
     override(objectUrlsProvider, new MemoryObjectUrls()),
     override(profilePhotoStoreProvider, store),
@@ -49,7 +53,7 @@ async function renderProfile(
   ];
   renderWithTheme(<ProfileScreen />, overrides);
   await act(() => restoreAccount(registry));
-  return { kit, picker, files };
+  return { kit, picker, files, history };
 }
 
 describe('ProfileScreen', () => {
@@ -96,5 +100,55 @@ describe('ProfileScreen', () => {
     await waitFor(() =>
       expect(kit.notices.shown).toEqual(['Foto tersimpan di perangkat, tetapi belum bisa diunggah.']),
     );
+  });
+
+  it('takes no 33rd character in the name field', async () => {
+    await renderProfile();
+    fireEvent.click(screen.getAllByText('Ubah nama')[0]!);
+    const field = screen.getByLabelText('Nama tampilan atau username') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'x'.repeat(33) } });
+    expect(field.value).toBe('x'.repeat(32));
+    expect(field.maxLength).toBe(32);
+  });
+
+  it('says why a name with a link is refused', async () => {
+    const { kit } = await renderProfile({ account: 'google', name: 'Akun Uji' });
+    fireEvent.click(screen.getAllByText('Ubah nama')[0]!);
+    fireEvent.change(screen.getByLabelText('Nama tampilan atau username'), {
+      target: { value: 'Aku https://x.y' },
+    });
+    fireEvent.click(screen.getByText('Kirim'));
+    await waitFor(() => expect(kit.notices.shown).toEqual(['Nama tidak boleh kosong atau berisi tautan.']));
+    expect(screen.getByTestId('profile-name').textContent).toBe('Akun Uji');
+  });
+
+  it.each([
+    ['Penyimpanan offline', '/offline'],
+    ['Pustaka', '/library'],
+    ['Kelola akun', '/settings'],
+    ['Ekspor pustaka', '/settings'],
+    ['Pengaturan', '/settings'],
+  ])('the row "%s" opens %s', async (label, location) => {
+    const { history } = await renderProfile();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(history.location).toBe(location));
+  });
+
+  it('the rows for the photo and the name act in place, and the info button opens about', async () => {
+    const { history } = await renderProfile();
+    const rows = screen.getAllByRole('button').filter((button) => button.className.includes('MuiListItemButton'));
+    expect(rows).toHaveLength(8);
+    expect(rows.map((row) => row.textContent)[0]).toBe('Ganti foto profil');
+    fireEvent.click(rows[1]!);
+    expect(await screen.findByTestId('profile-name-dialog')).toBeTruthy();
+    expect(history.location).toBe('/profile');
+    fireEvent.click(screen.getByText('Batal'));
+    fireEvent.click(rows[7]!);
+    await waitFor(() => expect(history.location).toBe('/about'));
+    history.back();
+    await waitFor(() => expect(history.location).toBe('/profile'));
+    const info = screen.getAllByRole('button', { name: 'Tentang Tavuno' }).find((button) => button !== rows[7]);
+    fireEvent.click(info!);
+    await waitFor(() => expect(history.location).toBe('/about'));
   });
 });
