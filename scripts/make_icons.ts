@@ -1,8 +1,9 @@
 /**
  * Draws the app icons (an equaliser of five rounded bars on a blue gradient)
- * as PNG and SVG into public/icons. Run with `npx tsx scripts/make_icons.ts`.
+ * as PNG and SVG into public/icons, and the logo of the about page into
+ * public/assets. Run with `npx tsx scripts/make_icons.ts`.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const BARS = [0.36, 0.62, 0.9, 0.56, 0.3];
@@ -136,3 +137,7 @@ writeFileSync(new URL('icon-192.png', out), png(192, regular));
 writeFileSync(new URL('icon-512.png', out), png(512, regular));
 writeFileSync(new URL('icon-maskable-512.png', out), png(512, maskable));
 writeFileSync(new URL('icon.svg', out), svg(regular));
+// The about page's credit logo: square, shown at 36 points with its own rounded corners.
+const assets = new URL('../public/assets/', import.meta.url);
+mkdirSync(assets, { recursive: true });
+writeFileSync(new URL('app_logo_full.png', assets), png(108, { corner: 0, content: 0.64 }));
