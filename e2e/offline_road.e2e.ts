@@ -5,7 +5,14 @@ import { sizeLabel } from '../src/features/common/offline/offline_labels';
 import { audioFetches, control, listenToOutput, outputSounds, phoneContext, ROAD_BROWSER } from './app_roads';
 import { DEMO } from './ports';
 
-test.use({ ...phoneContext('en-US'), launchOptions: ROAD_BROWSER.launchOptions });
+// The service worker registers only under a certificate the browser trusts: the flag makes the stand-ins' one so.
+test.use({
+  ...phoneContext('en-US'),
+  launchOptions: {
+    ...ROAD_BROWSER.launchOptions,
+    args: [...ROAD_BROWSER.launchOptions.args, '--ignore-certificate-errors'],
+  },
+});
 
 const catalogue = buildCatalogue();
 const playlist = catalogue.playlists.find((entry) => entry.songIds.length === 12)!;
@@ -43,8 +50,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('saved songs are counted on the offline screen, play from the device, and one is deleted', async ({
+test('saved songs are counted on the offline screen, play from the device with no network, and one is deleted', async ({
   page,
+  context,
 }) => {
   test.setTimeout(120_000);
   await listenToOutput(page);
@@ -57,7 +65,15 @@ test('saved songs are counted on the offline screen, play from the device, and o
     .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
     .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
 
+  // The shell is stored once the worker is active; the reloaded page is then served by it.
   await page.goto(`${DEMO}offline`);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const offline = shownScreen(page).getByTestId('offline-screen');
   await expect(offline).toBeVisible();
   await expect(metric(page, 'saved songs')).toHaveText('10');
@@ -71,9 +87,17 @@ test('saved songs are counted on the offline screen, play from the device, and o
   const song = saved.find((entry) => entry.title === title)!;
   expect(song).toBeDefined();
   const fetchesBefore = (await audioFetches(page, song.videoId)).length;
-  await firstRow.click();
-  await expect(page.getByTestId('mini-player')).toContainText(title, { timeout: 20_000 });
-  await expect.poll(() => outputSounds(page), { timeout: 20_000 }).toBe(true);
+  // With the browser and the stand-ins offline, the song still plays: from the device.
+  await context.setOffline(true);
+  await control(page, 'offline', 'POST', { offline: true });
+  try {
+    await firstRow.click();
+    await expect(page.getByTestId('mini-player')).toContainText(title, { timeout: 20_000 });
+    await expect.poll(() => outputSounds(page), { timeout: 20_000 }).toBe(true);
+  } finally {
+    await control(page, 'offline', 'POST', { offline: false });
+    await context.setOffline(false);
+  }
   expect((await audioFetches(page, song.videoId)).length).toBe(fetchesBefore);
 
   const last = offline

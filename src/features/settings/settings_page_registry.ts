@@ -24,6 +24,7 @@ const REGISTERED: readonly SettingsPageEntry[] = [
   { page: 'offline', Rows: lazyRows(async () => (await import('./pages/offline_page')).OfflinePage) },
   { page: 'alarms', Rows: lazyRows(async () => (await import('./pages/alarm_page')).AlarmPage) },
   { page: 'data', Rows: DataPage },
+  { page: 'about', Rows: lazyRows(async () => (await import('./pages/about_page')).AboutPage) },
 ];
 
 /** The registered pages in the order of the page list, whatever order they were listed in. */

@@ -39,7 +39,11 @@ describe('settingsPageEntries', () => {
       { page: 'data', Rows },
     ]);
     expect(entries.map((entry) => entry.page)).toEqual(['features', 'data', 'about']);
-    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([...SETTINGS_PAGES.slice(0, 8), 'data']);
+    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([
+      ...SETTINGS_PAGES.slice(0, 8),
+      'data',
+      'about',
+    ]);
   });
 });
 
@@ -61,6 +65,7 @@ describe('SettingsScreen', () => {
       expect.stringContaining('Penyimpanan offline'),
       expect.stringContaining('Alarm bangun tidur'),
       expect.stringContaining('Data'),
+      expect.stringContaining('Tentang'),
     ]);
     await openCategory('Wilayah');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Wilayah');

@@ -15,6 +15,8 @@ import { override, registry } from '@/core/state';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { settingsPageRequestProvider } from '@/core/router/settings_page_request';
+import { browserHistoryProvider } from '@/core/router/router_providers';
+import { MemoryBrowserHistory } from '@/host/browser_history/memory_browser_history';
 import { openCategory, renderSettings } from '@/testing/settings_harness';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 
@@ -138,5 +140,17 @@ describe('the settings opened for a restore', () => {
     expect(registry.read(settingsPageRequestProvider)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('button', { name: /^Data/ })).toBeTruthy();
+  });
+});
+
+describe('AboutPage', () => {
+  it('leads to the about screen in place of the settings and shows the credit', async () => {
+    const history = new MemoryBrowserHistory('/settings');
+    renderSettings({ overrides: [override(browserHistoryProvider, history)] });
+    await openCategory('Tentang');
+    expect(screen.getByText('Layanan metadata dan audio tersedia otomatis.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /^Tentang Tavuno/ }));
+    await waitFor(() => expect(history.location).toBe('/about'));
+    expect(history.depth).toBe(1);
   });
 });

@@ -56,14 +56,14 @@ export function DataPage() {
         title={tr('backupReminder')}
         hint={`${tr('backupReminderHint')} ${backupLabel(lastBackupAt)}`}
         trailing={null}
-        onTap={run(session, exportLibrary)}
+        onTap={runTool(session, exportLibrary)}
       />
       <ActionRow
         icon={<Backup />}
         title={tr('backupLibrary')}
         hint={tr('backupHint')}
         trailing={null}
-        onTap={run(session, exportLibrary)}
+        onTap={runTool(session, exportLibrary)}
       />
       <ActionRow
         icon={<FactCheck />}
@@ -75,7 +75,7 @@ export function DataPage() {
         icon={<Restore />}
         title={tr('importLibrary')}
         trailing={null}
-        onTap={run(session, importLibrary)}
+        onTap={runTool(session, importLibrary)}
       />
       <ActionRow
         icon={<Description />}
