@@ -148,7 +148,7 @@ describe('AboutPage', () => {
     const history = new MemoryBrowserHistory('/settings');
     renderSettings({ overrides: [override(browserHistoryProvider, history)] });
     await openCategory('Tentang');
-    expect(screen.getByText('Layanan metadata dan audio tersedia otomatis.')).toBeTruthy();
+    expect(await screen.findByText('Layanan metadata dan audio tersedia otomatis.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: /^Tentang Tavuno/ }));
     await waitFor(() => expect(history.location).toBe('/about'));
     expect(history.depth).toBe(1);
