@@ -16,6 +16,8 @@ export class RecordingSyncController implements SyncController {
   readonly configured = false;
   readonly pushes: boolean[] = [];
   initializations = 0;
+  /** What every push answers. */
+  outcome: PushOutcome = 'skipped';
 
   async initialize(): Promise<void> {
     this.initializations += 1;
@@ -23,7 +25,7 @@ export class RecordingSyncController implements SyncController {
 
   async push({ force = false }: { force?: boolean } = {}): Promise<PushOutcome> {
     this.pushes.push(force);
-    return 'skipped';
+    return this.outcome;
   }
 }
 

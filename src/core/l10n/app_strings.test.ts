@@ -38,6 +38,8 @@ const ADDED_KEYS = [
   // One track ("1 track"), and the empty comments as a guest who cannot write sees them.
   'track',
   'feedNoCommentsGuest',
+  // The labs screen's sync now when the upload did not go through.
+  'nextSyncFailed',
 ];
 
 describe('the table', () => {

@@ -1014,4 +1014,5 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   libraryInUse: 'Tavuno is already open in another tab or window. Close it there to use your library here.',
   track: 'track',
   feedNoCommentsGuest: 'No comments yet.',
+  nextSyncFailed: 'Sync failed. Try again.',
 } satisfies Record<AppStringKey, string>);

@@ -1015,4 +1015,5 @@ export const stringsId = Object.freeze({
     'Tavuno sudah terbuka di tab atau jendela lain. Tutup di sana untuk memakai pustaka Anda di sini.',
   track: 'lagu',
   feedNoCommentsGuest: 'Belum ada komentar.',
+  nextSyncFailed: 'Sinkronisasi gagal. Coba lagi.',
 });

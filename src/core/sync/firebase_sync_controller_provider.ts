@@ -20,6 +20,8 @@ class LazySyncController implements SyncController {
   }
 
   async push(options: { force?: boolean } = {}): Promise<PushOutcome> {
+    // No cloud project closes the gate: nothing was tried, nothing failed.
+    if (!this.configured) return 'skipped';
     const controller = await this.controller();
     return controller === null ? 'failed' : controller.push(options);
   }

@@ -43,16 +43,25 @@ export interface LabsScope {
   readonly tr: (key: AppStringKey) => string;
   /** Shows the text as a new snack bar while the screen is shown. */
   notice(text: string): void;
+  /** True while the screen is shown (results that arrive later are dropped). */
+  stillShown(): boolean;
   /** The tag maps before each bulk re-tag of this visit. */
   readonly tagUndo: UndoStack<TagMap>;
 }
 
 const DAY_MS = 86_400_000;
 
-const persist = (ref: Ref): Promise<void> => AppPreferences.save(ref);
-const snapshotOf = (ref: Ref) => ref.read(playerControllerProvider.snapshot);
+export const persist = (ref: Ref): Promise<void> => AppPreferences.save(ref);
+export const snapshotOf = (ref: Ref) => ref.read(playerControllerProvider.snapshot);
 const player = (ref: Ref) => ref.read(playerControllerProvider);
-const say = (scope: LabsScope, key: AppStringKey): void => scope.notice(scope.tr(key));
+export const say = (scope: LabsScope, key: AppStringKey): void => scope.notice(scope.tr(key));
+
+/** Saves without waiting; a failed save is logged, never unhandled. */
+export function persistInBackground(ref: Ref): void {
+  persist(ref).catch((error: unknown) => {
+    console.error(error);
+  });
+}
 
 /** Counts a skip (or a replay) of the current song into the timeline, the taste and the learning counts. */
 export async function recordFeedback(scope: LabsScope, replay: boolean): Promise<void> {
@@ -96,9 +105,7 @@ export function togglePin(scope: LabsScope, current: Track | null): void {
   if (pins.has(current.videoId)) pins.delete(current.videoId);
   else pins.add(current.videoId);
   ref.set(pinnedTracksProvider, pins);
-  persist(ref).catch((error: unknown) => {
-    console.error(error);
-  });
+  persistInBackground(ref);
 }
 
 /** Queues the current song once more, right after itself. */

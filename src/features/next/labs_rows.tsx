@@ -66,9 +66,17 @@ export function LabsAction({
   );
 }
 
+export type SwitchSetter = (ref: Ref, value: boolean) => void;
+
 /** Sets the switch's value (not waited for), then saves every setting and waits for the save. */
-export async function flipSwitch(ref: Ref, provider: StateProvider<boolean>, value: boolean): Promise<void> {
-  ref.set(provider, value);
+export async function flipSwitch(
+  ref: Ref,
+  provider: StateProvider<boolean>,
+  value: boolean,
+  set?: SwitchSetter,
+): Promise<void> {
+  if (set === undefined) ref.set(provider, value);
+  else set(ref, value);
   await AppPreferences.save(ref);
 }
 
@@ -78,19 +86,22 @@ export function LabsSwitch({
   title,
   value,
   subtitle,
+  set,
 }: {
   readonly scope: LabsScope;
   readonly provider: StateProvider<boolean>;
   readonly title: AppStringKey;
   readonly value: boolean;
   readonly subtitle?: string;
+  /** Instead of setting the provider. */
+  readonly set?: SwitchSetter;
 }) {
   return (
     <ToggleRow
       title={scope.tr(title)}
       subtitle={subtitle ?? null}
       value={value}
-      onChange={(next) => runAction(() => flipSwitch(scope.ref, provider, next))}
+      onChange={(next) => runAction(() => flipSwitch(scope.ref, provider, next, set))}
     />
   );
 }

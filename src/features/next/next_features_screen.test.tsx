@@ -33,9 +33,8 @@ import {
   playSurprise,
   undoBulkRetag,
   type LabsScope,
-  type TagMap,
 } from './labs_actions';
-import { UndoStack } from '@/core/utils/queue/undo_stack';
+import { recordingLabsScope } from '@/testing/labs_scope';
 
 const probe = await vi.hoisted(async () => (await import('@/testing/render_probe')).installRenderProbe());
 
@@ -177,16 +176,7 @@ describe('NextFeaturesScreen actions', () => {
 });
 
 describe('labs actions of the high-impact rows', () => {
-  const scopeOf = () => {
-    const notices: string[] = [];
-    const scope = {
-      ref: registry,
-      tr: (key: string) => key,
-      notice: (text: string) => notices.push(text),
-      tagUndo: new UndoStack<TagMap>(),
-    } as unknown as LabsScope;
-    return { scope, notices };
-  };
+  const scopeOf = () => recordingLabsScope();
 
   it('keeps twenty re-tags and undoes the newest, and says no data with the undo switch off', async () => {
     const a1 = playerTrack('a1', 'Pop song', 'X');

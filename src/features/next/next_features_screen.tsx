@@ -44,6 +44,7 @@ import {
   offlineUsedBytesProvider,
   pendingScrobbleCountProvider,
 } from '@/wiring/shared_object_providers';
+import { ImpactGroup } from './groups/impact_group';
 import { InsightsGroup } from './groups/insights_group';
 import { LibraryGroup } from './groups/library_group';
 import { LyricsAudioGroup } from './groups/lyrics_audio_group';
@@ -74,7 +75,7 @@ function useLabsScope(): LabsScope {
     },
     [ref, stillShown],
   );
-  return useMemo(() => ({ ref, tr, notice, tagUndo }), [ref, tr, notice, tagUndo]);
+  return useMemo(() => ({ ref, tr, notice, stillShown, tagUndo }), [ref, tr, notice, stillShown, tagUndo]);
 }
 
 /** The labs page: live values from the queue, history, likes and taste, the labs switches and actions. */
@@ -195,6 +196,7 @@ export function NextFeaturesScreen() {
       <LyricsAudioGroup scope={scope} status={status} />
       <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
       <InsightsGroup scope={scope} status={status} />
+      <ImpactGroup scope={scope} current={current} playCount={history.length} />
     </TitledGlassPage>
   );
 }
