@@ -102,6 +102,15 @@ export async function storePreferences(
   }, Object.entries(preferences));
 }
 
+/** From the home screen to the labs screen the way a person goes: profile, settings, advanced, curated features. */
+export async function walkToLabs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Pengaturan', exact: true }).click();
+  await page.getByRole('button', { name: /^Fitur Lanjutan/ }).click();
+  await page.getByRole('button', { name: /^Fitur pilihan/ }).click();
+  await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * Shares songs to the app (two, so that the shared text plays at once: one song opens its page),
  * opens the player once the first plays (a shared song's title is its id), then the lyrics sheet from the artwork.
@@ -135,6 +144,20 @@ export async function control(
   });
   if (!answer.ok()) throw new Error(`the stand-ins refused ${method} ${path}: ${answer.status()}`);
   return answer.json();
+}
+
+/** The one account's stored settings, or null before its first upload. */
+export async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
+  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
+  const uid = accounts[0]?.uid;
+  if (uid === undefined) return null;
+  const answer = await page.request.get(`${DEMO}__control/cloud/document?path=users/${uid}/state/corvane`, {
+    ignoreHTTPSErrors: true,
+  });
+  if (!answer.ok()) return null;
+  const document = (await answer.json()) as { fields?: { payload?: { stringValue?: string } } };
+  const text = document.fields?.payload?.stringValue;
+  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 /** The stand-ins' log of the audio of `videoId` they sent. */

@@ -7,6 +7,7 @@ import {
   shareToApp,
   storedPreference,
   storePreferences,
+  walkToLabs,
 } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -25,11 +26,7 @@ async function openLabsOverQueue(page: Page): Promise<void> {
   await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
   // A shared song's title is its video id until something tells the player more.
   await expect(page.getByTestId('mini-player')).toContainText(songs[0]!.videoId, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
-  await page.getByRole('button', { name: 'Pengaturan', exact: true }).click();
-  await page.getByRole('button', { name: /^Fitur Lanjutan/ }).click();
-  await page.getByRole('button', { name: /^Fitur pilihan/ }).click();
-  await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
+  await walkToLabs(page);
 }
 
 const row = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title });

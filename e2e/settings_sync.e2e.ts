@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control } from './app_roads';
+import { control, storedSettings } from './app_roads';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -18,20 +18,6 @@ const documentWrites = async (page: Page) =>
   (await log(page)).filter((entry) => entry.method === 'PATCH' && entry.path.endsWith('/state/corvane'));
 const cloudRequests = async (page: Page) =>
   (await log(page)).filter((entry) => /^\/(identity|token-service|documents)\//.test(entry.path));
-
-/** The one account's stored settings, or null before its first upload. */
-async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
-  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
-  const uid = accounts[0]?.uid;
-  if (uid === undefined) return null;
-  const answer = await page.request.get(`${DEMO}__control/cloud/document?path=users/${uid}/state/corvane`, {
-    ignoreHTTPSErrors: true,
-  });
-  if (!answer.ok()) return null;
-  const document = (await answer.json()) as { fields?: { payload?: { stringValue?: string } } };
-  const text = document.fields?.payload?.stringValue;
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
-}
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');

@@ -68,14 +68,21 @@ describe('the high-impact group', () => {
     expect(within(group).getAllByRole('listitem')).toHaveLength(55 - 39);
   });
 
-  it('stores the key of every switch of the table', async () => {
-    const { store } = renderLabs();
-    for (const row of IMPACT_SWITCHES) {
-      const before = registry.read(row.provider);
-      await userEvent.click(screen.getByRole('switch', { name: stringsId[row.key] }));
-      await waitFor(() => expect(store.getBool(row.provider.name)).toBe(!before));
-    }
-  });
+  // In parts of ten, each part on a fresh screen, to keep each test short on a busy machine.
+  const parts = Array.from({ length: Math.ceil(IMPACT_SWITCHES.length / 10) }, (_, part) =>
+    IMPACT_SWITCHES.slice(part * 10, part * 10 + 10),
+  );
+  it.each(parts.map((part) => [part[0]?.key, part] as const))(
+    'stores the key of every switch of the table (from %s)',
+    async (_, part) => {
+      const { store } = renderLabs();
+      for (const row of part) {
+        const before = registry.read(row.provider);
+        await userEvent.click(screen.getByRole('switch', { name: stringsId[row.key] }));
+        await waitFor(() => expect(store.getBool(row.provider.name)).toBe(!before));
+      }
+    },
+  );
 
   it('counts completion events in row 6 also with the streak switch off, which turns row 50 off', () => {
     renderLabs();

@@ -196,7 +196,12 @@ export function NextFeaturesScreen() {
       <LyricsAudioGroup scope={scope} status={status} />
       <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
       <InsightsGroup scope={scope} status={status} />
-      <ImpactGroup scope={scope} current={current} playCount={history.length} />
+      <ImpactGroup
+        scope={scope}
+        current={current}
+        playCount={history.length}
+        undoDepth={scope.tagUndo.length}
+      />
     </TitledGlassPage>
   );
 }

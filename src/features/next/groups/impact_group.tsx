@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import AudiotrackOutlined from '@mui/icons-material/AudiotrackOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -58,7 +58,13 @@ import { showReceipts } from '../sync_receipts_dialog';
 
 const icon = (Icon: typeof ReplayRounded) => <Icon fontSize="small" />;
 
-function ImpactSwitchRow({ scope, row }: { readonly scope: LabsScope; readonly row: ImpactSwitch }) {
+const ImpactSwitchRow = memo(function ImpactSwitchRow({
+  scope,
+  row,
+}: {
+  readonly scope: LabsScope;
+  readonly row: ImpactSwitch;
+}) {
   const value = useWatch(row.provider);
   return (
     <LabsSwitch
@@ -70,17 +76,23 @@ function ImpactSwitchRow({ scope, row }: { readonly scope: LabsScope; readonly r
       {...(row.set !== undefined && { set: row.set })}
     />
   );
-}
+});
 
-/** The high-impact group: the switches of the table, the cycling rows, the sync and privacy dialogs. */
-export function ImpactGroup({
+/**
+ * The high-impact group: the switches of the table, the cycling rows, the sync and privacy dialogs.
+ * It draws again only when its own inputs change, not on every change of the screen's.
+ */
+export const ImpactGroup = memo(function ImpactGroup({
   scope,
   current,
   playCount,
+  undoDepth,
 }: {
   readonly scope: LabsScope;
   readonly current: Track | null;
   readonly playCount: number;
+  /** The tag maps on the screen's undo stack. */
+  readonly undoDepth: number;
 }) {
   const { ref, tr } = scope;
   const replayLimit = useWatch(replayLimitProvider);
@@ -140,7 +152,7 @@ export function ImpactGroup({
     perFieldSync: () => action('impactPerFieldSync', icon(SyncAltOutlined), perField.size, showFieldSync),
     perDevice: () => action('impactPerDevice', icon(DevicesRounded), perDevice.size, setDeviceOverride),
     receipts: () => action('impactReceipt', icon(DescriptionOutlined), receipts.length, showReceipts),
-    tagUndo: () => action('undo', icon(UndoRounded), scope.tagUndo.length, undoBulkRetag),
+    tagUndo: () => action('undo', icon(UndoRounded), undoDepth, undoBulkRetag),
     streakDays: () => (
       <InfoRow
         icon={icon(LocalFireDepartmentOutlined)}
@@ -166,4 +178,4 @@ export function ImpactGroup({
       ))}
     </RowGroup>
   );
-}
+});
