@@ -40,9 +40,10 @@ const probe = await vi.hoisted(async () => (await import('@/testing/render_probe
 
 const NOW = new Date(2025, 2, 14, 9, 5, 7, 123);
 
-function renderLabs(snapshot?: PlayerSnapshot, overrides: readonly Override[] = []) {
+/** The screen over the fakes; `screenShown` false gives the fakes alone, for the actions called directly. */
+function renderLabs(snapshot?: PlayerSnapshot, overrides: readonly Override[] = [], screenShown = true) {
   const share = new MemoryShareService();
-  const harness = renderPlayerView(<NextFeaturesScreen />, {
+  const harness = renderPlayerView(screenShown ? <NextFeaturesScreen /> : <div />, {
     ...(snapshot !== undefined && { snapshot }),
     overrides: [
       override(clockProvider, new FixedClock(NOW)),
@@ -180,7 +181,7 @@ describe('labs actions of the high-impact rows', () => {
 
   it('keeps twenty re-tags and undoes the newest, and says no data with the undo switch off', async () => {
     const a1 = playerTrack('a1', 'Pop song', 'X');
-    renderLabs(playingSnapshot({ queue: [a1] }, a1));
+    renderLabs(playingSnapshot({ queue: [a1] }, a1), [], false);
     const { scope, notices } = scopeOf();
     for (let step = 0; step < 21; step += 1) await bulkRetag(scope);
     expect(scope.tagUndo.length).toBe(20);
@@ -192,7 +193,7 @@ describe('labs actions of the high-impact rows', () => {
   });
 
   it('finds no day to replay when every play lies within the last day', async () => {
-    renderLabs();
+    renderLabs(undefined, [], false);
     const { scope, notices } = scopeOf();
     await playReplayDay(scope);
     expect(notices.at(-1)).toBe('nextNoData');
@@ -208,7 +209,7 @@ describe('labs actions of the high-impact rows', () => {
       new PlayHistoryEntry(late!, hoursAgo(53)),
       new PlayHistoryEntry(older!, hoursAgo(120)),
     ];
-    const { player } = renderLabs(undefined, [override(playHistoryProvider, history)]);
+    const { player } = renderLabs(undefined, [override(playHistoryProvider, history)], false);
     await registry.future(playHistoryProvider);
     const { scope, notices } = scopeOf();
     await playReplayDay(scope);
@@ -231,7 +232,7 @@ describe('labs actions of the high-impact rows', () => {
     ],
     ['the surprise slot with no liked songs', (scope: LabsScope) => playSurprise(scope, [], [])],
   ])('says no data and plays nothing for %s', async (_, action) => {
-    const { player } = renderLabs();
+    const { player } = renderLabs(undefined, [], false);
     const { scope, notices } = scopeOf();
     await action(scope);
     expect(notices).toEqual(['nextNoData']);
