@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
+import { DEMO } from './ports';
 import {
   control,
   phoneContext,
@@ -75,4 +76,42 @@ test('the ducking strength stays over a reload, and the lyric export lands on th
   await page.reload();
   await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('slider', { name: 'Intensitas ducking' })).toHaveValue(moved);
+});
+
+/** The number of songs with a stored tag (none before the first save of the tags). */
+async function taggedSongs(page: Page): Promise<number> {
+  const stored = await page.evaluate(() => localStorage.getItem('tavuno.pref.trackTags'));
+  if (stored === null) return 0;
+  const { v } = JSON.parse(stored) as { v: string };
+  return Object.keys(JSON.parse(v) as object).length;
+}
+
+test('a bulk re-tag over searched songs tags the current artist’s songs, and the undo row takes it back', async ({
+  page,
+}) => {
+  await storePreferences(page, { onboardingSeen: storedPreference('bool', true) });
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'Jelajah', exact: true }).click();
+  const explore = page.locator('[data-covered="false"] [data-testid="explore-screen"]');
+  const field = explore.getByRole('searchbox', { name: 'Cari lagu, artis, album, playlist' });
+  await field.fill('hujan');
+  await field.press('Enter');
+  // Searched songs carry their artists, so the current one has a group in the queue.
+  const song = explore.getByTestId('search-results').getByTestId('result-card').nth(1);
+  const title = (await song.locator('.MuiTypography-root').first().textContent()) ?? '';
+  await song.tap();
+  await expect(page.getByTestId('mini-player')).toContainText(title, { timeout: 20_000 });
+  await walkToLabs(page);
+
+  const undo = page.getByRole('button', { name: /^Urungkan \d+$/ });
+  await expect(undo).toHaveText('Urungkan0');
+  await action(page, 'Tag massal').click();
+  await expect(notice(page)).toHaveText('Tag massal diterapkan');
+  await expect(undo).toHaveText('Urungkan1');
+  await expect.poll(() => taggedSongs(page)).toBeGreaterThan(0);
+
+  await undo.click();
+  await expect(notice(page)).toHaveText('Perubahan dibatalkan');
+  await expect(undo).toHaveText('Urungkan0');
+  await expect.poll(() => taggedSongs(page)).toBe(0);
 });
