@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { reduceMotionProvider, reduceTransparencyProvider } from '@/core/config/extra_settings_providers';
@@ -68,9 +68,9 @@ describe('the high-impact group', () => {
     expect(within(group).getAllByRole('listitem')).toHaveLength(55 - 39);
   });
 
-  // In parts of ten, each part on a fresh screen, to keep each test short on a busy machine.
-  const parts = Array.from({ length: Math.ceil(IMPACT_SWITCHES.length / 10) }, (_, part) =>
-    IMPACT_SWITCHES.slice(part * 10, part * 10 + 10),
+  // In parts of five, each part on a fresh screen, to keep each test short on a busy machine.
+  const parts = Array.from({ length: Math.ceil(IMPACT_SWITCHES.length / 5) }, (_, part) =>
+    IMPACT_SWITCHES.slice(part * 5, part * 5 + 5),
   );
   it.each(parts.map((part) => [part[0]?.key, part] as const))(
     'stores the key of every switch of the table (from %s)',
@@ -78,7 +78,7 @@ describe('the high-impact group', () => {
       const { store } = renderLabs();
       for (const row of part) {
         const before = registry.read(row.provider);
-        await userEvent.click(screen.getByRole('switch', { name: stringsId[row.key] }));
+        fireEvent.click(screen.getByRole('switch', { name: stringsId[row.key] }));
         await waitFor(() => expect(store.getBool(row.provider.name)).toBe(!before));
       }
     },
