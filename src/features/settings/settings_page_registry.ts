@@ -7,6 +7,7 @@ import { FeaturesPage } from './pages/features_page';
 import { NotificationPage } from './pages/notification_page';
 import { RegionPage } from './pages/region_page';
 import { SETTINGS_PAGES } from './settings_page';
+import { scrobbleFormOf } from './tools/scrobble_credential_form';
 import type { SettingsPageEntry } from './settings_page_entry';
 
 /** A page whose rows load as a chunk of their own the first time it opens. */
@@ -23,6 +24,16 @@ const REGISTERED: readonly SettingsPageEntry[] = [
   { page: 'accessibility', Rows: AccessibilityPage },
   { page: 'offline', Rows: lazyRows(async () => (await import('./pages/offline_page')).OfflinePage) },
   { page: 'alarms', Rows: lazyRows(async () => (await import('./pages/alarm_page')).AlarmPage) },
+  {
+    page: 'scrobble',
+    Rows: lazyRows(async () => (await import('./pages/scrobble_page')).ScrobblePage),
+    // The fields take the stored credentials as the screen opens, before the page is shown.
+    onScreenOpen: (session) => scrobbleFormOf(session).load(session),
+  },
+  {
+    page: 'integrations',
+    Rows: lazyRows(async () => (await import('./pages/integration_page')).IntegrationPage),
+  },
   { page: 'data', Rows: DataPage },
   { page: 'about', Rows: lazyRows(async () => (await import('./pages/about_page')).AboutPage) },
 ];

@@ -40,7 +40,7 @@ describe('settingsPageEntries', () => {
     ]);
     expect(entries.map((entry) => entry.page)).toEqual(['features', 'data', 'about']);
     expect(settingsPageEntries().map((entry) => entry.page)).toEqual([
-      ...SETTINGS_PAGES.slice(0, 8),
+      ...SETTINGS_PAGES.slice(0, 10),
       'data',
       'about',
     ]);
@@ -64,6 +64,8 @@ describe('SettingsScreen', () => {
       expect.stringContaining('Aksesibilitas'),
       expect.stringContaining('Penyimpanan offline'),
       expect.stringContaining('Alarm bangun tidur'),
+      expect.stringContaining('Hubungkan scrobble'),
+      expect.stringContaining('Integrasi'),
       expect.stringContaining('Data'),
       expect.stringContaining('Tentang'),
     ]);

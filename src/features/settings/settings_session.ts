@@ -13,6 +13,7 @@ import { CoalescedSave } from './coalesced_save';
 export class SettingsSession {
   private restored: Promise<void> = Promise.resolve();
   private readonly saver: CoalescedSave;
+  private readonly kept = new Map<object, unknown>();
 
   constructor(
     readonly ref: Ref,
@@ -52,6 +53,12 @@ export class SettingsSession {
   /** Starts the save of every setting; a save that fails leaves the value to the next one. */
   save(): Promise<void> {
     return this.saver.request().catch(() => undefined);
+  }
+
+  /** State a page keeps while the screen is open, made at its first use: it outlives the page's rows. */
+  keep<T>(key: object, make: () => T): T {
+    if (!this.kept.has(key)) this.kept.set(key, make());
+    return this.kept.get(key) as T;
   }
 
   /** Waits for the opening restore, for steps that read the settings it brings back. */
