@@ -1,7 +1,9 @@
 import type { AccountCloud } from '@/core/auth/account_cloud';
 import type { AuthControllerServices } from '@/core/auth/auth_controller';
+import { AuthState } from '@/core/auth/auth_state';
 import { PluginGoogleAuthApi } from '@/core/auth/google_auth_api';
 import { noCachedIdentity } from '@/core/auth/cached_identity';
+import { SnapshotNotifier } from '@/core/state';
 import type { JsonMap } from '@/core/utils/json/json';
 import { MemoryGoogleSignIn } from '@/host/google_sign_in/memory_google_sign_in';
 
@@ -111,4 +113,32 @@ export function accountServices(overrides: Partial<AuthControllerServices> = {})
     ...overrides,
   };
   return { services, cloud, google, log };
+}
+
+/**
+ * An account controller for view tests: it publishes the states the test shows
+ * and records each call; a sign-in or sign-out runs what the test scripts.
+ */
+export class ScriptedAuthController extends SnapshotNotifier<AuthState> {
+  readonly calls: string[] = [];
+  onSignIn: (controller: ScriptedAuthController) => Promise<void> = async () => undefined;
+  onSignOut: (controller: ScriptedAuthController) => Promise<void> = async () => undefined;
+
+  constructor(state: AuthState = new AuthState({ googleEnabled: true, restored: true })) {
+    super(state);
+  }
+
+  show(state: AuthState): void {
+    this.publish(state);
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.calls.push('signIn');
+    await this.onSignIn(this);
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    await this.onSignOut(this);
+  }
 }

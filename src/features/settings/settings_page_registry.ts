@@ -34,6 +34,8 @@ const REGISTERED: readonly SettingsPageEntry[] = [
     page: 'integrations',
     Rows: lazyRows(async () => (await import('./pages/integration_page')).IntegrationPage),
   },
+  { page: 'privacy', Rows: lazyRows(async () => (await import('./pages/privacy_page')).PrivacyPage) },
+  { page: 'account', Rows: lazyRows(async () => (await import('./pages/account_page')).AccountPage) },
   { page: 'data', Rows: DataPage },
   { page: 'about', Rows: lazyRows(async () => (await import('./pages/about_page')).AboutPage) },
 ];

@@ -39,11 +39,7 @@ describe('settingsPageEntries', () => {
       { page: 'data', Rows },
     ]);
     expect(entries.map((entry) => entry.page)).toEqual(['features', 'data', 'about']);
-    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([
-      ...SETTINGS_PAGES.slice(0, 10),
-      'data',
-      'about',
-    ]);
+    expect(settingsPageEntries().map((entry) => entry.page)).toEqual([...SETTINGS_PAGES]);
   });
 });
 
@@ -66,6 +62,8 @@ describe('SettingsScreen', () => {
       expect.stringContaining('Alarm bangun tidur'),
       expect.stringContaining('Hubungkan scrobble'),
       expect.stringContaining('Integrasi'),
+      expect.stringContaining('Privasi'),
+      expect.stringContaining('Akun'),
       expect.stringContaining('Data'),
       expect.stringContaining('Tentang'),
     ]);
