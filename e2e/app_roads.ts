@@ -1,8 +1,11 @@
-/** Steps the road tests of the app over the stand-ins share. */
+/** Steps the browser tests share: the phone contexts, the test pages, and the road tests' steps over the stand-ins. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../local-services/control';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
+
+/** A phone of 412 x 915 with touch, as the player's and the lyrics' test pages see it. */
+export const TOUCH_PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
 
 /**
  * The browser of the road tests: a phone's screen and touch, sound that plays
@@ -11,9 +14,7 @@ import { DEMO } from './ports';
  */
 export const ROAD_BROWSER = {
   ignoreHTTPSErrors: true,
-  viewport: { width: 412, height: 915 },
-  hasTouch: true,
-  isMobile: true,
+  ...TOUCH_PHONE,
   launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
 };
 
@@ -25,6 +26,17 @@ export const phoneContext = (locale: 'en-US' | 'id-ID') => ({
   hasTouch: true,
   isMobile: true,
 });
+
+/** Waits until a test page has put its interface (`window[api]`) in place, after a load or a reload. */
+export async function testPageReady(page: Page, api: string): Promise<void> {
+  await page.waitForFunction((name) => name in window, api);
+}
+
+/** Opens a test page at `url` and waits for its interface `window[api]`. */
+export async function openTestPage(page: Page, url: string, api: string): Promise<void> {
+  await page.goto(url);
+  await testPageReady(page, api);
+}
 
 declare global {
   interface Window {

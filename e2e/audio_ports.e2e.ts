@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AudioPageApi } from './audio_page/main';
 import { chromiumPath } from './chromium_path';
 import { AUDIO_PAGE } from './ports';
+import { openTestPage } from './app_roads';
 
 declare global {
   interface Window {
@@ -15,10 +16,7 @@ test.use({
 });
 test.setTimeout(120_000);
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(AUDIO_PAGE);
-  await page.waitForFunction(() => 'audioPage' in window);
-}
+const openPage = (page: Page) => openTestPage(page, AUDIO_PAGE, 'audioPage');
 
 const SUITES: readonly [string, string, number][] = [
   ['the audio player keeps its contract', 'audio player contract: web', 14],

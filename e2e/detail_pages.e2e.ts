@@ -3,7 +3,7 @@ import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { clockText, countText } from '../local-services/catalogue/items';
 import type { LoggedRequest } from '../local-services/control';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { control, phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -20,15 +20,6 @@ const song = catalogue.songs[3]!;
 const shown = (page: Page): Locator => page.locator('[data-covered="false"]').last();
 const rows = (page: Page): Locator => shown(page).getByTestId('track-tile');
 
-async function control(page: Page, path: string, body: unknown, method = 'POST'): Promise<void> {
-  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
-    method,
-    data: body,
-    ignoreHTTPSErrors: true,
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 /** The logged requests of one stand-in path, in order. */
 async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
   const answer = await page.request.fetch(`${DEMO}__control/log`, { ignoreHTTPSErrors: true });
@@ -36,7 +27,7 @@ async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control(page, 'reset', {});
+  await control(page, 'reset');
 });
 
 /** A finger held on `target` until the press counts as long. */
@@ -99,7 +90,7 @@ test("an album radio asks for the songs related to its first three songs and for
 }) => {
   await page.goto(`${DEMO}album/${album.id}`);
   await expect(rows(page)).toHaveCount(albumSongs.length);
-  await control(page, 'reset', {});
+  await control(page, 'reset');
   await shown(page).getByTestId('album-screen').getByRole('button', { name: 'Start radio' }).click();
   await expect
     .poll(async () => (await requestsOf(page, '/ytmusic/related')).map((entry) => entry.query.videoId))
@@ -197,7 +188,7 @@ test('with the catalogue failing, a page seen before shows its stored copy with 
   // a library list has been read the copy is stored.
   await openLibraryTab(page, 'Liked songs');
   await expect(shown(page).getByTestId('liked-view').getByText('Your library is empty.')).toBeVisible();
-  await control(page, 'switch', { path: '/ytmusic/album', status: 503 });
+  await control(page, 'switch', 'POST', { path: '/ytmusic/album', status: 503 });
 
   await page.goto(`${DEMO}album/${album.id}`);
   const screen = shown(page).getByTestId('album-screen');
@@ -206,7 +197,7 @@ test('with the catalogue failing, a page seen before shows its stored copy with 
   await expect(screen.getByRole('heading', { name: album.title })).toBeVisible();
   await expect(rows(page)).toHaveCount(albumSongs.length);
 
-  await control(page, 'switch', { path: '/ytmusic/album' }, 'DELETE');
+  await control(page, 'switch', 'DELETE', { path: '/ytmusic/album' });
   await banner.getByRole('button', { name: 'Retry' }).click();
   await expect(banner).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: album.title })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DeviceHostsApi } from './host_page/device_services';
 import { HOST_PAGE as PAGE } from './ports';
+import { openTestPage } from './app_roads';
 
 declare global {
   interface Window {
@@ -9,10 +10,7 @@ declare global {
   }
 }
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForFunction(() => 'deviceHosts' in window);
-}
+const openPage = (page: Page) => openTestPage(page, PAGE, 'deviceHosts');
 
 const settled = (page: Page) =>
   page

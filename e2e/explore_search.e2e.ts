@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { control, phoneContext } from './app_roads';
 
 // A phone in English against the stand-ins; their certificate may be self-signed.
 test.use(phoneContext('en-US'));
@@ -8,15 +8,6 @@ test.use(phoneContext('en-US'));
 interface LoggedRequest {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
-}
-
-async function control(page: Page, path: string, method = 'POST', body: unknown = {}): Promise<unknown> {
-  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
-    method,
-    data: method === 'GET' ? undefined : body,
-    ignoreHTTPSErrors: true,
-  });
-  return answer.json();
 }
 
 const searches = async (page: Page): Promise<LoggedRequest[]> =>

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import type { LoggedRequest } from '../local-services/control';
-import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
+import { control, seekPlayerTo, shareToApp, storedPreference } from './app_roads';
 import { chromiumPath } from './chromium_path';
-import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({
@@ -14,16 +13,6 @@ test.use({
 
 /** The two shortest songs of the stand-in catalogue. */
 const [first, second] = [...buildCatalogue().songs].sort((a, b) => a.durationSeconds - b.durationSeconds);
-
-async function control(page: Page, path: string, method = 'POST'): Promise<unknown> {
-  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
-    method,
-    ...(method === 'POST' ? { data: {} } : {}),
-    ignoreHTTPSErrors: true,
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** How often the stand-ins sent the audio of `videoId`. */
 async function audioFetches(page: Page, videoId: string): Promise<number> {

@@ -1,23 +1,14 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { control, phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
 
 const HOME_PATHS = ['/ytmusic/full', '/ytmusic/home', '/ytmusic/charts', '/ytmusic/explore'];
 
-async function control(page: Page, path: string, body: unknown, method = 'POST'): Promise<void> {
-  const answer = await page.request.fetch(`${DEMO}__control/${path}`, {
-    method,
-    data: body,
-    ignoreHTTPSErrors: true,
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 test.afterEach(async ({ page }) => {
-  await control(page, 'reset', {});
+  await control(page, 'reset');
 });
 
 /** Home with the introduction already seen, as on every launch after the first. */
@@ -176,7 +167,7 @@ test('a pull from the top spins until the home data is loaded again, then shows 
   await openHome(page);
   const cdp = await context.newCDPSession(page);
   const before = await cardTitles(page, 'forYou');
-  await control(page, 'switch', { path: '/ytmusic/full', latencyMs: 1500, times: 1 });
+  await control(page, 'switch', 'POST', { path: '/ytmusic/full', latencyMs: 1500, times: 1 });
   await pullDown(page, cdp);
   const spinner = page.getByTestId('pull-indicator').getByRole('progressbar');
   await expect(spinner).toBeVisible();
@@ -188,12 +179,12 @@ test('a failed home load offers a retry that loads the shelves once the service 
   page,
 }) => {
   await openHome(page);
-  for (const path of HOME_PATHS) await control(page, 'switch', { path, status: 500 });
+  for (const path of HOME_PATHS) await control(page, 'switch', 'POST', { path, status: 500 });
   await page.reload();
   const retry = visible(page).getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
   await expect(visible(page).getByTestId('curated-shelves')).toHaveCount(0);
-  for (const path of HOME_PATHS) await control(page, 'switch', { path }, 'DELETE');
+  for (const path of HOME_PATHS) await control(page, 'switch', 'DELETE', { path });
   await retry.click();
   await expect(shelf(page, 'forYou')).toBeVisible();
 });

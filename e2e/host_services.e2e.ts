@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { HostPageApi } from './host_page/main';
 
 import { HOST_PAGE as PAGE } from './ports';
+import { openTestPage, testPageReady } from './app_roads';
 
 declare global {
   interface Window {
@@ -9,16 +10,13 @@ declare global {
   }
 }
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForFunction(() => 'hostPage' in window);
-}
+const openPage = (page: Page) => openTestPage(page, PAGE, 'hostPage');
 
 test('preferences written to localStorage read back with their kinds after a reload', async ({ page }) => {
   await openPage(page);
   await page.evaluate(() => window.hostPage.writePrefs());
   await page.reload();
-  await page.waitForFunction(() => 'hostPage' in window);
+  await testPageReady(page, 'hostPage');
   expect(await page.evaluate(() => window.hostPage.readPrefs())).toEqual({
     speed: 1.25,
     nan: true,
@@ -34,7 +32,7 @@ test('a secret survives a reload, is stored only encrypted, under a key that can
   const secret = `token-${Date.now()}`;
   await page.evaluate((value) => window.hostPage.writeSecret('lastfm_session_token', value), secret);
   await page.reload();
-  await page.waitForFunction(() => 'hostPage' in window);
+  await testPageReady(page, 'hostPage');
   expect(await page.evaluate(() => window.hostPage.readSecret('lastfm_session_token'))).toBe(secret);
   expect(await page.evaluate(() => window.hostPage.readSecret('kids_pin'))).toBeNull();
   expect(await page.evaluate((plain) => window.hostPage.inspectVault(plain), secret)).toEqual({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage, TOUCH_PHONE } from './app_roads';
 
 declare global {
   interface Window {
@@ -8,7 +9,7 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+test.use(TOUCH_PHONE);
 
 /** Word-timed lines four seconds apart, four words each: word k of line i is sung from 1 + 4i + k seconds. */
 const LINES = Array.from({ length: 20 }, (_, i) => [1 + 4 * i, `satu dua tiga empat${i}`] as const);
@@ -27,8 +28,7 @@ const litLetters = (page: Page) =>
 /** The player page with its time stopped, a word-timed song paused on its first line, and the lyrics sheet open in karaoke mode. */
 async function openSheet(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
-  await page.goto(PLAYER_PAGE);
-  await page.waitForFunction(() => 'playerPage' in window);
+  await openTestPage(page, PLAYER_PAGE, 'playerPage');
   await page.clock.pauseAt(new Date('2026-06-01T12:00:10Z'));
   await page.evaluate((lines) => {
     window.playerPage.set({ lines, wordTimed: true, duration: 120_000, position: 1100, isPlaying: false });

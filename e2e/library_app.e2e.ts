@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { control, phoneContext } from './app_roads';
 
 // The app built against the stand-ins, on a phone in English.
 test.use(phoneContext('en-US'));
@@ -19,7 +19,7 @@ async function openLibrary(page: Page): Promise<void> {
 }
 
 async function openExplore(page: Page): Promise<void> {
-  await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });
+  await control(page, 'reset');
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Explore' }).click();

@@ -3,6 +3,7 @@ import { expectedBatchRules } from '../src/testing/sql_batch_rules';
 import type { SqlPageApi } from './sql_page/main';
 
 import { SQL_PAGE as PAGE } from './ports';
+import { openTestPage, testPageReady } from './app_roads';
 
 declare global {
   interface Window {
@@ -10,17 +11,14 @@ declare global {
   }
 }
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(PAGE);
-  await page.waitForFunction(() => 'sqlPage' in window);
-}
+const openPage = (page: Page) => openTestPage(page, PAGE, 'sqlPage');
 
 test('a like written through the worker database survives a reload', async ({ page }) => {
   await openPage(page);
   const title = `Song ${Date.now()}`;
   await page.evaluate((t) => window.sqlPage.like('abcdefghijk', t), title);
   await page.reload();
-  await page.waitForFunction(() => 'sqlPage' in window);
+  await testPageReady(page, 'sqlPage');
   const liked = await page.evaluate(() => window.sqlPage.likedSongs());
   expect(liked).toContainEqual({ videoId: 'abcdefghijk', title });
   expect(await page.evaluate(() => window.sqlPage.likeTimeTypes())).toEqual(['integer']);
@@ -33,7 +31,7 @@ test('a reload while the old page worker still works waits for the database inst
   expect(await page.evaluate(() => window.sqlPage.probe())).toBeNull();
   await page.evaluate(() => window.sqlPage.busy());
   await page.reload();
-  await page.waitForFunction(() => 'sqlPage' in window);
+  await testPageReady(page, 'sqlPage');
   expect(await page.evaluate(() => window.sqlPage.probe())).toBeNull();
 });
 

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import type { LibraryPageApi, LibrarySeed } from './library_page/main';
 import { LIBRARY_PAGE } from './ports';
+import { openTestPage, phoneContext } from './app_roads';
 
 declare global {
   interface Window {
@@ -9,13 +10,12 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+test.use(phoneContext('en-US'));
 
 const HISTORY: LibrarySeed = { history: { plays: 600, days: 40 } };
 
 async function openPage(page: Page, seed: LibrarySeed = {}): Promise<void> {
-  await page.goto(LIBRARY_PAGE);
-  await page.waitForFunction(() => 'libraryPage' in window);
+  await openTestPage(page, LIBRARY_PAGE, 'libraryPage');
   await page.evaluate((s) => window.libraryPage.seed(s), seed);
   await expect(page.getByRole('tab').first()).toBeVisible();
 }

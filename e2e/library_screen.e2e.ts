@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { LibraryPageApi, LibrarySeed } from './library_page/main';
 import { LIBRARY_PAGE } from './ports';
+import { openTestPage, phoneContext, testPageReady } from './app_roads';
 
 declare global {
   interface Window {
@@ -8,18 +9,17 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+test.use(phoneContext('en-US'));
 
 async function openPage(page: Page, seed?: LibrarySeed, query = ''): Promise<void> {
-  await page.goto(`${LIBRARY_PAGE}${query}`);
-  await page.waitForFunction(() => 'libraryPage' in window);
+  await openTestPage(page, `${LIBRARY_PAGE}${query}`, 'libraryPage');
   if (seed) await page.evaluate((s) => window.libraryPage.seed(s), seed);
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
 async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => 'libraryPage' in window);
+  await testPageReady(page, 'libraryPage');
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {

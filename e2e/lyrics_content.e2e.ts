@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage } from './app_roads';
 
 declare global {
   interface Window {
@@ -26,8 +27,7 @@ const rows = (page: Page) => sheet(page).getByTestId('lyric_line_row');
 
 /** The player page with a song of three timed lines, its lyrics sheet open. */
 async function openSheet(page: Page): Promise<void> {
-  await page.goto(PLAYER_PAGE);
-  await page.waitForFunction(() => 'playerPage' in window);
+  await openTestPage(page, PLAYER_PAGE, 'playerPage');
   await page.evaluate((lines) => {
     window.playerPage.set({ lines, duration: 60_000, position: 1100, isPlaying: false });
     window.playerPage.settings({ lyricAutoHide: false });

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage, TOUCH_PHONE } from './app_roads';
 
 declare global {
   interface Window {
@@ -8,7 +9,7 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+test.use(TOUCH_PHONE);
 
 const SONG_MS = 300_000;
 const LONG = 'yang panjang sekali dan terus bernyanyi sampai ke ujung layar ponsel ini';
@@ -45,8 +46,7 @@ async function pass(page: Page, ms: number): Promise<void> {
 /** The player page with its time stopped (frames, timers and `performance.now` move with `clock.runFor`), a song paused at its first line. */
 async function openPage(page: Page, settings: Parameters<PlayerPageApi['settings']>[0]): Promise<void> {
   await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
-  await page.goto(PLAYER_PAGE);
-  await page.waitForFunction(() => 'playerPage' in window);
+  await openTestPage(page, PLAYER_PAGE, 'playerPage');
   await page.clock.pauseAt(new Date('2026-06-01T12:00:10Z'));
   await page.evaluate(
     ([lines, translations, duration, more]) => {

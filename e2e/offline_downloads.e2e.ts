@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { wavSize } from '../local-services/media/wav';
 import { DEMO } from './ports';
+import { control } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use({ ignoreHTTPSErrors: true, locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -51,8 +52,7 @@ function savedEntries(page: Page): Promise<SavedEntry[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  const reset = await page.request.post(`${DEMO}__control/reset`, { data: {}, ignoreHTTPSErrors: true });
-  expect(reset.ok()).toBe(true);
+  await control(page, 'reset');
 });
 
 test("a playlist's songs are saved for offline listening from its page, under its key, and kept after a reload", async ({

@@ -1,13 +1,18 @@
 import { expect, test } from '@playwright/test';
 import { APP } from './ports';
+import { phoneContext } from './app_roads';
 
-test.use({ locale: 'id-ID', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use(phoneContext('id-ID'));
 
-test('the offline screen shows its rules and opens the storage manager, which back closes', async ({ page }) => {
+test('the offline screen shows its rules and opens the storage manager, which back closes', async ({
+  page,
+}) => {
   await page.goto(`${APP}offline`);
   await expect(page.getByRole('heading', { name: 'Penyimpanan offline', level: 1 })).toBeVisible();
   await expect(page.getByText(/^Belum ada lagu tersimpan/)).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Batas penyimpanan offline' })).toHaveText('Tidak terbatas');
+  await expect(page.getByRole('combobox', { name: 'Batas penyimpanan offline' })).toHaveText(
+    'Tidak terbatas',
+  );
   await page.getByRole('button', { name: /^Kelola penyimpanan/ }).click();
   const sheet = page.getByTestId('offline-manager-sheet');
   await expect(sheet).toBeVisible();

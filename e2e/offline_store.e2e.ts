@@ -3,6 +3,7 @@ import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { wavSize } from '../local-services/media/wav';
 import type { HostPageApi } from './host_page/main';
 import { DEMO, HOST_PAGE } from './ports';
+import { openTestPage, testPageReady } from './app_roads';
 
 declare global {
   interface Window {
@@ -16,10 +17,7 @@ test.use({ ignoreHTTPSErrors: true });
 const songs = buildCatalogue().songs.slice(0, 2);
 const audioUrl = (videoId: string) => `${DEMO}media/audio?id=${encodeURIComponent(videoId)}`;
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(HOST_PAGE);
-  await page.waitForFunction(() => 'hostPage' in window);
-}
+const openPage = (page: Page) => openTestPage(page, HOST_PAGE, 'hostPage');
 
 async function saveBoth(page: Page): Promise<void> {
   for (const song of songs) {
@@ -56,7 +54,7 @@ test('a song downloaded from the stand-ins into the private file system is still
   ] as const);
   expect(progress.at(-1)).toBe(1);
   await page.reload();
-  await page.waitForFunction(() => 'hostPage' in window);
+  await testPageReady(page, 'hostPage');
   const listing = await page.evaluate(() => window.hostPage.listOffline());
   expect(listing.entries).toEqual([{ videoId: song!.videoId, title: song!.title }]);
   expect(listing.usedBytes).toBe(wavSize(song!));

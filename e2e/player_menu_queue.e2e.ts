@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage, TOUCH_PHONE } from './app_roads';
 
 declare global {
   interface Window {
@@ -8,14 +9,13 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+test.use(TOUCH_PHONE);
 
 /** Four songs by video id; the page titles each "Song <id>". */
 const QUEUE = ['songSatu001', 'songDua0002', 'songTiga003', 'songEmpat04'];
 
 async function openPage(page: Page): Promise<void> {
-  await page.goto(PLAYER_PAGE);
-  await page.waitForFunction(() => 'playerPage' in window);
+  await openTestPage(page, PLAYER_PAGE, 'playerPage');
   await page.evaluate((queue) => window.playerPage.set({ queue, index: 0, duration: 200_000 }), QUEUE);
 }
 

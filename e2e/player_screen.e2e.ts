@@ -3,6 +3,7 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 type Box = { x: number; y: number; width: number; height: number };
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage, TOUCH_PHONE } from './app_roads';
 
 declare global {
   interface Window {
@@ -11,7 +12,7 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+test.use(TOUCH_PHONE);
 
 const SONG_MS = 240_000;
 /** 120 lines two seconds apart: line i starts at 1 + 2i seconds. */
@@ -30,8 +31,7 @@ async function openPage(page: Page): Promise<CDPSession> {
     );
   });
   await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
-  await page.goto(PLAYER_PAGE);
-  await page.waitForFunction(() => 'playerPage' in window);
+  await openTestPage(page, PLAYER_PAGE, 'playerPage');
   await page.clock.pauseAt(new Date('2026-06-01T12:00:10Z'));
   await page.evaluate((duration) => window.playerPage.set({ duration, position: 0 }), SONG_MS);
   await page.clock.runFor(500);

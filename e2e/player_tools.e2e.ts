@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PlayerPageApi } from './player_page/main';
 import { PLAYER_PAGE } from './ports';
+import { openTestPage, TOUCH_PHONE } from './app_roads';
 
 declare global {
   interface Window {
@@ -8,13 +9,10 @@ declare global {
   }
 }
 
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, locale: 'en-US' });
+test.use({ ...TOUCH_PHONE, locale: 'en-US' });
 
 /** The page with its settings kept in the browser's storage, so that a reload restores them. */
-async function openPage(page: Page): Promise<void> {
-  await page.goto(`${PLAYER_PAGE}?prefs=stored`);
-  await page.waitForFunction(() => 'playerPage' in window);
-}
+const openPage = (page: Page) => openTestPage(page, `${PLAYER_PAGE}?prefs=stored`, 'playerPage');
 
 const bandLabels = (page: Page) => page.getByTestId('equalizer-band').allTextContents();
 const callsOf = (page: Page, name: string) =>

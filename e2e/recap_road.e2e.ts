@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { control, phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
 
 test.afterEach(async ({ page }) => {
-  await page.request.fetch(`${DEMO}__control/reset`, { method: 'POST', data: {}, ignoreHTTPSErrors: true });
+  await control(page, 'reset');
 });
 
 const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();

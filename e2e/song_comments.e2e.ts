@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { CommentsPageApi } from './comments_page/main';
 import { COMMENTS_PAGE } from './ports';
+import { openTestPage } from './app_roads';
 
 test.use({ locale: 'id-ID', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -10,10 +11,7 @@ declare global {
   }
 }
 
-async function openPage(page: Page): Promise<void> {
-  await page.goto(COMMENTS_PAGE);
-  await page.waitForFunction(() => window.commentsPage !== undefined);
-}
+const openPage = (page: Page) => openTestPage(page, COMMENTS_PAGE, 'commentsPage');
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: 'Buka komentar' }).click();
