@@ -1,42 +1,45 @@
 /**
- * The start-up budget: builds the app as `npm start` builds it, serves it
- * with the stand-ins from one origin, and times in Chromium with the CPU
- * slowed four times how long a person waits. Two figures a launch: the home
- * takes input (its first frame: app bar, search and tabs over its loading
- * state), and the home is interactive (the mark the home screen sets once its
- * first content, drawn from the catalogue's answer, or its empty or error view
- * is on screen and input is accepted: the figure the goal is judged on). Two
- * launches per run: a first one in a fresh profile, and a returning one in
- * the same profile after its service worker has taken over. Reports the
- * medians, the long tasks before the content, and the compressed size of
- * every script loaded before each mark.
- * The stand-ins answer over loopback, so a real network's round trips come
- * on top of the content figure. No other host name resolves (covers and the
- * like fail at once: the machine's own resolver, taking from 0.1 to 5 s to
- * give up on a name, would otherwise decide the figures).
- * Goals: median content at most 1,000 ms for both launches, at most 180 KB
- * of compressed JavaScript before it. `BENCH_RUNS` sets the runs (at least 9).
+ * The start-up budget: builds the app as `npm start` builds it and, beside it in the same folder, a bare React
+ * and MUI page (bench/bare_page), serves both with the stand-ins from one origin, and times in Chromium with the
+ * CPU slowed four times how long a person waits for each, in interleaved pairs. Two figures a launch: the home
+ * takes input (its first frame: app bar, search and tabs over its loading state), and the home is interactive
+ * (its first content, drawn from the catalogue's answer, is on screen and takes a tap: the figure the goals are
+ * judged on). Two launches per run: a first one in a fresh profile, and a returning one in the same profile
+ * (the app's served by its service worker, the bare page's by the HTTP cache).
+ * A launch counts only when it measured the real thing: titled cards on screen, a CDP touch tap on one handled,
+ * and a page clock finer than a millisecond. It prints the medians, the ratio to the bare page, every byte the
+ * network carried before the mark (the page's and its workers' requests, as carried), and the long tasks.
+ * The stand-ins answer over loopback, so a real network's round trips come on top. No other host name resolves
+ * (covers and the like fail at once: the machine's own resolver would otherwise decide the figures).
+ * Goals: interactive at most 1.5x the bare page, first launch and returning; at most 200 KB carried before it;
+ * no long task over 100 ms before it. `BENCH_RUNS` sets the pairs (at least 9).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page, Request } from '@playwright/test';
+import { build } from 'vite';
 import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
-import { chromiumPath } from '../e2e/chromium_path';
 import { BENCH_DEMO_PORT } from '../e2e/ports';
-import { DEMO_BENCH_OUT_DIR, startDemo, stopDemo } from './demo_server';
+import { BARE_PAGE_BASE } from './bare_page/vite.config';
+import { DEMO_BENCH_OUT_DIR, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11) || 11);
-const GOAL_BYTES = 180 * 1024;
-const GOAL_MS = 1000;
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const GOAL_RATIO = 1.5;
+const GOAL_CARRIED_BYTES = 200 * 1024;
+const GOAL_LONGEST_TASK_MS = 100;
 const LONG_TASK_MS = 50;
+/** The page clock must step finer than this, or the figures are the clock's. */
+const CLOCK_STEP_LIMIT_MS = 1;
 /** Every other name fails to resolve at once; the app and the stand-ins are reached on the name the build uses. */
 const NO_NAMES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
 /** The build points the catalogue at localhost: the app is opened there, so its requests reach the stand-ins. */
-const APP = `https://localhost:${BENCH_DEMO_PORT}/`;
+const ORIGIN = `https://localhost:${BENCH_DEMO_PORT}`;
+const APP = `${ORIGIN}/`;
+const BARE = `${ORIGIN}${BARE_PAGE_BASE}index.html`;
 /** The demo's certificate may be self-signed; the service worker registers only when it is accepted. */
 const ACCEPT_CERTIFICATE = '--ignore-certificate-errors';
 
@@ -45,16 +48,22 @@ const BINDING = '__benchHomeInteractive';
 const INTRODUCTION_SEEN = { key: 'tavuno.pref.onboardingSeen', value: '{"t":"bool","v":true}' };
 
 /**
- * Set before the app's first script: the introduction flag, a record of long
- * tasks from the start, and a report through a CDP binding once the home's
- * interactive mark is set, with the time of its first frame. No Playwright
- * evaluation runs in the page before then: its injected script alone costs a
- * long task on the slowed thread.
+ * Set before the page's first script: the introduction flag, a record of long tasks from the start, the clock's
+ * step, and a report through a CDP binding once the home's interactive mark is set, with the time of its first
+ * frame. No Playwright evaluation runs in the page before then: its injected script alone costs a long task on
+ * the slowed thread.
  */
 const INIT_SCRIPT = `
   (() => {
     if (localStorage.getItem(${JSON.stringify(INTRODUCTION_SEEN.key)}) === null) {
       localStorage.setItem(${JSON.stringify(INTRODUCTION_SEEN.key)}, ${JSON.stringify(INTRODUCTION_SEEN.value)});
+    }
+    let clockStepMs = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const from = performance.now();
+      let to = from;
+      while (to === from) to = performance.now();
+      clockStepMs = Math.min(clockStepMs, to - from);
     }
     const longTasks = [];
     new PerformanceObserver((list) => {
@@ -81,6 +90,8 @@ const INIT_SCRIPT = `
       window.${BINDING}(JSON.stringify({
         frameMs: frameAt,
         contentMs: at,
+        contentEpochMs: performance.timeOrigin + at,
+        clockStepMs,
         longTasks: longTasks.filter(([start]) => start <= at),
         frameScripts: scriptsBefore(frameAt),
         contentScripts: scriptsBefore(at),
@@ -92,8 +103,12 @@ const INIT_SCRIPT = `
 interface Launch {
   /** The home's first frame takes input. */
   readonly frameMs: number;
-  /** The home's first content (or empty or error view) is drawn and takes input. */
+  /** The home's first content is on screen and takes input. */
   readonly contentMs: number;
+  /** The content's mark on the wall clock, to tell which of the workers' requests came before it. */
+  readonly contentEpochMs: number;
+  /** The smallest step the page's clock took. */
+  readonly clockStepMs: number;
   /** [start, duration] of each long task that began before the content. */
   readonly longTasks: ReadonlyArray<readonly [number, number]>;
   /** Paths of the scripts whose fetch began before the first frame's mark. */
@@ -105,16 +120,20 @@ interface Launch {
 }
 
 /**
- * The run counts only when the mark was set over real content: home cards titled from the catalogue, one of
- * which takes a real touch tap. An error or empty view fails the run loudly.
+ * The run counts only when the mark was set over real content: titled cards on screen, one of which takes a real
+ * touch tap, timed by a clock finer than a millisecond. An error or empty view fails the run loudly.
  */
-async function checkContent(page: Page, cdp: CDPSession): Promise<void> {
+async function checkContent(page: Page, cdp: CDPSession, launch: Launch): Promise<void> {
+  if (!(launch.clockStepMs < CLOCK_STEP_LIMIT_MS))
+    throw new Error(`the page clock steps by ${launch.clockStepMs} ms: too coarse to time a launch`);
   const titles = await page.$$eval('[data-testid="home-card"]', (cards) =>
     cards.map((card) => card.getAttribute('aria-label') ?? '').filter((title) => title !== ''),
   );
-  if (titles.length === 0) throw new Error('the home set its mark without catalogue cards: not a content launch');
+  if (titles.length === 0) throw new Error('the home set its mark without titled cards: not a content launch');
   const box = await page.locator('[data-testid="home-card"]').first().boundingBox();
-  if (box === null) throw new Error('the first home card is not on screen');
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null || box.y >= viewport.height || box.x >= viewport.width)
+    throw new Error('the first home card is not on screen');
   await page.evaluate(() => {
     const w = window as unknown as { __benchTapped?: boolean };
     w.__benchTapped = false;
@@ -123,10 +142,13 @@ async function checkContent(page: Page, cdp: CDPSession): Promise<void> {
       (event) => {
         if ((event.target as Element).closest('[data-testid="home-card"]') !== null) w.__benchTapped = true;
       },
-      { once: true },
+      { once: true, capture: true },
     );
   });
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = {
+    x: box.x + box.width / 2,
+    y: Math.min(box.y + box.height / 2, box.y + (viewport.height - box.y) / 2),
+  };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page
@@ -155,32 +177,59 @@ const gzipBytes = (file: string): number =>
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const sumOf = (bytes: Readonly<Record<string, number>>): number =>
+  Object.values(bytes).reduce((sum, value) => sum + value, 0);
 
-async function slowDown(cdp: CDPSession): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** A request of the page's workers, which the page's own CDP session does not see, as the network carried it. */
+interface WorkerRequest {
+  readonly url: string;
+  readonly kind: string;
+  readonly finishedEpochMs: number;
+  readonly bytes: number;
+}
+
+async function carriedByWorker(request: Request): Promise<WorkerRequest | null> {
+  const kind = kindOf(request.url(), '');
+  if (kind !== 'worker' && kind !== 'wasm') return null;
+  const response = await request.response();
+  if (response === null || response.fromServiceWorker()) return null;
+  const sizes = await request.sizes();
+  // A worker's own script reports no body size; its announced length is what was carried.
+  const body = sizes.responseBodySize || Number((await response.headerValue('content-length')) ?? 0);
+  const timing = request.timing();
+  return {
+    url: request.url(),
+    kind,
+    finishedEpochMs: timing.startTime + Math.max(0, timing.responseEnd),
+    bytes: body + sizes.responseHeadersSize,
+  };
 }
 
 /** The page's reports through the binding, one per launch, in order. */
-type Reported = { launch: Omit<Launch, 'carriedBytes'>; carriedBytes: Record<string, number> };
+type Reported = { launch: Omit<Launch, 'carriedBytes'>; carriedBytes: Record<string, number>; seen: Set<string> };
 
 async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
   const waiting: Array<(launch: Reported) => void> = [];
   const arrived: Reported[] = [];
   // Events come in order on the session: what finished loading before the report came before the mark.
-  const kinds = new Map<string, string>();
+  const requests = new Map<string, { kind: string; url: string }>();
   let carried: Record<string, number> = {};
+  let seen = new Set<string>();
   cdp.on('Network.responseReceived', (event: { requestId: string; type: string; response: { url: string } }) => {
-    kinds.set(event.requestId, kindOf(event.response.url, event.type));
+    requests.set(event.requestId, { kind: kindOf(event.response.url, event.type), url: event.response.url });
   });
   cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
-    const kind = kinds.get(event.requestId) ?? 'other';
+    const request = requests.get(event.requestId);
+    const kind = request?.kind ?? 'other';
+    if (request !== undefined) seen.add(request.url);
     carried[kind] = (carried[kind] ?? 0) + event.encodedDataLength;
   });
   await cdp.send('Network.enable');
   cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
     if (event.name !== BINDING) return;
-    const launch = { launch: JSON.parse(event.payload) as Reported['launch'], carriedBytes: carried };
+    const launch = { launch: JSON.parse(event.payload) as Reported['launch'], carriedBytes: carried, seen };
     carried = {};
+    seen = new Set();
     const waiter = waiting.shift();
     if (waiter) waiter(launch);
     else arrived.push(launch);
@@ -190,6 +239,7 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
   return () => {
     // A new launch: what the last one loaded after its mark is not this one's.
     carried = {};
+    seen = new Set();
     const ready = arrived.shift();
     if (ready) return Promise.resolve(ready);
     return new Promise<Reported>((resolve, reject) => {
@@ -202,45 +252,54 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
   };
 }
 
-/** A page slowed four times that reports each launch of "/". */
-async function slowedPage(
-  browser: Browser,
-): Promise<{ page: Page; cdp: CDPSession; launch: () => Promise<Launch> }> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** Launches of `url` on `page` (slowed four times), each checked and with the bytes carried before its mark. */
+async function launcher(page: Page, url: string): Promise<{ cdp: CDPSession; launch: () => Promise<Launch> }> {
+  const cdp = await page.context().newCDPSession(page);
   const next = await reporter(cdp);
-  await page.addInitScript(INIT_SCRIPT);
+  let workerRequests: Array<Promise<WorkerRequest | null>> = [];
+  page.on('requestfinished', (request) => workerRequests.push(carriedByWorker(request).catch(() => null)));
   const launch = async (): Promise<Launch> => {
-    await slowDown(cdp);
+    // Set again for every navigation: a new document may come in a new renderer.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    workerRequests = [];
     const report = next();
-    await page.goto(APP, { waitUntil: 'commit' });
-    const { launch: reported, carriedBytes } = await report;
-    await checkContent(page, cdp);
-    return { ...reported, carriedBytes };
+    await page.goto(url, { waitUntil: 'commit' });
+    const { launch: reported, carriedBytes, seen } = await report;
+    await checkContent(page, cdp, reported as Launch);
+    const carried = { ...carriedBytes };
+    for (const request of await Promise.all(workerRequests)) {
+      if (request === null || seen.has(request.url) || request.finishedEpochMs > reported.contentEpochMs) continue;
+      carried[request.kind] = (carried[request.kind] ?? 0) + request.bytes;
+    }
+    return { ...reported, carriedBytes: carried };
   };
-  return { page, cdp, launch };
+  return { cdp, launch };
 }
 
-/** One run: a first launch in a fresh profile, then a returning one once the service worker controls the page. */
-async function run(browser: Browser): Promise<{ first: Launch; returning: Launch }> {
-  const { page, launch } = await slowedPage(browser);
-  try {
+interface Run {
+  readonly first: Launch;
+  readonly returning: Launch;
+}
+
+/** One run: a first launch in a fresh profile, then a returning one (for the app, once its service worker controls the page). */
+function run(browser: Browser, url: string): Promise<Run> {
+  return withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
+    const { launch } = await launcher(page, url);
     const first = await launch();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    if (url === APP) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
     const returning = await launch();
     return { first, returning };
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
-/** A first launch under a trace (not timed): the long tasks before the mark, with what ran in them. */
-async function tracedLaunch(browser: Browser): Promise<string[]> {
-  const { page, cdp, launch } = await slowedPage(browser);
-  try {
+/** A first launch of the app under a trace (not timed): the long tasks before the mark, with what ran in them. */
+function tracedLaunch(browser: Browser): Promise<string[]> {
+  return withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
+    const { cdp, launch } = await launcher(page, APP);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (data) => {
       events.push(...(data.value as unknown as TraceEvent[]));
@@ -256,100 +315,117 @@ async function tracedLaunch(browser: Browser): Promise<string[]> {
     await complete;
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
     return longTasksOfTrace(events, HOME_INTERACTIVE_MARK, LONG_TASK_MS);
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 const scriptsOf = (launches: readonly Launch[], pick: (launch: Launch) => readonly string[]): Set<string> =>
   new Set(launches.flatMap((launch) => [...pick(launch)]));
 const bytesOf = (scripts: ReadonlySet<string>): number =>
   [...scripts].reduce((sum, file) => sum + gzipBytes(file), 0);
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-/** Prints one kind of launch; true when its content figure and the scripts before it meet the goals. */
-function report(name: string, launches: readonly Launch[]): boolean {
-  const frame = median(launches.map((l) => l.frameMs));
-  const content = median(launches.map((l) => l.contentMs));
-  const frameBytes = bytesOf(scriptsOf(launches, (l) => l.frameScripts));
-  const contentBytes = bytesOf(scriptsOf(launches, (l) => l.contentScripts));
-  const longest = launches.map((l) => Math.max(0, ...l.longTasks.map(([, d]) => d)));
-  const counts = launches.map((l) => l.longTasks.length);
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-  console.log(`${name}, CPU slowed 4x, median of ${launches.length}:`);
-  console.log(
-    `  home takes input (first frame): ${frame.toFixed(0)} ms, ${kb(frameBytes)} of JavaScript before it`,
-  );
-  console.log(
-    `  home content drawn (interactive): ${content.toFixed(0)} ms (goal <= ${GOAL_MS} ms) ${verdict(
-      content <= GOAL_MS,
-    )}, ${kb(contentBytes)} of JavaScript before it (goal <= ${kb(GOAL_BYTES)}) ${verdict(contentBytes <= GOAL_BYTES)}`,
-  );
-  const kinds = [...new Set(launches.flatMap((l) => Object.keys(l.carriedBytes)))].sort();
-  const carried = kinds.map((kind) => [kind, median(launches.map((l) => l.carriedBytes[kind] ?? 0))] as const);
-  const carriedTotal = median(
-    launches.map((l) => Object.values(l.carriedBytes).reduce((sum, bytes) => sum + bytes, 0)),
-  );
-  console.log(
-    `  carried by the network before the content (median): ${kb(carriedTotal)}: ${carried
-      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
-      .join(', ')}`,
-  );
-  console.log(`  runs, first frame: ${launches.map((l) => l.frameMs.toFixed(0)).join(', ')} ms`);
-  console.log(`  runs, content:     ${launches.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
-  console.log(
-    `  long tasks before the content: median ${median(counts)}, longest median ${median(longest).toFixed(0)} ms (max ${Math.max(...longest).toFixed(0)} ms)`,
-  );
-  return content <= GOAL_MS && contentBytes <= GOAL_BYTES;
+/** Medians of one kind of launch. */
+interface Figures {
+  readonly frameMs: number;
+  readonly contentMs: number;
+  readonly carriedBytes: number;
+  readonly longestTaskMs: number;
 }
 
-async function main(): Promise<void> {
-  const demo = await startDemo();
-  try {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [NO_NAMES, ACCEPT_CERTIFICATE],
-    });
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(browser));
-    const traced = await tracedLaunch(browser);
-    await browser.close();
+function figuresOf(launches: readonly Launch[]): Figures {
+  return {
+    frameMs: median(launches.map((l) => l.frameMs)),
+    contentMs: median(launches.map((l) => l.contentMs)),
+    carriedBytes: median(launches.map((l) => sumOf(l.carriedBytes))),
+    longestTaskMs: median(launches.map((l) => Math.max(0, ...l.longTasks.map(([, d]) => d)))),
+  };
+}
 
-    console.log(
-      'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
-        'the splash and its start-up steps shown as on every launch; returning: the same profile again, served by\n' +
-        'its service worker. The home data is asked for during the splash; the catalogue stand-in answers over\n' +
-        'loopback, and the content is drawn from its answer.\n',
-    );
-    const firstMet = report(
-      'first launch',
-      runs.map((r) => r.first),
-    );
-    const returningMet = report(
-      'returning',
-      runs.map((r) => r.returning),
-    );
+/** Prints one kind of launch, the app beside the bare page; true when the goals are met. */
+function report(name: string, app: readonly Launch[], bare: readonly Launch[]): boolean {
+  const ours = figuresOf(app);
+  const theirs = figuresOf(bare);
+  const ratio = ours.contentMs / theirs.contentMs;
+  const worstTask = Math.max(0, ...app.flatMap((l) => l.longTasks.map(([, d]) => d)));
+  const kinds = [...new Set(app.flatMap((l) => Object.keys(l.carriedBytes)))].sort();
+  const carried = kinds.map((kind) => [kind, median(app.map((l) => l.carriedBytes[kind] ?? 0))] as const);
+  const ratioMet = ratio <= GOAL_RATIO;
+  const bytesMet = ours.carriedBytes <= GOAL_CARRIED_BYTES;
+  const tasksMet = worstTask <= GOAL_LONGEST_TASK_MS;
+  console.log(`${name}, CPU slowed 4x, median of ${app.length} interleaved pairs:`);
+  console.log(
+    `  interactive with content: Tavuno ${ours.contentMs.toFixed(0)} ms, bare React+MUI page ${theirs.contentMs.toFixed(0)} ms, ` +
+      `ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${verdict(ratioMet)}`,
+  );
+  console.log(`  Tavuno's first frame (takes input over its loading state): ${ours.frameMs.toFixed(0)} ms`);
+  console.log(
+    `  carried by the network before the content: Tavuno ${kb(ours.carriedBytes)} (goal <= ${kb(GOAL_CARRIED_BYTES)}) ${verdict(
+      bytesMet,
+    )}: ${carried.map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')}; bare page ${kb(theirs.carriedBytes)}`,
+  );
+  console.log(
+    `  long tasks before the content: Tavuno median ${median(app.map((l) => l.longTasks.length))}, longest median ` +
+      `${ours.longestTaskMs.toFixed(0)} ms, worst ${worstTask.toFixed(0)} ms (goal: none over ${GOAL_LONGEST_TASK_MS} ms) ` +
+      `${verdict(tasksMet)}; bare page longest median ${theirs.longestTaskMs.toFixed(0)} ms`,
+  );
+  console.log(`  runs, Tavuno:    ${app.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
+  console.log(`  runs, bare page: ${bare.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
+  console.log(`  page clock step: ${Math.max(...[...app, ...bare].map((l) => l.clockStepMs)).toFixed(3)} ms at most`);
+  return ratioMet && bytesMet && tasksMet;
+}
 
-    // Every script fetched before the content in any launch, and the entry (also when it came from a cache).
-    const launches = runs.flatMap((r) => [r.first, r.returning]);
-    const frameScripts = scriptsOf(launches, (l) => l.frameScripts);
-    const scripts = scriptsOf(launches, (l) => l.contentScripts);
-    console.log(
-      '\nJavaScript loaded before the home content is drawn (gzip; * also before the first frame):',
-    );
-    for (const file of [...scripts].sort()) {
-      console.log(`  ${kb(gzipBytes(file)).padStart(9)} ${frameScripts.has(file) ? '*' : ' '} ${file}`);
+/** The bare page, built from the app's node_modules into a folder of the demo's build, which the demo serves. */
+async function buildBarePage(): Promise<void> {
+  await build({
+    configFile: join(ROOT, 'bench/bare_page/vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, DEMO_BENCH_OUT_DIR, BARE_PAGE_BASE) },
+  });
+}
+
+await withDemoBrowser([NO_NAMES, ACCEPT_CERTIFICATE], async (browser) => {
+  await buildBarePage();
+  const app: Run[] = [];
+  const bare: Run[] = [];
+  // Pairs in alternating order, so that a change in the machine's load falls on both sides alike.
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      app.push(await run(browser, APP));
+      bare.push(await run(browser, BARE));
+    } else {
+      bare.push(await run(browser, BARE));
+      app.push(await run(browser, APP));
     }
-    console.log(
-      `  total ${kb(bytesOf(scripts))} (goal <= ${kb(GOAL_BYTES)}), before the first frame ${kb(bytesOf(frameScripts))}`,
-    );
-
-    console.log(`\nlong tasks (> ${LONG_TASK_MS} ms) before the content in one traced first launch:`);
-    for (const line of traced) console.log(`  ${line}`);
-    if (!(firstMet && returningMet)) process.exitCode = 1;
-  } finally {
-    stopDemo(demo);
   }
-}
+  const traced = await tracedLaunch(browser);
 
-await main();
+  console.log(
+    'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
+      'the splash and its start-up steps shown as on every launch; returning: the same profile again, the app\n' +
+      'served by its service worker, the bare page by the HTTP cache. The catalogue stand-in answers over loopback.\n',
+  );
+  const firstMet = report(
+    'first launch',
+    app.map((r) => r.first),
+    bare.map((r) => r.first),
+  );
+  const returningMet = report(
+    'returning',
+    app.map((r) => r.returning),
+    bare.map((r) => r.returning),
+  );
+
+  // Every script fetched before the content in any launch, and the entry (also when it came from a cache).
+  const launches = app.flatMap((r) => [r.first, r.returning]);
+  const frameScripts = scriptsOf(launches, (l) => l.frameScripts);
+  const scripts = scriptsOf(launches, (l) => l.contentScripts);
+  console.log('\nJavaScript loaded before the home content is drawn (gzip on disk; * also before the first frame):');
+  for (const file of [...scripts].sort()) {
+    console.log(`  ${kb(gzipBytes(file)).padStart(9)} ${frameScripts.has(file) ? '*' : ' '} ${file}`);
+  }
+  console.log(`  total ${kb(bytesOf(scripts))}, before the first frame ${kb(bytesOf(frameScripts))}`);
+
+  console.log(`\nlong tasks (> ${LONG_TASK_MS} ms) before the content in one traced first launch:`);
+  for (const line of traced) console.log(`  ${line}`);
+  if (!(firstMet && returningMet)) process.exitCode = 1;
+});
