@@ -243,7 +243,9 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
       );
     } else {
       const appReply =
-        found === null && method === 'GET' && appDir !== null ? await appFile(appDir, url.pathname) : null;
+        found === null && method === 'GET' && appDir !== null
+          ? await appFile(appDir, url.pathname, request.headers['accept-encoding'])
+          : null;
       if (appReply !== null) {
         reply = appReply;
       } else if (found === null) {
