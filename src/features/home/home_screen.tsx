@@ -18,11 +18,14 @@ import { AsyncStateView } from '@/features/common/ui/async_state_view';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { GlassBackground } from '@/features/common/glass/glass_background';
 import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
-import { homeBootstrapProvider, recentTracksProvider } from '@/features/common/library/home_providers';
+import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { useHomeFrame, useHomeInteractive } from '@/features/common/start/home_interactive';
-import { playHistoryProvider } from '@/features/common/library/library_providers';
-import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { refreshHome, retryHome } from './home_refresh';
+import {
+  homeLikedTracksProvider,
+  homePlayHistoryProvider,
+  homeRecentTracksProvider,
+} from './home_library_lists';
 import { HomeShortcuts } from './home_shortcuts';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -72,9 +75,9 @@ const anyList = (value: AsyncValue<readonly unknown[]>): boolean => dataOr(value
 /** The shelves when the home data or any list of the user's own holds something, else the empty view. */
 function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
   const tr = useTr();
-  const recent = useWatch(recentTracksProvider, anyList);
-  const liked = useWatch(likedTracksProvider, anyList);
-  const history = useWatch(playHistoryProvider, anyList);
+  const recent = useWatch(homeRecentTracksProvider, anyList);
+  const liked = useWatch(homeLikedTracksProvider, anyList);
+  const history = useWatch(homePlayHistoryProvider, anyList);
   const cloudSongs = useWatch(firebaseHomeFallbackProvider, (value) => dataOr(value, NO_ITEMS));
   const empty = home.isEmpty && !recent && !liked && !history && cloudSongs.length === 0;
   // The shelves mark it themselves once their cards are drawn.

@@ -10,10 +10,13 @@ import { replayStatistics } from '@/core/utils/listening/replay_stats';
 import type { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { Track } from '@/domain/entities/track';
-import { homeRefreshProvider, recentTracksProvider } from '@/features/common/library/home_providers';
-import { playHistoryProvider } from '@/features/common/library/library_providers';
-import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
-import { homeOfflineIdsProvider } from './home_offline_ids';
+import { homeRefreshProvider } from '@/features/common/library/home_providers';
+import {
+  homeLikedTracksProvider,
+  homePlayHistoryProvider,
+  homeRecentTracksProvider,
+  homeSavedIdsProvider,
+} from './home_library_lists';
 import { buildHomePool } from './home_pool';
 import { homeTrendingItemsProvider } from './home_trending';
 import { homeShelves, lastPlayMap } from './shelf_orders';
@@ -31,11 +34,11 @@ function useList<T>(provider: Provider<AsyncValue<readonly T[]>>): readonly T[] 
  * only when what it is made of changes.
  */
 export function useHomePool(home: YtHomeBootstrap, cloudSongs: readonly YtMediaItem[]) {
-  const recent = useList(recentTracksProvider);
-  const liked = useList(likedTracksProvider);
-  const history = useList(playHistoryProvider);
+  const recent = useList(homeRecentTracksProvider);
+  const liked = useList(homeLikedTracksProvider);
+  const history = useList(homePlayHistoryProvider);
   const trending = useList(homeTrendingItemsProvider);
-  const offlineIds = useWatch(homeOfflineIdsProvider, (value) => dataOr(value, NO_IDS));
+  const offlineIds = useWatch(homeSavedIdsProvider, (value) => dataOr(value, NO_IDS));
   const pinned = useWatch(pinnedCardOrderProvider);
   const refresh = useWatch(homeRefreshProvider);
   const explicitFilter = useWatch(explicitFilterProvider);
