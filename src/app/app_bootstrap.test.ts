@@ -161,17 +161,22 @@ describe('runBootstrap', () => {
     expect(splash.homes).toBe(0);
   });
 
-  it('puts economy mode overrides back in force and saves them', async () => {
+  it('puts economy mode overrides back in force and saves them, without a sync stamp or an upload before the pull', async () => {
     const store = new MemoryPreferenceStore();
     await store.setBool('hematMode', true);
     await store.setBool('reduceMotion', false);
+    await store.setInt('syncLocalUpdatedAt', 1000);
     const { registry, run } = await setUp({ store });
+    const sync = registry.read(firebaseSyncControllerProvider) as RecordingSyncController;
     await run();
     expect(registry.read(reduceTransparencyProvider)).toBe(true);
     expect(registry.read(reduceMotionProvider)).toBe(true);
     expect(registry.read(audioQualityProvider)).toBe('dataSaver');
     expect(registry.read(offlineAutoSaveProvider)).toBe(false);
     expect(store.getBool('reduceMotion')).toBe(true);
+    // A newer cloud document must still win at the start-up pull: the device did not change anything.
+    expect(store.getInt('syncLocalUpdatedAt')).toBe(1000);
+    expect(sync.pushes).toEqual([]);
   });
 
   it.each([

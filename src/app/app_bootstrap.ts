@@ -40,7 +40,6 @@ export const temporaryDirectoryProvider = provider<TemporaryDirectory>(() => new
   name: 'temporaryDirectory',
 });
 
-
 /**
  * The one preference restore of a launch, started on first read. Every
  * launch reads it before its first page, so a save can never write the
@@ -69,7 +68,7 @@ function handOfflineOnly(ref: Ref): void {
 
 /** Economy mode's overrides again, and the cover cache emptied when the loose temporary files grew too big. */
 export async function applyImpactBoot(ref: Ref): Promise<void> {
-  if (ref.read(hematModeProvider)) await AppPreferences.setHematMode(ref, true);
+  if (ref.read(hematModeProvider)) await AppPreferences.setHematMode(ref, true, { userChange: false });
   if (!ref.read(autoClearCacheProvider)) return;
   try {
     const sizes = await ref.read(temporaryDirectoryProvider).looseFileSizes();

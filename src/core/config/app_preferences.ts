@@ -104,7 +104,16 @@ async function saveKeys(ref: Ref, keys: readonly string[]): Promise<void> {
 
 const HEMAT_RESTORE = 'hematRestore';
 
-async function setHematMode(ref: Ref, on: boolean): Promise<void> {
+/**
+ * Switches economy mode and its overrides. `userChange` false (the start-up putting a stored mode back in force)
+ * saves without the sync's time stamp or a push: nothing changed, and a stamp or an upload before the start-up
+ * pull would make this device look newer than the cloud's settings and overwrite them.
+ */
+async function setHematMode(
+  ref: Ref,
+  on: boolean,
+  { userChange = true }: { userChange?: boolean } = {},
+): Promise<void> {
   const store = ref.read(preferenceStoreProvider);
   if (on) {
     // Switching on while already on (the start-up step after every restart) keeps the originals taken the first time.
@@ -136,7 +145,7 @@ async function setHematMode(ref: Ref, on: boolean): Promise<void> {
     }
   }
   ref.set(hematModeProvider, on);
-  await save(ref);
+  await (userChange ? save(ref) : saveAll(ref));
 }
 
 /** The stored "hematRestore" object, or null when it is absent, empty, of another kind or not an object. */
