@@ -197,3 +197,20 @@ test("a newer document without the playlists group keeps this device's pins", as
   expect(await storedLocally(page, 'pinnedTracks')).toContain('localPin001');
   expect((await storedSettings(page))?.pinnedTracks).toEqual(['localPin001']);
 });
+
+test('with power saver on, a newer document is still taken at the next launch', async ({ page: first }) => {
+  let page = first;
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.hematMode';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+  await newerDocument(page, (settings) => {
+    settings.pinnedTracks = ['pinnedSong1'];
+  });
+
+  page = await relaunch(page);
+  // Putting power saver back in force at the start neither stamps nor uploads over the newer document.
+  await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(2);
+  expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
+  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+});
