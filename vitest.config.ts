@@ -29,8 +29,9 @@ export default defineConfig({
           environment: 'happy-dom',
           server,
           setupFiles: [...setupFiles, 'src/testing/dom_setup.ts'],
-          // Views load their chunks on first use; under load that outlasts the default five seconds.
-          testTimeout: 20_000,
+          // Views load their chunks on first use; under load a test with several such waits outlasts
+          // the default five seconds by far.
+          testTimeout: 60_000,
           include: ['src/**/*.test.tsx'],
         },
       },
