@@ -10,6 +10,7 @@ import {
   DEMO_PORT,
   E2E_CLOUD_KEY,
   E2E_LYRICS_KEY,
+  E2E_SCROBBLE_ACCOUNT,
   HOST_PAGE,
   LIBRARY_PAGE,
   PLAYER_PAGE,
@@ -103,6 +104,10 @@ export default defineConfig({
         TAVUNO_CLOUD_API_KEY: E2E_CLOUD_KEY,
         // Release notes would cover every page of every road; the road of the notes puts them in itself.
         TAVUNO_CLOUD_NOTICE_CHANGELOG: 'off',
+        // The scrobble stand-in accepts the test account the settings road enters.
+        SCROBBLE_API_KEY: E2E_SCROBBLE_ACCOUNT.apiKey,
+        SCROBBLE_API_SECRET: E2E_SCROBBLE_ACCOUNT.apiSecret,
+        SCROBBLE_SESSION_KEY: E2E_SCROBBLE_ACCOUNT.sessionKey,
       },
       url: DEMO,
       ignoreHTTPSErrors: true,

@@ -4,6 +4,9 @@
  * - a tap on "Settings" in the profile (the screen's chunk already loaded
  *   once) to the category list drawn: median within 100 ms;
  * - a tap on a category to its page's rows drawn: median within 100 ms;
+ *   measured for the appearance page and for the offline, alarm, scrobble,
+ *   integration, privacy and account pages (each page's chunk loaded once first);
+ * - the account page's sign-in tap to "Working..." drawn: within one frame;
  * - 60 moves of the text-size slider by its keys, each from the key's
  *   arrival to its handler and the render it set off done: median and worst
  *   within 8 ms of main-thread work; the saves coalesce (at most one running
@@ -21,6 +24,7 @@ declare global {
     __settings: {
       tapAt: number | null;
       drawn: Record<string, number>;
+      busyAt: number | null;
       moves: number[];
       textScaleWrites: number;
     };
@@ -29,19 +33,31 @@ declare global {
 
 const OPENS = 7;
 const MOVES = 60;
-const GOALS = { listMs: 100, pageMs: 100, moveMs: 8 };
-const WATCHED = {
+const GOALS = { listMs: 100, pageMs: 100, moveMs: 8, busyMs: 1000 / 60 };
+/** The pages measured besides the appearance page: category label to the page's test id. */
+const PAGES = {
+  'Offline storage': 'offline',
+  'Wake-up alarm': 'alarms',
+  'Scrobble setup': 'scrobble',
+  Integrations: 'integrations',
+  Privacy: 'privacy',
+  Account: 'account',
+} as const;
+const WATCHED: { readonly list: string; readonly page: string } & Readonly<Record<string, string>> = {
   list: '[aria-label="Settings categories"]',
   page: '[data-testid="settings-display"]',
+  // A lazily loaded page shows its section once its rows are there.
+  ...Object.fromEntries(Object.values(PAGES).map((id) => [id, `[data-testid="settings-${id}"] section`])),
 };
 
 const INIT_SCRIPT = `(() => {
   localStorage.setItem('tavuno.pref.onboardingSeen', JSON.stringify({ t: 'bool', v: true }));
-  const bench = { tapAt: null, drawn: {}, moves: [], textScaleWrites: 0 };
+  const bench = { tapAt: null, drawn: {}, busyAt: null, moves: [], textScaleWrites: 0 };
   window.__settings = bench;
   window.addEventListener('click', (event) => { bench.tapAt = event.timeStamp; }, true);
   const watched = ${JSON.stringify(WATCHED)};
   new MutationObserver(() => {
+    if (bench.busyAt === null && document.body?.textContent?.includes('Working...')) bench.busyAt = performance.now();
     for (const [name, selector] of Object.entries(watched)) {
       if (bench.drawn[name] !== undefined || document.querySelector(selector) === null) continue;
       bench.drawn[name] = -1;
@@ -66,11 +82,7 @@ const INIT_SCRIPT = `(() => {
 })();`;
 
 /** Milliseconds from the last tap to `name` drawn, after forgetting it was drawn before. */
-async function tapUntilDrawn(
-  page: Page,
-  name: keyof typeof WATCHED,
-  tap: () => Promise<void>,
-): Promise<number> {
+async function tapUntilDrawn(page: Page, name: string, tap: () => Promise<void>): Promise<number> {
   await page.evaluate((watched) => delete window.__settings.drawn[watched], name);
   await tap();
   await page.waitForFunction((watched) => (window.__settings.drawn[watched] ?? -1) > 0, name);
@@ -123,7 +135,33 @@ async function run(browser: Browser) {
       return stored !== null && Number(JSON.parse(stored).v) === 2;
     });
     const { moves, textScaleWrites } = await page.evaluate(() => window.__settings);
-    return { lists, pages, moves: moves.slice(0, MOVES), saves: textScaleWrites };
+    await page.goBack();
+    await page.locator(WATCHED.list).waitFor();
+    const pageOpens: Record<string, number[]> = {};
+    for (const [label, id] of Object.entries(PAGES)) {
+      const category = () => page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+      // The first open loads the page's chunk.
+      await category();
+      await page.locator(WATCHED[id]!).waitFor();
+      await page.goBack();
+      const times: number[] = [];
+      for (let open = 0; open < OPENS; open += 1) {
+        await page.locator(WATCHED.list).waitFor();
+        times.push(await tapUntilDrawn(page, id, category));
+        await page.goBack();
+      }
+      pageOpens[label] = times;
+    }
+    await page.getByRole('button', { name: /^Account/ }).click();
+    const signIn = page.getByRole('button', { name: /^Sign in with Google/ });
+    await signIn.waitFor();
+    await page.evaluate(() => (window.__settings.busyAt = null));
+    const popup = context.waitForEvent('page').catch(() => null);
+    await signIn.click();
+    await page.waitForFunction(() => window.__settings.busyAt !== null);
+    const busyMs = await page.evaluate(() => window.__settings.busyAt! - window.__settings.tapAt!);
+    await (await popup)?.close();
+    return { lists, pages, moves: moves.slice(0, MOVES), saves: textScaleWrites, pageOpens, busyMs };
   } finally {
     await context.close();
   }
@@ -155,8 +193,19 @@ try {
   console.log(
     `  saves of the text size for ${MOVES + 1} moves: ${result.saves}; the last value (2.0) stored`,
   );
-  if (listMedian > GOALS.listMs || pageMedian > GOALS.pageMs || moveMedian > GOALS.moveMs)
-    process.exitCode = 1;
+  let missed = listMedian > GOALS.listMs || pageMedian > GOALS.pageMs || moveMedian > GOALS.moveMs;
+  for (const [label, times] of Object.entries(result.pageOpens)) {
+    const pageOpen = median(times);
+    missed ||= pageOpen > GOALS.pageMs;
+    console.log(
+      `  "${label}" tap to its rows  median ${pageOpen.toFixed(0)} ms  goal <= ${GOALS.pageMs} ms  ${verdict(pageOpen, GOALS.pageMs)}  [${times.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+  }
+  missed ||= result.busyMs > GOALS.busyMs;
+  console.log(
+    `  sign-in tap to "Working..."  ${result.busyMs.toFixed(1)} ms  goal <= one frame (${GOALS.busyMs.toFixed(1)} ms)  ${verdict(result.busyMs, GOALS.busyMs)}`,
+  );
+  if (missed) process.exitCode = 1;
 } finally {
   await browser.close();
   stopDemo(demo);

@@ -52,3 +52,10 @@ export const E2E_LYRICS_KEY = 'ost_live_e2e0000000000000000000000000000000000';
 
 /** The local cloud's web key in the browser tests (the demo's stand-ins and the account page share it). */
 export const E2E_CLOUD_KEY = 'e2e-cloud-key-000000000000000000000000000';
+
+/** The scrobble account the demo's stand-in accepts in the browser tests: test values, nothing real. */
+export const E2E_SCROBBLE_ACCOUNT = {
+  apiKey: 'e2e-scrobble-key-00000000000000',
+  apiSecret: 'e2e-scrobble-secret-000000000000',
+  sessionKey: 'e2e-scrobble-session-00000000000',
+} as const;
