@@ -22,6 +22,8 @@ export async function startDemo(): Promise<ChildProcess> {
       SERVICES_PORT: String(BENCH_DEMO_PORT),
       DEMO_OUT_DIR: DEMO_BENCH_OUT_DIR,
       OSTRIVEL_API_KEY: E2E_LYRICS_KEY,
+      // Release notes would cover the first page a benchmark opens.
+      TAVUNO_CLOUD_NOTICE_CHANGELOG: 'off',
     },
     detached: true,
   });
