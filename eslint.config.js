@@ -94,12 +94,6 @@ const LAYER_EXCEPTIONS = [
       "A song tapped in the feed opens the player page: the test follows it through the app's router view.",
   })),
   {
-    from: 'src/core/auth/auth_controller_provider.ts',
-    to: 'src/wiring/account_library_exporter.ts',
-    reason:
-      "The account controller's provider hands the sign-in a library export; the exporter loads the library store by import() only then. To leave with the provider's move into src/wiring.",
-  },
-  {
     from: 'src/core/profile/profile_photo_store_provider.ts',
     to: 'src/wiring/shared_object_providers.ts',
     dynamicOnly: true,

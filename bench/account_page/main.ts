@@ -1,5 +1,5 @@
 // The account controller and cloud client on the app's worker database, for the account benchmark.
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { guestLibraryDigest } from '@/core/auth/guest_library_digest';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { override, registry } from '@/core/state';

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { hematModeProvider } from '@/core/config/impact_settings_providers';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { authControllerProvider, cachedIdentityProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider, cachedIdentityProvider } from '@/wiring/auth_controller_provider';
 import { switchLocale } from '@/core/l10n/language_switch';
 import { override, registry } from '@/core/state';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';

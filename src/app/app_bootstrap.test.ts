@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '@/core/auth/auth_controller';
 import { accountServices } from '@/testing/account_fakes';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { audioQualityProvider, offlineAutoSaveProvider } from '@/core/config/core_settings_providers';
 import { clockProvider, deviceLanguageProvider } from '@/core/config/device_providers';

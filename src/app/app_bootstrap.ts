@@ -14,7 +14,7 @@ import { autoClearCacheProvider, hematModeProvider } from '@/core/config/impact_
 import { loadedCatalogue } from '@/core/config/catalogue_handle';
 import { coverImageCacheProvider } from '@/core/config/cover_image_cache_provider';
 import { offlineOnlyProvider, onboardingArmedProvider } from '@/core/config/ux_settings_providers';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { routes } from '@/core/router/app_routes';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { provider, registry, type Ref } from '@/core/state';

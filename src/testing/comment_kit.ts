@@ -1,5 +1,5 @@
 /** The comment store over real SQLite in memory and the in-memory cloud, with a chosen account (comment tests). */
-import { authControllerProvider, cachedIdentityProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider, cachedIdentityProvider } from '@/wiring/auth_controller_provider';
 import { commentRepositoryProvider } from '@/wiring/comment_providers';
 import { clockProvider } from '@/core/config/device_providers';
 import { sqlConnectorProvider } from '@/wiring/shared_object_providers';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rejectionCode } from '@/testing/error_code';
-import { authControllerProvider, cachedIdentityProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider, cachedIdentityProvider } from '@/wiring/auth_controller_provider';
 import { override, Registry, type Override } from '@/core/state';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { MemoryCommentRemoteApi } from '@/core/sync/memory_comment_remote_api';

@@ -1,4 +1,4 @@
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { AccountKind } from '@/core/auth/auth_state';
 import { provider } from '@/core/state';
 import type { CommentRemoteApi } from '@/core/sync/comment_remote_api';

@@ -24,7 +24,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { AccountKind } from '@/core/auth/auth_state';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { tr as trNow } from '@/core/l10n/tr';
 import { useTr } from '@/core/l10n/use_tr';

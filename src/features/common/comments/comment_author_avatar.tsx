@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import type { SongComment } from '@/data/models/song_comment';

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { settledOf, useWatch } from '@/core/state';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { useMotionDuration } from '@/core/theme/motion';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { AccountKind } from '@/core/auth/auth_state';
 import { clockProvider } from '@/core/config/device_providers';
 import { incognitoProvider } from '@/core/config/impact_settings_providers';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AuthController } from '@/core/auth/auth_controller';
-import { authControllerProvider } from '@/core/auth/auth_controller_provider';
+import { authControllerProvider } from '@/wiring/auth_controller_provider';
 import { AccountKind, AuthState } from '@/core/auth/auth_state';
 import { override } from '@/core/state';
 import { ScriptedAuthController } from '@/testing/account_fakes';

@@ -9,10 +9,10 @@ import { controllerProvider, provider } from '@/core/state';
 import { firebaseSyncClientProvider } from '@/core/sync/firebase_sync_client_provider';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { accountLibraryExporterProvider } from '@/wiring/account_library_exporter';
-import type { AccountCloud } from './account_cloud';
-import { AuthController } from './auth_controller';
-import { noCachedIdentity, type CachedIdentity } from './cached_identity';
-import { googleAuthApiProvider } from './google_auth_api_provider';
+import type { AccountCloud } from '@/core/auth/account_cloud';
+import { AuthController } from '@/core/auth/auth_controller';
+import { noCachedIdentity, type CachedIdentity } from '@/core/auth/cached_identity';
+import { googleAuthApiProvider } from '@/core/auth/google_auth_api_provider';
 
 /**
  * The identity the cloud client keeps on this device (its code loads at the first question); a build
