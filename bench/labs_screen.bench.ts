@@ -7,14 +7,18 @@
  * - in Chromium, the CPU slowed four times, a 390×844 touch screen, over the
  *   demo build and its stand-ins: the tap on the settings' row to the first
  *   card of "/next" drawn (its chunk loaded, the page built): median within
- *   500 ms. The demo's library is empty here: filling its database with the
- *   plays and likes in the browser is left to a later extension.
+ *   500 ms, the browser's database filled first (through the library import,
+ *   then a reload) with the 2,000 liked songs, 500 plays and a saved queue of 200;
+ * - on the same page, the tap on "Sync now" to its "Sync complete" notice,
+ *   the upload going to the stand-ins' cloud as the new guest: median under 1 s.
  * That position reports re-render no row is checked by the screen's unit test
  * with the render probe.
  * Run with `npm run bench -- labs_screen`; a missed goal sets a failing exit code.
  */
-import type { Browser } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
+import { snapshotOf } from './library_fixture';
 import { median, timePerCall } from './measure';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
@@ -24,12 +28,12 @@ import { labsInputs } from '@/testing/labs_inputs';
 
 declare global {
   interface Window {
-    __labs: { cardAt: number | null; tapAt: number | null };
+    __labs: { cardAt: number | null; tapAt: number | null; syncedAt: number | null };
   }
 }
 
 const LOADS = Number(process.env.LABS_BENCH_LOADS ?? 7);
-const GOALS = { firstCardMs: 500, derivedMs: 30 };
+const GOALS = { firstCardMs: 500, derivedMs: 30, syncNowMs: 1000 };
 const PLAYS = 500;
 const LIKED = 2_000;
 const QUEUED = 200;
@@ -112,32 +116,86 @@ function derivedBlockMs(): number {
   return timePerCall(() => labsStatus(inputs, words));
 }
 
+/** The installed version, stored as seen: its release notes would cover the screens otherwise. */
+const VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
 const INIT_SCRIPT = `(() => {
   localStorage.setItem('tavuno.pref.onboardingSeen', JSON.stringify({ t: 'bool', v: true }));
-  window.__labs = { cardAt: null, tapAt: null };
+  localStorage.setItem('tavuno.pref.remoteSeenVersion', JSON.stringify({ t: 'string', v: ${JSON.stringify(VERSION)} }));
+  window.__labs = { cardAt: null, tapAt: null, syncedAt: null };
   window.addEventListener('click', () => { window.__labs.tapAt = performance.now(); }, true);
   new MutationObserver((_changes, observer) => {
     if (document.querySelector('[data-testid="next-screen"] section') === null) return;
     window.__labs.cardAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((_changes, observer) => {
+    const shown = [...document.querySelectorAll('[role="status"]')].some((n) => n.textContent === 'Sync complete');
+    if (!shown) return;
+    window.__labs.syncedAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-function firstCardMs(browser: Browser): Promise<number> {
+/** The library the browser's database holds before the screen opens: the sizes of the derived block. */
+const queued = Array.from({ length: QUEUED }, (_, i) =>
+  snapshotOf(i % 10 === 9 ? i - 1 : i < 100 ? i : LIKED + i),
+);
+const BACKUP_TEXT = JSON.stringify({
+  format: 'corvane-library',
+  version: 1,
+  likedSongs: Array.from({ length: LIKED }, (_, i) => snapshotOf(i)),
+  recentlyPlayed: Array.from({ length: PLAYS }, (_, i) => snapshotOf((i * 7) % (LIKED + QUEUED))),
+  playbackState: { queue: queued, index: 20, current: queued[20], positionMs: 0 },
+});
+
+/** Imports the library as a person does (settings, data, import), then reloads so every view reads it. */
+async function fillLibrary(page: Page): Promise<void> {
+  await page.goto(`${BENCH_DEMO}settings`);
+  // A cold start at four times slower, on a shared machine, can take long; it is not what is measured.
+  await page.getByRole('button', { name: /^Data/ }).waitFor({ timeout: 120_000 });
+  await page.getByRole('button', { name: /^Data/ }).click();
+  await page.getByRole('button', { name: /^Import library/ }).click();
+  const paste = page.getByTestId('library-import-dialog');
+  await paste.getByLabel('Import JSON').fill(BACKUP_TEXT);
+  await paste.getByRole('button', { name: 'Import JSON' }).click();
+  await page.getByTestId('library-import-confirm').getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Library imported successfully.').waitFor({ timeout: 120_000 });
+  await page.reload();
+  await page.getByRole('button', { name: /^Advanced Features/ }).waitFor({ timeout: 60_000 });
+}
+
+/** The tap to the first card, then the tap on "Sync now" to its notice. */
+function labsLoadMs(browser: Browser): Promise<{ card: number; sync: number }> {
   return withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
-    await page.goto(`${BENCH_DEMO}settings`);
+    await fillLibrary(page);
+    await page.evaluate(() => {
+      window.__labs.cardAt = null;
+    });
     await page.getByRole('button', { name: /^Advanced Features/ }).click();
     await page.getByRole('button', { name: /^Curated features/ }).click();
     await page.getByTestId('next-screen').locator('section').first().waitFor();
-    return page.evaluate(() => (window.__labs.cardAt ?? NaN) - (window.__labs.tapAt ?? NaN));
+    const card = await page.evaluate(() => (window.__labs.cardAt ?? NaN) - (window.__labs.tapAt ?? NaN));
+    await page.getByRole('button', { name: /^Sync now/ }).click();
+    await page.getByRole('status').filter({ hasText: 'Sync complete' }).waitFor({ timeout: 15_000 });
+    const sync = await page.evaluate(() => (window.__labs.syncedAt ?? NaN) - (window.__labs.tapAt ?? NaN));
+    return { card, sync };
   });
 }
 
 const derived = derivedBlockMs();
 await withDemoBrowser(['--ignore-certificate-errors'], async (browser) => {
   const cards: number[] = [];
-  for (let i = 0; i < LOADS; i += 1) cards.push(await firstCardMs(browser));
+  const syncs: number[] = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    const { card, sync } = await labsLoadMs(browser);
+    cards.push(card);
+    syncs.push(sync);
+  }
   const cardMedian = median(cards);
+  const syncMedian = median(syncs);
   console.log(
     `The labs screen (${PLAYS} plays, ${LIKED} liked songs, a queue of ${QUEUED} for the derived block):`,
   );
@@ -147,6 +205,14 @@ await withDemoBrowser(['--ignore-certificate-errors'], async (browser) => {
   console.log(
     `  tap to the first card (4x CPU)   median ${cardMedian.toFixed(0)} ms  goal <= ${GOALS.firstCardMs} ms  ${cardMedian <= GOALS.firstCardMs ? 'met' : 'MISSED'}  [${cards.map((v) => v.toFixed(0)).join(', ')}]`,
   );
-  if (derived >= GOALS.derivedMs || cardMedian > GOALS.firstCardMs || cards.some(Number.isNaN))
+  console.log(
+    `  sync now to its notice (4x CPU)  median ${syncMedian.toFixed(0)} ms  goal < ${GOALS.syncNowMs} ms  ${syncMedian < GOALS.syncNowMs ? 'met' : 'MISSED'}  [${syncs.map((v) => v.toFixed(0)).join(', ')}]`,
+  );
+  if (
+    derived >= GOALS.derivedMs ||
+    cardMedian > GOALS.firstCardMs ||
+    syncMedian >= GOALS.syncNowMs ||
+    [...cards, ...syncs].some(Number.isNaN)
+  )
     process.exitCode = 1;
 });
