@@ -203,3 +203,66 @@ test('the incognito entry flips its label, and the setting survives a reload', a
   await expect(shelf(page, 'forYou')).toBeVisible();
   await expect((await openTools(page)).getByRole('menuitem', { name: 'Incognito on' })).toBeVisible();
 });
+
+test.describe('on a desktop with a mouse', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, hasTouch: false, isMobile: false });
+
+  /** The shelf's row, its sideways scroll and the page's scroll above it. */
+  const scrolls = (row: Locator) =>
+    row.evaluate((element) => {
+      let page = element.parentElement;
+      while (
+        page !== null &&
+        !(page.scrollHeight > page.clientHeight && getComputedStyle(page).overflowY !== 'hidden')
+      )
+        page = page.parentElement;
+      return {
+        row: element.scrollLeft,
+        end: element.scrollWidth - element.clientWidth,
+        page: page?.scrollTop ?? 0,
+      };
+    });
+
+  test('a vertical wheel over a shelf scrolls it sideways until its end, then the page; a drag moves it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const row = shelf(page, 'forYou').getByRole('list');
+    await row.scrollIntoViewIfNeeded();
+    const before = await scrolls(row);
+    expect(before.end).toBeGreaterThan(0);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.mouse.wheel(0, 200);
+    await expect.poll(async () => (await scrolls(row)).row).toBeGreaterThan(before.row);
+    expect((await scrolls(row)).page).toBe(before.page);
+
+    // Wheel by wheel the row goes to its end; only then does the page move.
+    let now = await scrolls(row);
+    for (let turn = 0; turn < 60 && now.page === before.page; turn++) {
+      const last = now;
+      await page.mouse.wheel(0, 400);
+      await expect
+        .poll(async () => {
+          now = await scrolls(row);
+          return now.row !== last.row || now.page !== last.page;
+        })
+        .toBe(true);
+      if (now.page !== before.page) expect(last.row).toBeGreaterThan(last.end - 400);
+    }
+    expect(now.page).toBeGreaterThan(before.page);
+
+    // A drag to the right moves the row back, and opens no card.
+    const from = now.row;
+    const at = await centre(row);
+    const url = page.url();
+    await page.mouse.move(at.x - 150, at.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(at.x - 150 + 30 * step, at.y);
+    await page.mouse.up();
+    await expect.poll(async () => (await scrolls(row)).row).toBeLessThan(from - 100);
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    expect(page.url()).toBe(url);
+  });
+});

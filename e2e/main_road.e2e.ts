@@ -275,7 +275,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
     await openLibrary(page, 'Liked songs');
     await expect(libraryTab(page).getByTestId('track-title').first()).toHaveText(first.title);
     await libraryTab(page)
-      .getByTestId('track-tile')
+      .getByTestId('track-row')
       .first()
       .getByRole('button', { name: 'More actions' })
       .click();

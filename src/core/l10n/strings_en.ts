@@ -1015,4 +1015,10 @@ export const stringsEn: Readonly<Record<AppStringKey, string>> = Object.freeze({
   track: 'track',
   feedNoCommentsGuest: 'No comments yet.',
   nextSyncFailed: 'Sync failed. Try again.',
+  dragInstructions:
+    'To move a row, press space or enter on its handle, move it with the arrow keys, then press space or enter to drop it or escape to cancel.',
+  dragPickedUp: 'Picked up',
+  dragMovedTo: 'Moved to position',
+  dragDropped: 'Dropped at position',
+  dragCancelled: 'Move cancelled',
 } satisfies Record<AppStringKey, string>);

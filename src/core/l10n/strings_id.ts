@@ -1016,4 +1016,10 @@ export const stringsId = Object.freeze({
   track: 'lagu',
   feedNoCommentsGuest: 'Belum ada komentar.',
   nextSyncFailed: 'Sinkronisasi gagal. Coba lagi.',
+  dragInstructions:
+    'Untuk memindahkan baris, tekan spasi atau enter pada pegangannya, geser dengan tombol panah, lalu tekan spasi atau enter untuk meletakkan atau escape untuk membatalkan.',
+  dragPickedUp: 'Diangkat',
+  dragMovedTo: 'Dipindah ke posisi',
+  dragDropped: 'Diletakkan di posisi',
+  dragCancelled: 'Pemindahan dibatalkan',
 });

@@ -4,6 +4,7 @@ import { enUS, idID } from '@mui/material/locale';
 import type { AppColorScheme } from './app_color_scheme';
 import type { AppThemeData } from './app_theme';
 import { argbAlphaCss, argbCss } from './argb';
+import { TOUCH_TARGET_PX, touchHitArea } from './touch_target';
 import { TYPE_SCALE, type TypeScaleName } from './type_scale';
 
 type ScaleVariants = { [K in TypeScaleName]: CSSProperties };
@@ -131,9 +132,21 @@ export function muiThemeOf(data: AppThemeData, media: ThemeMedia): Theme {
         },
       },
       MuiListItemIcon: { styleOverrides: { root: { color: argbCss(s.primary) } } },
+      // A finger needs 44 px: icon buttons grow to it; buttons, chips and rows drawn smaller reach it with their hit area.
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } } },
       MuiButton: {
-        styleOverrides: { contained: { borderRadius: 14 }, root: { textTransform: 'none' as const } },
+        styleOverrides: {
+          contained: { borderRadius: 14 },
+          root: { textTransform: 'none' as const, ...touchHitArea },
+        },
       },
+      MuiChip: {
+        styleOverrides: {
+          clickable: { position: 'relative' as const, minWidth: TOUCH_TARGET_PX, ...touchHitArea },
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } } },
+      MuiFab: { styleOverrides: { root: touchHitArea } },
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiSlider: {
         styleOverrides: {

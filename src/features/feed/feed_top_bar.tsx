@@ -38,9 +38,9 @@ export function FeedTopBar({
         pointerEvents: 'none',
       }}
     >
-      <Tooltip title={tr('cancel')}>
+      <Tooltip title={tr('back')}>
         <IconButton
-          aria-label={tr('cancel')}
+          aria-label={tr('back')}
           onClick={onBack}
           color="inherit"
           style={{ pointerEvents: 'auto' }}

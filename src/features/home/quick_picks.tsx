@@ -5,6 +5,7 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { CoverImage } from '@/features/common/ui/cover_image';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { cardKeyOf } from './home_pool';
+import { useMouseShelfScroll } from './use_mouse_shelf_scroll';
 
 const COVER = 76;
 
@@ -17,11 +18,13 @@ export function QuickPicks({
   readonly onTap: (item: YtMediaItem) => void;
 }) {
   const tr = useTr();
+  const mouseScroll = useMouseShelfScroll();
   if (items.length === 0) return null;
   return (
     <section aria-label={tr('quickPicks')}>
       <GlassSectionHeader title={tr('quickPicks')} />
       <div
+        ref={mouseScroll}
         style={{
           display: 'flex',
           gap: 10,

@@ -1,5 +1,6 @@
 import { PULL_AWARE_TOUCH_ACTION } from './pull_to_refresh';
 import { useState, type ReactNode } from 'react';
+import { useMouseShelfScroll } from './use_mouse_shelf_scroll';
 
 const OVERSCAN = 3;
 
@@ -45,9 +46,12 @@ export function ShelfRow<T>({
 }: ShelfRowProps<T>) {
   const [scrollLeft, setScrollLeft] = useState(0);
   const step = itemWidth + gap;
+  // The row snaps each item's start to its padding: the last item's start is the furthest it rests at.
+  const mouseScroll = useMouseShelfScroll(Math.max(0, items.length - 1) * step);
   const { start, end } = visibleRange(scrollLeft, viewportWidth, itemWidth, gap, items.length);
   return (
     <div
+      ref={mouseScroll}
       role="list"
       aria-label={label}
       onScroll={(event) => setScrollLeft(event.currentTarget.scrollLeft)}

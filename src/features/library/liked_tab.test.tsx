@@ -122,7 +122,7 @@ describe('liked tab', () => {
     const library = await likedLibrary(song('a', 'Gone', 'X'), song('b', 'Kept', 'Y'));
     await renderLiked(library);
     await userEvent.click(
-      within(screen.getAllByTestId('track-tile')[0]!).getByRole('button', { name: 'More actions' }),
+      within(screen.getAllByTestId('track-row')[0]!).getByRole('button', { name: 'More actions' }),
     );
     const menu = await screen.findByTestId('track-menu');
     expect(

@@ -5,7 +5,6 @@ import { CSS } from '@dnd-kit/utilities';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry } from '@/core/state';
@@ -17,6 +16,7 @@ import {
   LiftedRowHandle,
   LiftedRowOverlay,
   RowRemoveButton,
+  RowSurface,
   RowTrackLines,
 } from '@/features/common/ui/sortable_row_parts';
 import { useListDrag } from '@/features/common/ui/sortable_list';
@@ -27,6 +27,8 @@ import { LibraryList } from './library_list';
 
 /** How long a finger rests on a handle before it lifts the row. */
 const TOUCH_DRAG_DELAY_MS = 150;
+/** As the list's rows were drawn: a little room on the left and above and below. */
+const ROW_STYLE: CSSProperties = { paddingLeft: 8, paddingTop: 4, paddingBottom: 4, gap: 8 };
 
 /** The tracks sheet's share of the screen height. */
 export const TRACKS_SHEET_HEIGHT = '70vh';
@@ -73,11 +75,14 @@ function TrackRowContent({
 }) {
   const t = useTr();
   return (
-    <ListItemButton sx={{ gap: 1, py: 0.5, pl: 1 }} onClick={onPlay}>
-      {handle}
+    <RowSurface
+      before={handle}
+      after={<RowRemoveButton label={t('delete')} onRemove={onRemove} />}
+      onPlay={onPlay}
+      style={ROW_STYLE}
+    >
       <RowTrackLines track={track} titleTestId="track-title" />
-      <RowRemoveButton label={t('delete')} onRemove={onRemove} />
-    </ListItemButton>
+    </RowSurface>
   );
 }
 
@@ -139,13 +144,18 @@ function PlaylistTracksSheet({
   const stillShown = useStillShown();
   const [tracks, setTracks] = useState<readonly Track[]>(initial);
   const ids = rowIds(tracks);
-  const { lifted, context } = useListDrag(ids, TOUCH_DRAG_DELAY_MS, (move) => {
-    // Shown at once; the stored order then replaces it.
-    setTracks((current) => arrayMove([...current], move.from, move.to));
-    void reorderAndReload(playlist.id, move).then((stored) => {
-      if (stored !== null && stillShown()) setTracks(stored);
-    });
-  });
+  const { lifted, context } = useListDrag(
+    ids,
+    TOUCH_DRAG_DELAY_MS,
+    (move) => {
+      // Shown at once; the stored order then replaces it.
+      setTracks((current) => arrayMove([...current], move.from, move.to));
+      void reorderAndReload(playlist.id, move).then((stored) => {
+        if (stored !== null && stillShown()) setTracks(stored);
+      });
+    },
+    (position) => tracks[position]?.title ?? '',
+  );
   const liftedTrack = lifted === null ? undefined : tracks[lifted];
 
   const remove = (track: Track, index: number) =>

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
+import { touchHitArea } from '@/core/theme/touch_target';
 import { activeLyricIndex } from '@/core/utils/lyrics/lyric_line_timing';
 import { sanitizePrivateNote } from '@/core/utils/text/private_note';
 import { IconSlot } from '@/features/common/ui/icon_slot';
@@ -39,6 +40,7 @@ export function ActiveLyricLine({ onTap }: { readonly onTap: () => void }) {
         borderRadius: 8,
         maxWidth: '100%',
       }}
+      sx={touchHitArea}
     >
       <IconSlot size={16} color={primary}>
         <LyricsOutlined />

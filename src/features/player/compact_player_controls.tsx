@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
+import { TOUCH_TARGET_PX } from '@/core/theme/touch_target';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { formatDuration } from '@/core/utils/text/format_duration';
 import { lyricMarkers } from '@/core/utils/lyrics/lyric_markers';
@@ -38,6 +39,7 @@ export interface CompactPlayerControlsProps {
 }
 
 const SEEK_AREA_HEIGHT = 32;
+const SEEK_PADDING = `${(TOUCH_TARGET_PX - 2) / 2}px 0`;
 
 /** The player screen's seek bar over the waveform, with its times and section markers, then play/pause and next. */
 export function CompactPlayerControls({ seed, onPlayPause, onNext, onSeek }: CompactPlayerControlsProps) {
@@ -128,11 +130,14 @@ export function CompactPlayerControls({ seed, onPlayPause, onNext, onSeek }: Com
                 haptics.selectionClick();
               }}
               sx={{
+                // The bar is drawn in the waveform's middle; a finger's height of it takes the touch.
                 position: 'absolute',
-                inset: 0,
+                left: 0,
+                right: 0,
+                top: (SEEK_AREA_HEIGHT - TOUCH_TARGET_PX) / 2,
                 height: 2,
-                padding: '15px 0',
-                top: 0,
+                padding: SEEK_PADDING,
+                '@media (pointer: coarse)': { padding: SEEK_PADDING },
                 color: argbCss(scheme.primary),
                 '& .MuiSlider-track': { border: 'none', backgroundColor: argbAlphaCss(scheme.primary, 0.14) },
                 '& .MuiSlider-rail': { backgroundColor: 'transparent', opacity: 1 },

@@ -10,6 +10,7 @@ import { lyricTickerProvider } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useAppRouter, useCurrentLocation } from '@/core/router/use_router';
 import { useWatch } from '@/core/state';
+import { TOUCH_TARGET_PX } from '@/core/theme/touch_target';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { useMotion, useMotionDuration } from '@/core/theme/motion';
 import { miniLyricLine } from '@/core/utils/lyrics/lyric_line_timing';
@@ -65,6 +66,7 @@ export function GlassMiniPlayer() {
           style={{
             flex: 1,
             minWidth: 0,
+            minHeight: TOUCH_TARGET_PX,
             justifyContent: 'flex-start',
             gap: 10,
             borderRadius: 14,

@@ -3,6 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbCss } from '@/core/theme/argb';
+import { touchHitArea } from '@/core/theme/touch_target';
 import type { LyricMarker } from '@/core/utils/lyrics/lyric_markers';
 
 /** A section marker over the seek bar: an 18-pixel box holding a 5-pixel dot; a tap seeks to the section. */
@@ -25,8 +26,8 @@ export function LyricMarkerDot({
         data-testid="lyric-marker-dot"
         onClick={onTap}
         style={{ position: 'absolute', left, bottom: 0, width: 18, height: 18, borderRadius: 9 }}
-        // The dot is small; the touch target reaches 12 pixels round its centre.
-        sx={{ '&::after': { content: '""', position: 'absolute', inset: -3, borderRadius: '50%' } }}
+        // The dot is small; its hit area is a finger's.
+        sx={touchHitArea}
       >
         <span style={{ width: 5, height: 5, borderRadius: '50%', backgroundColor: primary }} />
       </ButtonBase>

@@ -12,7 +12,6 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '@/core/l10n/use_tr';
@@ -21,6 +20,7 @@ import {
   LiftedRowHandle,
   LiftedRowOverlay,
   RowRemoveButton,
+  RowSurface,
   RowTrackLines,
 } from '@/features/common/ui/sortable_row_parts';
 import { useListDrag } from '@/features/common/ui/sortable_list';
@@ -36,8 +36,6 @@ export function queueRowKeys(queue: readonly Track[]): string[] {
 
 const ROW_STYLE: CSSProperties = {
   height: QUEUE_ROW_HEIGHT,
-  gap: 12,
-  paddingLeft: 16,
   paddingRight: 4,
   // A held finger lifts the row: no text selection or callout gets in the way.
   userSelect: 'none',
@@ -59,21 +57,24 @@ interface RowContentProps {
 function QueueRowContent({ position, track, selected, onPlay, onRemove, handle }: RowContentProps) {
   const tr = useTr();
   return (
-    <ListItemButton
-      component="div"
+    <RowSurface
       selected={selected}
-      onClick={onPlay}
+      onPlay={onPlay}
       style={ROW_STYLE}
-      data-testid="queue-row"
-      aria-current={selected ? 'true' : undefined}
+      testId="queue-row"
+      surfaceTestId="queue-row-play"
+      after={
+        <>
+          <RowRemoveButton label={tr('removeFromQueue')} onRemove={onRemove} />
+          {handle}
+        </>
+      }
     >
       <Typography variant="bodyMedium" component="span" color="text.secondary" style={POSITION_STYLE}>
         {position + 1}
       </Typography>
       <RowTrackLines track={track} titleTestId="queue-row-title" />
-      <RowRemoveButton label={tr('removeFromQueue')} onRemove={onRemove} />
-      {handle}
-    </ListItemButton>
+    </RowSurface>
   );
 }
 
@@ -165,7 +166,12 @@ export interface QueueListProps {
 /** The queue as a virtualised list whose rows are dragged to a new place. */
 export function QueueList({ queue, index, onPlay, onRemove, onMove }: QueueListProps) {
   const ids = useMemo(() => queueRowKeys(queue), [queue]);
-  const { lifted, context } = useListDrag(ids, TOUCH_DRAG_DELAY_MS, (move) => onMove(move.from, move.to));
+  const { lifted, context } = useListDrag(
+    ids,
+    TOUCH_DRAG_DELAY_MS,
+    (move) => onMove(move.from, move.to),
+    (position) => queue[position]?.title ?? '',
+  );
   const liftedTrack = lifted === null ? undefined : queue[lifted];
 
   return (

@@ -55,7 +55,7 @@ describe('QueueSheet', () => {
     expect(rows()[2]?.textContent).toContain('3');
     expect(rows()[2]?.textContent).toContain('Artis C');
     expect(selectedTitles()).toEqual(['B']);
-    await userEvent.click(rows()[3]!);
+    await userEvent.click(within(rows()[3]!).getByTestId('queue-row-play'));
     expect(player.callsOf('playAt')).toEqual([[3]]);
   });
 

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { AppStringKey } from '@/core/l10n/app_string_key';
 import { useTr } from '@/core/l10n/use_tr';
 import { registry, useWatch } from '@/core/state';
+import { useSheetLabel } from '@/features/common/glass/glass_sheet';
 import { showAddTracksToPlaylistDialog } from '@/features/common/tracks/add_tracks_to_playlist_dialog';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
@@ -72,6 +73,7 @@ function HeaderTextButton({
 /** The play queue with every queue operation of the player; it stays open and follows the player. */
 export function QueueSheet({ onClose }: { readonly onClose?: () => void }) {
   const tr = useTr();
+  useSheetLabel(tr('queue'));
   const player = useWatch(playerControllerProvider);
   const queue = useWatch(playerControllerProvider.snapshot, (s) => s.queue);
   const index = useWatch(playerControllerProvider.snapshot, (s) => s.index);

@@ -1,5 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -25,14 +26,16 @@ export function SettingsCategoryList({
       <GlassSectionHeader title={tr('settingsCategories')} />
       <List aria-label={tr('settingsCategories')} disablePadding>
         {pages.map((page) => (
-          <ListItemButton key={page} onClick={() => onOpen(page)} data-testid={`settings-page-${page}`}>
-            <ListItemIcon style={{ minWidth: 40 }}>{SETTINGS_PAGE_ICONS[page]()}</ListItemIcon>
-            <ListItemText
-              primary={<SettingText text={settingsPageLabel(page, tr, isEnglish)} />}
-              secondary={<SettingText text={tr(SETTINGS_PAGE_SUBTITLES[page])} lines={2} />}
-            />
-            <ChevronRight />
-          </ListItemButton>
+          <ListItem key={page} disablePadding>
+            <ListItemButton onClick={() => onOpen(page)} data-testid={`settings-page-${page}`}>
+              <ListItemIcon style={{ minWidth: 40 }}>{SETTINGS_PAGE_ICONS[page]()}</ListItemIcon>
+              <ListItemText
+                primary={<SettingText text={settingsPageLabel(page, tr, isEnglish)} />}
+                secondary={<SettingText text={tr(SETTINGS_PAGE_SUBTITLES[page])} lines={2} />}
+              />
+              <ChevronRight />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <div style={{ height: 24 }} />

@@ -40,6 +40,19 @@ export function useFullPageSheet(on: boolean): void {
   }, [setFullPage, on]);
 }
 
+/** Lets a sheet's content name its dialog for screen readers. */
+const SheetLabelContext = createContext<((label: string | null) => void) | null>(null);
+
+/** Names the sheet showing this content `label` (what a screen reader says on opening it) while it is shown. */
+export function useSheetLabel(label: string): void {
+  const setLabel = useContext(SheetLabelContext);
+  useLayoutEffect(() => {
+    if (setLabel === null) return undefined;
+    setLabel(label);
+    return () => setLabel(null);
+  }, [setLabel, label]);
+}
+
 /** The inline style of the sheet panel. */
 export function glassSheetStyle(look: GlassLook, fullPage = false): CSSProperties {
   const s = look.scheme;
@@ -136,6 +149,7 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
   const scheme = useTheme().scheme;
   const bottomInset = useKeyboardInset();
   const [fullPage, setFullPage] = useState(false);
+  const [label, setLabel] = useState<string | null>(null);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const dismiss = frame?.dismiss ?? (() => {});
   return (
@@ -151,6 +165,7 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: {
+          ...(label !== null && { 'aria-label': label }),
           style: {
             background: 'transparent',
             boxShadow: 'none',
@@ -166,7 +181,9 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
     >
       <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
         <FullPageContext.Provider value={setFullPage}>
-          <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+          <SheetLabelContext.Provider value={setLabel}>
+            <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+          </SheetLabelContext.Provider>
         </FullPageContext.Provider>
       </GlassSheetBody>
       <ModalNotices root={root} />

@@ -33,6 +33,7 @@ export function SearchFilterChips({ filters, selected, onSelected }: SearchFilte
   return (
     <div
       role="listbox"
+      aria-label={tr('searchFilters')}
       aria-orientation="horizontal"
       style={{
         display: 'flex',

@@ -40,7 +40,9 @@ export function trackSubtitle(track: Track, subtitle: string | null | undefined)
 
 const PADDING_Y = 6;
 const COVER_SIZE = 48;
-const MORE_BUTTON_SIZE = 40;
+const MORE_BUTTON_SIZE = 44;
+/** Where the trailing button sits: beside the row's button, not in it (a button holds no other control). */
+const MORE_BUTTON_RIGHT = 12;
 
 const CUT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -48,7 +50,12 @@ const CUT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
 const RANK: CSSProperties = { width: 34, textAlign: 'center', flex: 'none' };
 const TEXTS: CSSProperties = { flex: 1, minWidth: 0, whiteSpace: 'nowrap' };
 const TRAILING: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
+const ROW: CSSProperties = { position: 'relative' };
 const MORE_BUTTON: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  right: MORE_BUTTON_RIGHT,
+  transform: 'translateY(-50%)',
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -56,7 +63,7 @@ const MORE_BUTTON: CSSProperties = {
   height: MORE_BUTTON_SIZE,
   padding: 0,
   border: 'none',
-  borderRadius: 20,
+  borderRadius: MORE_BUTTON_SIZE / 2,
   background: 'transparent',
   color: 'inherit',
   cursor: 'pointer',
@@ -113,62 +120,60 @@ export function TrackTile({
     [mark],
   );
   return (
-    <ListItemButton
-      selected={selected}
-      onClick={() => longPress.click(onTap)}
-      {...longPress.handlers}
-      style={{
-        gap: 16,
-        height: trackTileHeight(theme, !ranked),
-        paddingTop: PADDING_Y,
-        paddingBottom: PADDING_Y,
-        backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
-        ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
-      }}
-      data-testid="track-tile"
-    >
-      {ranked ? (
-        <span style={RANK}>{String(rank)}</span>
-      ) : (
-        <CoverImage
-          image={track.thumbnail}
-          fallback={videoThumbnailUrl(track.videoId)}
-          size={COVER_SIZE}
-          radius={12}
-        />
-      )}
-      <div style={TEXTS}>
-        <div data-testid="track-title" style={textStyle(type.bodyLarge)}>
-          {track.title}
+    <div style={ROW} data-testid="track-row">
+      <ListItemButton
+        selected={selected}
+        onClick={() => longPress.click(onTap)}
+        {...longPress.handlers}
+        style={{
+          gap: 16,
+          height: trackTileHeight(theme, !ranked),
+          paddingTop: PADDING_Y,
+          paddingBottom: PADDING_Y,
+          backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
+          ...(onMore ? { paddingRight: MORE_BUTTON_RIGHT + MORE_BUTTON_SIZE + 4 } : {}),
+          ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
+        }}
+        data-testid="track-tile"
+      >
+        {ranked ? (
+          <span style={RANK}>{String(rank)}</span>
+        ) : (
+          <CoverImage
+            image={track.thumbnail}
+            fallback={videoThumbnailUrl(track.videoId)}
+            size={COVER_SIZE}
+            radius={12}
+          />
+        )}
+        <div style={TEXTS}>
+          <div data-testid="track-title" style={textStyle(type.bodyLarge)}>
+            {track.title}
+          </div>
+          <div style={textStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
+            {trackSubtitle(track, subtitle)}
+          </div>
         </div>
-        <div style={textStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
-          {trackSubtitle(track, subtitle)}
+        <div style={TRAILING}>
+          {selected ? (
+            <CheckCircle data-testid="track-selected" aria-hidden style={{ fontSize: 18, color: mark }} />
+          ) : liked ? (
+            heart
+          ) : null}
+          {length !== null ? <span style={{ fontSize: type.bodySmall.fontSize }}>{length}</span> : null}
         </div>
-      </div>
-      <div style={TRAILING}>
-        {selected ? (
-          <CheckCircle data-testid="track-selected" aria-hidden style={{ fontSize: 18, color: mark }} />
-        ) : liked ? (
-          heart
-        ) : null}
-        {length !== null ? <span style={{ fontSize: type.bodySmall.fontSize }}>{length}</span> : null}
-        {onMore ? (
-          <button
-            type="button"
-            aria-label={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
-            title={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
-            onClick={(event) => {
-              event.stopPropagation();
-              onMore();
-            }}
-            onMouseDown={(event) => event.stopPropagation()}
-            onTouchStart={(event) => event.stopPropagation()}
-            style={MORE_BUTTON}
-          >
-            {MORE_ICON}
-          </button>
-        ) : null}
-      </div>
-    </ListItemButton>
+      </ListItemButton>
+      {onMore ? (
+        <button
+          type="button"
+          aria-label={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
+          title={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
+          onClick={onMore}
+          style={MORE_BUTTON}
+        >
+          {MORE_ICON}
+        </button>
+      ) : null}
+    </div>
   );
 }

@@ -13,6 +13,8 @@ import {
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
+import { useTr } from '@/core/l10n/use_tr';
+import { dragAnnouncements } from './drag_announcements';
 
 /** How far a mouse moves before a press becomes a drag, so a click stays a click. */
 const MOUSE_DRAG_DISTANCE_PX = 4;
@@ -63,13 +65,16 @@ export function useListDrag(
   ids: readonly string[],
   touchDelayMs: number,
   onMove: (move: { readonly from: number; readonly to: number }) => void,
+  titleAt: (position: number) => string,
 ): ListDrag {
+  const tr = useTr();
   const sensors = useSortableListSensors(touchDelayMs);
   const [lifted, setLifted] = useState<number | null>(null);
   return {
     lifted,
     context: {
       sensors,
+      accessibility: dragAnnouncements(tr, ids, titleAt),
       collisionDetection: closestCenter,
       // Rows are built as the list scrolls during a drag: each is measured as it comes.
       measuring: { droppable: { strategy: MeasuringStrategy.Always } },

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { DragOverlay } from '@dnd-kit/core';
 import Close from '@mui/icons-material/Close';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -11,6 +12,49 @@ import type { Track } from '@/domain/entities/track';
 
 /** Above the sheets' modal layer, so the lifted row shows over the sheet it is dragged in. */
 const DRAG_OVERLAY_Z_INDEX = 1400;
+
+const SURFACE_ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
+const SURFACE_BUTTON: CSSProperties = { flex: 1, minWidth: 0, alignSelf: 'stretch', gap: 12 };
+
+/**
+ * A row whose tap surface plays it, with its own buttons beside the surface rather than in it (a
+ * button holding other controls is one a screen reader cannot name); a selected row is drawn whole.
+ */
+export function RowSurface({
+  before,
+  after,
+  children,
+  onPlay,
+  selected = false,
+  style,
+  testId,
+  surfaceTestId,
+}: {
+  readonly before?: ReactNode;
+  readonly after?: ReactNode;
+  readonly children: ReactNode;
+  readonly onPlay?: () => void;
+  readonly selected?: boolean;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly surfaceTestId?: string;
+}) {
+  const theme = useTheme();
+  const selectedColour = argbAlphaCss(theme.scheme.primary, theme.palette.action.selectedOpacity);
+  return (
+    <div
+      style={{ ...SURFACE_ROW, ...style, backgroundColor: selected ? selectedColour : undefined }}
+      data-testid={testId}
+      aria-current={selected ? 'true' : undefined}
+    >
+      {before}
+      <ListItemButton component="div" onClick={onPlay} style={SURFACE_BUTTON} data-testid={surfaceTestId}>
+        {children}
+      </ListItemButton>
+      {after}
+    </div>
+  );
+}
 
 /** The title and the artist of a reorderable row, each on one line with an ellipsis. */
 export function RowTrackLines({

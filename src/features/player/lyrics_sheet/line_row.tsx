@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
+import { TOUCH_TARGET_PX } from '@/core/theme/touch_target';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import type { LyricLine } from '@/core/utils/lyrics/yt_lyrics';
 import { useLongPress } from '@/features/common/ui/long_press';
@@ -84,6 +85,7 @@ export const LineRow = memo(function LineRow(props: LineRowProps) {
         style={{
           flex: 1,
           minWidth: 0,
+          minHeight: TOUCH_TARGET_PX,
           display: 'block',
           padding: '8px 8px',
           borderRadius: 12,

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lyricAutoHideProvider, lyricTheaterProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { useFullPageSheet } from '@/features/common/glass/glass_sheet';
+import { useFullPageSheet, useSheetLabel } from '@/features/common/glass/glass_sheet';
 import { AutoHideArea } from './auto_hide_area';
 import { SheetBody } from './sheet_body';
 import { SheetFooter } from './sheet_footer';
@@ -47,6 +47,7 @@ export function LyricsSheet({ onClose }: { readonly onClose: () => void }) {
   const theater = useWatch(lyricTheaterProvider);
   const autoHide = useWatch(lyricAutoHideProvider);
   useFullPageSheet(theater);
+  useSheetLabel(tr('lyrics'));
   const model = useLyricsSheet();
   const WordHaptics = model.tools.timing.WordHaptics;
   const shown = !autoHide || model.controlsVisible;

@@ -23,19 +23,29 @@ export function SheetSwitchRow({
   readonly testId?: string;
 }) {
   return (
-    <ListItem
-      component="label"
-      dense
-      style={{ gap: 12, cursor: disabled ? undefined : 'pointer', opacity: disabled ? 0.5 : 1 }}
-    >
-      <ListItemText primary={label} secondary={subtitle ?? undefined} />
-      <Switch
-        edge="end"
-        checked={checked}
-        disabled={disabled}
-        onChange={(_event, value) => onChange(value)}
-        slotProps={{ input: { 'aria-label': label, ...(testId !== undefined && { 'data-testid': testId }) } }}
-      />
+    <ListItem dense disablePadding>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          padding: '4px 16px',
+          gap: 12,
+          cursor: disabled ? undefined : 'pointer',
+          opacity: disabled ? 0.5 : 1,
+        }}
+      >
+        <ListItemText primary={label} secondary={subtitle ?? undefined} />
+        <Switch
+          edge="end"
+          checked={checked}
+          disabled={disabled}
+          onChange={(_event, value) => onChange(value)}
+          slotProps={{
+            input: { 'aria-label': label, ...(testId !== undefined && { 'data-testid': testId }) },
+          }}
+        />
+      </label>
     </ListItem>
   );
 }
