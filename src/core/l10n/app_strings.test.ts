@@ -40,6 +40,12 @@ const ADDED_KEYS = [
   'feedNoCommentsGuest',
   // The labs screen's sync now when the upload did not go through.
   'nextSyncFailed',
+  // What a screen reader hears while a row of a reorderable list is moved.
+  'dragInstructions',
+  'dragPickedUp',
+  'dragMovedTo',
+  'dragDropped',
+  'dragCancelled',
 ];
 
 describe('the table', () => {

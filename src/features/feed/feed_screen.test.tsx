@@ -214,7 +214,7 @@ describe('FeedScreen in the shell', () => {
     );
     await waitFor(() => expect(router().location).toBe('/player'), { timeout: 10_000 });
     act(() => router().pop());
-    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(router().location).toBe('/');
   });
 });
