@@ -55,6 +55,11 @@ export const PHONE_CONTEXT = {
   locale: 'en-US',
 };
 
+/** The benchmarks' headless Chromium, with `args`. */
+export function launchBenchBrowser(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...args] });
+}
+
 /**
  * Starts the demo and, beside its build, a headless Chromium with `args`; runs `body` with the browser and stops
  * both afterwards, also when `body` or the demo's start fails.
@@ -64,7 +69,7 @@ export async function withDemoBrowser(
   body: (browser: Browser) => Promise<void>,
 ): Promise<void> {
   const ready = startDemo();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...args] });
+  const browser = await launchBenchBrowser(args);
   const demo = await ready.catch(async (error: unknown) => {
     await browser.close();
     throw error;

@@ -247,5 +247,6 @@ export async function seekPlayerTo(page: Page, fraction: number): Promise<void> 
   const bar = page.getByTestId('compact_progress');
   await expect(bar.locator('input')).toBeEnabled();
   const slider = await settledBox(page, bar);
-  await page.mouse.click(slider.x + slider.width * fraction, slider.y + slider.height / 2);
+  // Along the bar's top edge: the lyric markers' finger-sized hit areas below it take a tap near them.
+  await page.mouse.click(slider.x + slider.width * fraction, slider.y + 3);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext } from './app_roads';
+import { control, listenToOutput, phoneContext } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -54,6 +54,97 @@ test('Dremi answers locally and through the answer service, keeps its transcript
   await expect(page).toHaveURL(/\/recap$/);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(visible(page).getByTestId('recap-daily')).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    sourceLevel: () => number;
+  }
+}
+
+/**
+ * Before the page's scripts, an analyser listens to each song element as it enters the audio graph:
+ * `window.sourceLevel()` is the loudest sample of the last few milliseconds, before the volume.
+ */
+async function listenToSources(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const analysers: AnalyserNode[] = [];
+    const samples = new Float32Array(256);
+    const create = AudioContext.prototype.createMediaElementSource;
+    AudioContext.prototype.createMediaElementSource = function (this: AudioContext, element) {
+      const source = create.call(this, element);
+      const analyser = this.createAnalyser();
+      analyser.fftSize = samples.length;
+      source.connect(analyser);
+      analysers.push(analyser);
+      return source;
+    };
+    window.sourceLevel = () => {
+      let level = 0;
+      for (const analyser of analysers) {
+        analyser.getFloatTimeDomainData(samples);
+        for (const sample of samples) level = Math.max(level, Math.abs(sample));
+      }
+      return level;
+    };
+  });
+}
+
+/** How loud the speakers are beside the songs themselves, over half a second: the volume the output applies. */
+const outputShare = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    let output = 0;
+    let source = 0;
+    for (const end = performance.now() + 500; performance.now() < end;) {
+      output = Math.max(output, window.outputLevel());
+      source = Math.max(source, window.sourceLevel());
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return source === 0 ? 0 : output / source;
+  });
+
+test('spoken commands: a sleep countdown in the player, the volume down, a skip, both undone; offline the error line', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await listenToOutput(page);
+  await listenToSources(page);
+  await openHome(page);
+  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(title);
+  // The player's own volume, once the song sounds.
+  await expect.poll(() => outputShare(page), { timeout: 20_000 }).toBeGreaterThan(0.1);
+  const volume = await outputShare(page);
+
+  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await ask(page, 'matiin 25 menit');
+  await expect(replies(page).last()).toContainText('25 menit');
+
+  await ask(page, 'turunin volume');
+  // A step of a fifth of the whole.
+  await expect.poll(() => outputShare(page)).toBeLessThan(volume - 0.15);
+  expect(await outputShare(page)).toBeGreaterThan(volume - 0.25);
+
+  await ask(page, 'skip lagu ini');
+  await expect(mini).not.toContainText(title);
+  await ask(page, 'urungkan');
+  await expect(mini).toContainText(title);
+  await ask(page, 'urungkan');
+  await expect.poll(() => outputShare(page)).toBeGreaterThan(volume - 0.05);
+
+  await context.setOffline(true);
+  await ask(page, 'apa lagu yang enak hari ini?');
+  await expect(replies(page).last()).toHaveText(/Dremi belum bisa menjawab\. Coba lagi nanti\./);
+  await context.setOffline(false);
+
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('mini_open_player').click();
+  await page.getByTestId('player-screen').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('player_menu_sleep')).toHaveText(/^Sleep timer · 2[45]′/);
 });
 
 test.describe('on a desktop', () => {

@@ -61,7 +61,9 @@ test('an album page: header, save into the saved tab at once, a long press picks
   await expect(screen.getByText(`${albumSongs.length} tracks`)).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Start radio' })).toBeVisible();
   await expect(rows(page)).toHaveCount(albumSongs.length);
-  await expect(rows(page).first().getByRole('button', { name: 'More actions' })).toBeVisible();
+  await expect(
+    shown(page).getByTestId('track-row').first().getByRole('button', { name: 'More actions' }),
+  ).toBeVisible();
 
   await screen.getByRole('button', { name: 'Save' }).click();
   await expect(screen.getByRole('button', { name: 'Saved' })).toBeVisible();

@@ -169,7 +169,12 @@ test('a genre chip narrows, the duplicates chip keeps a row per group, and remov
 
   // A song without a lookalike, so its title names one row.
   const gone = titles[5]!;
-  await likedRows(page).filter({ hasText: gone }).getByRole('button', { name: 'More actions' }).click();
+  await page
+    .getByTestId('liked-list')
+    .getByTestId('track-row')
+    .filter({ hasText: gone })
+    .getByRole('button', { name: 'More actions' })
+    .click();
   await page.getByRole('button', { name: 'Remove from liked' }).click();
   await expect(likedRows(page).filter({ hasText: gone })).toHaveCount(0);
 

@@ -186,12 +186,15 @@ test('"after N tracks: 2" replaced by "15 min" is not armed again after a reload
 });
 
 test('a new load straight at /player restores the session there; closing it leads into the app', async ({
-  page,
+  page: first,
+  context,
 }) => {
   test.setTimeout(120_000);
-  await prepare(page);
-  await playShared(page, 3);
+  await prepare(first);
+  await playShared(first, 3);
+  await first.close();
 
+  const page = await context.newPage();
   await page.goto(`${DEMO}player`);
   await expect(page.getByTestId('player_title')).toHaveText(titles[0]!, { timeout: 20_000 });
   await expect(page.getByText('Belum ada data untuk ditampilkan.')).toHaveCount(0);

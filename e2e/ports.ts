@@ -36,6 +36,8 @@ export const BENCH_ASSISTANT_PAGE_PORT = 4328 + base;
 /** The account benchmark's page, and its own local cloud beside it. */
 export const BENCH_ACCOUNT_PAGE_PORT = 4329 + base;
 export const BENCH_ACCOUNT_CLOUD_PORT = 4331 + base;
+/** The discovery benchmark's page: the discovery sheet on the worker database. */
+export const BENCH_DISCOVERY_PAGE_PORT = 4333 + base;
 
 export const SQL_PAGE = `http://127.0.0.1:${SQL_PAGE_PORT}/`;
 export const HOST_PAGE = `http://127.0.0.1:${HOST_PAGE_PORT}/`;
