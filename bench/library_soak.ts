@@ -73,6 +73,10 @@ async function likeAndPlay(page: Page, round: number): Promise<void> {
   await page.goto(`${BENCH_DEMO}song/${song.videoId}`);
   const screen = shown(page).getByTestId('song-screen');
   const like = screen.getByRole('button', { name: 'Mark as liked' });
+  await screen
+    .getByRole('button', { name: /^(Mark as liked|Remove from liked)$/ })
+    .first()
+    .waitFor({ timeout: 30_000 });
   if (await like.isVisible()) await like.click();
   await screen.getByRole('button', { name: 'Remove from liked' }).waitFor();
   await screen.getByTestId('track-tile').first().click();
