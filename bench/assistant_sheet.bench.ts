@@ -6,9 +6,8 @@
  * fresh profiles, printed beside the goals; a missed goal sets a failing exit code.
  * Run with `npm run bench -- assistant_sheet`.
  */
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import type { Page } from '@playwright/test';
+import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median, printMedianBesideGoal } from './measure';
 
 const RUNS = 5;
@@ -93,30 +92,25 @@ async function recapTimes(page: Page): Promise<[number, number]> {
 }
 
 async function main(): Promise<void> {
-  const demo = await startDemo();
-  try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  await withDemoBrowser([], async (browser) => {
     const first: number[] = [];
     const reopen: number[] = [];
     const recap: number[] = [];
     const mood: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      await context.addInitScript(INIT_SCRIPT);
-      const page = await context.newPage();
-      await page.goto(BENCH_DEMO);
-      await visible(page).getByTestId('shelf-forYou').waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const [firstMs, reopenMs] = await openTimes(page);
-      first.push(firstMs);
-      reopen.push(reopenMs);
-      const [recapMs, moodMs] = await recapTimes(page);
-      recap.push(recapMs);
-      mood.push(moodMs);
-      await context.close();
+      await withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
+        await page.goto(BENCH_DEMO);
+        await visible(page).getByTestId('shelf-forYou').waitFor({ timeout: 60_000 });
+        // As a person would: the home has settled before the first tap.
+        await page.waitForLoadState('networkidle');
+        const [firstMs, reopenMs] = await openTimes(page);
+        first.push(firstMs);
+        reopen.push(reopenMs);
+        const [recapMs, moodMs] = await recapTimes(page);
+        recap.push(recapMs);
+        mood.push(moodMs);
+      });
     }
-    await browser.close();
     printMedianBesideGoal('"Dremi" tap to the focused sheet, first open', first, GOALS.firstOpenMs);
     printMedianBesideGoal('"Dremi" tap to the focused sheet, reopen', reopen, GOALS.reopenMs);
     printMedianBesideGoal('"/recap" to its first card (fresh profile, no plays)', recap, GOALS.recapMs);
@@ -129,9 +123,7 @@ async function main(): Promise<void> {
     ) {
       process.exitCode = 1;
     }
-  } finally {
-    stopDemo(demo);
-  }
+  });
 }
 
 await main();
