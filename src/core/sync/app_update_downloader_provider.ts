@@ -1,0 +1,11 @@
+import { provider } from '@/core/state';
+import { OpfsFileHost } from '@/host/files/opfs_file_host';
+import { FetchHttpClient } from '@/host/http/fetch_http_client';
+import { STORE_HTTP_OPTIONS } from '@/host/http/http_client';
+import { AppUpdateDownloader } from './app_update_downloader';
+
+/** The update package's downloader, over the app's files and an HTTP client of its own. */
+export const appUpdateDownloaderProvider = provider<AppUpdateDownloader>(
+  () => new AppUpdateDownloader({ files: new OpfsFileHost(), http: new FetchHttpClient(STORE_HTTP_OPTIONS) }),
+  { name: 'appUpdateDownloader' },
+);
