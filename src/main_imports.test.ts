@@ -22,6 +22,8 @@ const HEAVY: readonly (readonly [string, string])[] = [
   ['the cloud client', 'src/core/sync/firebase_sync_client.ts'],
   ['the update notice reader', 'src/core/sync/update_notice_read.ts'],
   ['the release notes dialog', 'src/features/common/errors/release_notes_dialog.tsx'],
+  ['the update dialog', 'src/features/common/errors/update_dialog.tsx'],
+  ['the update downloader', 'src/core/sync/app_update_downloader.ts'],
   ['zip', '@zip.js/zip.js'],
   ['the hashes', '@noble/hashes'],
   ['the player engine', 'src/features/player/engine/player_controller_factory.ts'],

@@ -16,6 +16,8 @@ export interface GlassDialogProps {
   readonly open?: boolean;
   readonly onClose?: () => void;
   readonly testId?: string;
+  /** The barrier's colour (a CSS colour); the dialog's default when absent. */
+  readonly barrierColor?: string;
 }
 
 /** A transparent dialog holding a glass card: title, content, extra children and end-aligned actions. */
@@ -27,6 +29,7 @@ export function GlassDialog({
   open,
   onClose,
   testId,
+  barrierColor,
 }: GlassDialogProps) {
   const frame = useOverlayFrame();
   const shown = open ?? frame?.open ?? true;
@@ -43,6 +46,7 @@ export function GlassDialog({
           style: { background: 'transparent', boxShadow: 'none', margin: '24px 20px', overflow: 'visible' },
         },
         transition: { onExited: frame?.exited },
+        ...(barrierColor === undefined ? {} : { backdrop: { style: { backgroundColor: barrierColor } } }),
       }}
       data-testid={testId}
     >
