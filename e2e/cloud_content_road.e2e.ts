@@ -44,3 +44,52 @@ test('the notes of the installed version show once, after the introduction', asy
     .not.toBeNull();
   await expect(second.getByTestId('release-notes-dialog')).toHaveCount(0);
 });
+
+const seenIntroduction = (page: Page) =>
+  page.addInitScript(() =>
+    localStorage.setItem('tavuno.pref.onboardingSeen', JSON.stringify({ t: 'bool', v: true })),
+  );
+
+/** The page as if the user left the app and came back to it. */
+const showAgain = (page: Page) =>
+  page.evaluate(() => {
+    document.dispatchEvent(new Event('freeze'));
+    document.dispatchEvent(new Event('resume'));
+  });
+
+test('a newer release covers the app until its verified package is handed on, and again when the page is shown again', async ({
+  page,
+}) => {
+  await putNotice(page, { version: '99.0.0' });
+  await seenIntroduction(page);
+  await page.goto(DEMO);
+  const update = page.getByTestId('update-dialog');
+  await expect(update).toBeVisible();
+  await expect(update.getByText('Versi aplikasi · 99.0.0')).toBeVisible();
+  // Taps beside the dialog and the back gesture leave it in place.
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  await expect(update).toBeVisible();
+
+  await update.getByRole('button', { name: 'Unduh APK sekarang' }).click();
+  await expect(update.getByText('APK siap. Buka atau simpan untuk memasang.')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await update.getByRole('button', { name: 'Buka APK' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^tavuno-99\.0\.0-universal\.apk$/);
+  await expect(update).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await showAgain(page);
+  await expect(update).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Unduh APK sekarang' })).toBeVisible();
+});
+
+test('a newer release without a digest is never handed on', async ({ page }) => {
+  await putNotice(page, { version: '99.0.0', sha256: '', downloads: null });
+  await seenIntroduction(page);
+  await page.goto(DEMO);
+  const update = page.getByTestId('update-dialog');
+  await update.getByRole('button', { name: 'Unduh APK sekarang' }).click();
+  await expect(update.getByText('Unduhan gagal. Periksa koneksi lalu coba lagi.')).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+});

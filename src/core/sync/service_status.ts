@@ -1,4 +1,6 @@
+import { cleanRemoteText } from './clean_remote_text';
 import { localisedRemoteText } from './localised_remote_text';
+import { localizedRemoteText } from './localized_remote_text';
 
 /** What the cloud says about the state of the online services. */
 export type ServiceMode = 'ok' | 'degraded' | 'maintenance';
@@ -8,24 +10,36 @@ export class ServiceStatus {
 
   constructor(
     readonly mode: ServiceMode,
-    readonly titleId: string,
-    readonly titleEn: string,
-    readonly messageId: string,
-    readonly messageEn: string,
+    readonly titleIndonesian: string,
+    readonly titleEnglish: string,
+    readonly messageIndonesian: string,
+    readonly messageEnglish: string,
   ) {
     Object.freeze(this);
   }
 
+  /** The status node; an unknown mode is "ok". */
+  static fromMap(map: Readonly<Record<string, unknown>>): ServiceStatus {
+    const mode = cleanRemoteText(map.mode, 20).toLowerCase();
+    return new ServiceStatus(
+      mode === 'degraded' || mode === 'maintenance' ? mode : 'ok',
+      localizedRemoteText(map.title, 'id'),
+      localizedRemoteText(map.title, 'en'),
+      localizedRemoteText(map.message, 'id'),
+      localizedRemoteText(map.message, 'en'),
+    );
+  }
+
   /** Worth a notice: a mode other than "ok", or a message in either language. */
   get visible(): boolean {
-    return this.mode !== 'ok' || this.messageId !== '' || this.messageEn !== '';
+    return this.mode !== 'ok' || this.messageIndonesian !== '' || this.messageEnglish !== '';
   }
 
   titleFor(languageCode: string): string {
-    return localisedRemoteText(this.titleId, this.titleEn, languageCode);
+    return localisedRemoteText(this.titleIndonesian, this.titleEnglish, languageCode);
   }
 
   messageFor(languageCode: string): string {
-    return localisedRemoteText(this.messageId, this.messageEn, languageCode);
+    return localisedRemoteText(this.messageIndonesian, this.messageEnglish, languageCode);
   }
 }
