@@ -109,8 +109,8 @@ const LAYER_EXCEPTIONS = [
   {
     from: 'src/core/sync/remote_content_providers.ts',
     to: 'src/data/models/yt_media_item.ts',
-    typeOnly: true,
-    reason: 'Remote content names the catalogue item it decorates: a type only.',
+    reason:
+      "The cloud's home songs are read into catalogue items (`YtMediaItem.fromJson`), a model of plain values that imports only core.",
   },
   ...[
     'src/core/utils/time/clock.ts',

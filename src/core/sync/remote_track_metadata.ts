@@ -19,7 +19,8 @@ export class RemoteTrackMetadata {
   /** The node of `videoId`, cleaned and cut; the empty value for an id that is not a video id. */
   static fromMap(videoId: string, map: Readonly<Record<string, unknown>>): RemoteTrackMetadata {
     if (!isRemoteVideoId(videoId)) return RemoteTrackMetadata.empty;
-    const offset = map.lyricOffsetMs !== undefined && map.lyricOffsetMs !== null ? map.lyricOffsetMs : map.lyricOffset;
+    const offset =
+      map.lyricOffsetMs !== undefined && map.lyricOffsetMs !== null ? map.lyricOffsetMs : map.lyricOffset;
     return new RemoteTrackMetadata(
       videoId,
       cleanRemoteText(map.title, 120),
