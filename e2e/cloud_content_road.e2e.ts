@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SEEDED_CHANGELOG } from '../local-services/cloud/cloud_seed';
+import { buildCatalogue } from '../local-services/catalogue/fixture';
+import { SEEDED_CHANGELOG, SEEDED_SHARE_CODE } from '../local-services/cloud/cloud_seed';
 import { control, phoneContext } from './app_roads';
 import { DEMO } from './ports';
 
@@ -92,4 +93,45 @@ test('a newer release without a digest is never handed on', async ({ page }) => 
   await update.getByRole('button', { name: 'Unduh APK sekarang' }).click();
   await expect(update.getByText('Unduhan gagal. Periksa koneksi lalu coba lagi.')).toBeVisible();
   await expect(update.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+});
+
+const catalogue = buildCatalogue();
+
+test("the cloud's announcement, status and shared playlist reach the app, with a corrected title", async ({
+  page,
+}) => {
+  const shared = catalogue.songs.slice(20, 28);
+  const corrected = 'Judul dari cloud';
+  await control(page, 'cloud/node', 'PUT', { path: 'status/corvane', value: { mode: 'degraded' } });
+  await control(page, 'cloud/node', 'PUT', {
+    path: `metadata/${shared[0]!.videoId}`,
+    value: { title: corrected },
+  });
+  await seenIntroduction(page);
+  await page.goto(DEMO);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The announcement shows on home, and its close is kept across a reload.
+  const welcome = page.getByText('Selamat datang di Tavuno');
+  await expect(welcome).toBeVisible();
+  await expect(page.getByTestId('status-row')).toContainText('Layanan sedang terganggu');
+  await page.getByTestId('announcement-link').locator('..').getByRole('button', { name: 'Tutup' }).click();
+  await expect(welcome).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('status-row')).toContainText('Layanan sedang terganggu');
+  await expect(welcome).toHaveCount(0);
+
+  // The seeded share code opens and plays; the cloud's correction names the song in the mini player.
+  await page.getByRole('button', { name: 'Pustaka', exact: true }).click();
+  await page.getByRole('tab', { name: 'Playlist saya' }).click();
+  await page.getByRole('button', { name: 'Buka playlist bersama' }).last().click();
+  const dialog = page.getByTestId('shared-playlist-dialog');
+  await dialog.getByRole('textbox', { name: 'Kode playlist' }).fill(SEEDED_SHARE_CODE);
+  await dialog.getByRole('button', { name: 'Buka' }).click();
+  const sheet = page.getByTestId('shared-playlist-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Tavuno Mix' })).toBeVisible();
+  await expect(sheet.getByTestId('shared-track-row')).toHaveCount(shared.length);
+  await sheet.getByRole('button', { name: 'Putar' }).click();
+  await expect(page.getByTestId('mini-player')).toContainText(corrected, { timeout: 20_000 });
 });
