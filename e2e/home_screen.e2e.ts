@@ -91,10 +91,10 @@ test('the home shows its app bar, greeting, search, shortcuts, quick picks and f
     await expect(shelf(page, key).getByRole('heading', { name: title })).toBeAttached();
     await expect(shelf(page, key).getByTestId('shelf-count')).toHaveText(/^\d+ Songs$/);
   }
-  // The least cloud providers say nothing: no notice card, and the header sits at the very top.
-  await expect(page.getByTestId('remote-notice-card')).toHaveCount(0);
-  const shelves = await visible(page).getByTestId('curated-shelves').boundingBox();
-  expect((await header.boundingBox())?.y).toBe(shelves?.y);
+  // The cloud's seeded announcement stands in its card above the header.
+  const notice = visible(page).getByTestId('remote-notice-card');
+  await expect(notice).toContainText('Welcome to Tavuno');
+  expect((await notice.boundingBox())!.y).toBeLessThan((await header.boundingBox())!.y);
 });
 
 test('the search bar leads to explore; the shortcuts open their sheets and the library', async ({ page }) => {
