@@ -20,7 +20,7 @@ import { syncReceipt } from '@/core/utils/backup/sync_receipt';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { encodeEnvelope } from '@/host/prefs/preference_envelope';
-import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
+import { BENCH_DEMO, SEEN_ON_FIRST_LAUNCH, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median, timePerCall } from './measure';
 
 const CPU_SLOWDOWN = 4;
@@ -120,8 +120,8 @@ async function storedSizedSettings(): Promise<Record<string, string>> {
 const browserSetup = (settings: Record<string, string>) => `(() => {
   if (localStorage.getItem('tavuno.pref.onboardingSeen') === null) {
     for (const [key, text] of Object.entries(${JSON.stringify(settings)})) localStorage.setItem(key, text);
-    localStorage.setItem('tavuno.pref.onboardingSeen', '{"t":"bool","v":true}');
   }
+  ${SEEN_ON_FIRST_LAUNCH}
   const bench = { longTasks: [], pulledAt: null, tapAt: null };
   window.__syncBench = bench;
   new PerformanceObserver((list) => {

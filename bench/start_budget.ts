@@ -23,7 +23,12 @@ import { build } from 'vite';
 import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK } from '../src/host/start_marks/start_marks';
 import { BENCH_DEMO_PORT } from '../e2e/ports';
 import { BARE_PAGE_BASE } from './bare_page/vite.config';
-import { DEMO_BENCH_OUT_DIR, withDemoBrowser, withSlowedPhonePage } from './demo_server';
+import {
+  DEMO_BENCH_OUT_DIR,
+  SEEN_ON_FIRST_LAUNCH,
+  withDemoBrowser,
+  withSlowedPhonePage,
+} from './demo_server';
 import { longTasksOfTrace, type TraceEvent } from './trace_long_tasks';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -43,21 +48,17 @@ const BARE = `${ORIGIN}${BARE_PAGE_BASE}index.html`;
 /** The demo's certificate may be self-signed; the service worker registers only when it is accepted. */
 const ACCEPT_CERTIFICATE = '--ignore-certificate-errors';
 
-// The introduction would cover the home on a first launch: its stored flag is set, as after a finished one.
 const BINDING = '__benchHomeInteractive';
-const INTRODUCTION_SEEN = { key: 'tavuno.pref.onboardingSeen', value: '{"t":"bool","v":true}' };
 
 /**
- * Set before the page's first script: the introduction flag, a record of long tasks from the start, the clock's
+ * Set before the page's first script: the introduction and release notes seen (they would cover the home), a record of long tasks from the start, the clock's
  * step, and a report through a CDP binding once the home's interactive mark is set, with the time of its first
  * frame. No Playwright evaluation runs in the page before then: its injected script alone costs a long task on
  * the slowed thread.
  */
 const INIT_SCRIPT = `
   (() => {
-    if (localStorage.getItem(${JSON.stringify(INTRODUCTION_SEEN.key)}) === null) {
-      localStorage.setItem(${JSON.stringify(INTRODUCTION_SEEN.key)}, ${JSON.stringify(INTRODUCTION_SEEN.value)});
-    }
+    ${SEEN_ON_FIRST_LAUNCH}
     let clockStepMs = Infinity;
     for (let i = 0; i < 5; i++) {
       const from = performance.now();
@@ -129,7 +130,8 @@ async function checkContent(page: Page, cdp: CDPSession, launch: Launch): Promis
   const titles = await page.$$eval('[data-testid="home-card"]', (cards) =>
     cards.map((card) => card.getAttribute('aria-label') ?? '').filter((title) => title !== ''),
   );
-  if (titles.length === 0) throw new Error('the home set its mark without titled cards: not a content launch');
+  if (titles.length === 0)
+    throw new Error('the home set its mark without titled cards: not a content launch');
   const box = await page.locator('[data-testid="home-card"]').first().boundingBox();
   const viewport = page.viewportSize();
   if (box === null || viewport === null || box.y >= viewport.height || box.x >= viewport.width)
@@ -152,9 +154,13 @@ async function checkContent(page: Page, cdp: CDPSession, launch: Launch): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page
-    .waitForFunction(() => (window as unknown as { __benchTapped?: boolean }).__benchTapped === true, undefined, {
-      timeout: 10_000,
-    })
+    .waitForFunction(
+      () => (window as unknown as { __benchTapped?: boolean }).__benchTapped === true,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    )
     .catch(() => {
       throw new Error('a touch tap on a home card was not handled');
     });
@@ -206,7 +212,11 @@ async function carriedByWorker(request: Request): Promise<WorkerRequest | null> 
 }
 
 /** The page's reports through the binding, one per launch, in order. */
-type Reported = { launch: Omit<Launch, 'carriedBytes'>; carriedBytes: Record<string, number>; seen: Set<string> };
+type Reported = {
+  launch: Omit<Launch, 'carriedBytes'>;
+  carriedBytes: Record<string, number>;
+  seen: Set<string>;
+};
 
 async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
   const waiting: Array<(launch: Reported) => void> = [];
@@ -215,9 +225,15 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
   const requests = new Map<string, { kind: string; url: string }>();
   let carried: Record<string, number> = {};
   let seen = new Set<string>();
-  cdp.on('Network.responseReceived', (event: { requestId: string; type: string; response: { url: string } }) => {
-    requests.set(event.requestId, { kind: kindOf(event.response.url, event.type), url: event.response.url });
-  });
+  cdp.on(
+    'Network.responseReceived',
+    (event: { requestId: string; type: string; response: { url: string } }) => {
+      requests.set(event.requestId, {
+        kind: kindOf(event.response.url, event.type),
+        url: event.response.url,
+      });
+    },
+  );
   cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
     const request = requests.get(event.requestId);
     const kind = request?.kind ?? 'other';
@@ -253,7 +269,10 @@ async function reporter(cdp: CDPSession): Promise<() => Promise<Reported>> {
 }
 
 /** Launches of `url` on `page` (slowed four times), each checked and with the bytes carried before its mark. */
-async function launcher(page: Page, url: string): Promise<{ cdp: CDPSession; launch: () => Promise<Launch> }> {
+async function launcher(
+  page: Page,
+  url: string,
+): Promise<{ cdp: CDPSession; launch: () => Promise<Launch> }> {
   const cdp = await page.context().newCDPSession(page);
   const next = await reporter(cdp);
   let workerRequests: Array<Promise<WorkerRequest | null>> = [];
@@ -268,7 +287,8 @@ async function launcher(page: Page, url: string): Promise<{ cdp: CDPSession; lau
     await checkContent(page, cdp, reported as Launch);
     const carried = { ...carriedBytes };
     for (const request of await Promise.all(workerRequests)) {
-      if (request === null || seen.has(request.url) || request.finishedEpochMs > reported.contentEpochMs) continue;
+      if (request === null || seen.has(request.url) || request.finishedEpochMs > reported.contentEpochMs)
+        continue;
       carried[request.kind] = (carried[request.kind] ?? 0) + request.bytes;
     }
     return { ...reported, carriedBytes: carried };
@@ -370,7 +390,9 @@ function report(name: string, app: readonly Launch[], bare: readonly Launch[]): 
   );
   console.log(`  runs, Tavuno:    ${app.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
   console.log(`  runs, bare page: ${bare.map((l) => l.contentMs.toFixed(0)).join(', ')} ms`);
-  console.log(`  page clock step: ${Math.max(...[...app, ...bare].map((l) => l.clockStepMs)).toFixed(3)} ms at most`);
+  console.log(
+    `  page clock step: ${Math.max(...[...app, ...bare].map((l) => l.clockStepMs)).toFixed(3)} ms at most`,
+  );
   return ratioMet && bytesMet && tasksMet;
 }
 
@@ -419,7 +441,9 @@ await withDemoBrowser([NO_NAMES, ACCEPT_CERTIFICATE], async (browser) => {
   const launches = app.flatMap((r) => [r.first, r.returning]);
   const frameScripts = scriptsOf(launches, (l) => l.frameScripts);
   const scripts = scriptsOf(launches, (l) => l.contentScripts);
-  console.log('\nJavaScript loaded before the home content is drawn (gzip on disk; * also before the first frame):');
+  console.log(
+    '\nJavaScript loaded before the home content is drawn (gzip on disk; * also before the first frame):',
+  );
   for (const file of [...scripts].sort()) {
     console.log(`  ${kb(gzipBytes(file)).padStart(9)} ${frameScripts.has(file) ? '*' : ' '} ${file}`);
   }

@@ -3,6 +3,7 @@ import { connectivityServiceProvider } from '@/core/config/connectivity_provider
 import { clockProvider } from '@/core/config/device_providers';
 import { preferenceStoreProvider } from '@/core/config/preference_store_provider';
 import { provider, type Ref } from '@/core/state';
+import { yieldToPage } from '@/host/main_thread/yield_to_page';
 import { firebaseConfigFromEnvironment, isCloudConfigured } from './firebase_config';
 import { firebaseSyncClientProvider } from './firebase_sync_client_provider';
 import type { PushOutcome, SyncController } from './sync_controller_api';
@@ -38,7 +39,13 @@ class LazySyncController implements SyncController {
           clock: ref.read(clockProvider),
           store: ref.read(preferenceStoreProvider),
           connectivity: ref.read(connectivityServiceProvider),
-          saveAll: () => AppPreferences.saveAll(ref),
+          // The pull's apply, this save and the forced push that follows each take a task of their own,
+          // so that the page draws and takes input between them.
+          saveAll: async () => {
+            await yieldToPage();
+            await AppPreferences.saveAll(ref);
+            await yieldToPage();
+          },
         }),
     );
     try {
