@@ -127,15 +127,21 @@ interface Launch {
 async function checkContent(page: Page, cdp: CDPSession, launch: Launch): Promise<void> {
   if (!(launch.clockStepMs < CLOCK_STEP_LIMIT_MS))
     throw new Error(`the page clock steps by ${launch.clockStepMs} ms: too coarse to time a launch`);
-  const titles = await page.$$eval('[data-testid="home-card"]', (cards) =>
-    cards.map((card) => card.getAttribute('aria-label') ?? '').filter((title) => title !== ''),
+  // Titled cards, and the centre of the first one drawn on screen (the tap's point), in the page's own layout.
+  const cards = await page.$$eval('[data-testid="home-card"]', (found) =>
+    found.map((card) => {
+      const box = card.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + Math.min(box.height, innerHeight - box.top) / 2;
+      const onScreen =
+        box.width > 0 && box.height > 0 && x >= 0 && x < innerWidth && y >= 0 && y < innerHeight;
+      return { titled: (card.getAttribute('aria-label') ?? '') !== '', onScreen, x, y };
+    }),
   );
-  if (titles.length === 0)
+  if (!cards.some((card) => card.titled))
     throw new Error('the home set its mark without titled cards: not a content launch');
-  const box = await page.locator('[data-testid="home-card"]').first().boundingBox();
-  const viewport = page.viewportSize();
-  if (box === null || viewport === null || box.y >= viewport.height || box.x >= viewport.width)
-    throw new Error('the first home card is not on screen');
+  const shown = cards.find((card) => card.titled && card.onScreen);
+  if (shown === undefined) throw new Error('no titled home card is on screen');
   await page.evaluate(() => {
     const w = window as unknown as { __benchTapped?: boolean };
     w.__benchTapped = false;
@@ -147,10 +153,7 @@ async function checkContent(page: Page, cdp: CDPSession, launch: Launch): Promis
       { once: true, capture: true },
     );
   });
-  const point = {
-    x: box.x + box.width / 2,
-    y: Math.min(box.y + box.height / 2, box.y + (viewport.height - box.y) / 2),
-  };
+  const point = { x: shown.x, y: shown.y };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page
