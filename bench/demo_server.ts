@@ -2,7 +2,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
 
@@ -13,20 +12,13 @@ export const BENCH_DEMO = `https://127.0.0.1:${BENCH_DEMO_PORT}/`;
 /** Where the benchmarks' demo build is written, under the repository. */
 export const DEMO_BENCH_OUT_DIR = 'dist/bench/demo';
 
-const VERSION = (
-  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
-).version;
-
 /**
- * For a page's init script: on a fresh profile, the stored flags of a finished introduction and of this
- * version's release notes seen, so that neither covers the home the benchmark times or taps.
+ * For a page's init script: on a fresh profile, the stored flag of a finished introduction, so that it does not
+ * cover the home the benchmark times or taps.
  */
 export const SEEN_ON_FIRST_LAUNCH = `
-  for (const [key, text] of ${JSON.stringify([
-    ['tavuno.pref.onboardingSeen', JSON.stringify({ t: 'bool', v: true })],
-    ['tavuno.pref.remoteSeenVersion', JSON.stringify({ t: 'string', v: VERSION })],
-  ])}) {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+  if (localStorage.getItem('tavuno.pref.onboardingSeen') === null) {
+    localStorage.setItem('tavuno.pref.onboardingSeen', ${JSON.stringify(JSON.stringify({ t: 'bool', v: true }))});
   }
 `;
 

@@ -51,7 +51,7 @@ const ACCEPT_CERTIFICATE = '--ignore-certificate-errors';
 const BINDING = '__benchHomeInteractive';
 
 /**
- * Set before the page's first script: the introduction and release notes seen (they would cover the home), a record of long tasks from the start, the clock's
+ * Set before the page's first script: the introduction seen (it would cover the home), a record of long tasks from the start, the clock's
  * step, and a report through a CDP binding once the home's interactive mark is set, with the time of its first
  * frame. No Playwright evaluation runs in the page before then: its injected script alone costs a long task on
  * the slowed thread.
