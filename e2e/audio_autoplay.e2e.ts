@@ -30,3 +30,13 @@ test('a play refused without a gesture is no error; after a gesture the audio co
     .poll(() => page.evaluate(() => window.audioPage.playAgain()))
     .toEqual({ playing: true, context: 'running' });
 });
+
+test('an audio graph built ahead without a gesture waits suspended and runs from the first gesture on', async ({
+  page,
+}) => {
+  const logged = page.waitForEvent('console', (message) => message.text().startsWith('prepare-on-load '));
+  await page.goto(`${AUDIO_PAGE}?prepare-on-load`);
+  expect(JSON.parse((await logged).text().slice('prepare-on-load '.length))).toBe('suspended');
+  await page.locator('#status').click();
+  await expect.poll(() => page.evaluate(() => window.audioPage.preparedState())).toBe('running');
+});

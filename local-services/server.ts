@@ -177,7 +177,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     scrobble.module,
     ostrivelService(catalogue, options.lyricsApiKey),
     quorbeService(catalogue, now),
-    mediaService(catalogue, now),
+    mediaService(catalogue, now, (listener) => controls.onReset(listener)),
     catalogueService(catalogue, now),
     answerService(catalogue),
   ];

@@ -58,3 +58,6 @@ document.getElementById('status')!.textContent = 'ready';
 if (new URLSearchParams(window.location.search).has('play-on-load')) {
   void api.playWithoutGesture().then((result) => console.log(`play-on-load ${JSON.stringify(result)}`));
 }
+if (new URLSearchParams(window.location.search).has('prepare-on-load')) {
+  void api.prepareWithoutGesture().then((state) => console.log(`prepare-on-load ${JSON.stringify(state)}`));
+}

@@ -13,10 +13,15 @@ export interface TabApi {
   playWithoutGesture(): Promise<{ playing: boolean; errors: string[]; context: string | null }>;
   /** Plays again (after a gesture of the test). */
   playAgain(): Promise<{ playing: boolean; context: string | null }>;
+  /** Builds a new player's audio graph ahead of any song, without a gesture; the state of its context. */
+  prepareWithoutGesture(): Promise<string | null>;
+  /** The state of the context built ahead. */
+  preparedState(): string | null;
 }
 
 let tab: { harness: WebPlayerHarness; interruptions: AudioInterruption[] } | null = null;
 let refused: { harness: WebPlayerHarness; errors: string[] } | null = null;
+let prepared: WebPlayerHarness | null = null;
 
 export const tabApi: TabApi = {
   startTab: async () => {
@@ -52,4 +57,10 @@ export const tabApi: TabApi = {
     await harness.player.play();
     return { playing: harness.player.state.playing, context: harness.output.context?.state ?? null };
   },
+  prepareWithoutGesture: async () => {
+    prepared = await webPlayerHarness();
+    prepared.output.prepare();
+    return prepared.output.context?.state ?? null;
+  },
+  preparedState: () => prepared?.output.context?.state ?? null,
 };

@@ -48,10 +48,23 @@ class WavCache {
     if (this.entries.size > 6) this.entries.delete(this.entries.keys().next().value ?? '');
     return bytes;
   }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }
 
-export function mediaService(catalogue: FixtureCatalogue, now: () => number): StandInModule {
+/**
+ * The audio and cover routes; `onReset` hears the control reset, which forgets the rendered songs, so a
+ * song after a reset is as new to the stand-in as to the app.
+ */
+export function mediaService(
+  catalogue: FixtureCatalogue,
+  now: () => number,
+  onReset: (listener: () => void) => void = () => undefined,
+): StandInModule {
   const wavs = new WavCache();
+  onReset(() => wavs.clear());
 
   const audio = (request: StandInRequest): StandInReply => {
     const song = catalogue.song(request.query.get('id') ?? '');

@@ -203,7 +203,10 @@ export class OfflineAudioStore {
     });
   }
 
-  /** Downloads the whole stream into the playback cache (once per file) and gives the file's path. */
+  /**
+   * Downloads the whole stream into the playback cache (once per file) and gives the file's path. The
+   * cache is trimmed afterwards, while the song starts: the trim never waits on the path to sound.
+   */
   async cacheForPlayback(url: string, videoId: string): Promise<string> {
     if (videoId.trim() === '' || url.trim() === '') {
       throw new FormatError('cache_target_invalid', 'videoId/url cache tidak valid');
@@ -214,7 +217,7 @@ export class OfflineAudioStore {
       if (((await this.files.length(target)) ?? 0) > 0) return;
       await this.fetchInto(url, target, 'playback_cache_empty', null, undefined);
     });
-    await this.trimPlaybackCache([target]);
+    void this.trimPlaybackCache([target]);
     return target;
   }
 

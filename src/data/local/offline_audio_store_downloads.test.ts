@@ -1,5 +1,5 @@
 /** The offline store's downloads against the stand-in's audio over HTTPS. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '@/core/utils/time/clock';
 import { FormatError } from '@/core/utils/text/format_error';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
@@ -212,6 +212,9 @@ describe('cacheForPlayback', () => {
     await store.cacheForPlayback(audioUrl(second), second);
     store.setPlaybackCacheInUse(() => [`tmp/playback_cache/${first}.mp3`]);
     await store.cacheForPlayback(audioUrl(third), third);
-    expect(files.paths).toEqual([`tmp/playback_cache/${first}.mp3`, `tmp/playback_cache/${third}.mp3`]);
+    // The trim follows the download without holding up its answer.
+    await vi.waitFor(() =>
+      expect(files.paths).toEqual([`tmp/playback_cache/${first}.mp3`, `tmp/playback_cache/${third}.mp3`]),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { Virtuoso, type ScrollSeekConfiguration } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { useWatch } from '@/core/state';
 import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
 import { ListMotion } from './list_motion';
@@ -21,7 +21,10 @@ export interface LibraryListProps<T> {
   readonly header?: ReactNode;
   /** Room below the last row (the playlists tab's buttons). */
   readonly bottomSpace?: number;
-  /** Placeholders instead of rows during a fling; off while a row is dragged, whose drop needs the rows it passes. */
+  /**
+   * Rows built while the list moves show a placeholder until their frame comes; off while a row is
+   * dragged, whose drop needs the rows it passes.
+   */
   readonly scrollSeek?: boolean;
   readonly testId?: string;
 }
@@ -45,16 +48,10 @@ const BARS =
 const PLACEHOLDER_CLASS = 'library-list-placeholder';
 const PLACEHOLDER_STYLES = { [`.${PLACEHOLDER_CLASS}`]: { background: BARS } };
 
-/** What a row shows while the list flies past faster than rows can be built. */
+/** What a row shows while the list moves faster than rows can be built. */
 const SeekPlaceholder = ({ height }: { readonly height: number }) => (
   <div aria-hidden data-testid="seek-placeholder" className={PLACEHOLDER_CLASS} style={{ height }} />
 );
-
-// A fling through thousands of rows shows placeholders at speed and the rows again as it slows.
-const SCROLL_SEEK: ScrollSeekConfiguration = {
-  enter: (velocity) => Math.abs(velocity) > 200,
-  exit: (velocity) => Math.abs(velocity) < 30,
-};
 
 /**
  * A row built while the list moves: a placeholder first, the row itself at
@@ -115,9 +112,9 @@ export function LibraryList<T>({
           )
         }
         isScrolling={(now) => motion.scrolling(now)}
-        increaseViewportBy={{ top: 64, bottom: 256 }}
-        scrollSeekConfiguration={scrollSeek ? SCROLL_SEEK : false}
-        components={{ Header, Footer, ScrollSeekPlaceholder: SeekPlaceholder }}
+        // Rows are built a little ahead on both sides, so a moving list meets built rows.
+        increaseViewportBy={{ top: 256, bottom: 512 }}
+        components={{ Header, Footer }}
       />
     </>
   );

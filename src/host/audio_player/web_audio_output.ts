@@ -23,10 +23,10 @@ const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 /**
  * The one audio graph songs play through: each element through a gain node of
  * its own into the master gain (volume and fades), then the ten peaking bands
- * of the equaliser, then the speakers. Built at the first element, so a page
- * that plays nothing makes no audio context. The context starts suspended
- * where the browser wants a gesture first: it resumes at the first gesture and
- * whenever playback is asked for.
+ * of the equaliser, then the speakers. Built ahead when asked (`prepare`), else
+ * at the first element. The context starts suspended where the browser wants a
+ * gesture first: it resumes at the first gesture and whenever playback is asked
+ * for.
  */
 export class WebAudioOutput {
   private graph: Graph | null = null;
@@ -37,6 +37,18 @@ export class WebAudioOutput {
     private readonly options: WebAudioOutputOptions = {},
   ) {
     equalizer.listen((gains) => this.applyGains(gains));
+  }
+
+  /**
+   * Builds the graph before the first song, so a tap does not wait for the audio context to be
+   * made; it waits suspended until a gesture where the browser wants one.
+   */
+  prepare(): void {
+    try {
+      this.built();
+    } catch {
+      // No audio context here yet: the first element builds the graph and meets the failure.
+    }
   }
 
   /** Routes `element` into the graph; gives its own gain node. */

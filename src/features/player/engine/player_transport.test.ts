@@ -78,24 +78,33 @@ describe('playTrack', () => {
     expect(kit.controller.snapshot.isLoading).toBe(false);
   });
 
-  it('records the play before any audio is loaded, once', async () => {
+  it('sends the history write before any audio is asked for, and plays without waiting for its commit', async () => {
     const write = held<void>();
+    const order: string[] = [];
     const kit = await playbackKit({
       library: (real) =>
         Object.assign(Object.create(real) as LibraryRepository, {
           recordPlay: async (track: Track) => {
+            order.push(`history:${track.videoId}`);
             await write.promise;
             return real.recordPlay(track);
           },
         }),
     });
-    const playing = kit.controller.playTrack(a);
-    await settle();
-    expect([loadedSources(kit), kit.player.state.playing]).toEqual([[], false]);
+    kit.music.answer('downloadStream', (id) => {
+      order.push(`audio:${String(id)}`);
+      return Promise.resolve(streamAudio(resolverUrl('a')));
+    });
+    await kit.controller.playTrack(a);
+    expect([order, kit.player.state.playing, kit.settings.playInvalidations]).toEqual([
+      ['history:a', 'audio:a'],
+      true,
+      0,
+    ]);
     write.resolve();
-    await playing;
+    await settle();
     const plays = (await kit.database.repo.playHistory()).map((entry) => entry.track.videoId);
-    expect([plays, kit.settings.playInvalidations, kit.player.state.playing]).toEqual([['a'], 1, true]);
+    expect([plays, kit.settings.playInvalidations]).toEqual([['a'], 1]);
   });
 
   it.each(['recordPlay', 'isLiked'] as const)(

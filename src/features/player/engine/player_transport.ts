@@ -77,8 +77,8 @@ export function playYtItem(
 }
 
 /**
- * Plays the queue entry at `index`: it becomes current and is recorded in the
- * history before any audio is fetched. Failures become the snapshot's error.
+ * Plays the queue entry at `index`: it becomes current and its history write is
+ * sent before any audio is fetched. Failures become the snapshot's error.
  */
 export async function playAt(ctx: PlayerContext, index: number): Promise<void> {
   const { state, deps } = ctx;
@@ -116,8 +116,10 @@ export async function playAt(ctx: PlayerContext, index: number): Promise<void> {
     clearAudio: true,
     clearQualityLabel: true,
   });
-  await recordPlay(ctx, track);
-  await publishLiked(ctx, track);
+  // Sent to the database before anything is fetched, so the play is on record, but its commit is
+  // not waited for: the song's start does not wait on the history.
+  void recordPlay(ctx, track);
+  void publishLiked(ctx, track);
   state.failedAddresses.delete(track.videoId);
   state.failedLocalFiles.clear();
   try {

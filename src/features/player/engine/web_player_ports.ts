@@ -10,9 +10,13 @@ import { WebAudioOutput } from '@/host/audio_player/web_audio_output';
 import { WebAudioPlayer } from '@/host/audio_player/web_audio_player';
 import { WebAudioSession } from '@/host/audio_session/web_audio_session';
 import { FetchHttpClient } from '@/host/http/fetch_http_client';
+import { browserWhenIdle } from '@/host/idle/when_idle';
 import { WebImageDecoder } from '@/host/image_decoder/web_image_decoder';
 import { WebAppLifecycle } from '@/host/lifecycle/web_app_lifecycle';
 import type { PlayerPorts } from './player_dependencies';
+
+/** At the latest this long after the player is made, its audio graph is built. */
+const AUDIO_GRAPH_AHEAD_MS = 2000;
 
 /**
  * The browser's ports of the player: files play from the app's files through
@@ -24,10 +28,10 @@ export function webPlayerPorts(ref: Ref): PlayerPorts {
   const audioSession = new WebAudioSession();
   return {
     createAudioPlayer: () => {
-      const player = new WebAudioPlayer({
-        files: ref.read(fileHostProvider),
-        output: new WebAudioOutput(ref.read(audioGraphEqualizerProvider)),
-      });
+      const output = new WebAudioOutput(ref.read(audioGraphEqualizerProvider));
+      // Made at the first quiet moment after the start, so the first tap does not wait for it.
+      browserWhenIdle(AUDIO_GRAPH_AHEAD_MS)(() => output.prepare());
+      const player = new WebAudioPlayer({ files: ref.read(fileHostProvider), output });
       ref.read(nowPlayingSessionProvider).follow(player);
       audioSession.follow(player);
       return player;
