@@ -16,7 +16,7 @@ import { redactedErrorText } from '@/features/common/errors/build_error_report';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { ErrorState } from '@/features/common/errors/error_state';
 import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
-import { prepareLibrary, type LibrarySort } from './library_filter';
+import { preparedLibraryOf, type LibrarySort } from './library_filter';
 
 export interface FilteredLibraryViewProps<T> {
   readonly items: AsyncValue<readonly T[]>;
@@ -59,7 +59,7 @@ function FilteredContentView<T>({
   const settled = settledOf(items);
   const list = settled?.kind === 'data' ? settled.value : null;
   const prepared = useMemo(
-    () => (list === null ? null : prepareLibrary(list, titleOf, subtitleOf)),
+    () => (list === null ? null : preparedLibraryOf(list, titleOf, subtitleOf)),
     [list, titleOf, subtitleOf],
   );
   const shown = useMemo(() => (prepared === null ? null : prepared(query, sort)), [prepared, query, sort]);

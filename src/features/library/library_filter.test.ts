@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterLibrary, type LibrarySort } from './library_filter';
+import { filterLibrary, preparedLibraryOf, type LibrarySort } from './library_filter';
 
 interface Item {
   readonly title: string;
@@ -65,5 +65,30 @@ describe('filterLibrary', () => {
     const result = run(items, '', 'title');
     expect(titles(items)).toEqual(['b', 'a']);
     expect(result).not.toBe(items);
+  });
+});
+
+describe('preparedLibraryOf', () => {
+  const titleOf = (i: Item) => i.title;
+  const artistOf = (i: Item) => i.artist;
+
+  it('prepares a kept list once and gives the same rows back for the same search, new rows for another', () => {
+    const items = [item('Duka', 'Mira'), item('Lain', 'Ana')];
+    const prepared = preparedLibraryOf(items, titleOf, artistOf);
+    expect(preparedLibraryOf(items, titleOf, artistOf)).toBe(prepared);
+    const all = prepared('', 'recent');
+    expect(prepared('', 'recent')).toBe(all);
+    expect(titles(all)).toEqual(['Duka', 'Lain']);
+    expect(titles(prepared('ana', 'recent'))).toEqual(['Lain']);
+    expect(prepared('', 'recent')).not.toBe(all);
+    expect(titles(prepared('', 'title'))).toEqual(['Duka', 'Lain']);
+  });
+
+  it('prepares a changed list anew', () => {
+    const items = [item('Duka')];
+    const prepared = preparedLibraryOf(items, titleOf, artistOf);
+    const grown = [...items, item('Baru')];
+    expect(preparedLibraryOf(grown, titleOf, artistOf)).not.toBe(prepared);
+    expect(titles(preparedLibraryOf(grown, titleOf, artistOf)('', 'title'))).toEqual(['Baru', 'Duka']);
   });
 });

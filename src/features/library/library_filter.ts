@@ -1,3 +1,5 @@
+import { memoByObject } from '@/core/utils/values/memo_by_object';
+
 /** The sort orders of a library list, in the order a selector offers them. */
 export const LIBRARY_SORTS = ['recent', 'title', 'artist'] as const;
 
@@ -15,7 +17,7 @@ interface Entry<T> {
 }
 
 /** A list made ready for repeated searches: its lower-cased texts are made once, not at every keystroke. */
-export type PreparedLibrary<T> = (query: string, sort: LibrarySort) => T[];
+export type PreparedLibrary<T> = (query: string, sort: LibrarySort) => readonly T[];
 
 export function prepareLibrary<T>(
   items: readonly T[],
@@ -27,15 +29,29 @@ export function prepareLibrary<T>(
     const subtitle = subtitleOf(item).toLowerCase();
     return { item, text: `${title} ${subtitle}`, title, subtitle };
   });
+  // The same search gives back the same list, so what the rows' views derive from it is kept too.
+  let last: { readonly query: string; readonly sort: LibrarySort; readonly found: readonly T[] } | null = null;
   return (query, sort) => {
+    if (last !== null && last.query === query && last.sort === sort) return last.found;
     const needle = query.trim().toLowerCase();
     const found = needle === '' ? [...entries] : entries.filter((entry) => entry.text.includes(needle));
     // The sort is stable: equal keys keep their order.
     if (sort === 'title') found.sort((a, b) => compareText(a.title, b.title));
     else if (sort === 'artist') found.sort((a, b) => compareText(a.subtitle, b.subtitle));
-    return found.map((entry) => entry.item);
+    last = { query, sort, found: found.map((entry) => entry.item) };
+    return last.found;
   };
 }
+
+/**
+ * `prepareLibrary` once per list and pair of text readers: a list the app keeps (the liked songs
+ * between two openings of their tab) is made ready once.
+ */
+export const preparedLibraryOf = memoByObject(prepareLibrary) as <T>(
+  items: readonly T[],
+  titleOf: (item: T) => string,
+  subtitleOf: (item: T) => string,
+) => PreparedLibrary<T>;
 
 /**
  * The items whose lower-cased "title subtitle" holds the trimmed, lower-cased
@@ -48,6 +64,6 @@ export function filterLibrary<T>(
   sort: LibrarySort,
   titleOf: (item: T) => string,
   subtitleOf: (item: T) => string,
-): T[] {
+): readonly T[] {
   return prepareLibrary(items, titleOf, subtitleOf)(query, sort);
 }

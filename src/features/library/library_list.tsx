@@ -112,8 +112,7 @@ export function LibraryList<T>({
           )
         }
         isScrolling={(now) => motion.scrolling(now)}
-        // Rows are built a little ahead on both sides, so a moving list meets built rows.
-        increaseViewportBy={{ top: 256, bottom: 512 }}
+        increaseViewportBy={{ top: 64, bottom: 256 }}
         components={{ Header, Footer }}
       />
     </>

@@ -1,5 +1,6 @@
 import { inferGenre, normalizeGenre } from '@/core/utils/taste/genre_inference';
-import type { DuplicateGroup } from '@/core/utils/library/duplicate_tracks';
+import { findDuplicateTracks, type DuplicateGroup } from '@/core/utils/library/duplicate_tracks';
+import { memoByObject } from '@/core/utils/values/memo_by_object';
 import type { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
 
@@ -8,13 +9,17 @@ export const ALL_GENRES = 'all';
 
 export { manualGenreMap } from '@/core/utils/library/track_tag';
 
-/** The genre of every liked track, by `track.key`. */
-export function likedGenres(
-  tracks: readonly Track[],
-  manual: ReadonlyMap<string, string>,
-): ReadonlyMap<string, string> {
-  return new Map(tracks.map((track) => [track.key, inferGenre(track, manual)]));
-}
+/**
+ * The genre of every liked track, by `track.key`; worked out once per list and set of the user's
+ * genres, so the liked tab opened again over the same likes redoes none of it.
+ */
+export const likedGenres = memoByObject(
+  (tracks: readonly Track[], manual: ReadonlyMap<string, string>): ReadonlyMap<string, string> =>
+    new Map(tracks.map((track) => [track.key, inferGenre(track, manual)])),
+);
+
+/** The duplicate groups of a list, worked out once per list. */
+export const likedDuplicateGroups = memoByObject((tracks: readonly Track[]) => findDuplicateTracks(tracks));
 
 /**
  * "all", then in code-unit order every genre of the liked tracks and of the

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import type { Track } from '@/domain/entities/track';
+import { memoByObject } from '@/core/utils/values/memo_by_object';
 import { likedSummary } from './liked_summary';
 import { trackCountText } from '@/features/common/tracks/track_count_text';
+
+// Once per list: the tab opened again over the same likes sums nothing again.
+const summaryOf = memoByObject(likedSummary);
 
 /** The summary above the liked rows: count, total length, duplicate groups and the top artist. */
 export function LikedStats({
@@ -16,7 +19,7 @@ export function LikedStats({
   readonly duplicateGroups: number;
 }) {
   const tr = useTr();
-  const summary = useMemo(() => likedSummary(tracks), [tracks]);
+  const summary = summaryOf(tracks);
   const chips = [
     trackCountText(tr, summary.trackCount),
     `${tr('totalDuration')}: ${summary.totalDuration}`,

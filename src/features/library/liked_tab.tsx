@@ -2,7 +2,6 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Chip from '@mui/material/Chip';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
-import { findDuplicateTracks } from '@/core/utils/library/duplicate_tracks';
 import { inferGenre } from '@/core/utils/taste/genre_inference';
 import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, registry, useWatch } from '@/core/state';
@@ -22,6 +21,7 @@ import {
   ALL_GENRES,
   duplicateRows,
   genreChips,
+  likedDuplicateGroups,
   likedGenres,
   manualGenreMap,
   narrowToGenre,
@@ -47,8 +47,8 @@ const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, gen
   const narrowed = useMemo(() => narrowToGenre(searched, genre, genreOf), [searched, genre, genreOf]);
   // Grouping a long list takes a moment: the rows show first, the summary's count follows.
   const grouped = useDeferredValue(narrowed, NO_TRACKS);
-  const deferredGroups = useMemo(() => findDuplicateTracks(grouped), [grouped]);
-  const groupsNow = duplicatesOnly && grouped !== narrowed ? findDuplicateTracks(narrowed) : deferredGroups;
+  const deferredGroups = useMemo(() => likedDuplicateGroups(grouped), [grouped]);
+  const groupsNow = duplicatesOnly && grouped !== narrowed ? likedDuplicateGroups(narrowed) : deferredGroups;
   const tracks = useMemo(
     () => (duplicatesOnly ? duplicateRows(groupsNow) : narrowed),
     [duplicatesOnly, groupsNow, narrowed],
