@@ -101,6 +101,14 @@ describe('glassSheetStyle', () => {
     );
   });
 
+  it('draws no backdrop blur behind moving content, keeping its translucent fill', () => {
+    const look = glassLookOf({ ...settings, glassIntensity: 32 }, dark);
+    const moving = glassSheetStyle(look, false, true);
+    expect([moving.backdropFilter, moving.WebkitBackdropFilter]).toEqual([undefined, undefined]);
+    expect(moving.backgroundColor).toBe(glassSheetStyle(look).backgroundColor);
+    expect(moving.backgroundColor).toContain('rgba');
+  });
+
   it('shows the dark gradient with glass on, the opaque surface with glass off', () => {
     expect(glassSheetStyle(glassLookOf(settings, dark)).backgroundImage).toContain('linear-gradient');
     const off = glassSheetStyle(glassLookOf({ ...settings, glassTheme: false }, dark));

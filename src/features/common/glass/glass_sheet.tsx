@@ -1,5 +1,6 @@
 import {
   createContext,
+  type Context,
   useCallback,
   useContext,
   useLayoutEffect,
@@ -24,20 +25,29 @@ import { overlayStackProvider, type OverlayScope } from '../overlays/overlay_sta
 const SHEET_BLUR_FACTOR = 0.22;
 const SHEET_BLUR_CAP = 6;
 
+/** A switch of the sheet's frame that its content turns on while it is shown. */
+type FrameSwitch = Context<((on: boolean) => void) | null>;
+
 /** Lets a sheet's content ask its frame to fill the screen as a page (and to stop again). */
-const FullPageContext = createContext<((on: boolean) => void) | null>(null);
+const FullPageContext: FrameSwitch = createContext<((on: boolean) => void) | null>(null);
+/** Lets a sheet's content say that it moves at every frame (and stops again). */
+const MovingContentContext: FrameSwitch = createContext<((on: boolean) => void) | null>(null);
+
+function useFrameSwitch(frameSwitch: FrameSwitch, on: boolean): void {
+  const set = useContext(frameSwitch);
+  useLayoutEffect(() => {
+    if (set === null || !on) return undefined;
+    set(true);
+    return () => set(false);
+  }, [set, on]);
+}
 
 /**
  * While `on`, the sheet showing this content fills the whole screen as a page,
  * without corners or drag handle; back still closes it first.
  */
 export function useFullPageSheet(on: boolean): void {
-  const setFullPage = useContext(FullPageContext);
-  useLayoutEffect(() => {
-    if (setFullPage === null || !on) return undefined;
-    setFullPage(true);
-    return () => setFullPage(false);
-  }, [setFullPage, on]);
+  useFrameSwitch(FullPageContext, on);
 }
 
 /** Lets a sheet's content name its dialog for screen readers. */
@@ -53,8 +63,17 @@ export function useSheetLabel(label: string): void {
   }, [setLabel, label]);
 }
 
-/** The inline style of the sheet panel. */
-export function glassSheetStyle(look: GlassLook, fullPage = false): CSSProperties {
+/**
+ * While `on`, the sheet showing this content draws its glass as a translucent surface without a
+ * backdrop blur: a blur behind content that moves at every frame (running lyrics) is drawn anew at
+ * every frame, more than a phone's frame allows.
+ */
+export function useMovingSheetContent(on: boolean): void {
+  useFrameSwitch(MovingContentContext, on);
+}
+
+/** The inline style of the sheet panel; `movingContent`: no backdrop blur (see `useMovingSheetContent`). */
+export function glassSheetStyle(look: GlassLook, fullPage = false, movingContent = false): CSSProperties {
   const s = look.scheme;
   const style: CSSProperties = {
     position: 'relative',
@@ -73,7 +92,7 @@ export function glassSheetStyle(look: GlassLook, fullPage = false): CSSPropertie
   } else {
     style.backgroundColor = look.glassOn ? argbAlphaCss(s.surface, 0.94) : argbCss(s.surface);
   }
-  const sigma = blurSigma(look, SHEET_BLUR_FACTOR, SHEET_BLUR_CAP);
+  const sigma = movingContent ? 0 : blurSigma(look, SHEET_BLUR_FACTOR, SHEET_BLUR_CAP);
   if (sigma > 0) {
     const filter = `blur(${Number(sigma.toFixed(2))}px)`;
     style.backdropFilter = filter;
@@ -100,15 +119,17 @@ export function GlassSheetBody({
   children,
   bottomInset,
   fullPage = false,
+  movingContent = false,
 }: {
   readonly children?: ReactNode;
   readonly bottomInset: number;
   readonly fullPage?: boolean;
+  readonly movingContent?: boolean;
 }) {
   const look = useGlassLook();
   return (
     <div
-      style={glassSheetStyle(look, fullPage)}
+      style={glassSheetStyle(look, fullPage, movingContent)}
       data-testid="glass-sheet"
       data-glass={look.glassOn ? 'on' : 'off'}
       data-full-page={fullPage ? 'true' : undefined}
@@ -150,6 +171,7 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
   const bottomInset = useKeyboardInset();
   const [fullPage, setFullPage] = useState(false);
   const [label, setLabel] = useState<string | null>(null);
+  const [movingContent, setMovingContent] = useState(false);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const dismiss = frame?.dismiss ?? (() => {});
   return (
@@ -179,10 +201,12 @@ function GlassSheetFrame({ children }: { readonly children?: ReactNode }) {
         transition: { onExited: frame?.exited },
       }}
     >
-      <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage}>
+      <GlassSheetBody bottomInset={bottomInset} fullPage={fullPage} movingContent={movingContent}>
         <FullPageContext.Provider value={setFullPage}>
           <SheetLabelContext.Provider value={setLabel}>
-            <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+            <MovingContentContext.Provider value={setMovingContent}>
+              <BuildErrorBoundary appSourcePrefix={appSourcePrefix()}>{children}</BuildErrorBoundary>
+            </MovingContentContext.Provider>
           </SheetLabelContext.Provider>
         </FullPageContext.Provider>
       </GlassSheetBody>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lyricAutoHideProvider, lyricTheaterProvider } from '@/core/config/extra_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
 import { useWatch } from '@/core/state';
-import { useFullPageSheet, useSheetLabel } from '@/features/common/glass/glass_sheet';
+import { useFullPageSheet, useMovingSheetContent, useSheetLabel } from '@/features/common/glass/glass_sheet';
 import { AutoHideArea } from './auto_hide_area';
 import { SheetBody } from './sheet_body';
 import { SheetFooter } from './sheet_footer';
@@ -48,6 +48,8 @@ export function LyricsSheet({ onClose }: { readonly onClose: () => void }) {
   const autoHide = useWatch(lyricAutoHideProvider);
   useFullPageSheet(theater);
   useSheetLabel(tr('lyrics'));
+  // The lines follow the song at every frame: the sheet's glass draws no blur behind them.
+  useMovingSheetContent(true);
   const model = useLyricsSheet();
   const WordHaptics = model.tools.timing.WordHaptics;
   const shown = !autoHide || model.controlsVisible;
