@@ -8,8 +8,14 @@ export interface LibraryBenchApi {
   importLikes(count: number, offset: number): Promise<number>;
   /** The same statements run inside a bare worker in one transaction; its milliseconds there. */
   rawImportInWorker(count: number, offset: number): Promise<number>;
-  /** Milliseconds of each of `times` single `isLiked` calls, one after another. */
-  isLikedTimes(times: number): Promise<number[]>;
+  /**
+   * `batches` batches of `perBatch` single `isLiked` calls one after another: the milliseconds per call
+   * of each batch, and the page clock's step (the page is not cross-origin isolated: about 0.1 ms).
+   */
+  isLikedBatches(
+    batches: number,
+    perBatch: number,
+  ): Promise<{ perCallMs: number[]; batchMs: number[]; clockStepMs: number }>;
   /** One read of the liked songs: its milliseconds, the row count and the long tasks while it ran. */
   likedSongs(): Promise<{ ms: number; count: number; longTasks: number[] }>;
 }
@@ -21,6 +27,21 @@ const longTasks: Array<{ start: number; duration: number }> = [];
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
 }).observe({ type: 'longtask' });
+
+/** The smallest step the page's clock moves by. */
+function clockStep(): number {
+  let step = Infinity;
+  let last = performance.now();
+  for (let seen = 0; seen < 50;) {
+    const now = performance.now();
+    if (now > last) {
+      step = Math.min(step, now - last);
+      seen += 1;
+    }
+    last = now;
+  }
+  return step;
+}
 
 const api: LibraryBenchApi = {
   importLikes: async (count, offset) => {
@@ -39,15 +60,18 @@ const api: LibraryBenchApi = {
       worker.onerror = (event) => reject(new Error(event.message));
       worker.postMessage({ count, offset });
     }),
-  isLikedTimes: async (times) => {
-    const out: number[] = [];
-    for (let i = 0; i < times; i++) {
-      const id = snapshotOf(i * 7).videoId as string;
+  isLikedBatches: async (batches, perBatch) => {
+    const batchMs: number[] = [];
+    for (let b = 0; b < batches; b++) {
+      const ids = Array.from(
+        { length: perBatch },
+        (_, i) => snapshotOf((b * perBatch + i) * 7).videoId as string,
+      );
       const start = performance.now();
-      await repository.isLiked(id);
-      out.push(performance.now() - start);
+      for (const id of ids) await repository.isLiked(id);
+      batchMs.push(performance.now() - start);
     }
-    return out;
+    return { perCallMs: batchMs.map((ms) => ms / perBatch), batchMs, clockStepMs: clockStep() };
   },
   likedSongs: async () => {
     longTasks.length = 0;
