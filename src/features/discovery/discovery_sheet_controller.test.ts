@@ -10,15 +10,16 @@ import { universalUndoProvider } from '@/core/config/impact_settings_providers';
 import { override, Registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import type { NoticeAction } from '@/features/common/notices/notices';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { DiscoverySheetController, startFields } from './discovery_sheet_controller';
+import { track } from '@/testing/song';
 
-const song = (id: string, title = `T ${id}`) => Track.fromSnapshot({ videoId: id, title, artist: 'A' });
+const song = (id: string, title = `T ${id}`) => track(id, { title, artist: 'A', seconds: 0 });
 
 async function sheetKit(given: Track | null = null, liked: Track[] = []) {
   const library = memoryLibrary(new Date(2026, 5, 1, 12, 0));

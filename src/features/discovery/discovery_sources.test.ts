@@ -5,7 +5,7 @@ import { override, Registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
@@ -17,8 +17,9 @@ import {
   recentDiscoveryIds,
   type DiscoverySeedKind,
 } from './discovery_sources';
+import { track } from '@/testing/song';
 
-const song = (id: string) => Track.fromSnapshot({ videoId: id, title: `T ${id}`, artist: 'A' });
+const song = (id: string) => track(id, { artist: 'A', seconds: 0 });
 
 async function sourcesKit({ liked = [], plays = [] }: { liked?: string[]; plays?: string[] } = {}) {
   const library = memoryLibrary(new Date(2026, 5, 1, 12, 0));

@@ -6,7 +6,7 @@ import { override, SnapshotNotifier, registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { YtMediaItem } from '@/data/models/yt_media_item';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
@@ -20,9 +20,9 @@ import { DiscoverySheetView } from './discovery_sheet_view';
 import { sortedLines } from './lyric_tab';
 import { storedSkips } from './recap_tab';
 import { viralLabelKey } from './viral_tile';
+import { track } from '@/testing/song';
 
-const song = (id: string, title = `Lagu ${id}`) =>
-  Track.fromSnapshot({ videoId: id, title, artist: 'Artis' });
+const song = (id: string, title = `Lagu ${id}`) => track(id, { title, artist: 'Artis', seconds: 0 });
 
 class FakeSearch extends SnapshotNotifier<SearchState> {
   constructor(results: readonly YtMediaItem[]) {

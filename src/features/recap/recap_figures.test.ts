@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { tr } from '@/core/l10n/tr';
 import { DailyPlayCount } from '@/core/utils/listening/daily_play_count';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { changeLabelKey, dayBars, recapFigures, weeklyShareText, wholeMinutes } from './recap_figures';
+import { track } from '@/testing/song';
 
 const NOW = new Date(2026, 5, 10, 20, 0);
-const song = (id: string, seconds = 200, artist = 'X') =>
-  Track.fromSnapshot({ videoId: id, title: `Lagu ${id}`, artist, durationSeconds: seconds });
+const song = (id: string, seconds = 200, artist = 'X') => track(id, { title: `Lagu ${id}`, artist, seconds });
 const play = (track: Track, daysBack: number, hour = 12) =>
   new PlayHistoryEntry(track, new Date(2026, 5, 10 - daysBack, hour, 0));
 

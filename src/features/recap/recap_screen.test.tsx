@@ -13,7 +13,7 @@ import { override, registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
 import { memoryLibrary } from '@/data/repositories/memory_library';
-import { Track } from '@/domain/entities/track';
+import type { Track } from '@/domain/entities/track';
 import { playHistoryProvider } from '@/features/common/library/library_providers';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { shareServiceProvider } from '@/features/common/services/share_provider';
@@ -23,6 +23,7 @@ import { renderWithTheme } from '@/testing/render_with_theme';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
 import { libraryRepositoryProvider, offlineCountProvider } from '@/wiring/shared_object_providers';
 import { RecapScreen } from './recap_screen';
+import { track } from '@/testing/song';
 
 const NOW = new Date(2026, 5, 10, 20, 0);
 
@@ -50,8 +51,7 @@ async function renderRecap(plays: Track[] = [], capsuleDays = 90) {
   return { player, shared };
 }
 
-const song = (id: string, seconds: number) =>
-  Track.fromSnapshot({ videoId: id, title: `Lagu ${id}`, artist: 'X', durationSeconds: seconds });
+const song = (id: string, seconds: number) => track(id, { title: `Lagu ${id}`, artist: 'X', seconds });
 
 describe('RecapScreen', () => {
   it('shows today as "3 putaran · 12 menit" and shares the week', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Track } from '@/domain/entities/track';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { TrackTile } from '../tracks/track_tile';
 import { LONG_PRESS_MS } from './long_press';
+import { track } from '@/testing/song';
 
-const song = Track.fromSnapshot({ videoId: 'abcdefghijk', title: 'Lagu', artist: 'A' });
+const song = track('abcdefghijk', { title: 'Lagu', artist: 'A', seconds: 0 });
 
 function renderTile() {
   const tap = vi.fn();
