@@ -73,12 +73,16 @@ async function paste(text: string): Promise<void> {
   if (text !== '') await userEvent.paste(text);
   await userEvent.click(within(dialog).getByRole('button', { name: 'Impor JSON' }));
 }
-const exportText = async () =>
-  (
-    within(await screen.findByTestId('library-export-dialog')).getByLabelText(
-      'Ekspor JSON',
-    ) as HTMLTextAreaElement
-  ).value;
+/** The export dialog's text, as its copy button hands it to the clipboard. */
+async function copiedText(clipboard: MemoryClipboard): Promise<string> {
+  const before = clipboard.copied.length;
+  const dialog = await screen.findByTestId('library-export-dialog');
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(clipboard.copied.length).toBe(before + 1));
+  const text = clipboard.copied.at(-1)!;
+  expect(within(dialog).getByTestId('backup-text').getAttribute('data-length')).toBe(String(text.length));
+  return text;
+}
 
 describe('backupLabel', () => {
   it('reads "never" without a backup, else the local time to the minute', () => {
@@ -99,9 +103,9 @@ describe('library export', () => {
 
   it('with the dry run off the same map is exported', async () => {
     const { library } = scriptedLibrary({ ...BACKUP, token: 'secret' });
-    await openData(library, { dryRun: false });
+    const { clipboard } = await openData(library, { dryRun: false });
     await userEvent.click(row(/^Cadangkan pustaka/));
-    expect(JSON.parse(await exportText())).toEqual({ ...BACKUP, token: 'secret' });
+    expect(JSON.parse(await copiedText(clipboard))).toEqual({ ...BACKUP, token: 'secret' });
   });
 
   it('copies the indented text as often as asked, and closing records the backup time on the reminder row', async () => {
@@ -109,10 +113,8 @@ describe('library export', () => {
     const { clipboard, notices, store } = await openData(library);
     expect(row(/^Pengingat backup/).textContent).toContain('Belum pernah backup');
     await userEvent.click(row(/^Pengingat backup/));
-    expect(await exportText()).toBe(JSON.stringify(BACKUP, null, 2));
-    await dialogButton('Simpan');
-    await dialogButton('Simpan');
-    await waitFor(() => expect(clipboard.copied).toHaveLength(2));
+    await copiedText(clipboard);
+    await copiedText(clipboard);
     expect(clipboard.copied).toEqual([JSON.stringify(BACKUP, null, 2), JSON.stringify(BACKUP, null, 2)]);
     expect(notices.shown).toEqual(['Backup JSON siap disalin.', 'Backup JSON siap disalin.']);
     expect(store.getInt('lastBackupAt')).toBeNull();
@@ -124,7 +126,7 @@ describe('library export', () => {
 
   it('sealed: a blank passphrase ends it silently; a passphrase with blanks seals the map', async () => {
     const { library } = scriptedLibrary();
-    const { notices, store } = await openData(library, { sealed: true });
+    const { notices, store, clipboard } = await openData(library, { sealed: true });
     await userEvent.click(row(/^Cadangkan pustaka/));
     await typePassphrase('   ');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -132,7 +134,7 @@ describe('library export', () => {
     expect(store.getInt('lastBackupAt')).toBeNull();
     await userEvent.click(row(/^Cadangkan pustaka/));
     await typePassphrase('  pw  ');
-    const sealed = JSON.parse(await exportText()) as Record<string, unknown>;
+    const sealed = JSON.parse(await copiedText(clipboard)) as Record<string, unknown>;
     expect(sealed.format).toBe('corvane-encrypted');
     expect(JSON.stringify(sealed)).not.toContain('videoId');
   });
@@ -203,8 +205,7 @@ describe('library import', () => {
     const before = await repo.exportLibrary();
     const { clipboard } = await openData(repo);
     await userEvent.click(row(/^Cadangkan pustaka/));
-    await dialogButton('Simpan');
-    await waitFor(() => expect(clipboard.copied).toHaveLength(1));
+    await copiedText(clipboard);
     await closeDialog('Tutup');
     await act(() => repo.clearAll());
     expect(await repo.likedSongs()).toEqual([]);

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -26,6 +28,26 @@ import { copyExportText } from './copy_text';
 /** Height of the box holding the backup text: a large library is megabytes, so it scrolls on its own. */
 const BACKUP_TEXT_HEIGHT = 280;
 
+/**
+ * The backup text, selectable, in a box that scrolls on its own. Only the lines in view are laid out:
+ * the text of a large library is hundreds of thousands of lines, which a text area lays out whole.
+ */
+function BackupTextBox({ text, label }: { readonly text: string; readonly label: string }) {
+  const lines = useMemo(() => text.split('\n'), [text]);
+  return (
+    <Virtuoso
+      role="textbox"
+      aria-label={label}
+      aria-readonly
+      data-testid="backup-text"
+      data-length={text.length}
+      style={{ height: BACKUP_TEXT_HEIGHT, fontFamily: 'monospace', fontSize: 12, userSelect: 'text' }}
+      totalCount={lines.length}
+      itemContent={(index) => <div style={{ whiteSpace: 'pre', minHeight: '1.2em' }}>{lines[index]}</div>}
+    />
+  );
+}
+
 function ExportDialog({
   dialog,
   text,
@@ -47,26 +69,7 @@ function ExportDialog({
             {t('backupHint')}
           </Typography>
           <div style={{ height: 8 }} />
-          <textarea
-            readOnly
-            aria-label={t('exportJson')}
-            value={text}
-            spellCheck={false}
-            style={{
-              display: 'block',
-              boxSizing: 'border-box',
-              width: '100%',
-              height: BACKUP_TEXT_HEIGHT,
-              overflow: 'auto',
-              resize: 'none',
-              font: 'inherit',
-              fontSize: 12,
-              color: 'inherit',
-              background: 'transparent',
-              border: 'none',
-              whiteSpace: 'pre',
-            }}
-          />
+          <BackupTextBox text={text} label={t('exportJson')} />
         </div>
       }
       actions={[
