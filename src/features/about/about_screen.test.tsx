@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { installedAppVersionProvider } from '@/core/config/device_providers';
 import { localeProvider } from '@/core/l10n/locale_provider';
 import { override } from '@/core/state';
 import { renderWithTheme } from '@/testing/render_with_theme';
@@ -52,6 +53,19 @@ describe('AboutScreen', () => {
     const block = await screen.findByTestId('about-version');
     await new Promise((settled) => setTimeout(settled, 0));
     expect(block.textContent).toBe('Versi terpasang: 1.0.5Build: 5');
+  });
+});
+
+describe('AboutScreen, the build and the notes', () => {
+  it("shows the build's version and opens the release notes", async () => {
+    renderWithTheme(<AboutScreen />, [
+      override(localeProvider, 'id'),
+      override(installedAppVersionProvider, { versionName: '2.3.4', buildNumber: '' }),
+    ]);
+    const block = await screen.findByTestId('about-version');
+    await waitFor(() => expect(block.textContent).toBe('Versi terpasang: 2.3.4Build: 5'));
+    fireEvent.click(screen.getByRole('button', { name: 'Lihat perubahan' }));
+    expect(await screen.findByTestId('release-notes-dialog')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,9 @@
 import { Fragment } from 'react';
 import GraphicEq from '@mui/icons-material/GraphicEq';
+import History from '@mui/icons-material/History';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +16,7 @@ import { dataOr, useWatch } from '@/core/state';
 import { GlassBackground } from '@/features/common/glass/glass_background';
 import { GlassCard } from '@/features/common/glass/glass_card';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
+import { showReleaseNotesDialog } from '@/features/common/errors/whats_new_gate';
 import { PageBackButton } from '@/features/common/ui/page_back_button';
 import { ABOUT_FEATURES, ABOUT_SECTIONS } from './about_features';
 import { FALLBACK_VERSION_LABEL, installedVersionLabelProvider, splitVersionLabel } from './about_version';
@@ -64,6 +67,9 @@ export function AboutScreen() {
           </GlassCard>
           <GlassCard>
             <Typography variant="bodyMedium">{tr('aboutDescription')}</Typography>
+            <Button variant="text" startIcon={<History />} onClick={() => void showReleaseNotesDialog()}>
+              {tr('viewChangelog')}
+            </Button>
           </GlassCard>
           <GlassCard>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { themeModeProvider } from '@/core/config/core_settings_providers';
+import { installedAppVersionProvider } from '@/core/config/device_providers';
 import {
   assistantMemoryProvider,
   glassIntensityProvider,
@@ -152,5 +153,18 @@ describe('AboutPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Tentang Tavuno/ }));
     await waitFor(() => expect(history.location).toBe('/about'));
     expect(history.depth).toBe(1);
+  });
+});
+
+describe('the about page version row', () => {
+  it.each([
+    [{ versionName: '', buildNumber: '' }, '1.0.0+1'],
+    [{ versionName: '2.3.4', buildNumber: '17' }, '2.3.4+17'],
+  ])('%j reads %s; the changes row opens the release notes', async (version, label) => {
+    renderSettings({ overrides: [override(installedAppVersionProvider, version)] });
+    await openCategory('Tentang');
+    expect(await screen.findByText(label)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /^Lihat perubahan/ }));
+    expect(await screen.findByTestId('release-notes-dialog')).toBeTruthy();
   });
 });
