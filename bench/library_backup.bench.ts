@@ -86,7 +86,8 @@ interface RunResult {
 function oneRun(page: Page): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}settings`);
-    await page.getByRole('button', { name: /^Data/ }).click();
+    // The first screen of a fresh profile at 4x CPU on a busy machine can take long; it is not measured.
+    await page.getByRole('button', { name: /^Data/ }).click({ timeout: 120_000 });
     await page.getByRole('button', { name: /^Import library/ }).click();
     const paste = page.getByTestId('library-import-dialog');
     await paste.getByLabel('Import JSON').fill(BACKUP_TEXT);

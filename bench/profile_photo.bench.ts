@@ -88,14 +88,14 @@ function oneRun(page: Page, photo: Buffer): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}profile`);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change profile photo' }).first().click();
+    await page.getByRole('button', { name: 'Change profile photo', exact: true }).click({ timeout: 120_000 });
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.waitForFunction(() => window.__photo.shownAt !== null, undefined, { timeout: 60_000 });
     const stored = await page.evaluate(() => ({
       ms: window.__photo.shownAt! - window.__photo.changeAt,
       decodes: window.__photo.decodes,
     }));
-    await page.getByRole('button', { name: 'About Tavuno' }).first().click();
+    await page.getByRole('button', { name: 'About Tavuno', exact: true }).first().click();
     await page.waitForFunction(() => window.__photo.aboutAt !== null, undefined, { timeout: 60_000 });
     const aboutMs = await page.evaluate(() => window.__photo.aboutAt! - window.__photo.tapAt);
     return { storedMs: stored.ms, decodes: stored.decodes, aboutMs };

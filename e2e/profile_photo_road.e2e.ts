@@ -43,7 +43,7 @@ test('a picked photo is the avatar, after a reload too; removed, the icon is bac
   await page.reload();
   await expect(avatarImage(page)).toHaveAttribute('src', /^blob:/, { timeout: 20_000 });
 
-  await profile(page).getByRole('button', { name: 'Remove profile photo' }).click();
+  await profile(page).getByRole('button', { name: 'Remove profile photo', exact: true }).click();
   await expect(page.getByText('Profile photo removed.')).toBeVisible();
   await expect(profile(page).getByTestId('profile-person-icon')).toBeVisible();
   await expect(avatarImage(page)).toHaveCount(0);
