@@ -1,6 +1,6 @@
 /** The demo (`npm start`'s build with the stand-ins) for a benchmark: started in its own process group, waited for, stopped. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { fileURLToPath } from 'node:url';
 import { BENCH_DEMO_PORT, E2E_LYRICS_KEY } from '../e2e/ports';
@@ -112,4 +112,18 @@ export async function withSlowedPhonePage<T>(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits for `ready` on a fresh profile's first screen; the demo's cloud carries release notes, which a fresh
+ * profile shows once over the app: they are closed first.
+ */
+export async function pastReleaseNotes(page: Page, ready: Locator, timeout = 120_000): Promise<void> {
+  const notes = page.getByTestId('release-notes-dialog');
+  await notes.or(ready).first().waitFor({ timeout });
+  if (await notes.isVisible()) {
+    await notes.getByRole('button').last().click();
+    await notes.waitFor({ state: 'detached' });
+  }
+  await ready.waitFor({ timeout });
 }

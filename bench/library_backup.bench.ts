@@ -9,7 +9,7 @@
  * Run with `npm run bench -- library_backup`; a missed goal sets a failing exit code.
  */
 import type { Page } from '@playwright/test';
-import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
+import { BENCH_DEMO, pastReleaseNotes, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median } from './measure';
 
 declare global {
@@ -86,8 +86,9 @@ interface RunResult {
 function oneRun(page: Page): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}settings`);
-    // The first screen of a fresh profile at 4x CPU on a busy machine can take long; it is not measured.
-    await page.getByRole('button', { name: /^Data/ }).click({ timeout: 120_000 });
+    const data = page.getByRole('button', { name: /^Data/ });
+    await pastReleaseNotes(page, data);
+    await data.click();
     await page.getByRole('button', { name: /^Import library/ }).click();
     const paste = page.getByTestId('library-import-dialog');
     await paste.getByLabel('Import JSON').fill(BACKUP_TEXT);

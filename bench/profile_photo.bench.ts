@@ -9,7 +9,13 @@
  * Run with `npm run bench -- profile_photo`; a missed goal sets a failing exit code.
  */
 import type { Browser, Page } from '@playwright/test';
-import { BENCH_DEMO, PHONE_CONTEXT, withDemoBrowser, withSlowedPhonePage } from './demo_server';
+import {
+  BENCH_DEMO,
+  PHONE_CONTEXT,
+  pastReleaseNotes,
+  withDemoBrowser,
+  withSlowedPhonePage,
+} from './demo_server';
 import { median } from './measure';
 
 declare global {
@@ -88,7 +94,9 @@ function oneRun(page: Page, photo: Buffer): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}profile`);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change profile photo', exact: true }).click({ timeout: 120_000 });
+    const change = page.getByRole('button', { name: 'Change profile photo', exact: true });
+    await pastReleaseNotes(page, change);
+    await change.click();
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.waitForFunction(() => window.__photo.shownAt !== null, undefined, { timeout: 60_000 });
     const stored = await page.evaluate(() => ({

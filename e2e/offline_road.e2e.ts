@@ -115,3 +115,55 @@ test('saved songs are counted on the offline screen, play from the device with n
   );
   await expect(offline.getByTestId('offline-row').filter({ hasText: gone })).toHaveCount(0);
 });
+
+test('the saved songs go out to a ZIP with a password and come back from it; a wrong password changes nothing', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.goto(`${DEMO}playlist/${playlist.id}`);
+  const screen = shownScreen(page).getByTestId('playlist-screen');
+  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
+  await screen.getByRole('button', { name: 'Download this playlist' }).click();
+  await expect
+    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
+    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+  await page.goto(`${DEMO}offline`);
+  await shownScreen(page)
+    .getByRole('button', { name: /^Storage manager/ })
+    .click();
+  const sheet = page.getByTestId('offline-manager-sheet');
+  const rows = sheet.getByTestId('offline-manager-row');
+  await expect(rows).toHaveCount(10);
+
+  const password = async (text: string) => {
+    const dialog = page.getByTestId('archive-password-dialog');
+    await dialog.getByLabel('Archive password').fill(text);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+  };
+  const downloaded = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Export MP3 (ZIP)' }).click();
+  await password('road-pw');
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('corvane-offline.zip');
+  const archive = test.info().outputPath('corvane-offline.zip');
+  await download.saveAs(archive);
+
+  for (let i = 0; i < 10; i += 1) await rows.nth(i).getByRole('checkbox').check();
+  await sheet.getByRole('button', { name: 'Delete selected' }).click();
+  await expect(rows).toHaveCount(0);
+
+  const importWith = async (text: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Import MP3 (ZIP)' }).click();
+    await (await chooser).setFiles(archive);
+    await password(text);
+  };
+  await importWith('wrong');
+  await expect(page.getByText('Invalid offline archive.')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await importWith('road-pw');
+  await expect(page.getByText('Offline archive restored.')).toBeVisible({ timeout: 60_000 });
+  await expect(rows).toHaveCount(10);
+  await page.reload();
+  await expect(metric(page, 'saved songs')).toHaveText('10');
+});
