@@ -93,9 +93,9 @@ interface RunResult {
 function oneRun(page: Page, photo: Buffer): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}profile`);
-    const chooser = page.waitForEvent('filechooser');
     const change = page.getByRole('button', { name: 'Change profile photo', exact: true });
     await pastReleaseNotes(page, change);
+    const chooser = page.waitForEvent('filechooser');
     await change.click();
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.waitForFunction(() => window.__photo.shownAt !== null, undefined, { timeout: 60_000 });

@@ -133,7 +133,9 @@ test('the saved songs go out to a ZIP with a password and come back from it; a w
     .click();
   const sheet = page.getByTestId('offline-manager-sheet');
   const rows = sheet.getByTestId('offline-manager-row');
-  await expect(rows).toHaveCount(10);
+  // The sheet's list lays out only the rows in view; the screen beneath counts them all.
+  await expect(rows.first()).toBeVisible();
+  await expect(metric(page, 'saved songs')).toHaveText('10');
 
   const password = async (text: string) => {
     const dialog = page.getByTestId('archive-password-dialog');
@@ -148,9 +150,15 @@ test('the saved songs go out to a ZIP with a password and come back from it; a w
   const archive = test.info().outputPath('corvane-offline.zip');
   await download.saveAs(archive);
 
-  for (let i = 0; i < 10; i += 1) await rows.nth(i).getByRole('checkbox').check();
-  await sheet.getByRole('button', { name: 'Delete selected' }).click();
+  // Ticks the rows in view and deletes them, until none is left.
+  for (let round = 0; round < 10 && (await rows.count()) > 0; round += 1) {
+    const shownRows = await rows.count();
+    for (let i = 0; i < shownRows; i += 1) await rows.nth(i).getByRole('checkbox').check();
+    await sheet.getByRole('button', { name: 'Delete selected' }).click();
+    await expect(sheet.getByRole('button', { name: 'Delete selected' })).toBeDisabled();
+  }
   await expect(rows).toHaveCount(0);
+  await expect(metric(page, 'saved songs')).toHaveText('0');
 
   const importWith = async (text: string) => {
     const chooser = page.waitForEvent('filechooser');
@@ -163,7 +171,7 @@ test('the saved songs go out to a ZIP with a password and come back from it; a w
   await expect(rows).toHaveCount(0);
   await importWith('road-pw');
   await expect(page.getByText('Offline archive restored.')).toBeVisible({ timeout: 60_000 });
-  await expect(rows).toHaveCount(10);
+  await expect(metric(page, 'saved songs')).toHaveText('10');
   await page.reload();
   await expect(metric(page, 'saved songs')).toHaveText('10');
 });
