@@ -150,12 +150,14 @@ test('the saved songs go out to a ZIP with a password and come back from it; a w
   const archive = test.info().outputPath('corvane-offline.zip');
   await download.saveAs(archive);
 
-  // Ticks the rows in view and deletes them, until none is left.
-  for (let round = 0; round < 10 && (await rows.count()) > 0; round += 1) {
+  // Ticks the rows in view and deletes them, until the screen counts none; each round waits for its deletes.
+  const savedCount = async () => Number(await metric(page, 'saved songs').textContent());
+  for (let left = await savedCount(); left > 0; left = await savedCount()) {
+    await expect(rows.first()).toBeVisible();
     const shownRows = await rows.count();
     for (let i = 0; i < shownRows; i += 1) await rows.nth(i).getByRole('checkbox').check();
     await sheet.getByRole('button', { name: 'Delete selected' }).click();
-    await expect(sheet.getByRole('button', { name: 'Delete selected' })).toBeDisabled();
+    await expect.poll(savedCount).toBeLessThan(left);
   }
   await expect(rows).toHaveCount(0);
   await expect(metric(page, 'saved songs')).toHaveText('0');
