@@ -71,15 +71,17 @@ async function flingFrames(page: Page): Promise<number[]> {
   const box = await list.boundingBox();
   if (box === null) throw new Error('no saved row to fling from');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    Object.assign(window, { __frames: frames, __counting: true });
-    const tick = (at: number) => {
+  // A plain script: the bundler's helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.__frames = frames;
+    window.__counting = true;
+    const tick = (at) => {
       frames.push(at);
-      if ((window as unknown as { __counting: boolean }).__counting) requestAnimationFrame(tick);
+      if (window.__counting) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   for (let step = 0; step < 30; step += 1) await page.mouse.wheel(0, 600);
   return page.evaluate(() => {
     const shared = window as unknown as { __frames: number[]; __counting: boolean };
