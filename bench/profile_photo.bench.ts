@@ -93,7 +93,7 @@ interface RunResult {
 function oneRun(page: Page, photo: Buffer): Promise<RunResult> {
   return (async () => {
     await page.goto(`${BENCH_DEMO}profile`);
-    const change = page.getByRole('button', { name: 'Change profile photo', exact: true });
+    const change = page.getByRole('button', { name: 'Change profile photo', exact: true }).first();
     await pastReleaseNotes(page, change);
     const chooser = page.waitForEvent('filechooser');
     await change.click();
