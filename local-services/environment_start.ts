@@ -45,6 +45,12 @@ function scrobbleAccountOf(environment: NodeJS.ProcessEnv): { account: ScrobbleA
   };
 }
 
+/** $TAVUNO_CLOUD_PACKAGE_BYTES as a whole number of bytes from 1 byte to 512 MiB, else null. */
+function packageBytesOf(environment: NodeJS.ProcessEnv): number | null {
+  const bytes = wholeNumber(environment.TAVUNO_CLOUD_PACKAGE_BYTES?.trim() ?? '');
+  return bytes !== null && bytes >= 1 && bytes <= 512 * 1024 * 1024 ? bytes : null;
+}
+
 export async function startFromEnvironment(appDir: string | null): Promise<StartedFromEnvironment> {
   const port = wholeNumber(process.env.SERVICES_PORT?.trim() || '8443') ?? 8443;
   const lyricsApiKey = process.env.OSTRIVEL_API_KEY?.trim() || `ost_live_${randomBytes(20).toString('hex')}`;
@@ -62,6 +68,8 @@ export async function startFromEnvironment(appDir: string | null): Promise<Start
       stateFile: cloudStateFile,
       // "off": the seeded update notice has no changelog (the browser tests' demo, where notes would cover every page).
       noticeChangelog: process.env.TAVUNO_CLOUD_NOTICE_CHANGELOG?.trim() !== 'off',
+      // A larger seeded package for the download benchmark.
+      ...(packageBytesOf(process.env) === null ? {} : { packageBytes: packageBytesOf(process.env)! }),
     },
     port,
     host: process.env.SERVICES_HOST ?? '127.0.0.1',

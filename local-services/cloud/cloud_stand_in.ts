@@ -58,6 +58,8 @@ export interface CloudOptions {
   readonly version: string;
   /** False leaves the notice's changelog out, so the app shows no release notes; true when absent. */
   readonly noticeChangelog?: boolean;
+  /** The size of the seeded update package; 256 KiB when absent. */
+  readonly packageBytes?: number;
 }
 
 export interface RunningCloud {
@@ -94,7 +96,7 @@ export function startCloud(
   const givenKey = options.apiKey?.trim() || null;
   const secrets = stored?.secrets ?? randomSecrets(givenKey);
   const data = stored ?? emptyCloudData(secrets);
-  const updatePackage = updatePackageFor(options.version);
+  const updatePackage = updatePackageFor(options.version, 'universal', options.packageBytes);
   const seed = cloudSeed(catalogue, {
     origin,
     version: options.version,
