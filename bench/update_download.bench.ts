@@ -55,10 +55,13 @@ await withDemoBrowser(['--enable-precise-memory-info', '--js-flags=--expose-gc']
           const started = Date.now();
           await dialog.getByText('APK ready. Open or save it to install.').waitFor({ timeout: 300_000 });
           const seconds = (Date.now() - started) / 1000;
-          const after = await page.evaluate(() => ({
-            tasks: (window as unknown as { longTasks: number[] }).longTasks,
-            heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
-          }));
+          const after = await page.evaluate(() => {
+            (globalThis as { gc?: () => void }).gc?.();
+            return {
+              tasks: (window as unknown as { longTasks: number[] }).longTasks,
+              heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+            };
+          });
           return {
             seconds,
             longestTaskMs: Math.max(0, ...after.tasks),

@@ -29,7 +29,7 @@ export interface AppUpdateDownloaderHosts {
 
 const VERSION_LENGTH = 32;
 // The digest is worked in slices with a turn for the page after each, so none is a long task on a slow phone.
-const HASH_SLICE_BYTES = 512 * 1024;
+const HASH_SLICE_BYTES = 128 * 1024;
 
 /** The version as a file name part: letters, digits, ".", "_" and "-"; "update" when nothing is left. */
 export function safeVersionName(version: string): string {

@@ -71,7 +71,11 @@ export function UpdateDialog({
     setState({ ...IDLE, downloading: true });
     try {
       const saved = await ref.read(appUpdateDownloaderProvider).download(notice, (progress) => {
-        if (mounted.current) setState((now) => ({ ...now, progress }));
+        // A new build only when the shown percentage changes: hundreds of chunks would each draw the dialog.
+        if (mounted.current)
+          setState((now) =>
+            Math.round(now.progress * 100) === Math.round(progress * 100) ? now : { ...now, progress },
+          );
       });
       if (mounted.current) setState((now) => ({ ...now, downloading: false, saved }));
     } catch {
