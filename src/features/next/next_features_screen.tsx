@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   antiRepeatHeatmapProvider,
   cloudSyncEnabledProvider,
@@ -187,21 +187,27 @@ export function NextFeaturesScreen() {
       words,
     ],
   );
+  // The first card is drawn at once; the other seven follow in a render that yields to the browser.
+  const allGroups = useDeferredValue(true, false);
   return (
     <TitledGlassPage title={tr('nextFeatures')} testId="next-screen">
       <SyncGroup scope={scope} status={status} />
-      <TasteGroup scope={scope} status={status} liked={liked} queue={queue} />
-      <QueueGroup scope={scope} status={status} current={current} />
-      <PlaybackGroup scope={scope} status={status} />
-      <LyricsAudioGroup scope={scope} status={status} />
-      <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
-      <InsightsGroup scope={scope} status={status} />
-      <ImpactGroup
-        scope={scope}
-        current={current}
-        playCount={history.length}
-        undoDepth={scope.tagUndo.length}
-      />
+      {allGroups ? (
+        <>
+          <TasteGroup scope={scope} status={status} liked={liked} queue={queue} />
+          <QueueGroup scope={scope} status={status} current={current} />
+          <PlaybackGroup scope={scope} status={status} />
+          <LyricsAudioGroup scope={scope} status={status} />
+          <LibraryGroup scope={scope} status={status} current={current} queue={queue} />
+          <InsightsGroup scope={scope} status={status} />
+          <ImpactGroup
+            scope={scope}
+            current={current}
+            playCount={history.length}
+            undoDepth={scope.tagUndo.length}
+          />
+        </>
+      ) : null}
     </TitledGlassPage>
   );
 }
