@@ -115,3 +115,69 @@ test('saved songs are counted on the offline screen, play from the device with n
   );
   await expect(offline.getByTestId('offline-row').filter({ hasText: gone })).toHaveCount(0);
 });
+
+test('the saved songs go out to a ZIP with a password and come back from it; a wrong password changes nothing', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await page.goto(`${DEMO}playlist/${playlist.id}`);
+  const screen = shownScreen(page).getByTestId('playlist-screen');
+  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
+  await screen.getByRole('button', { name: 'Download this playlist' }).click();
+  await expect
+    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
+    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+  await page.goto(`${DEMO}offline`);
+  const offline = shownScreen(page).getByTestId('offline-screen');
+  await expect(metric(page, 'saved songs')).toHaveText('10');
+  const sheet = page.getByTestId('offline-manager-sheet');
+  const openSheet = async () => {
+    await offline.getByRole('button', { name: /^Storage manager/ }).click();
+    await expect(sheet).toBeVisible();
+  };
+  const password = async (text: string) => {
+    const dialog = page.getByTestId('archive-password-dialog');
+    await dialog.getByLabel('Archive password').fill(text);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+  };
+
+  await openSheet();
+  const downloaded = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Export MP3 (ZIP)' }).click();
+  await password('road-pw');
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('corvane-offline.zip');
+  const archive = test.info().outputPath('corvane-offline.zip');
+  await download.saveAs(archive);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // Every saved song deleted from the screen, one by one.
+  for (let left = 10; left > 0; left -= 1) {
+    await offline
+      .getByRole('listitem')
+      .filter({ has: page.getByTestId('offline-row') })
+      .first()
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(metric(page, 'saved songs')).toHaveText(String(left - 1));
+  }
+
+  await openSheet();
+  const importWith = async (text: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Import MP3 (ZIP)' }).click();
+    await (await chooser).setFiles(archive);
+    await password(text);
+  };
+  await importWith('wrong');
+  // The notices queue behind the ten deletes' own.
+  await expect(page.getByText('Invalid offline archive.')).toBeVisible({ timeout: 120_000 });
+  await expect(metric(page, 'saved songs')).toHaveText('0');
+  await importWith('road-pw');
+  await expect(page.getByText('Offline archive restored.')).toBeVisible({ timeout: 120_000 });
+  await expect(metric(page, 'saved songs')).toHaveText('10');
+  await page.reload();
+  await expect(metric(page, 'saved songs')).toHaveText('10');
+});
