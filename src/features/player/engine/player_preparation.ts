@@ -45,21 +45,24 @@ export async function prepareAndPlay(
     if (overtaken()) return;
     state.resumePending = false;
     const seconds = ResolvedAudio.durationSeconds(resolved);
-    ctx.update({
+    const loaded = {
       ...loadedSourceChange(resolved),
       isLoading: false,
       duration: loadedDuration(seconds, player.duration, track.duration),
       position: seekTo ?? 0,
-    });
+    };
     scheduleExpiry(ctx, ResolvedAudio.expiresAt(resolved));
     state.trackStartedAt = deps.clock.now();
     state.appliedCrossfadeVolume = -1;
     if (!autoplay || state.interrupted) {
-      ctx.update({ isPlaying: false });
+      ctx.update({ ...loaded, isPlaying: false });
     } else {
       state.pausedForSleep = false;
       await activateAudioSession(ctx);
-      await player.play();
+      // Asked to play before the screens hear of the loaded song, so their redraw is not on the way to sound.
+      const playing = player.play();
+      ctx.update(loaded);
+      await playing;
     }
     if (overtaken()) return;
     await applyCrossfadeVolume(ctx, ctx.snapshot.position);
