@@ -89,7 +89,8 @@ export function cloudSeed(catalogue: FixtureCatalogue, context: SeedContext): Cl
     'announcements/corvane': {
       welcome: {
         title: { id: 'Selamat datang di Tavuno', en: 'Welcome to Tavuno' },
-        body: { id: 'Jelajahi lagu baru setiap hari.', en: 'Explore new songs every day.' },
+        // No tab's name in the texts: the card's link would share it.
+        body: { id: 'Lagu baru setiap hari.', en: 'New songs every day.' },
         route: '/explore',
         active: true,
       },

@@ -67,7 +67,7 @@ function AnnouncementPart({
         <ButtonBase
           onClick={() => router.go(route)}
           data-testid="announcement-link"
-          sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', borderRadius: 2 }}
+          sx={{ flex: 1, minWidth: 0, minHeight: 44, display: 'block', textAlign: 'start', borderRadius: 2 }}
         >
           {texts}
         </ButtonBase>
