@@ -255,6 +255,8 @@ test.describe('on a desktop with a mouse', () => {
 
     // A drag to the right moves the row back, and opens no card.
     const from = now.row;
+    // The page has moved on: the row is brought back into sight (the cloud's notice card sits above the shelves).
+    await row.scrollIntoViewIfNeeded();
     const at = await centre(row);
     const url = page.url();
     await page.mouse.move(at.x - 150, at.y);
