@@ -5,7 +5,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
-import { control, phoneContext, shareToApp, storedPreference, tapArtwork } from './app_roads';
+import {
+  control,
+  expectSharedSongInMiniPlayer,
+  phoneContext,
+  shareToApp,
+  storedPreference,
+  tapArtwork,
+} from './app_roads';
 import { DEMO } from './ports';
 
 test.use(phoneContext('en-US'));
@@ -144,7 +151,7 @@ for (const [theme, mode] of [
     await expect(shown(page).getByTestId('shelf-forYou')).toBeVisible();
     await expectAccessible(page, 'home');
 
-    await page.getByRole('button', { name: 'Explore' }).click();
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
     const field = shown(page).getByRole('searchbox');
     await field.fill('Lembayung');
     await field.press('Enter');
@@ -172,7 +179,7 @@ for (const [theme, mode] of [
       page,
       songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '),
     );
-    await expect(page.getByTestId('mini-player')).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+    await expectSharedSongInMiniPlayer(page, songs[0]!);
     await page.getByTestId('mini_open_player').click();
     await expect(page.getByTestId('player-screen')).toBeVisible();
     await expectAccessible(page, 'player');

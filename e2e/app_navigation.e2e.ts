@@ -167,9 +167,12 @@ test('a setting changed, then a reload at a deep location, keeps the setting thr
 test('tabs keep their pages mounted across switches', async ({ page }) => {
   await finishOnboarding(page);
   await page.getByTestId('home-screen').evaluate((element) => element.setAttribute('data-probe', 'kept'));
-  await page.getByRole('button', { name: 'Jelajah' }).click();
+  await page.getByRole('button', { name: 'Jelajah', exact: true }).click();
   await expect(visibleScreen(page, 'explore-screen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Jelajah' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Jelajah', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.getByRole('button', { name: 'Beranda' }).click();
   await expect(visibleScreen(page, 'home-screen')).toHaveAttribute('data-probe', 'kept');
   expect(new URL(page.url()).pathname).toBe('/');

@@ -123,19 +123,38 @@ export async function walkToLabs(page: Page): Promise<void> {
   await expect(page.getByTestId('next-screen')).toBeVisible({ timeout: 20_000 });
 }
 
+/** A song shared to the app: its id, and its title where the test knows it. */
+export interface SharedSong {
+  readonly videoId: string;
+  readonly title?: string;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Waits until the mini player shows the shared song: a shared song's title is its id until the
+ * player learns more (the cloud's corrected metadata can tell it the real title first).
+ */
+export async function expectSharedSongInMiniPlayer(page: Page, song: SharedSong): Promise<void> {
+  await expect(page.getByTestId('mini-player')).toContainText(sharedSongName(song), { timeout: 20_000 });
+}
+
+/** What names a shared song on screen: its id, or its title once the player has learnt it. */
+export function sharedSongName(song: SharedSong): RegExp {
+  const names = [song.videoId, ...(song.title ? [song.title] : [])].map(escapeRegExp);
+  return new RegExp(names.join('|'));
+}
+
 /**
  * Shares songs to the app (two, so that the shared text plays at once: one song opens its page),
- * opens the player once the first plays (a shared song's title is its id), then the lyrics sheet from the artwork.
+ * opens the player once the first plays, then the lyrics sheet from the artwork.
  */
-export async function openSharedSongLyrics(
-  page: Page,
-  songs: readonly { readonly videoId: string }[],
-): Promise<void> {
+export async function openSharedSongLyrics(page: Page, songs: readonly SharedSong[]): Promise<void> {
   await shareToApp(
     page,
     songs.map((shared) => `https://music.youtube.com/watch?v=${shared.videoId}`).join(' '),
   );
-  await expect(page.getByTestId('mini-player')).toContainText(songs[0]?.videoId ?? '', { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[0]!);
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
   await tapArtwork(page);

@@ -69,7 +69,7 @@ test('the viral tab ranks the last search; a hidden song comes back with undo; b
   page,
 }) => {
   await openHome(page);
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   const explore = page.locator('[data-covered="false"] [data-testid="explore-screen"]');
   const field = explore.getByRole('searchbox', { name: 'Search songs, artists, albums, playlists' });
   await field.fill('hujan');

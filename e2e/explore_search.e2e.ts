@@ -20,7 +20,7 @@ async function openExplore(page: Page): Promise<void> {
   await control(page, 'reset');
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   await expect(explore(page)).toBeVisible();
 }
 

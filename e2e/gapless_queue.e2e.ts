@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import type { LoggedRequest } from '../local-services/control';
-import { control, seekPlayerTo, shareToApp, storedPreference } from './app_roads';
+import {
+  control,
+  expectSharedSongInMiniPlayer,
+  seekPlayerTo,
+  shareToApp,
+  storedPreference,
+} from './app_roads';
 import { chromiumPath } from './chromium_path';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -39,8 +45,7 @@ test('a shared queue plays through: the next song follows the end of the first b
     [first!, second!].map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '),
   );
 
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toContainText(first!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, first!);
   await page.getByTestId('mini_open_player').click();
   await expect(page.getByTestId('player_title')).toHaveText(first!.videoId);
 

@@ -3,6 +3,7 @@ import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { DEMO } from './ports';
 import {
   control,
+  expectSharedSongInMiniPlayer,
   phoneContext,
   ROAD_BROWSER,
   shareToApp,
@@ -25,8 +26,7 @@ const songs = [...buildCatalogue().songs].sort((a, b) => a.durationSeconds - b.d
 async function openLabsOverQueue(page: Page): Promise<void> {
   await storePreferences(page, { onboardingSeen: storedPreference('bool', true) });
   await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
-  // A shared song's title is its video id until something tells the player more.
-  await expect(page.getByTestId('mini-player')).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[0]!);
   await walkToLabs(page);
 }
 

@@ -22,7 +22,7 @@ async function openExplore(page: Page): Promise<void> {
   await control(page, 'reset');
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   await expect(explore(page)).toBeVisible();
 }
 
@@ -49,7 +49,7 @@ test('a song liked from the selection bar is in "Liked songs" at once', async ({
   await openExplore(page);
   await openLibrary(page);
   await expect(visibleTab(page).getByText('Your library is empty.')).toBeVisible();
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   const title = await selectFirstSong(page, 'malam');
   await explore(page)
     .getByTestId('selection-action-bar')
@@ -90,7 +90,7 @@ test('"Add to playlist" lists the playlists and "Create playlist"; a new playlis
 
   // The picker again: now it lists the playlist before "Create playlist".
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   await explore(page)
     .getByTestId('search-results')
     .getByTestId('result-card')
@@ -115,7 +115,7 @@ test('the history tab: empty in a fresh library, then a song played from Explore
   await expect(visibleTab(page).getByText('Nothing to show here yet.')).toBeVisible();
   await expect(visibleTab(page).getByRole('button', { name: 'See all' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
   const { song, title } = await firstSong(page, 'hujan');
   await song.click();
   await openLibrary(page);

@@ -72,9 +72,18 @@ test('LRC imported while the song plays: its lines follow the audio', async ({ p
 
 test("the cache manager lists the playing song's lyrics and clears them", async ({ page }) => {
   await openSongSheet(page);
-  await page.getByRole('button', { name: 'Kelola cache lirik' }).click();
+  // The sheet draws the lines as soon as they arrive and stores them in the cache after that; the
+  // dialog lists the cache as it stands when it opens, so it is opened again until the entry is in.
+  await expect(page.getByTestId('lyric_line_row').first()).toBeVisible({ timeout: 10_000 });
   const dialog = page.getByTestId('lyric-cache-dialog');
-  await expect(dialog.getByTestId('lyric_cache_entry').filter({ hasText: song.videoId })).toHaveCount(1);
+  await expect(async () => {
+    if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Batal' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Kelola cache lirik' }).click();
+    await expect(dialog.getByTestId('lyric_cache_entry').filter({ hasText: song.videoId })).toHaveCount(1, {
+      timeout: 1000,
+    });
+  }).toPass({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'Hapus semua cache lirik' }).click();
   await expect(page.getByText('Cache lirik dihapus.')).toBeVisible();
   await page.getByRole('button', { name: 'Kelola cache lirik' }).click();

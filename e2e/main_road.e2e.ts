@@ -201,7 +201,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
   });
 
   await test.step('2. explore: a pause brings suggestions; the search a top result and song rows with covers', async () => {
-    await page.getByRole('button', { name: 'Explore' }).click();
+    await page.getByRole('button', { name: 'Explore', exact: true }).click();
     await field(page).pressSequentially(ARTIST, { delay: 30 });
     await expect(explore(page).getByTestId('search-suggestions').getByRole('button').first()).toBeVisible();
     await field(page).press('Enter');
@@ -368,7 +368,7 @@ test('the first day: find, play, read, keep, and find it all again offline', asy
       await expect(
         libraryTab(page).getByTestId('track-tile').filter({ hasText: second.title }).first(),
       ).toBeVisible();
-      await page.getByRole('button', { name: 'Explore' }).click();
+      await page.getByRole('button', { name: 'Explore', exact: true }).click();
       await search(page, ARTIST);
       await expect(explore(page).getByTestId('search-notice')).toContainText(
         'Offline · showing saved results.',

@@ -1,6 +1,13 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
+import {
+  expectSharedSongInMiniPlayer,
+  sharedSongName,
+  shareToApp,
+  songTime,
+  storedPreference,
+  watchPlayedMedia,
+} from './app_roads';
 import { chromiumPath } from './chromium_path';
 import { DEMO } from './ports';
 
@@ -70,7 +77,7 @@ const isPlaying = async (page: Page) => (await songTime(page)) >= 0;
 async function playShared(page: Page): Promise<void> {
   await shareToApp(page, links);
   // A shared song is titled by its video id until something tells the player more.
-  await expect(page.getByTestId('mini-player')).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[0]!);
   await expect.poll(() => isPlaying(page), { timeout: 20_000 }).toBe(true);
 }
 
@@ -84,12 +91,11 @@ test('a shared text of three songs plays; the Media Session shows it, and its bu
   const problems = watchProblems(page);
   await prepare(page);
   await playShared(page);
-  const mini = page.getByTestId('mini-player');
 
   // The song's time goes on, and the system shows the song.
   const start = await songTime(page);
   await expect.poll(() => songTime(page)).toBeGreaterThan(start + 1000);
-  await expect.poll(() => shownTitle(page)).toBe(songs[0]!.videoId);
+  await expect.poll(() => shownTitle(page)).toMatch(sharedSongName(songs[0]!));
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
   // The Media Session's buttons.
@@ -99,10 +105,10 @@ test('a shared text of three songs plays; the Media Session shows it, and its bu
   await press(page, 'play');
   await expect.poll(() => isPlaying(page)).toBe(true);
   await press(page, 'nexttrack');
-  await expect(mini).toContainText(songs[1]!.videoId, { timeout: 20_000 });
-  await expect.poll(() => shownTitle(page)).toBe(songs[1]!.videoId);
+  await expectSharedSongInMiniPlayer(page, songs[1]!);
+  await expect.poll(() => shownTitle(page)).toMatch(sharedSongName(songs[1]!));
   await press(page, 'previoustrack');
-  await expect(mini).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[0]!);
   await expect.poll(() => isPlaying(page), { timeout: 20_000 }).toBe(true);
 
   // The desktop keys: space pauses and plays, the arrows move through the queue.
@@ -112,9 +118,9 @@ test('a shared text of three songs plays; the Media Session shows it, and its bu
   await page.keyboard.press(' ');
   await expect.poll(() => isPlaying(page)).toBe(true);
   await page.keyboard.press('ArrowRight');
-  await expect(mini).toContainText(songs[1]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[1]!);
   await page.keyboard.press('ArrowLeft');
-  await expect(mini).toContainText(songs[0]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, songs[0]!);
 
   expect(problems).toEqual([]);
   expect(await page.evaluate(() => window.rejections)).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
 import {
+  expectSharedSongInMiniPlayer,
   ROAD_BROWSER,
   seekPlayerTo,
   settledBox,
@@ -77,8 +78,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   await prepare(page, 0);
   await shareToApp(page, songs.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
 
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toContainText(first.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, first);
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
   await expect(page.getByTestId('player_title')).toHaveText(first.videoId);
@@ -134,7 +134,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   // Back leaves the player, and the song plays on.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/player$/);
-  await expect(mini).toContainText(second.videoId);
+  await expectSharedSongInMiniPlayer(page, second);
   const before = await songTime(page);
   await page.waitForTimeout(1000);
   expect(await songTime(page)).toBeGreaterThan(before);

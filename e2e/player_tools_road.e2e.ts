@@ -1,6 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
-import { shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
+import {
+  expectSharedSongInMiniPlayer,
+  shareToApp,
+  songTime,
+  storedPreference,
+  watchPlayedMedia,
+} from './app_roads';
 import { chromiumPath } from './chromium_path';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -25,7 +31,7 @@ async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<v
     storedPreference('bool', true),
   );
   await shareToApp(page, shared.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
-  await expect(page.getByTestId('mini-player')).toContainText(shared[0]!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, shared[0]!);
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
 }

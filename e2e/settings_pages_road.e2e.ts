@@ -3,6 +3,7 @@ import type { LoggedRequest } from '../local-services/control';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import {
   control,
+  expectSharedSongInMiniPlayer,
   phoneContext,
   ROAD_BROWSER,
   seekPlayerTo,
@@ -77,7 +78,7 @@ test('stored scrobble credentials sign the report of a song that ended, and stay
     page,
     `https://music.youtube.com/watch?v=${first!.videoId} https://music.youtube.com/watch?v=${second!.videoId}`,
   );
-  await expect(page.getByTestId('mini-player')).toContainText(first!.videoId, { timeout: 20_000 });
+  await expectSharedSongInMiniPlayer(page, first!);
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
   await seekPlayerTo(page, 0.97);
