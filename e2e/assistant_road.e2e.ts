@@ -137,7 +137,9 @@ test('spoken commands: a sleep countdown in the player, the volume down, a skip,
   await expect.poll(() => outputShare(page)).toBeGreaterThan(volume - 0.05);
 
   await context.setOffline(true);
-  await ask(page, 'apa lagu yang enak hari ini?');
+  // No word of a song request ("lagu"): with songs played, such a request would queue the library's
+  // matching titles instead of asking the stand-in.
+  await ask(page, 'siapa penyanyi yang enak didengar?');
   await expect(replies(page).last()).toHaveText(/Dremi belum bisa menjawab\. Coba lagi nanti\./);
   await context.setOffline(false);
 
