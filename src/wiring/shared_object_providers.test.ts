@@ -22,8 +22,11 @@ import {
   musicRepositoryProvider,
   notificationPermissionProvider,
   notificationPermissionServiceProvider,
+  offlineAudioStoreProvider,
   offlineCountProvider,
+  offlineEntriesProvider,
   offlinePolicyProvider,
+  offlineUsedBytesProvider,
   pendingScrobbleCountProvider,
   secureStorageProvider,
   sqlConnectorProvider,
@@ -86,6 +89,35 @@ describe('shared objects', () => {
     expect(registry.read(offlineCountProvider)).toEqual(asyncData(0));
     registry.invalidate(offlineCountProvider);
     await expect(registry.future(offlineCountProvider)).resolves.toBe(1);
+  });
+
+  it('load the offline count, space and songs with one listing of the folder, and list once more on a refresh', async () => {
+    const files = new MemoryFileHost();
+    await files.writeText(
+      'offline_audio/index.json',
+      JSON.stringify({ a: { videoId: 'a', savedAt: 1 }, b: { videoId: 'b', savedAt: 2 }, c: { videoId: 'c' } }),
+    );
+    files.putBytes('offline_audio/a.mp3', new Uint8Array(10));
+    files.putBytes('offline_audio/b.mp3', new Uint8Array(5));
+    const registry = registryWith(override(fileHostProvider, files));
+    const store = registry.read(offlineAudioStoreProvider);
+    // The store's start-up clean-up lists the folder once of its own; the count starts after it.
+    await store.removeStaleParts();
+    const listings = vi.spyOn(files, 'list');
+    const three = () =>
+      Promise.all([
+        registry.future(offlineCountProvider),
+        registry.future(offlineUsedBytesProvider),
+        registry.future(offlineEntriesProvider).then((entries) => entries.map((entry) => entry.videoId)),
+      ]);
+    expect(await three()).toEqual([2, 15, ['b', 'a']]);
+    expect(listings.mock.calls.filter(([directory]) => directory === 'offline_audio')).toHaveLength(1);
+
+    await store.delete('b');
+    for (const value of [offlineEntriesProvider, offlineUsedBytesProvider, offlineCountProvider])
+      registry.invalidate(value);
+    expect(await three()).toEqual([1, 10, ['a']]);
+    expect(listings.mock.calls.filter(([directory]) => directory === 'offline_audio')).toHaveLength(2);
   });
 
   it('make a catalogue repository after the start-up restore with its region and offline-only flag', () => {

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FixedClock } from '@/core/utils/time/clock';
 import { FormatError } from '@/core/utils/text/format_error';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
+import { deferred } from '@/testing/deferred';
 import { fileNameFor, OfflineAudioStore } from './offline_audio_store';
 
 const INDEX = 'offline_audio/index.json';
@@ -61,6 +62,41 @@ describe('listings', () => {
       null,
       null,
     ]);
+  });
+
+  it('share one listing of the folder between the reads that run together, and list afresh after a change', async () => {
+    const { files, store } = setUp(
+      { a: { videoId: 'a', savedAt: 1 }, b: { videoId: 'b', savedAt: 2 }, gone: { videoId: 'gone', savedAt: 3 } },
+      { 'a.mp3': 4, 'b.mp3': 6 },
+    );
+    const list = vi.spyOn(files, 'list');
+    const together = await Promise.all([store.entries(), store.count(), store.usedBytes()]);
+    expect([together[0].map((entry) => entry.videoId), together[1], together[2]]).toEqual([['b', 'a'], 2, 10]);
+    expect(list).toHaveBeenCalledTimes(1);
+
+    // A song saved while a listing is held open: the reads after it never get that listing.
+    const gate = deferred<void>();
+    const listStarted = deferred<void>();
+    const listOf = files.list.bind(files);
+    list.mockImplementationOnce(async (directory) => {
+      const listed = await listOf(directory);
+      listStarted.resolve();
+      await gate.promise;
+      return listed;
+    });
+    const running = store.count();
+    await listStarted.promise;
+    await store.storeBytes('c', new Uint8Array(3), []);
+    const after = Promise.all([store.count(), store.usedBytes()]);
+    gate.resolve();
+    expect([await running, ...(await after)]).toEqual([2, 3, 13]);
+    await store.delete('c');
+    expect([await store.count(), await store.usedBytes()]).toEqual([2, 10]);
+    // A listing once settled is never kept: a file another tab wrote shows at the next read.
+    files.putBytes('offline_audio/gone.mp3', new Uint8Array(5));
+    expect(await store.count()).toBe(3);
+    await store.clear();
+    expect(await store.count()).toBe(0);
   });
 
   it.each([['not json'], ['[1,2]'], ['"text"'], ['{"a":1']])(

@@ -10,7 +10,7 @@ import { FileHostError, type FileEntry, type FileHost } from '@/host/files/file_
 import { download } from '@/host/http/download';
 import { HttpError, type HttpClient } from '@/host/http/http_client';
 import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
-import { JsonMapFile, asIs, objectOrEmpty } from './json_map_file';
+import { JsonMapFile, asIs, objectOrEmpty, type MapEdit } from './json_map_file';
 import { LyricCache, type LyricCacheEntry } from './lyric_cache';
 import { buildArchive, readArchive } from './offline_archive';
 import { OfflineFileError } from './offline_file_error';
@@ -81,7 +81,8 @@ const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
  * The songs saved for offline listening (offline_audio/ with index.json),
  * the lyrics cache (lyrics.json) and the playback cache of whole streams
  * (tmp/playback_cache/). It keeps no state besides its services: each
- * operation reads the files afresh and writes a changed JSON file back whole.
+ * operation reads the files afresh (reads that run together share one
+ * listing) and writes a changed JSON file back whole.
  * A song counts as saved only while its file exists and is not empty.
  */
 /** The segments of a mirror folder: a leading "/" is dropped. */
@@ -107,6 +108,8 @@ export class OfflineAudioStore {
   private readonly writes = new KeyedSerialQueue();
   private readonly playbackCacheLimit: number;
   private inUse: () => Iterable<string> = () => [];
+  /** The listing of usable songs now running, shared by the reads that start before this store changes anything. */
+  private listing: Promise<{ info: OfflineTrackInfo; size: number }[]> | null = null;
 
   constructor(services: OfflineAudioStoreServices) {
     this.files = services.files;
@@ -322,12 +325,12 @@ export class OfflineAudioStore {
   /** Deletes the song's file (file-system errors ignored) and its index entry. */
   async delete(videoId: string): Promise<void> {
     await ignoreFileErrors(() => this.files.delete(this.offlinePath(videoId)));
-    await this.index.change((index) => index.delete(videoId));
+    await this.changeIndex((index) => index.delete(videoId));
   }
 
   /** Deletes the whole offline directory, index and lyrics cache included; file-system errors ignored. */
   async clear(): Promise<void> {
-    await ignoreFileErrors(() => this.files.deleteTree(DIRECTORY));
+    await this.changing(() => ignoreFileErrors(() => this.files.deleteTree(DIRECTORY)));
   }
 
   /** Replaces the title and/or artist of an existing entry. */
@@ -335,7 +338,7 @@ export class OfflineAudioStore {
     videoId: string,
     changes: { readonly artist?: string; readonly title?: string },
   ): Promise<void> {
-    await this.index.change((index) => {
+    await this.changeIndex((index) => {
       const entry = index.get(videoId);
       if (!isJsonMap(entry)) return false;
       index.set(videoId, {
@@ -349,7 +352,7 @@ export class OfflineAudioStore {
 
   /** Replaces an existing entry's playlist keys, repeats removed. */
   async setPlaylistKeys(videoId: string, keys: readonly string[]): Promise<void> {
-    await this.index.change((index) => {
+    await this.changeIndex((index) => {
       const entry = index.get(videoId);
       if (!isJsonMap(entry)) return false;
       index.set(videoId, { ...entry, playlistKeys: [...new Set(keys)] });
@@ -415,7 +418,7 @@ export class OfflineAudioStore {
   /** Drops index entries without a usable file; writes the index only when one was dropped. */
   async repairIndex(): Promise<number> {
     let dropped = 0;
-    await this.index.change(async (index) => {
+    await this.changeIndex(async (index) => {
       for (const videoId of [...index.keys()]) {
         if ((await this.pathFor(videoId)) !== null) continue;
         index.delete(videoId);
@@ -539,8 +542,39 @@ export class OfflineAudioStore {
     return `${DIRECTORY}/${fileNameFor(videoId)}`;
   }
 
+  /**
+   * The usable entries with their sizes. Reads that start while one listing runs share it (a screen's count, space
+   * and list would otherwise each list the whole folder); a change of the store ends the sharing, so a read after
+   * it lists afresh.
+   */
+  private usableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
+    if (this.listing === null) {
+      const listing = this.listUsableEntries();
+      this.listing = listing;
+      const release = () => {
+        if (this.listing === listing) this.listing = null;
+      };
+      void listing.then(release, release);
+    }
+    return this.listing;
+  }
+
+  private changeIndex(edit: MapEdit): Promise<void> {
+    return this.changing(() => this.index.change(edit));
+  }
+
+  /** Runs a change of the stored songs; a listing that runs meanwhile is shared with no later read. */
+  private async changing(change: () => Promise<void>): Promise<void> {
+    this.listing = null;
+    try {
+      await change();
+    } finally {
+      this.listing = null;
+    }
+  }
+
   /** The index's object entries whose file is not empty, with their sizes, newest first. */
-  private async usableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
+  private async listUsableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
     const index = await this.index.read();
     let sizes: Map<string, number>;
     try {
@@ -633,11 +667,11 @@ export class OfflineAudioStore {
   }
 
   private async record(info: OfflineTrackInfo): Promise<void> {
-    await this.index.change((index) => void index.set(info.videoId, info.toJson()));
+    await this.changeIndex((index) => void index.set(info.videoId, info.toJson()));
   }
 
   private async recordImport(videoId: string, playlistKey: string | null): Promise<void> {
-    await this.index.change((index) => {
+    await this.changeIndex((index) => {
       const existing = index.get(videoId);
       const known = isJsonMap(existing) ? OfflineTrackInfo.fromJson(existing) : null;
       const keys = [...(known?.playlistKeys ?? []), ...(playlistKey === null ? [] : [playlistKey])];
