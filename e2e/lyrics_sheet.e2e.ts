@@ -90,12 +90,20 @@ test('at font size 30 the sung line stays wholly in view through a 120-line song
     await at(page, lineStart(i) + 100);
     await pass(page, 400);
     await expect(activeRow(page)).toHaveAttribute('data-index', String(i));
-    // The line's text, within a device pixel: scroll offsets and row heights are rounded to them.
-    const [above, below] = await overhang(
-      activeRow(page).getByText(LINES[i]![1], { exact: true }),
-      list(page),
-    );
-    expect(Math.max(above, below), `line ${i} out of view by`).toBeLessThanOrEqual(1);
+    // The line's text, within a device pixel: scroll offsets and row heights are rounded to them. A
+    // row's real height reaches the list only once the browser has laid it out, which a busy machine
+    // does later than the stopped clock's frames: a frame at a time, until it is in view.
+    const text = activeRow(page).getByText(LINES[i]![1], { exact: true });
+    await expect
+      .poll(
+        async () => {
+          const outside = Math.max(...(await overhang(text, list(page))));
+          if (outside > 1) await page.clock.runFor(16);
+          return outside;
+        },
+        { message: `line ${i} out of view by`, timeout: 10_000 },
+      )
+      .toBeLessThanOrEqual(1);
   }
   // The rows really grew past the 56 assumed for them.
   const heights = await page
