@@ -1,7 +1,8 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
-import { seekPlayerTo, shareToApp, storedPreference } from './app_roads';
+import { seekPlayerTo, shareToApp, songTime, storedPreference, watchPlayedMedia } from './app_roads';
 import { chromiumPath } from './chromium_path';
+import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 const CONTEXT = {
@@ -182,4 +183,30 @@ test('"after N tracks: 2" replaced by "15 min" is not armed again after a reload
   await expect(page.getByTestId('player_menu_sleep')).toHaveText('Timer tidur');
   await page.getByTestId('player_menu_sleep').click();
   await expect(page.getByRole('combobox', { name: 'Setelah N lagu' })).toHaveText('3');
+});
+
+test('a new load straight at /player restores the session there; closing it leads into the app', async ({
+  page: first,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await prepare(first);
+  await watchPlayedMedia(first);
+  await playShared(first, 3);
+  // The session is saved once the song sounds; the title shows before that.
+  await expect.poll(() => songTime(first), { timeout: 20_000 }).toBeGreaterThan(1000);
+  await first.close();
+
+  const page = await context.newPage();
+  await page.goto(`${DEMO}player`);
+  await expect(page.getByTestId('player_title')).toHaveText(titles[0]!, { timeout: 20_000 });
+  await expect(page.getByText('Belum ada data untuk ditampilkan.')).toHaveCount(0);
+  const queue = await openQueue(page);
+  await expect.poll(() => rowTitles(queue), { timeout: 20_000 }).toEqual(titles.slice(0, 3));
+  await backToPlayer(page, 2);
+
+  await page.getByTestId('player-screen').getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Beranda' })).toBeVisible();
+  await expect(page.getByTestId('mini-player')).toContainText(titles[0]!);
 });
