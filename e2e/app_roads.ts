@@ -139,6 +139,11 @@ export async function expectSharedSongInMiniPlayer(page: Page, song: SharedSong)
   await expect(page.getByTestId('mini-player')).toContainText(sharedSongName(song), { timeout: 20_000 });
 }
 
+/** A shared song's whole title on screen: its id, or its real title once the player has learnt it. */
+export function sharedSongTitle(song: SharedSong): RegExp {
+  return new RegExp(`^(?:${sharedSongName(song).source})$`);
+}
+
 /** What names a shared song on screen: its id, or its title once the player has learnt it. */
 export function sharedSongName(song: SharedSong): RegExp {
   const names = [song.videoId, ...(song.title ? [song.title] : [])].map(escapeRegExp);

@@ -5,6 +5,7 @@ import {
   control,
   expectSharedSongInMiniPlayer,
   seekPlayerTo,
+  sharedSongTitle,
   shareToApp,
   storedPreference,
 } from './app_roads';
@@ -47,11 +48,11 @@ test('a shared queue plays through: the next song follows the end of the first b
 
   await expectSharedSongInMiniPlayer(page, first!);
   await page.getByTestId('mini_open_player').click();
-  await expect(page.getByTestId('player_title')).toHaveText(first!.videoId);
+  await expect(page.getByTestId('player_title')).toHaveText(sharedSongTitle(first!));
 
   // Close to the end of the first song; from there it ends on its own.
   await seekPlayerTo(page, 0.95);
-  await expect(page.getByTestId('player_title')).toHaveText(second!.videoId, { timeout: 30_000 });
+  await expect(page.getByTestId('player_title')).toHaveText(sharedSongTitle(second!), { timeout: 30_000 });
   // Still playing: the button offers to pause.
   await expect(page.getByTestId('compact_play_pause')).toHaveAttribute('aria-label', 'Pause');
 

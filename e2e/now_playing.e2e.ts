@@ -5,6 +5,7 @@ import {
   ROAD_BROWSER,
   seekPlayerTo,
   settledBox,
+  sharedSongTitle,
   shareToApp,
   songTime,
   storedPreference,
@@ -81,7 +82,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   await expectSharedSongInMiniPlayer(page, first);
   await page.getByTestId('mini_open_player').click();
   await expect(page).toHaveURL(/\/player$/);
-  await expect(page.getByTestId('player_title')).toHaveText(first.videoId);
+  await expect(page.getByTestId('player_title')).toHaveText(sharedSongTitle(first));
 
   // At 1.5x the line under the title lights within 250 ms of each sung phrase.
   const phrases = first.phrases.slice(0, 3);
@@ -105,8 +106,8 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   // read as a slow drag, which rightly stays: fling again only while the first song still shows.
   const title = page.getByTestId('player_title');
   await expect(async () => {
-    if ((await title.textContent()) === first.videoId) await fling(page, -240);
-    await expect(title).toHaveText(second.videoId, { timeout: 5_000 });
+    if (sharedSongTitle(first).test((await title.textContent()) ?? '')) await fling(page, -240);
+    await expect(title).toHaveText(sharedSongTitle(second), { timeout: 5_000 });
   }).toPass({ timeout: 25_000 });
 
   // While playing the controls fade 4 s after the last change, and a tap brings them back.
@@ -121,7 +122,7 @@ test('now playing: shared songs play, the player follows the song in its lyrics,
   const beforeReload = await songTime(page);
   await page.reload();
   await expect(page.getByTestId('running_lyrics')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('player_title')).toHaveText(second.videoId);
+  await expect(page.getByTestId('player_title')).toHaveText(sharedSongTitle(second));
   const play = page.getByTestId('compact_play_pause');
   await expect(play).toHaveAttribute('aria-label', 'Play', { timeout: 20_000 });
   await play.click();

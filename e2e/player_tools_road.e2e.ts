@@ -1,7 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fixture';
+import { featuredSongs } from '../local-services/cloud/cloud_seed';
 import {
   expectSharedSongInMiniPlayer,
+  sharedSongTitle,
   shareToApp,
   songTime,
   storedPreference,
@@ -19,9 +21,14 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
 });
 
-/** Four songs of the stand-in catalogue, in the order they are shared. */
-const songs: readonly FixtureSong[] = buildCatalogue().songs.slice(0, 4);
-// A shared song's title is its video id until something tells the player more.
+/**
+ * Four songs of the stand-in catalogue, in the order they are shared; none whose title the cloud's
+ * corrected metadata gives, so each shows its video id as its title throughout.
+ */
+const corrected = new Set(featuredSongs(buildCatalogue()).map((song) => song.videoId));
+const songs: readonly FixtureSong[] = buildCatalogue()
+  .songs.filter((song) => !corrected.has(song.videoId))
+  .slice(0, 4);
 const titles = songs.map((song) => song.videoId);
 
 async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<void> {
@@ -113,7 +120,7 @@ test('"Bass" chosen while a song plays is applied without a pause and kept after
   // The reload comes back to the player screen, with the session restored under it.
   await page.reload();
   await expect(page).toHaveURL(/\/player$/);
-  await expect(page.getByTestId('player_title')).toHaveText(songs[0]!.videoId, { timeout: 20_000 });
+  await expect(page.getByTestId('player_title')).toHaveText(sharedSongTitle(songs[0]!), { timeout: 20_000 });
   await fromMenu(page, 'Advanced audio');
   await expect(sheet.getByRole('combobox', { name: 'Equalizer' })).toHaveText('Bass');
   expect(await sheet.getByTestId('equalizer-band').allTextContents()).toEqual([...bass, ...rest]);

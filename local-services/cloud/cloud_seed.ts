@@ -72,10 +72,14 @@ export function typedValue(value: JsonValue): JsonObject {
 export const typedFields = (value: JsonObject): JsonObject =>
   Object.fromEntries(Object.entries(value).map(([name, member]) => [name, typedValue(member)]));
 
+/** The songs whose corrected metadata and community lyrics the cloud carries. */
+export const featuredSongs = (catalogue: FixtureCatalogue): readonly FixtureSong[] =>
+  catalogue.songs.filter((song) => !song.instrumental).slice(0, 2);
+
 export function cloudSeed(catalogue: FixtureCatalogue, context: SeedContext): CloudSeed {
   const songs = catalogue.songs;
   const entry = (song: FixtureSong) => songEntry(catalogue, context.origin, song);
-  const featured = songs.filter((song) => !song.instrumental).slice(0, 2);
+  const featured = featuredSongs(catalogue);
   const nodes: Record<string, JsonValue> = {
     'flags/corvane': {
       lyricPreload: true,
