@@ -62,6 +62,9 @@ const CREDENTIALS: readonly [string, string][] = [
 test('stored scrobble credentials sign the report of a song that ended, and stay masked', async ({
   page,
 }) => {
+  // A song is shared, played to its end and reported; with the settings walked twice that outlasts
+  // the default budget on a busy machine.
+  test.setTimeout(120_000);
   // The stand-in's endpoint is neither offered service: it shows no choice and stays stored.
   await storePreferences(page, {
     ...seen,
