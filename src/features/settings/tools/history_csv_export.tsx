@@ -1,5 +1,3 @@
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { clockProvider } from '@/core/config/device_providers';
 import { tr } from '@/core/l10n/tr';
@@ -8,10 +6,9 @@ import { HistoryCsv } from '@/core/utils/listening/history_csv';
 import { toIsoLocal } from '@/core/utils/time/dates';
 import { GlassDialog, showGlassDialog } from '@/features/common/glass/glass_dialog';
 import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
-import { useStillShownInOverlay } from '@/features/common/ui/use_still_shown';
 import { fileHostProvider, libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import type { SettingsSession } from '../settings_session';
-import { copyExportText } from './copy_text';
+import { useExportDialogActions } from './export_dialog_actions';
 
 /** The file of an export made at `now` (local time; every ":" of the stamp becomes "-"). */
 export function historyCsvFileName(now: Date): string {
@@ -30,7 +27,7 @@ function CsvSavedDialog({
   readonly session: SettingsSession;
 }) {
   const t = useTr();
-  const isShown = useStillShownInOverlay();
+  const actions = useExportDialogActions(t, dialog, session, csv);
   return (
     <GlassDialog
       testId="csv-saved-dialog"
@@ -48,19 +45,7 @@ function CsvSavedDialog({
           </Typography>
         </>
       }
-      actions={[
-        <Button key="close" variant="text" onClick={() => dialog.close()}>
-          {t('close')}
-        </Button>,
-        <Button
-          key="copy"
-          variant="contained"
-          startIcon={<ContentCopy />}
-          onClick={() => void copyExportText(session, csv, isShown)}
-        >
-          {t('save')}
-        </Button>,
-      ]}
+      actions={actions}
     />
   );
 }

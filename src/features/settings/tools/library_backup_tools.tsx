@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { clockProvider } from '@/core/config/device_providers';
 import { backupDryRunProvider, encryptedBackupProvider } from '@/core/config/impact_settings_providers';
@@ -20,10 +18,9 @@ import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import type { OverlayScope } from '@/features/common/overlays/overlay_stack';
 import { askPassword } from '@/features/common/overlays/password_dialog';
 import { TextDialog } from '@/features/common/overlays/text_dialog';
-import { useStillShownInOverlay } from '@/features/common/ui/use_still_shown';
 import { libraryRepositoryProvider } from '@/wiring/shared_object_providers';
 import type { SettingsSession } from '../settings_session';
-import { copyExportText } from './copy_text';
+import { useExportDialogActions } from './export_dialog_actions';
 
 /** Height of the box holding the backup text: a large library is megabytes, so it scrolls on its own. */
 const BACKUP_TEXT_HEIGHT = 280;
@@ -58,7 +55,7 @@ function ExportDialog({
   readonly session: SettingsSession;
 }) {
   const t = useTr();
-  const isShown = useStillShownInOverlay();
+  const actions = useExportDialogActions(t, dialog, session, text);
   return (
     <GlassDialog
       testId="library-export-dialog"
@@ -72,19 +69,7 @@ function ExportDialog({
           <BackupTextBox text={text} label={t('exportJson')} />
         </div>
       }
-      actions={[
-        <Button key="close" variant="text" onClick={() => dialog.close()}>
-          {t('close')}
-        </Button>,
-        <Button
-          key="copy"
-          variant="contained"
-          startIcon={<ContentCopy />}
-          onClick={() => void copyExportText(session, text, isShown)}
-        >
-          {t('save')}
-        </Button>,
-      ]}
+      actions={actions}
     />
   );
 }
