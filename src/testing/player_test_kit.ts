@@ -9,10 +9,6 @@ import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
 import type { AudioQualityMode } from '@/domain/entities/audio_quality_mode';
 import type { LibraryRepository } from '@/domain/repositories/library_repository';
 import type { MusicRepository } from '@/domain/repositories/music_repository';
-import {
-  MemoryPlayerSettings,
-  type PlayerSettingValues,
-} from '@/features/player/engine/memory_player_settings';
 import { PlayerController } from '@/features/player/engine/player_controller';
 import type { PlayerDependencies } from '@/features/player/engine/player_dependencies';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
@@ -27,10 +23,15 @@ import { MemoryNotificationPermissionService } from '@/host/notifications/notifi
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { ManualScheduler } from './manual_scheduler';
+import {
+  recordedPlayerSettings,
+  type PlayerSettingSeeds,
+  type RecordedPlayerSettings,
+} from './recorded_player_settings';
 
 export interface PlayerKitOptions {
   readonly now?: Date;
-  readonly settings?: Partial<PlayerSettingValues>;
+  readonly settings?: PlayerSettingSeeds;
   /** A library in place of the in-memory SQLite one (a slowed or failing double). */
   readonly library?: (real: LibraryRepository) => LibraryRepository;
   readonly music?: MusicRepository;
@@ -50,7 +51,7 @@ export interface PlayerKitOptions {
   readonly createHttpClient?: (options: HttpClientOptions) => HttpClient;
   /** The controller's scrobble client; a real one when absent (the settings leave scrobbling off). */
   readonly scrobbleClient?: ScrobbleClient;
-  /** The preference store of the scrobble queue. */
+  /** The preference store of the settings and the scrobble queue. */
   readonly prefs?: MemoryPreferenceStore;
 }
 
@@ -61,7 +62,8 @@ export interface PlayerKit {
   readonly lifecycle: MemoryAppLifecycle;
   readonly scheduler: ManualScheduler;
   readonly clock: FixedClock;
-  readonly settings: MemoryPlayerSettings;
+  /** The app's settings over the kit's registry and preference store. */
+  readonly settings: RecordedPlayerSettings;
   readonly database: MemoryLibrary;
   /** Every HTTP client the controller made, in order (the stream probe first). */
   readonly httpClients: MemoryHttpClient[];
@@ -90,7 +92,6 @@ export async function playerKit(
   const player = options.audioPlayer ?? new MemoryAudioPlayer();
   const session = options.session ?? new MemoryAudioSession();
   const lifecycle = new MemoryAppLifecycle();
-  const settings = new MemoryPlayerSettings(options.settings, clock);
   const httpClients: MemoryHttpClient[] = [];
   const files = new MemoryFileHost();
   const storeHttp = new MemoryHttpClient();
@@ -98,6 +99,7 @@ export async function playerKit(
   const decoder = new MemoryImageDecoder();
   const permission = new MemoryNotificationPermissionService();
   const prefs = options.prefs ?? new MemoryPreferenceStore();
+  const settings = await recordedPlayerSettings(options.settings ?? {}, { store: prefs, clock });
   const scrobbleQueue = new ScrobbleQueue(prefs);
   const scrobbleClient = options.scrobbleClient ?? new ScrobbleClient();
   const library = options.library?.(database.repo) ?? database.repo;

@@ -1,5 +1,5 @@
 /** A fresh registry over in-memory hosts, a pinned clock and device language (tests). */
-import { override, Registry } from '@/core/state';
+import { override, Registry, type Override } from '@/core/state';
 import type { PushOutcome, SyncController } from '@/core/sync/sync_controller_api';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { FixedClock } from '@/core/utils/time/clock';
@@ -30,10 +30,16 @@ export class RecordingSyncController implements SyncController {
 }
 
 export function preferenceTestRegistry(
-  options: { store?: MemoryPreferenceStore; deviceLanguage?: string; now?: Date } = {},
+  options: {
+    store?: MemoryPreferenceStore;
+    deviceLanguage?: string;
+    now?: Date;
+    clock?: FixedClock;
+    overrides?: readonly Override[];
+  } = {},
 ) {
   const store = options.store ?? new MemoryPreferenceStore();
-  const clock = new FixedClock(options.now ?? new Date(Date.UTC(2026, 11, 21, 8, 0, 0, 0)));
+  const clock = options.clock ?? new FixedClock(options.now ?? new Date(Date.UTC(2026, 11, 21, 8, 0, 0, 0)));
   const sync = new RecordingSyncController();
   const registry = new Registry();
   registry.reset([
@@ -43,6 +49,7 @@ export function preferenceTestRegistry(
     override(firebaseSyncControllerProvider, sync),
     override(secureStorageProvider, new MemorySecureStore()),
     override(connectivityServiceProvider, new MemoryConnectivityService()),
+    ...(options.overrides ?? []),
   ]);
   return { registry, store, clock, sync };
 }

@@ -3,7 +3,7 @@ import type { MemoryAnswer } from '@/host/http/memory_http_client';
 import type { DecodedImage } from '@/host/image_decoder/image_decoder';
 import { solidImage } from '@/host/image_decoder/memory_image_decoder';
 import { held, playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 import { track } from '@/testing/song';
 
 const ACCENT_BEFORE = 0xff123456;
@@ -18,7 +18,7 @@ const twoReds: DecodedImage = (() => {
   return { width: 4, height: 4, pixels };
 })();
 
-async function accentKit(settings: Partial<PlayerSettingValues> = {}): Promise<PlaybackKit> {
+async function accentKit(settings: PlayerSettingSeeds = {}): Promise<PlaybackKit> {
   const kit = await playbackKit({
     settings: { dynamicAccent: true, accentColor: ACCENT_BEFORE, ...settings },
   });
@@ -48,7 +48,7 @@ describe('the accent follows the cover of the song that starts', () => {
     await kit.controller.playTrack(withCover('a'));
     await settle();
     expect(coverRequests(kit)).toEqual([coverOf('a')]);
-    expect(kit.settings.values.accentColor).toBe(accent);
+    expect(kit.settings.value('accentColor')).toBe(accent);
   });
 
   it('asks for the high-resolution cover, or the video thumbnail of a song without one', async () => {
@@ -70,7 +70,7 @@ describe('the accent follows the cover of the song that starts', () => {
     await kit.controller.playTrack(withCover('a'));
     await settle();
     expect(coverRequests(kit)).toEqual([]);
-    expect(kit.settings.values.accentColor).toBe(ACCENT_BEFORE);
+    expect(kit.settings.value('accentColor')).toBe(ACCENT_BEFORE);
   });
 
   it('leaves the accent alone when the cover arrives after the song changed', async () => {
@@ -82,7 +82,7 @@ describe('the accent follows the cover of the song that starts', () => {
     late.resolve({ body: encoded(1) });
     await settle();
     expect(kit.controller.snapshot.current?.videoId).toBe('b');
-    expect(kit.settings.values.accentColor).toBe(ACCENT_BEFORE);
+    expect(kit.settings.value('accentColor')).toBe(ACCENT_BEFORE);
   });
 
   it('leaves the accent alone when the controller ends before the cover arrives', async () => {
@@ -93,6 +93,6 @@ describe('the accent follows the cover of the song that starts', () => {
     kit.controller.dispose();
     late.resolve({ body: encoded(1) });
     await settle();
-    expect(kit.settings.values.accentColor).toBe(ACCENT_BEFORE);
+    expect(kit.settings.value('accentColor')).toBe(ACCENT_BEFORE);
   });
 });

@@ -47,7 +47,10 @@ describe('the sleep at a minute of the day', () => {
     expect(kit.player.state.playing).toBe(true);
     await ticks(kit, 60_000);
     expect(kit.player.state.playing).toBe(false);
-    expect([kit.controller.snapshot.sleepAtMinute, kit.settings.values.sleepAtMinute]).toEqual([null, null]);
+    expect([kit.controller.snapshot.sleepAtMinute, kit.settings.value('sleepAtMinute')]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('at the current minute stops at the next tick', async () => {
@@ -83,7 +86,7 @@ describe('the sleep at a minute of the day', () => {
     kit.controller.startSleepAtMinute(450);
     kit.controller.stopSleepTimer();
     await ticks(kit, 60 * 60_000);
-    expect([kit.player.state.playing, kit.settings.values.sleepAtMinute]).toEqual([true, null]);
+    expect([kit.player.state.playing, kit.settings.value('sleepAtMinute')]).toEqual([true, null]);
   });
 });
 
@@ -217,7 +220,7 @@ describe('the speed ramp', () => {
   it('leaves the next song at its own speed', async () => {
     const kit = await playingKit([a, b], { gapless: false, settings: { speedRamp: true } });
     await ticks(kit, TICK_MS);
-    kit.settings.values.speedRamp = false;
+    kit.settings.set('speedRamp', false);
     await kit.controller.next();
     await settle();
     expect([kit.controller.snapshot.current?.videoId, kit.controller.snapshot.speed]).toEqual(['b', 1]);

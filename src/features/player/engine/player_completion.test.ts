@@ -12,10 +12,11 @@ import {
 } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b, c] = [track('a'), track('b'), track('c')];
-const audit = (kit: PlaybackKit) => kit.settings.values.completionAudit.map((e) => `${e.kind}:${e.trackId}`);
+const audit = (kit: PlaybackKit) =>
+  kit.settings.value('completionAudit').map((e) => `${e.kind}:${e.trackId}`);
 const playing = (kit: PlaybackKit) => [
   kit.controller.snapshot.current?.videoId,
   kit.controller.snapshot.isPlaying,
@@ -31,7 +32,7 @@ const stopped = (kit: PlaybackKit) => [
 async function kitPlaying(
   queue: Track[],
   index = 0,
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   options: Omit<PlayerKitOptions, 'music'> = {},
 ): Promise<PlaybackKit> {
   const kit = await playbackKit({ gapless: false, settings, ...options });
@@ -171,15 +172,15 @@ describe('sleeps that wait for a song to end', () => {
   ] as const)('songs left %s', async (_case, count, left, after) => {
     const kit = await kitPlaying([a, b]);
     kit.controller.startSleepAfterTracks(count);
-    kit.settings.values.sleepTracksRemaining = count;
-    const saves = kit.settings.saves;
+    kit.settings.set('sleepTracksRemaining', count);
     await end(kit);
     expect(playing(kit)).toEqual(after);
-    expect([kit.controller.snapshot.sleepTracksRemaining, kit.settings.values.sleepTracksRemaining]).toEqual([
-      left,
-      left,
-    ]);
-    expect(kit.settings.saves).toBe(saves + 1);
+    expect([
+      kit.controller.snapshot.sleepTracksRemaining,
+      kit.settings.value('sleepTracksRemaining'),
+    ]).toEqual([left, left]);
+    // Saved at once, so a restart keeps the count.
+    expect(kit.settings.store.getInt('sleepTracksRemaining')).toBe(left);
     expect(kit.player.volume).toBe(0.8);
   });
 
@@ -259,9 +260,9 @@ describe('random continuation', () => {
       await kit.controller.next();
       kit.player.failPlayback();
       await settle();
-      expect([...kit.settings.values.completionAudit].reverse().map((e) => `${e.kind}:${e.trackId}`)).toEqual(
-        ['skipped:a', 'failed:b'],
-      );
+      expect(
+        [...kit.settings.value('completionAudit')].reverse().map((e) => `${e.kind}:${e.trackId}`),
+      ).toEqual(['skipped:a', 'failed:b']);
       await kit.controller.playAt(2);
       kit.settings.setTrackCompletionOverride('c', 'random');
       await end(kit);

@@ -225,7 +225,9 @@ describe('PlayerController lifecycle', () => {
         repeat: 'all',
         qualityMode: 'wifi',
       });
-      expect(kit.settings.values.lastSessionTracks.map((t) => t.videoId)).toEqual(five.map((t) => t.videoId));
+      expect(kit.settings.value('lastSessionTracks').map((t) => t.videoId)).toEqual(
+        five.map((t) => t.videoId),
+      );
     },
   );
 

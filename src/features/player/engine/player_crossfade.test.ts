@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Track } from '@/domain/entities/track';
 import { playingKit, settle, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const b = track('b');
 const volumeNow = (kit: PlaybackKit) => volumesSet(kit).at(-1);
 
-async function playing(first: Track, settings: Partial<PlayerSettingValues>): Promise<PlaybackKit> {
+async function playing(first: Track, settings: PlayerSettingSeeds): Promise<PlaybackKit> {
   const kit = await playingKit([first, b], { settings });
   return kit;
 }

@@ -13,7 +13,7 @@ import {
   type PlaybackKit,
 } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const MB = 1_048_576;
 const INDEX = 'offline_audio/index.json';
@@ -26,7 +26,7 @@ interface SavedSong {
 
 /** A kit in English whose store already holds `saved`, oldest first. */
 async function downloadKit(
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   saved: readonly SavedSong[] = [],
   now?: Date,
 ): Promise<PlaybackKit> {
@@ -79,7 +79,7 @@ describe('downloadTrack', () => {
     expect(progress[0]).toEqual(['s1', 0]);
     expect(progress.at(-1)).toEqual(['s1', 1]);
     expect(progress.slice(1, -1).map(([, fraction]) => fraction)).toEqual([0.4, 1]);
-    expect(kit.settings.values.downloadProgress.has('s1')).toBe(false);
+    expect(kit.settings.value('downloadProgress').has('s1')).toBe(false);
     expect(kit.settings.offlineInvalidations).toBe(1);
   });
 
@@ -113,7 +113,7 @@ describe('downloadTrack', () => {
       await kit.controller.playTrack(track('c1'));
       await kit.controller.playTrack(track('other'));
       await settle();
-      kit.settings.values.offlineAutoSave = true;
+      kit.settings.set('offlineAutoSave', true);
       kit.storeHttp.on(resolverUrl('c1'), { status: 503 });
       await kit.controller.playTrack(queue[index]!, { queue });
       await settle();
@@ -155,7 +155,7 @@ describe('downloadTrack', () => {
     expect(await kit.store.count()).toBe(0);
     expect(await kit.files.length(offlinePath('f1'))).toBeNull();
     expect(parts(kit)).toEqual([]);
-    expect(kit.settings.values.downloadProgress.size).toBe(0);
+    expect(kit.settings.value('downloadProgress').size).toBe(0);
   });
 
   it('a browser storage quota error ends the download like any failure', async () => {
@@ -254,7 +254,7 @@ describe('the download rules', () => {
   });
 
   type Connection = { connection?: PlaybackKit['music']['connection']; wifi?: boolean | Error };
-  it.each<[string, Partial<PlayerSettingValues>, Connection, boolean]>([
+  it.each<[string, PlayerSettingSeeds, Connection, boolean]>([
     ['Wi-Fi only on mobile data', { offlineWifiOnly: true }, { connection: ['mobile'] }, false],
     ['Wi-Fi only on ethernet', { offlineWifiOnly: true }, { connection: ['ethernet'] }, true],
     ['Wi-Fi only on Wi-Fi and a VPN', { offlineWifiOnly: true }, { connection: ['vpn', 'wifi'] }, true],

@@ -10,13 +10,13 @@ import { YtMediaItem } from '@/data/models/yt_media_item';
 import { YtSongDetail } from '@/data/models/yt_song_detail';
 import { held, offlinePath, playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 import { applyRemoteMetadata, parseCommunityLyrics } from './player_extras';
 
 const A = 'aaaaaaaaaaa';
 const B = 'bbbbbbbbbbb';
 const TIMED = '[00:01.00]Satu\n[00:02.00]Dua';
-const english: Partial<PlayerSettingValues> = { language: 'en' };
+const english: PlayerSettingSeeds = { language: 'en' };
 
 interface DetailParts {
   readonly lyrics?: string;
@@ -280,7 +280,7 @@ describe('the metadata overlay', () => {
     });
     kit.music.script('song', detail(A));
     await playing(kit, A);
-    expect(kit.settings.values.lyricTrackOffsets.get(A)).toBe(seconds);
+    expect(kit.settings.value('lyricTrackOffsets').get(A)).toBe(seconds);
   });
 
   it('is not asked for with its remote switch off, and a failing read gives none', async () => {
@@ -415,7 +415,7 @@ describe('preloadLyrics', () => {
       B,
       { remoteFlags: new RemoteFeatureFlags(false, true, true, true, true, true) },
     ],
-  ])('does nothing for %s', async (_case, id, settings: Partial<PlayerSettingValues>) => {
+  ])('does nothing for %s', async (_case, id, settings: PlayerSettingSeeds) => {
     const kit = await playbackKit({ settings });
     kit.music.script('song', (videoId) => detail(videoId, { lyrics: 'x' }));
     await playing(kit, A);

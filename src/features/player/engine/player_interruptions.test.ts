@@ -44,7 +44,7 @@ describe('an interruption of the audio (a call, another player)', () => {
   it('does not resume when focus resume was turned off meanwhile', async () => {
     const kit = await playingKit([a, b], { settings: { audioFocusResume: true } });
     await interrupt(kit, true);
-    kit.settings.values.audioFocusResume = false;
+    kit.settings.set('audioFocusResume', false);
     await interrupt(kit, false);
     expect(plays(kit)).toEqual([false, false]);
   });

@@ -10,17 +10,14 @@ import {
   type PlaybackKit,
 } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b] = [track('a'), track('b')];
 const audit = (kit: PlaybackKit) =>
-  kit.settings.values.completionAudit.map((e) => [e.kind, e.trackId, e.positionSeconds, e.reason]);
+  kit.settings.value('completionAudit').map((e) => [e.kind, e.trackId, e.positionSeconds, e.reason]);
 const sources = (kit: PlaybackKit) => loadedSources(kit).map((source) => [source.uri, source.isFile]);
 
-async function kitPlaying(
-  settings: Partial<PlayerSettingValues> = {},
-  streamed = false,
-): Promise<PlaybackKit> {
+async function kitPlaying(settings: PlayerSettingSeeds = {}, streamed = false): Promise<PlaybackKit> {
   const kit = await playbackKit({ gapless: false, settings: { language: 'en', ...settings } });
   // The first download into the playback cache fails: the song is streamed from its address.
   if (streamed) kit.storeHttp.on(() => kit.storeHttp.requests.length === 1, 'network');

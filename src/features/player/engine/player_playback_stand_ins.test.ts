@@ -15,14 +15,14 @@ import { wavSize } from '../../../../local-services/media/wav';
 import { standInsForFile } from '../../../../local-services/testing';
 import type { AudioSourcePin } from '@/core/config/audio_source_pin';
 import { OfflineTrackInfo } from '@/data/local/offline_track_info';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 import { track } from '@/testing/song';
 
 const services = standInsForFile();
 const RESOLVER = '/quorbe/downloader/ytmp3';
 const AUDIO = '/ytmusic/audio';
 
-async function setUp(pin: AudioSourcePin, settings: Partial<PlayerSettingValues> = {}) {
+async function setUp(pin: AudioSourcePin, settings: PlayerSettingSeeds = {}) {
   const files = new MemoryFileHost();
   const music = new MusicRepositoryImpl({
     secureStore: new MemorySecureStore(),

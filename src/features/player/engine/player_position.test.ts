@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playingKit, settle, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b] = [track('a'), track('b')];
 
@@ -10,7 +10,7 @@ const seeks = (kit: PlaybackKit) =>
 const current = (kit: PlaybackKit) => kit.controller.snapshot.current?.videoId;
 
 /** A 200-second song playing first of two, or alone, with `settings`. */
-async function playing(settings: Partial<PlayerSettingValues>, queue = [a, b]): Promise<PlaybackKit> {
+async function playing(settings: PlayerSettingSeeds, queue = [a, b]): Promise<PlaybackKit> {
   const kit = await playingKit(queue, { settings });
   kit.player.calls.length = 0;
   return kit;
@@ -135,7 +135,7 @@ describe('battery sleep at 20 %', () => {
   /** Playing with the battery at 50 %, which then drops to `level`. */
   const draining = async (level: number) => {
     const kit = await playing({ batterySleep: 20, batteryLevel: 50 });
-    kit.settings.values.batteryLevel = level;
+    kit.settings.set('batteryLevel', level);
     return kit;
   };
 
@@ -145,9 +145,9 @@ describe('battery sleep at 20 %', () => {
     await kit.controller.play();
     await report(kit, 2000, 3000);
     expect(kit.player.state.playing).toBe(true);
-    kit.settings.values.batteryLevel = 21;
+    kit.settings.set('batteryLevel', 21);
     await report(kit, 4000);
-    kit.settings.values.batteryLevel = 20;
+    kit.settings.set('batteryLevel', 20);
     await stoppedOnce(kit);
   });
 
@@ -155,7 +155,7 @@ describe('battery sleep at 20 %', () => {
     const kit = await draining(15);
     await stoppedOnce(kit);
     await kit.controller.play();
-    kit.settings.values.batterySleep = 18;
+    kit.settings.set('batterySleep', 18);
     await stoppedOnce(kit);
   });
 
@@ -163,7 +163,7 @@ describe('battery sleep at 20 %', () => {
     const kit = await draining(50);
     kit.controller.startSleepTimer(600_000);
     await kit.controller.pause();
-    kit.settings.values.batteryLevel = 19;
+    kit.settings.set('batteryLevel', 19);
     await report(kit, 1000);
     expect([kit.controller.snapshot.sleepRemaining, kit.scheduler.pendingCount]).toEqual([null, 1]);
   });

@@ -4,7 +4,7 @@ import type { LibraryRepository } from '@/domain/repositories/library_repository
 import { loadedIds, playbackKit, playingKit, playOn, settle, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [A, B, C, D] = [track('A'), track('B'), track('C'), track('D')];
 const q = (i: number) => track(`q${i}`);
@@ -20,7 +20,7 @@ const now = (kit: PlaybackKit) => {
 /** The songs started in this run (their plays share one time: the clock stands still). */
 const played = async (kit: PlaybackKit) =>
   (await kit.database.repo.playHistory(50)).map((entry) => entry.track.videoId).sort();
-const undoLabels = (kit: PlaybackKit) => kit.settings.values.undoHistory.map((entry) => entry.label);
+const undoLabels = (kit: PlaybackKit) => kit.settings.value('undoHistory').map((entry) => entry.label);
 const saved = async (kit: PlaybackKit) => {
   const session = await kit.database.repo.loadPlaybackState();
   return session === null ? null : { queue: ids(session.queue), index: session.index };
@@ -30,7 +30,7 @@ const saved = async (kit: PlaybackKit) => {
 const playing = (
   queue: readonly Track[],
   index = 0,
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   options: Omit<PlayerKitOptions, 'music' | 'settings'> = {},
 ): Promise<PlaybackKit> => playingKit(queue, { index, settings, ...options });
 
@@ -268,7 +268,7 @@ describe('smartShuffle', () => {
     expect(kit.controller.snapshot).toBe(before);
     expect(undoLabels(kit)).toEqual(labels);
     await kit.controller.addToQueue(a1);
-    kit.settings.values.universalUndo = true;
+    kit.settings.set('universalUndo', true);
     await kit.controller.undoLastAction();
     expect(now(kit)).toEqual({ queue: ['X'], index: 0, current: 'X' });
   });
@@ -283,7 +283,7 @@ describe('undoLastAction', () => {
     expect(undoLabels(kit)).toEqual([]);
     await kit.controller.undoLastAction();
     expect(now(kit)).toEqual({ queue: ['B', 'C'], index: 1, current: 'C' });
-    kit.settings.values.universalUndo = true;
+    kit.settings.set('universalUndo', true);
     await kit.controller.undoLastAction();
     await settle();
     expect(now(kit)).toEqual({ queue: ['A', 'B', 'C'], index: 2, current: 'C' });

@@ -7,7 +7,7 @@ import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { MemoryLibrary } from '@/data/repositories/memory_library';
 import { playbackKit, settle, type PlaybackKit } from '@/testing/playback_kit';
 import { song, track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const MINUTE = 60_000;
 const ids = (tracks: readonly Track[]) => tracks.map((track) => track.videoId);
@@ -24,7 +24,7 @@ const listenedTo = (tracks: readonly Track[]) => async (db: MemoryLibrary) => {
 
 async function kitWith(
   recent: readonly Track[],
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   now?: Date,
 ): Promise<PlaybackKit> {
   return playbackKit({ settings, ...(now === undefined ? {} : { now }) }, listenedTo(recent));

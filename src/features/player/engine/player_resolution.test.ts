@@ -203,7 +203,7 @@ describe('the services and the source pin', () => {
     if (resolver === 'answers') late.resolve(streamAudio(resolverUrl('a')));
     else late.reject(new ApiException('server_error', 'x'));
     await playing;
-    expect([...kit.settings.values.sourceLatency]).toEqual(latencies);
+    expect([...kit.settings.value('sourceLatency')]).toEqual(latencies);
   });
 });
 

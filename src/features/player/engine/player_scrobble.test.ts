@@ -8,7 +8,7 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { SCROBBLE_PATH } from '../../../../local-services/scrobble/scrobble_service';
 import { standInsForFile } from '../../../../local-services/testing';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 import { track } from '@/testing/song';
 
 const services = standInsForFile();
@@ -20,7 +20,7 @@ const settle = async (rounds = 5) => {
 
 /** A controller with scrobbling on, the stand-in's credentials and the stand-in as its endpoint. */
 async function scrobbling(
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   options: { client?: ScrobbleClient; stored?: readonly string[] } = {},
 ): Promise<PlayerKit> {
   const { apiKey, apiSecret, sessionKey } = services.scrobble.account;
@@ -119,7 +119,7 @@ describe('a finished song is scrobbled', () => {
     expect(await queued(kit)).toHaveLength(1);
   });
 
-  it.each<[string, Partial<PlayerSettingValues>]>([
+  it.each<[string, PlayerSettingSeeds]>([
     ['scrobbling is off', { scrobbleEnabled: false }],
     ['incognito is on', { incognito: true }],
     ['the session key is empty', { lastFmSessionToken: '' }],
@@ -243,7 +243,7 @@ describe('flushPendingScrobbles', () => {
     expect(await kit.scrobbleQueue.entries()).toEqual([{ playedAt: 5, track: 'gone' }]);
   });
 
-  it.each<[string, Partial<PlayerSettingValues>]>([
+  it.each<[string, PlayerSettingSeeds]>([
     ['scrobbling is off', { scrobbleEnabled: false }],
     ['the credentials are not all there', { lastFmApiKey: '' }],
   ])('sends nothing when %s', async (_case, settings) => {

@@ -4,7 +4,8 @@ import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { RecordingPlayerController } from '@/testing/recording_player_controller';
-import { MemoryPlayerSettings } from './memory_player_settings';
+import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
+import { recordedPlayerSettings } from '@/testing/recorded_player_settings';
 import type { PlayerContext } from './player_context';
 import type { PlayerDependencies } from './player_dependencies';
 import { PlayerEngineState } from './player_engine_state';
@@ -23,7 +24,7 @@ async function contextWith(saved: PlaybackStateData | null) {
   const deps = {
     clock: db.clock,
     library: db.repo,
-    settings: new MemoryPlayerSettings(),
+    settings: await recordedPlayerSettings({}, { store: new MemoryPreferenceStore(), clock: db.clock }),
   } as Partial<PlayerDependencies>;
   const ctx: PlayerContext = {
     deps: deps as PlayerDependencies,

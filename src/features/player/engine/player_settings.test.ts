@@ -4,17 +4,53 @@ import * as feature from '@/core/config/feature_settings_providers';
 import * as impact from '@/core/config/impact_settings_providers';
 import { preferenceTestRegistry } from '@/testing/testing_registry';
 import { localeProvider } from '@/core/l10n/locale_provider';
-import { override, Registry } from '@/core/state';
+import { override, Registry, type Override } from '@/core/state';
 import { RemoteFeatureFlags } from '@/core/sync/remote_feature_flags';
 import { remoteFlagsProvider } from '@/core/sync/remote_content_providers';
+import { remoteReadsProvider } from '@/core/sync/remote_reads_provider';
+import { UnconfiguredFirebaseSyncApi } from '@/core/sync/unconfigured_firebase_sync_api';
 import { AppPlayerSettings } from './player_settings';
 
-function setUp() {
-  const { registry, store, clock } = preferenceTestRegistry();
+function setUp(overrides: readonly Override[] = []) {
+  const { registry, store, clock } = preferenceTestRegistry({ overrides });
   return { registry, store, clock, settings: new AppPlayerSettings(registry) };
 }
 
 describe('AppPlayerSettings', () => {
+  it('starts at the settings’ initial values, in the device language, with nothing from the cloud', async () => {
+    const { settings } = setUp([override(remoteReadsProvider, new UnconfiguredFirebaseSyncApi())]);
+    expect([
+      settings.incognito(),
+      settings.autoRandom(),
+      settings.replayLimit(),
+      settings.familiarFreshPercent(),
+      settings.focusAmbient(),
+      settings.sleepFadeSeconds(),
+      settings.batteryLevel(),
+      settings.loopStart(),
+      settings.audioDucking(),
+      settings.lyricSourcePriority(),
+      settings.offlinePolicy(),
+      settings.equalizerGains(),
+    ]).toEqual([
+      false,
+      true,
+      2,
+      30,
+      'none',
+      10,
+      100,
+      -1,
+      true,
+      'api,cache,embedded,imported,community,genius',
+      { wifiOnly: false, quotaMb: 0 },
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    ]);
+    expect(settings.translate('downloadFailed')).toBe('Gagal mengunduh lagu ini.');
+    expect((await settings.scrobbleCredentials()).isValid).toBe(false);
+    expect((await settings.trackMetadata('x')).available).toBe(false);
+  });
+
   it('reads every setting as it is at the moment of the call', () => {
     const { registry, settings } = setUp();
     expect([settings.incognito(), settings.crossfadeSeconds(), settings.translate('play')]).toEqual([

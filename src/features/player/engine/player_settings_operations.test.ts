@@ -5,12 +5,11 @@ import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { loadedIds, playbackKit, playingKit, playOn, settle, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b] = [track('a'), track('b')];
 const saved = (kit: PlaybackKit) => kit.database.repo.loadPlaybackState();
-const twoPlaying = (settings: Partial<PlayerSettingValues> = {}) =>
-  playingKit([a, b], { settings, gapless: false });
+const twoPlaying = (settings: PlayerSettingSeeds = {}) => playingKit([a, b], { settings, gapless: false });
 
 /** The calls the native side of the audio-effects channel receives. */
 function effectsCalls(kit: PlaybackKit): MethodCall[] {
@@ -280,13 +279,13 @@ describe('the completion action of one song', () => {
   ])('"%s" leaves %j', async (action, stored) => {
     const kit = await playbackKit({ settings: { trackCompletionOverrides: new Map([['a', 'next']]) } });
     await kit.controller.setTrackCompletionAction('a', action);
-    expect([...kit.settings.values.trackCompletionOverrides]).toEqual(stored);
+    expect([...kit.settings.value('trackCompletionOverrides')]).toEqual(stored);
   });
 
   it('an empty video id changes nothing', async () => {
     const kit = await playbackKit({ settings: { trackCompletionOverrides: new Map([['a', 'next']]) } });
     await kit.controller.setTrackCompletionAction('', 'stop');
-    expect([...kit.settings.values.trackCompletionOverrides]).toEqual([['a', 'next']]);
+    expect([...kit.settings.value('trackCompletionOverrides')]).toEqual([['a', 'next']]);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlayerController } from './player_controller';
 import { playingKit, settle, volumesSet, type PlaybackKit } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b, c] = [track('a'), track('b'), track('c')];
 const threeMinutes = track('m', { seconds: 180 });
@@ -27,7 +27,7 @@ const noSleep = {
 };
 
 /** Playing `queue` from single sources (the window's own cases say so). */
-async function playing(settings: Partial<PlayerSettingValues> = {}, queue = [a, b, c], gapless = false) {
+async function playing(settings: PlayerSettingSeeds = {}, queue = [a, b, c], gapless = false) {
   return playingKit(queue, { settings, gapless });
 }
 
@@ -124,7 +124,7 @@ describe('the sleep countdown', () => {
     const s = kit.controller.snapshot;
     expect([s.current?.videoId, s.isPlaying, lastVolume(kit)]).toEqual(['b', true, 0.8]);
     expect(sleepState(kit)).toEqual(noSleep);
-    expect(kit.settings.values.sleepTracksRemaining).toBeNull();
+    expect(kit.settings.value('sleepTracksRemaining')).toBeNull();
   });
 
   it('with "fade into the next song" on the last entry, pauses', async () => {
@@ -218,7 +218,7 @@ describe('a sleep that ends in a gapless window', () => {
     kit.player.elapse(200_000);
     await settle();
     expect(now(kit)).toEqual(['b', true, true, 0.8]);
-    expect(kit.settings.values.sleepTracksRemaining).toBeNull();
+    expect(kit.settings.value('sleepTracksRemaining')).toBeNull();
   });
 
   it('at the end of a countdown, with "fade into the next song" on, moves to the next child and plays', async () => {
@@ -294,7 +294,7 @@ describe('the sleep modes', () => {
     kit.controller.stopSleepTimer();
     await settle();
     expect(sleepState(kit)).toEqual(noSleep);
-    expect([kit.settings.values.sleepTracksRemaining, kit.settings.values.sleepAtMinute]).toEqual([
+    expect([kit.settings.value('sleepTracksRemaining'), kit.settings.value('sleepAtMinute')]).toEqual([
       null,
       null,
     ]);
@@ -306,9 +306,9 @@ describe('the sleep modes', () => {
   it('a stop for another cause (the battery) also removes the stored count it showed', async () => {
     const kit = await playing({ sleepTracksRemaining: 3, batterySleep: 20, batteryLevel: 80 });
     kit.controller.startSleepAfterTracks(3);
-    kit.settings.values.batteryLevel = 10;
+    kit.settings.set('batteryLevel', 10);
     kit.player.reportPosition(1000);
     await settle();
-    expect([kit.player.state.playing, kit.settings.values.sleepTracksRemaining]).toEqual([false, null]);
+    expect([kit.player.state.playing, kit.settings.value('sleepTracksRemaining')]).toEqual([false, null]);
   });
 });

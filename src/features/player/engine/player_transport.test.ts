@@ -18,12 +18,12 @@ import {
   type PlaybackKit,
 } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 const [a, b, c] = [track('a'), track('b'), track('c')];
-const english: Partial<PlayerSettingValues> = { language: 'en' };
+const english: PlayerSettingSeeds = { language: 'en' };
 const audit = (kit: PlaybackKit) =>
-  kit.settings.values.completionAudit.map((event) => [event.kind, event.trackId, event.positionSeconds]);
+  kit.settings.value('completionAudit').map((event) => [event.kind, event.trackId, event.positionSeconds]);
 const history = async (kit: PlaybackKit) => (await kit.database.repo.recentlyPlayed()).map((t) => t.videoId);
 
 describe('playTrack', () => {
@@ -295,7 +295,7 @@ describe('playAt', () => {
     const kit = await playbackKit();
     await kit.controller.playTrack(a, { queue: [a, b] });
     await kit.controller.playAt(1);
-    expect(kit.settings.values.playMilestone).toBe(2);
+    expect(kit.settings.value('playMilestone')).toBe(2);
   });
 
   it('publishes whether the song is liked', async () => {
@@ -536,6 +536,6 @@ describe('restoring the session', () => {
     await kit.controller.playTrack(b, { queue: [a, b, c] });
     await settle();
     expect(await kit.database.repo.loadPlaybackState()).toMatchObject({ index: 1, current: b });
-    expect(kit.settings.values.lastSessionTracks.map((t) => t.videoId)).toEqual(['a', 'b', 'c']);
+    expect(kit.settings.value('lastSessionTracks').map((t) => t.videoId)).toEqual(['a', 'b', 'c']);
   });
 });

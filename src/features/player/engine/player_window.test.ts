@@ -15,7 +15,7 @@ import {
 } from '@/testing/playback_kit';
 import { track } from '@/testing/song';
 import type { PlayerKitOptions } from '@/testing/player_test_kit';
-import type { PlayerSettingValues } from './memory_player_settings';
+import type { PlayerSettingSeeds } from '@/testing/recorded_player_settings';
 
 // Scrobbling is tested on its own: here only where a scrobble starts is watched.
 const scrobbled = vi.hoisted(() => [] as string[]);
@@ -33,7 +33,7 @@ const [a, b, c] = [track('a'), track('b'), track('c')];
 
 const childIds = (kit: PlaybackKit) => kit.player.children.map((child) => child.tag.id);
 const audit = (kit: PlaybackKit) =>
-  [...kit.settings.values.completionAudit].reverse().map((e) => `${e.kind}:${e.trackId}`);
+  [...kit.settings.value('completionAudit')].reverse().map((e) => `${e.kind}:${e.trackId}`);
 const now = (kit: PlaybackKit) => {
   const s = kit.controller.snapshot;
   return [s.current?.videoId, s.index, s.isPlaying];
@@ -44,7 +44,7 @@ const history = async (kit: PlaybackKit) =>
 
 function windowed(
   queue: readonly Track[],
-  settings: Partial<PlayerSettingValues> = {},
+  settings: PlayerSettingSeeds = {},
   options: Omit<PlayerKitOptions, 'music'> = {},
 ): Promise<PlaybackKit> {
   return playingKit(queue, { settings, ...options });
@@ -231,7 +231,7 @@ describe('songs that end inside the window', () => {
       false,
       null,
     ]);
-    expect(kit.settings.values.sleepTracksRemaining).toBe(null);
+    expect(kit.settings.value('sleepTracksRemaining')).toBe(null);
     await kit.controller.play();
     expect([now(kit), loadedIds(kit)]).toEqual([['c', 2, true], ['a']]);
   });
