@@ -66,6 +66,12 @@ function isPlaybackCacheFile(path: string): boolean {
   return /^[A-Za-z0-9_-]+\.mp3$/.test(name);
 }
 
+/** What a download into a ".part" file waits on: a signal that stops it, and a check before the file is moved into place. */
+interface PartGate {
+  readonly signal?: AbortSignal;
+  readonly beforeCommit?: () => Promise<void>;
+}
+
 const positiveOrNone = (limit: number | null): number | null => (limit !== null && limit > 0 ? limit : null);
 
 const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
@@ -208,17 +214,41 @@ export class OfflineAudioStore {
 
   /**
    * Downloads the whole stream into the playback cache (once per file) and gives the file's path. The
-   * cache is trimmed afterwards, while the song starts: the trim never waits on the path to sound.
+   * download may start while the address is still being checked: the file is moved into place (or an
+   * existing one given) only once `admitted` answers true; false or a failure stops the transfer, leaves
+   * no new file and rejects with "playback_cache_refused". The cache is trimmed afterwards, while the
+   * song starts: the trim never waits on the path to sound.
    */
-  async cacheForPlayback(url: string, videoId: string): Promise<string> {
+  async cacheForPlayback(
+    url: string,
+    videoId: string,
+    admitted: Promise<boolean> = Promise.resolve(true),
+  ): Promise<string> {
     if (videoId.trim() === '' || url.trim() === '') {
       throw new FormatError('cache_target_invalid', 'videoId/url cache tidak valid');
     }
     const target = `${CACHE_DIRECTORY}/${fileNameFor(videoId)}`;
-    if (((await this.files.length(target)) ?? 0) > 0) return target;
+    const admit = admitted.then(
+      (yes) => yes,
+      () => false,
+    );
+    const admittedOrRefused = async () => {
+      if (!(await admit)) throw new OfflineFileError('playback_cache_refused', target);
+    };
+    if (((await this.files.length(target)) ?? 0) > 0) {
+      await admittedOrRefused();
+      return target;
+    }
     await this.writeOnce(target, async () => {
-      if (((await this.files.length(target)) ?? 0) > 0) return;
-      await this.fetchInto(url, target, 'playback_cache_empty', null, undefined);
+      if (((await this.files.length(target)) ?? 0) > 0) return admittedOrRefused();
+      const abort = new AbortController();
+      void admit.then((yes) => {
+        if (!yes) abort.abort();
+      });
+      await this.fetchInto(url, target, 'playback_cache_empty', null, undefined, {
+        signal: abort.signal,
+        beforeCommit: admittedOrRefused,
+      });
     });
     void this.trimPlaybackCache([target]);
     return target;
@@ -603,24 +633,43 @@ export class OfflineAudioStore {
     emptyCode: 'offline_download_empty' | 'playback_cache_empty',
     limitBytes: number | null,
     onProgress: ((fraction: number) => void) | undefined,
+    gate: PartGate = {},
   ): Promise<void> {
     const limit = positiveOrNone(limitBytes);
-    return this.writeThroughPart(target, emptyCode, limit, async (part) => {
-      const writer = await this.files.openWriter(part);
-      try {
-        await download(this.http, { url, headers: AudioHeaders.forUrl(url) }, writer, {
-          limitBytes: limit,
-          onProgress: (received, total) =>
-            onProgress?.(total !== null && total >= 1 ? clamp(received / total, 0, 1) : 0),
-        });
-        await writer.close();
-      } catch (error) {
-        await writer.abort();
-        throw error instanceof HttpError && error.code === 'too_large'
-          ? new OfflineFileError('offline_quota_exceeded', part)
-          : error;
-      }
-    });
+    return this.writeThroughPart(
+      target,
+      emptyCode,
+      limit,
+      async (part) => {
+        // The request goes out while the file opens: the first chunk waits for it, not the request.
+        const opening = this.files.openWriter(part);
+        opening.catch(() => undefined);
+        const sink = { write: async (chunk: Uint8Array) => (await opening).write(chunk) };
+        try {
+          const written = await download(
+            this.http,
+            { url, headers: AudioHeaders.forUrl(url), ...(gate.signal ? { signal: gate.signal } : {}) },
+            sink,
+            {
+              limitBytes: limit,
+              onProgress: (received, total) =>
+                onProgress?.(total !== null && total >= 1 ? clamp(received / total, 0, 1) : 0),
+            },
+          );
+          await (await opening).close();
+          return written;
+        } catch (error) {
+          await opening.then(
+            (writer) => writer.abort(),
+            () => undefined,
+          );
+          throw error instanceof HttpError && error.code === 'too_large'
+            ? new OfflineFileError('offline_quota_exceeded', part)
+            : error;
+        }
+      },
+      gate.beforeCommit,
+    );
   }
 
   /** Copies a playback-cache file into `target` + ".part" and moves it into place, under the download's rules. */
@@ -632,27 +681,38 @@ export class OfflineAudioStore {
         throw new OfflineFileError('offline_quota_exceeded', part);
       }
       await this.files.copy(source, part);
+      return null;
     });
   }
 
   /**
-   * Lets `fill` write `target` + ".part", checks it against the limit and for
-   * emptiness, and moves it into place; on any failure the ".part" file is
-   * removed and the failure passed on.
+   * Lets `fill` write `target` + ".part" (answering the bytes it wrote, or null
+   * when the file is to be measured), checks it against the limit and for
+   * emptiness, waits for `beforeCommit` and moves it into place; on any failure
+   * the ".part" file is removed and the failure passed on.
    */
   private async writeThroughPart(
     target: string,
     emptyCode: 'offline_download_empty' | 'playback_cache_empty',
     limit: number | null,
-    fill: (part: string) => Promise<void>,
+    fill: (part: string) => Promise<number | null>,
+    beforeCommit?: () => Promise<void>,
   ): Promise<void> {
     const part = `${target}${PART}`;
     try {
-      await fill(part);
-      const length = (await this.files.length(part)) ?? 0;
+      let written: number | null;
+      try {
+        written = await fill(part);
+      } catch (error) {
+        // A refusal meanwhile is the failure to report, not the transfer it cut short.
+        await beforeCommit?.();
+        throw error;
+      }
+      await beforeCommit?.();
+      const length = written ?? (await this.files.length(part)) ?? 0;
       if (limit !== null && length > limit) throw new OfflineFileError('offline_quota_exceeded', part);
       if (length === 0) throw new OfflineFileError(emptyCode, part);
-      await this.files.delete(target);
+      // The move replaces a file left at the target.
       await this.files.move(part, target);
     } catch (error) {
       // The failure the caller hears about is the download's, not the clean-up's.

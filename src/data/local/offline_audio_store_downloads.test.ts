@@ -204,6 +204,51 @@ describe('cacheForPlayback', () => {
     expect(files.paths).toEqual([]);
   });
 
+  it('keeps a download that runs before its address is admitted only once it is', async () => {
+    const { files, store } = setUp();
+    const { videoId } = song(3);
+    let admit: (yes: boolean) => void = () => undefined;
+    const caching = store.cacheForPlayback(
+      audioUrl(videoId),
+      videoId,
+      new Promise((resolve) => (admit = resolve)),
+    );
+    await vi.waitFor(() => expect(audioRequests()).toHaveLength(1));
+    // The transfer may finish meanwhile: its file waits beside the place it goes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await files.length(`tmp/playback_cache/${videoId}.mp3`)).toBeNull();
+    admit(true);
+    expect(await caching).toBe(`tmp/playback_cache/${videoId}.mp3`);
+    expect(await files.length(`tmp/playback_cache/${videoId}.mp3`)).toBe(wavSize(song(3)));
+  });
+
+  it.each<[string, () => Promise<boolean>, number]>([
+    ['refused while it runs', () => Promise.resolve(false), 2000],
+    ['refused after it finished', () => new Promise((resolve) => setTimeout(() => resolve(false), 100)), 0],
+    ['not admitted through a failure', () => Promise.reject(new Error('probe')), 0],
+  ])('a download %s leaves no file and rejects', async (_case, admitted, latencyMs) => {
+    const { files, store } = setUp();
+    services.controls.setSwitch('/media/audio', { latencyMs });
+    const { videoId } = song(4);
+    const error = await failure(store.cacheForPlayback(audioUrl(videoId), videoId, admitted()));
+    expect(error).toMatchObject({ code: 'playback_cache_refused' });
+    expect(files.paths).toEqual([]);
+  });
+
+  it('gives a file already in the cache only when admitted, and keeps it when not', async () => {
+    const { files, store } = setUp();
+    const { videoId } = song(5);
+    const path = await store.cacheForPlayback(audioUrl(videoId), videoId);
+    services.controls.clearLog();
+    expect(
+      await failure(store.cacheForPlayback(audioUrl(videoId), videoId, Promise.resolve(false))),
+    ).toMatchObject({
+      code: 'playback_cache_refused',
+    });
+    expect(await store.cacheForPlayback(audioUrl(videoId), videoId, Promise.resolve(true))).toBe(path);
+    expect([audioRequests(), await files.length(path)]).toEqual([[], wavSize(song(5))]);
+  });
+
   it('trims the cache oldest first past its limit, sparing the files the player has loaded', async () => {
     const sizes = [6, 7, 8].map((index) => wavSize(song(index)));
     const { files, store } = setUp({ playbackCacheLimitBytes: sizes[0]! + sizes[1]! + sizes[2]! - 1 });

@@ -51,11 +51,28 @@ function fixtureTrack(at = 3): Track {
   return track(song.videoId, { title: song.title, artist: 'Fixture Artist', seconds: song.durationSeconds });
 }
 
+type Row = readonly [string, string, number];
+const AUDIO_FILE = '/media/audio';
+
+/**
+ * Rows of requests with the audio file's in one fixed order after the others: a probe and the download
+ * beside it reach the server in either order.
+ */
+const audioAfterServices = (rows: readonly Row[]): Row[] => {
+  const audio = rows.filter(([, path]) => path === AUDIO_FILE).map((row) => JSON.stringify(row));
+  return [
+    ...rows.filter(([, path]) => path !== AUDIO_FILE),
+    ...audio.sort().map((row) => JSON.parse(row) as Row),
+  ];
+};
+
 /** The requests of the audio roads, as method, path and status; the song's extras come beside them at their own pace. */
 const requests = () =>
-  services.controls.log
-    .filter((entry) => entry.path !== '/ytmusic/song')
-    .map((entry) => [entry.method, entry.path, entry.status]);
+  audioAfterServices(
+    services.controls.log
+      .filter((entry) => entry.path !== '/ytmusic/song')
+      .map((entry): Row => [entry.method, entry.path, entry.status ?? 0]),
+  );
 
 describe('a fixture song over the stand-ins', () => {
   it.each([
@@ -79,12 +96,14 @@ describe('a fixture song over the stand-ins', () => {
       const track = fixtureTrack();
       await kit.controller.playTrack(track);
 
-      expect(requests()).toEqual([
-        ...answers,
-        ['HEAD', '/media/audio', 405],
-        ['GET', '/media/audio', 206],
-        ['GET', '/media/audio', 200],
-      ]);
+      expect(requests()).toEqual(
+        audioAfterServices([
+          ...answers,
+          ['HEAD', AUDIO_FILE, 405],
+          ['GET', AUDIO_FILE, 206],
+          ['GET', AUDIO_FILE, 200],
+        ]),
+      );
       const path = `tmp/playback_cache/${track.videoId}.mp3`;
       expect(await kit.files.length(path)).toBe(wavSize(services.catalogue.songs[3]!));
       const [source, ...others] = loadedSources(kit);
@@ -128,12 +147,14 @@ describe('a fixture song over the stand-ins', () => {
     const path = `tmp/playback_cache/${track.videoId}.mp3`;
     expect(loadedSources(kit)[1]).toMatchObject({ uri: path, isFile: true });
     expect(await kit.files.length(path)).toBe(wavSize(services.catalogue.songs[3]!));
-    expect(requests()).toEqual([
-      ['GET', RESOLVER, 200],
-      ['HEAD', '/media/audio', 200],
-      ['GET', '/media/audio', 503],
-      ['GET', '/media/audio', 200],
-    ]);
+    expect(requests()).toEqual(
+      audioAfterServices([
+        ['GET', RESOLVER, 200],
+        ['HEAD', AUDIO_FILE, 200],
+        ['GET', AUDIO_FILE, 503],
+        ['GET', AUDIO_FILE, 200],
+      ]),
+    );
     expect(kit.controller.snapshot).toMatchObject({ current: track, isPlaying: true, error: null });
     expect(kit.player.position).toBe(1500);
     kit.controller.dispose();
@@ -142,11 +163,13 @@ describe('a fixture song over the stand-ins', () => {
   it('a stream whose HEAD answers is not fetched twice for its probe', async () => {
     const kit = await setUp('quorbe');
     await kit.controller.playTrack(fixtureTrack());
-    expect(requests()).toEqual([
-      ['GET', RESOLVER, 200],
-      ['HEAD', '/media/audio', 200],
-      ['GET', '/media/audio', 200],
-    ]);
+    expect(requests()).toEqual(
+      audioAfterServices([
+        ['GET', RESOLVER, 200],
+        ['HEAD', AUDIO_FILE, 200],
+        ['GET', AUDIO_FILE, 200],
+      ]),
+    );
     kit.controller.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/network/api_exception';
 import { YtAudio } from '@/data/models/yt_audio';
 import { YtStreamInfo } from '@/data/models/yt_stream_info';
@@ -161,7 +161,8 @@ describe('the services and the source pin', () => {
     unplayable(kit, resolverUrl('a'));
     await kit.controller.playTrack(a);
     expect(kit.music.calls).toEqual(['downloadStream:a', 'audio:a', 'stream:a', 'song:a']);
-    expect(downloadedFrom(kit)).toEqual([resolverUrl('a')]);
+    // The download beside the refused probe, then the fallback's own.
+    expect(downloadedFrom(kit)).toEqual([resolverUrl('a'), resolverUrl('a')]);
     expect(kit.controller.snapshot).toMatchObject({
       error: null,
       qualityLabel: 'Cache MP3',
@@ -173,9 +174,11 @@ describe('the services and the source pin', () => {
     const kit = await playbackKit();
     unplayable(kit, resolverUrl('a'));
     kit.music.answer('stream', streamAudio(catalogueUrl('stream', 'a')));
+    kit.storeHttp.on(resolverUrl('a'), { body: new Uint8Array(16).fill(1) });
     await kit.controller.playTrack(a);
     expect(kit.music.calls).toEqual(['downloadStream:a', 'audio:a', 'stream:a']);
-    expect(downloadedFrom(kit)).toEqual([catalogueUrl('stream', 'a')]);
+    expect(downloadedFrom(kit).at(-1)).toBe(catalogueUrl('stream', 'a'));
+    expect(await kit.files.readBytes(cachePath('a'))).toEqual(new Uint8Array(64).fill(7));
   });
 
   it.each([
@@ -204,6 +207,38 @@ describe('the services and the source pin', () => {
     else late.reject(new ApiException('server_error', 'x'));
     await playing;
     expect([...kit.settings.value('sourceLatency')]).toEqual(latencies);
+  });
+});
+
+describe('the probe and the download beside it', () => {
+  it('the download starts before the probe answers, and the song plays from its file once it does', async () => {
+    const kit = await playbackKit();
+    const probe = kit.probe.deferred(resolverUrl('a'));
+    const playing = kit.controller.playTrack(a);
+    await vi.waitFor(() => expect(downloadedFrom(kit)).toEqual([resolverUrl('a')]));
+    expect(await kit.files.length(cachePath('a'))).toBeNull();
+    probe.release({ status: 200 });
+    await playing;
+    expect(loadedSources(kit).map((source) => source.uri)).toEqual([cachePath('a')]);
+    expect(kit.controller.snapshot).toMatchObject({ qualityLabel: 'Cache MP3', isPlaying: true });
+  });
+
+  it.each([
+    ['refuses', (probe: ReturnType<PlaybackKit['probe']['deferred']>) => probe.release({ status: 404 })],
+    ['cannot connect', (probe: ReturnType<PlaybackKit['probe']['deferred']>) => probe.fail('network')],
+  ])('a probe that %s leaves no file of the download beside it', async (_case, answer) => {
+    const kit = await playbackKit({ gapless: false });
+    kit.music.answer('audio', streamAudio(catalogueUrl('audio', 'a')));
+    const download = kit.storeHttp.deferred(resolverUrl('a'));
+    const probe = kit.probe.deferred(resolverUrl('a'));
+    const playing = kit.controller.playTrack(a);
+    await vi.waitFor(() => expect(downloadedFrom(kit)).toEqual([resolverUrl('a')]));
+    answer(probe);
+    download.release({ body: new Uint8Array(16).fill(1) });
+    await playing;
+    expect(downloadedFrom(kit)).toEqual([resolverUrl('a'), catalogueUrl('audio', 'a')]);
+    expect(await kit.files.readBytes(cachePath('a'))).toEqual(new Uint8Array(64).fill(7));
+    expect(await kit.files.length(`${cachePath('a')}.part`)).toBeNull();
   });
 });
 

@@ -154,7 +154,12 @@ async function resolveRemote(ctx: PlayerContext, track: Track): Promise<Resolved
         continue;
       }
       const resolved: ResolvedAudio = { localPath: null, stream, audio, fromCache: false };
-      if (await probeStream(state.probeClient, address)) return withTemporaryCache(ctx, track, resolved);
+      // The download starts beside the probe, not after it; its file is kept only once the probe answers.
+      const answers = probeStream(state.probeClient, address);
+      const cached = withTemporaryCache(ctx, track, resolved, answers);
+      if (await answers) return await cached;
+      // The refused download is gone before another address of the song is fetched into its file.
+      await cached;
       fallback ??= resolved;
       lastError = streamError(ctx);
     } catch (error) {
@@ -172,18 +177,19 @@ async function resolveRemote(ctx: PlayerContext, track: Track): Promise<Resolved
 
 /**
  * A remote stream downloaded whole into the playback cache and answered as
- * that file; when the download fails, the stream as it was (the player then
- * streams it).
+ * that file, once `admitted` (its probe) answers true; when the download
+ * fails or is not admitted, the stream as it was (the player then streams it).
  */
 export async function withTemporaryCache(
   ctx: PlayerContext,
   track: Track,
   resolved: ResolvedAudio,
+  admitted?: Promise<boolean>,
 ): Promise<ResolvedAudio> {
   const url = resolved.stream?.url ?? '';
   if (resolved.localPath !== null || !UrlGuard.isPlayable(url) || ctx.state.disposed) return resolved;
   try {
-    const path = await ctx.deps.offlineStore.cacheForPlayback(url, track.videoId);
+    const path = await ctx.deps.offlineStore.cacheForPlayback(url, track.videoId, admitted);
     ctx.state.playbackCachePaths.set(track.videoId, path);
     return { ...resolved, localPath: path, fromCache: true };
   } catch {
