@@ -97,6 +97,23 @@ test('a newer release without a digest is never handed on', async ({ page }) => 
 
 const catalogue = buildCatalogue();
 
+test("the cloud's trending songs lead the home in their own shelf", async ({ page }) => {
+  // A song the home's catalogue answer does not carry, under a title only the cloud gives it.
+  const song = catalogue.songs.at(-1)!;
+  const title = 'Lagu tren dari cloud';
+  await control(page, 'cloud/node', 'PUT', {
+    path: 'trending/corvane',
+    value: [{ videoId: song.videoId, title, artist: 'Cloud', durationSeconds: song.durationSeconds }],
+  });
+  await seenIntroduction(page);
+  await page.goto(DEMO);
+  const shelf = page.getByTestId('shelf-trending');
+  await shelf.scrollIntoViewIfNeeded();
+  await expect(shelf.getByRole('heading', { name: 'Sedang tren' })).toBeVisible();
+  await expect(shelf.getByTestId('shelf-count')).toHaveText('1 Lagu');
+  await expect(shelf.getByTestId('home-card').first()).toHaveAccessibleName(title);
+});
+
 test("the cloud's announcement, status and shared playlist reach the app, with a corrected title", async ({
   page,
 }) => {
