@@ -5,6 +5,7 @@ import { PlaybackStateData } from '@/domain/entities/playback_state_data';
 import { RepeatMode } from '@/domain/entities/repeat_mode';
 import { Track } from '@/domain/entities/track';
 import { YtSavedArtist, YtSavedItem } from '@/domain/repositories/library_repository';
+import { LibraryRepositoryImpl, LIKED_PAGE, LIKE_SQL, likeArgs } from './library_repository';
 import { memoryLibrary } from './memory_library';
 import { track } from '@/testing/song';
 
@@ -102,6 +103,74 @@ describe('likes', () => {
     await repo.like(Track.fromSnapshot(snapshot));
     const [liked] = await repo.likedSongs();
     expect(liked?.toSnapshot()).toEqual(snapshot);
+  });
+});
+
+describe('likes read a page at a time', () => {
+  const COUNT = LIKED_PAGE * 2 + 345;
+  /** COUNT likes, seven to a like time, so equal times reach across each page's end. */
+  async function likeMany(): Promise<void> {
+    await db.batch(
+      Array.from({ length: COUNT }, (_, i) => ({
+        sql: LIKE_SQL,
+        args: likeArgs(song(`s${i}`), START + Math.floor(i / 7)),
+      })),
+    );
+  }
+  const storedOrder = async () =>
+    (await db.rows('SELECT video_id FROM liked_songs ORDER BY created_at DESC, rowid ASC')).map((row) =>
+      String(row.video_id).replace(/_+$/, ''),
+    );
+
+  it('gives every like once, newest first, over pages whose ends fall among equal times', async () => {
+    await likeMany();
+    const liked = ids(await repo.likedSongs());
+    expect(liked).toHaveLength(COUNT);
+    expect(new Set(liked).size).toBe(COUNT);
+    expect(liked).toEqual(await storedOrder());
+  });
+
+  it.each([
+    ['a like', (r: LibraryRepositoryImpl) => r.like(song('late')), COUNT],
+    [
+      'an unlike of a song not yet read',
+      (r: LibraryRepositoryImpl) => r.unlike(song('s10').videoId),
+      COUNT - 1,
+    ],
+    ['a like again of a song already read', (r: LibraryRepositoryImpl) => r.like(song('s2300')), COUNT],
+  ])('never gives a song twice when %s comes between two pages', async (_name, write, count) => {
+    await likeMany();
+    let wrote = false;
+    const writer: LibraryRepositoryImpl = new LibraryRepositoryImpl(db, clock, async () => {
+      if (!wrote) {
+        wrote = true;
+        tick();
+        await write(writer);
+      }
+    });
+    const liked = ids(await writer.likedSongs());
+    expect(wrote).toBe(true);
+    expect(liked).toHaveLength(count);
+    expect(new Set(liked).size).toBe(count);
+  });
+
+  it('reads the newest likes alone as the start of the whole list', async () => {
+    await likeMany();
+    const whole = ids(await repo.likedSongs());
+    expect(ids(await repo.newestLikedSongs(60))).toEqual(whole.slice(0, 60));
+    expect(ids(await repo.newestLikedSongs(COUNT + 10))).toEqual(whole);
+  });
+
+  it('reads an empty list and a list of exactly one page', async () => {
+    expect(await repo.likedSongs()).toEqual([]);
+    expect(await repo.newestLikedSongs(60)).toEqual([]);
+    await db.batch(
+      Array.from({ length: LIKED_PAGE }, (_, i) => ({
+        sql: LIKE_SQL,
+        args: likeArgs(song(`p${i}`), START + i),
+      })),
+    );
+    expect(await repo.likedSongs()).toHaveLength(LIKED_PAGE);
   });
 });
 

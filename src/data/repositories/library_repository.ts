@@ -31,6 +31,13 @@ const STATS_HISTORY_LIMIT = 5000;
 const TOP_ARTISTS = 8;
 
 const IS_LIKED = 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1';
+/** Liked rows read per request: each answer crosses from the worker and is decoded within a short task. */
+export const LIKED_PAGE = 1000;
+// The order the created_at index gives, with the rowid breaking ties, so a page can start after the last row read.
+const LIKED_ORDER = 'ORDER BY created_at DESC, rowid ASC';
+const NEWEST_LIKED = `SELECT rowid AS row_id, created_at, snapshot FROM liked_songs ${LIKED_ORDER} LIMIT ?`;
+const LIKED_AFTER = `SELECT rowid AS row_id, created_at, snapshot FROM liked_songs
+  WHERE created_at <= ? AND NOT (created_at = ? AND rowid <= ?) ${LIKED_ORDER} LIMIT ?`;
 const UNLIKE = 'DELETE FROM liked_songs WHERE video_id = ?';
 const PLAYLIST_ROWS =
   'SELECT video_id, snapshot FROM playlist_tracks WHERE playlist_id = ? ORDER BY position ASC';
@@ -62,9 +69,35 @@ export class LibraryRepositoryImpl implements LibraryRepository {
 
   // Likes
 
+  /**
+   * Read a page at a time, each page asked for before the one before is decoded. A like or unlike
+   * between two pages can leave a song out, never give one twice; its writer reloads the list.
+   */
   async likedSongs(): Promise<Track[]> {
-    const rows = await this.db.rows('SELECT snapshot FROM liked_songs ORDER BY created_at DESC');
-    return this.tracksOf(rows);
+    const tracks: Track[] = [];
+    let page = await this.db.rows(NEWEST_LIKED, [LIKED_PAGE]);
+    for (;;) {
+      const last = page.length < LIKED_PAGE ? undefined : page[page.length - 1];
+      const next =
+        last === undefined
+          ? null
+          : this.db.rows(LIKED_AFTER, [
+              dbInt(last.created_at),
+              dbInt(last.created_at),
+              dbInt(last.row_id),
+              LIKED_PAGE,
+            ]);
+      // A failed next page is awaited below; until then it must not count as unhandled.
+      next?.catch(() => undefined);
+      for (const track of await this.tracksOf(page)) tracks.push(track);
+      if (next === null) return tracks;
+      page = await next;
+      if (page.length > 0) await this.yieldNow();
+    }
+  }
+
+  async newestLikedSongs(limit: number): Promise<Track[]> {
+    return this.tracksOf(await this.db.rows(NEWEST_LIKED, [limit]));
   }
 
   isLiked(videoId: string): Promise<boolean> {

@@ -47,6 +47,8 @@ export class YtSavedArtist {
 export interface LibraryRepository extends CatalogueCache {
   /** Liked tracks, newest like first. */
   likedSongs(): Promise<Track[]>;
+  /** The first `limit` of `likedSongs`, read without the rest: what a long list shows first. */
+  newestLikedSongs(limit: number): Promise<Track[]>;
   isLiked(videoId: string): Promise<boolean>;
   /** Likes the track now; liking it again moves it to the top. */
   like(track: Track): Promise<void>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { filterLibrary, preparedLibraryOf, type LibrarySort } from './library_filter';
 
 interface Item {
@@ -80,8 +80,21 @@ describe('preparedLibraryOf', () => {
     expect(prepared('', 'recent')).toBe(all);
     expect(titles(all)).toEqual(['Duka', 'Lain']);
     expect(titles(prepared('ana', 'recent'))).toEqual(['Lain']);
-    expect(prepared('', 'recent')).not.toBe(all);
+    // In its own order with no search, the list is the kept list itself.
+    expect(prepared('', 'recent')).toBe(items);
     expect(titles(prepared('', 'title'))).toEqual(['Duka', 'Lain']);
+  });
+
+  it('reads no texts until a search or a sort needs them', () => {
+    const read = vi.fn(titleOf);
+    const items = [item('Duka'), item('Lain')];
+    const prepared = preparedLibraryOf(items, read, artistOf);
+    expect(prepared('', 'recent')).toBe(items);
+    expect(prepared('  ', 'recent')).toBe(items);
+    expect(read).not.toHaveBeenCalled();
+    expect(titles(prepared('', 'title'))).toEqual(['Duka', 'Lain']);
+    expect(titles(prepared('lain', 'recent'))).toEqual(['Lain']);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('prepares a changed list anew', () => {

@@ -24,17 +24,26 @@ export function prepareLibrary<T>(
   titleOf: (item: T) => string,
   subtitleOf: (item: T) => string,
 ): PreparedLibrary<T> {
-  const entries: Entry<T>[] = items.map((item) => {
-    const title = titleOf(item).toLowerCase();
-    const subtitle = subtitleOf(item).toLowerCase();
-    return { item, text: `${title} ${subtitle}`, title, subtitle };
-  });
+  // Made at the first search or sort: a list shown in its own order needs none of it.
+  let entries: readonly Entry<T>[] | null = null;
+  const entriesOf = (): readonly Entry<T>[] =>
+    (entries ??= items.map((item) => {
+      const title = titleOf(item).toLowerCase();
+      const subtitle = subtitleOf(item).toLowerCase();
+      return { item, text: `${title} ${subtitle}`, title, subtitle };
+    }));
   // The same search gives back the same list, so what the rows' views derive from it is kept too.
-  let last: { readonly query: string; readonly sort: LibrarySort; readonly found: readonly T[] } | null = null;
+  let last: { readonly query: string; readonly sort: LibrarySort; readonly found: readonly T[] } | null =
+    null;
   return (query, sort) => {
     if (last !== null && last.query === query && last.sort === sort) return last.found;
     const needle = query.trim().toLowerCase();
-    const found = needle === '' ? [...entries] : entries.filter((entry) => entry.text.includes(needle));
+    if (needle === '' && sort === 'recent') {
+      last = { query, sort, found: items };
+      return items;
+    }
+    const found =
+      needle === '' ? [...entriesOf()] : entriesOf().filter((entry) => entry.text.includes(needle));
     // The sort is stable: equal keys keep their order.
     if (sort === 'title') found.sort((a, b) => compareText(a.title, b.title));
     else if (sort === 'artist') found.sort((a, b) => compareText(a.subtitle, b.subtitle));

@@ -1,5 +1,6 @@
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTr } from '@/core/l10n/use_tr';
 import type { Track } from '@/domain/entities/track';
@@ -10,8 +11,41 @@ import { trackCountText } from '@/features/common/tracks/track_count_text';
 // Once per list: the tab opened again over the same likes sums nothing again.
 const summaryOf = memoByObject(likedSummary);
 
-/** The summary above the liked rows: count, total length, duplicate groups and the top artist. */
+/** The chips' row height: the bar shown while the list is read keeps it, so the rows do not move. */
+const CHIP_ROW_HEIGHT = 40;
+
+/**
+ * The summary above the liked rows: count, total length, duplicate groups and the top artist;
+ * a progress bar in their place while only the first rows are read (`whole` false).
+ */
 export function LikedStats({
+  tracks,
+  duplicateGroups,
+  whole,
+}: {
+  readonly tracks: readonly Track[];
+  readonly duplicateGroups: number;
+  readonly whole: boolean;
+}) {
+  const tr = useTr();
+  return (
+    <div data-testid="liked-stats" style={{ padding: '8px 16px 0 16px' }}>
+      <Typography variant="titleMedium" color="primary" sx={{ fontWeight: 700 }}>
+        {tr('favoriteStats')}
+      </Typography>
+      {whole ? (
+        <SummaryChips tracks={tracks} duplicateGroups={duplicateGroups} />
+      ) : (
+        <div style={{ height: CHIP_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <LinearProgress aria-label={tr('loading')} style={{ flex: 1 }} />
+        </div>
+      )}
+      <Divider />
+    </div>
+  );
+}
+
+function SummaryChips({
   tracks,
   duplicateGroups,
 }: {
@@ -27,16 +61,10 @@ export function LikedStats({
     ...(summary.topArtist !== null ? [`${tr('topArtists')}: ${summary.topArtist}`] : []),
   ];
   return (
-    <div data-testid="liked-stats" style={{ padding: '8px 16px 0 16px' }}>
-      <Typography variant="titleMedium" color="primary" sx={{ fontWeight: 700 }}>
-        {tr('favoriteStats')}
-      </Typography>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 0' }}>
-        {chips.map((text) => (
-          <Chip key={text} size="small" label={text} data-testid="liked-stat" />
-        ))}
-      </div>
-      <Divider />
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 0' }}>
+      {chips.map((text) => (
+        <Chip key={text} size="small" label={text} data-testid="liked-stat" />
+      ))}
     </div>
   );
 }

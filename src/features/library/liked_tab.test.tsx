@@ -6,6 +6,7 @@ import { registry } from '@/core/state';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { newLibrary, renderLibraryView } from '@/testing/library_harness';
+import { LIKED_FIRST_ROWS } from '@/features/common/library/liked_tracks_provider';
 import { LikedTab } from './liked_tab';
 import { track } from '@/testing/song';
 
@@ -146,6 +147,61 @@ describe('liked tab', () => {
     await waitFor(() => expect(screen.queryByTestId('track-menu')).toBeNull());
     expect(rowTitles()).toEqual(['Stays']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  describe('a long library', () => {
+    const COUNT = LIKED_FIRST_ROWS + 5;
+    /** COUNT songs, song 0 the newest like; the whole list's read waits for `release`. */
+    async function heldLibrary() {
+      const library = await likedLibrary(
+        ...Array.from({ length: COUNT }, (_, i) =>
+          song(`n${String(i).padStart(3, '0')}`, `Song ${i}`, `Artist ${i % 3}`, 60),
+        ),
+      );
+      const read = library.repo.likedSongs.bind(library.repo);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      library.repo.likedSongs = async () => {
+        await held;
+        return read();
+      };
+      return { library, release: () => act(async () => release()) };
+    }
+    const searchFor = async (text: string) => {
+      await userEvent.click(screen.getByRole('textbox', { name: 'Search local library' }));
+      await userEvent.paste(text);
+    };
+
+    it('shows its newest likes while the rest is read, the summary once all are there', async () => {
+      const { library, release } = await heldLibrary();
+      renderLibraryView(<LikedTab />, library);
+      await screen.findAllByTestId('track-tile');
+      expect(rowTitles().slice(0, 2)).toEqual(['Song 0', 'Song 1']);
+      expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+      expect(screen.queryAllByTestId('liked-stat')).toEqual([]);
+      await release();
+      await waitFor(() => expect(stats()[0]).toBe(`${COUNT} tracks`));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
+    it('searches the whole list once it is there', async () => {
+      const { library, release } = await heldLibrary();
+      renderLibraryView(<LikedTab />, library);
+      await screen.findAllByTestId('track-tile');
+      const oldest = `Song ${COUNT - 1}`;
+      await searchFor(oldest);
+      expect(await screen.findByText('No matches.')).toBeTruthy();
+      await release();
+      await waitFor(() => expect(rowTitles()).toEqual([oldest]));
+    });
+
+    it('a short library shows its summary without waiting for the whole list', async () => {
+      const library = await likedLibrary(song('a', 'Only', 'X', 60));
+      library.repo.likedSongs = () => new Promise(() => {});
+      renderLibraryView(<LikedTab />, library);
+      await screen.findAllByTestId('track-tile');
+      expect(stats()[0]).toBe('1 track');
+    });
   });
 
   it('an empty library says so', async () => {

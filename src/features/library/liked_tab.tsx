@@ -4,12 +4,16 @@ import Chip from '@mui/material/Chip';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { inferGenre } from '@/core/utils/taste/genre_inference';
 import { useTr } from '@/core/l10n/use_tr';
-import { dataOr, registry, useWatch } from '@/core/state';
+import { dataOr, registry, settledOf, useWatch, type AsyncValue } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
 import { showAddToPlaylistDialog } from '@/features/common/tracks/add_tracks_to_playlist_dialog';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
-import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
+import {
+  LIKED_FIRST_ROWS,
+  likedTracksProvider,
+  newestLikedTracksProvider,
+} from '@/features/common/library/liked_tracks_provider';
 import { showTrackMenu } from '@/features/common/tracks/track_menu';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
@@ -32,15 +36,37 @@ import { TrackRow, useTrackRowHeight, type TrackRowActions } from './track_row';
 
 const NO_TRACKS: readonly Track[] = Object.freeze([]);
 
+/** The whole list once read; until then the newest likes, so a long library shows rows at once. */
+function shownLikes(whole: AsyncValue<Track[]>, newest: AsyncValue<Track[]>): AsyncValue<readonly Track[]> {
+  if (settledOf(whole) !== null) return whole;
+  const first = settledOf(newest);
+  return first?.kind === 'data' ? first : whole;
+}
+
+/** Whether the shown likes are all of them: the whole list, or newest likes fewer than were asked for. */
+function isWholeList(whole: AsyncValue<Track[]>, newest: AsyncValue<Track[]>): boolean {
+  if (settledOf(whole) !== null) return true;
+  const first = settledOf(newest);
+  return first?.kind === 'data' && first.value.length < LIKED_FIRST_ROWS;
+}
+
 interface LikedListProps {
   readonly searched: readonly Track[];
   readonly genre: string;
   readonly duplicatesOnly: boolean;
   readonly genreOf: (track: Track) => string;
+  /** False while only the newest likes are read: the summary waits for the rest. */
+  readonly whole: boolean;
 }
 
 // Not built again while only the search field changes: its list follows the deferred search.
-const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, genreOf }: LikedListProps) {
+const LikedList = memo(function LikedList({
+  searched,
+  genre,
+  duplicatesOnly,
+  genreOf,
+  whole,
+}: LikedListProps) {
   const tr = useTr();
   const stillShown = useStillShown();
   const rowHeight = useTrackRowHeight(true);
@@ -73,7 +99,7 @@ const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, gen
       testId="liked-list"
       items={tracks}
       rowHeight={rowHeight}
-      header={<LikedStats tracks={tracks} duplicateGroups={groupsNow.length} />}
+      header={<LikedStats tracks={tracks} duplicateGroups={groupsNow.length} whole={whole} />}
       row={(track, index) => <TrackRow track={track} rank={index + 1} liked actions={actions} />}
     />
   );
@@ -82,7 +108,11 @@ const LikedList = memo(function LikedList({ searched, genre, duplicatesOnly, gen
 /** The liked songs: genre and duplicate chips over a searchable list with its summary. */
 export function LikedTab() {
   const tr = useTr();
-  const liked = useWatch(likedTracksProvider);
+  // The newest likes are asked for first: the worker answers them before the whole list's first page.
+  const newest = useWatch(newestLikedTracksProvider);
+  const wholeList = useWatch(likedTracksProvider);
+  const liked = shownLikes(wholeList, newest);
+  const whole = isWholeList(wholeList, newest);
   const tags = useWatch(trackTagsProvider);
   const [chosenGenre, setGenre] = useState(ALL_GENRES);
   const [duplicatesOnly, setDuplicatesOnly] = useState(false);
@@ -150,7 +180,13 @@ export function LikedTab() {
           subtitleOf={artistOfTrack}
           sorts={TRACK_SORTS}
           builder={(searched) => (
-            <LikedList searched={searched} genre={genre} duplicatesOnly={duplicatesOnly} genreOf={genreOf} />
+            <LikedList
+              searched={searched}
+              genre={genre}
+              duplicatesOnly={duplicatesOnly}
+              genreOf={genreOf}
+              whole={whole}
+            />
           )}
         />
       </div>
