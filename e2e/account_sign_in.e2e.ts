@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { AccountPageApi } from './account_page/main';
-import { ACCOUNT_PAGE, DEMO } from './ports';
+import { localCloud } from './local_cloud';
+import { ACCOUNT_PAGE } from './ports';
 
 // The local cloud runs with the demo's stand-ins, whose certificate may be self-signed.
 test.use({ ignoreHTTPSErrors: true, locale: 'id-ID' });
@@ -19,21 +20,6 @@ interface AuthSnapshot {
   readonly syncPending: boolean;
   readonly economy: boolean;
 }
-
-const control = (request: APIRequestContext) => ({
-  reset: () => request.post(`${DEMO}__control/cloud/reset`),
-  accounts: async () =>
-    (await (await request.get(`${DEMO}__control/cloud/accounts`)).json()) as {
-      uid: string;
-      provider: string;
-    }[],
-  document: async (uid: string) =>
-    request.get(`${DEMO}__control/cloud/document?path=${encodeURIComponent(`users/${uid}/state/corvane`)}`),
-  node: async (path: string) =>
-    (await (
-      await request.get(`${DEMO}__control/cloud/node?path=${encodeURIComponent(path)}`)
-    ).json()) as unknown,
-});
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'id-ID' });
@@ -65,23 +51,14 @@ async function openComments(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await control(request).reset();
+  await localCloud(request).reset();
 });
-
-/** Whether the account's stored settings have economy mode on. */
-async function storedEconomy(request: APIRequestContext, uid: string): Promise<unknown> {
-  const document = (await (await control(request).document(uid)).json()) as {
-    fields?: { payload?: { stringValue?: string } };
-  };
-  const payload = JSON.parse(document.fields?.payload?.stringValue ?? '{}') as { hematMode?: unknown };
-  return payload.hematMode;
-}
 
 test('two browsers signing in as one person reach one account: its settings and comments', async ({
   browser,
   request,
 }) => {
-  const cloud = control(request);
+  const cloud = localCloud(request);
   const first = await freshPage(browser);
   // Economy mode switched on as a guest travels with the sign-in into the new account.
   await first.getByRole('button', { name: 'Mode hemat' }).click();
@@ -91,8 +68,8 @@ test('two browsers signing in as one person reach one account: its settings and 
   const google = (await cloud.accounts()).filter((account) => account.provider === 'google.com');
   expect(google).toHaveLength(1);
   const uid = google[0]?.uid ?? '';
-  expect((await cloud.document(uid)).status()).toBe(200);
-  expect(await storedEconomy(request, uid)).toBe(true);
+  expect(await cloud.settingsDocument(uid)).not.toBeNull();
+  expect((await cloud.storedSettings(uid))?.hematMode).toBe(true);
 
   // A guest on another browser signs in as the same person and receives the account's settings.
   const second = await freshPage(browser);
@@ -105,7 +82,7 @@ test('two browsers signing in as one person reach one account: its settings and 
   });
   expect((await cloud.accounts()).filter((account) => account.provider === 'google.com')).toHaveLength(1);
   await expect.poll(async () => (await stateOf(second)).economy).toBe(true);
-  expect(await storedEconomy(request, uid)).toBe(true);
+  expect((await cloud.storedSettings(uid))?.hematMode).toBe(true);
 
   const sheet = await openComments(first);
   await sheet.getByTestId('song_comment_input').fill('Lagunya enak banget');
@@ -137,7 +114,7 @@ test('a guest reads comments without an input row, sends a cleaned report, and C
     window.accountPage.report('Baris dua salah   lihat https://x.y/z'),
   );
   expect(answer).toBe('sent');
-  const reports = Object.values((await control(request).node('saran/corvane')) as Record<string, unknown>);
+  const reports = Object.values((await localCloud(request).node('saran/corvane')) as Record<string, unknown>);
   expect(reports).toEqual([
     expect.objectContaining({
       kind: 'lyrics',

@@ -182,20 +182,6 @@ export async function control(
   return answer.json();
 }
 
-/** The one account's stored settings, or null before its first upload. */
-export async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
-  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
-  const uid = accounts[0]?.uid;
-  if (uid === undefined) return null;
-  const answer = await page.request.get(`${DEMO}__control/cloud/document?path=users/${uid}/state/corvane`, {
-    ignoreHTTPSErrors: true,
-  });
-  if (!answer.ok()) return null;
-  const document = (await answer.json()) as { fields?: { payload?: { stringValue?: string } } };
-  const text = document.fields?.payload?.stringValue;
-  return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
 /** The stand-ins' log of the audio of `videoId` they sent. */
 export async function audioFetches(page: Page, videoId: string): Promise<LoggedRequest[]> {
   const log = (await control(page, 'log', 'GET')) as LoggedRequest[];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { SEEDED_CHANGELOG, SEEDED_SHARE_CODE } from '../local-services/cloud/cloud_seed';
 import { control, phoneContext } from './app_roads';
+import { localCloud } from './local_cloud';
 import { DEMO } from './ports';
 
 test.use(phoneContext('id-ID'));
@@ -10,11 +11,9 @@ const NOTICE_PATH = 'updates/corvane';
 
 /** The seeded update notice, with its members replaced by `members`. */
 async function putNotice(page: Page, members: Record<string, unknown>): Promise<void> {
-  const seeded = (await control(page, `cloud/node?path=${encodeURIComponent(NOTICE_PATH)}`, 'GET')) as Record<
-    string,
-    unknown
-  >;
-  await control(page, 'cloud/node', 'PUT', { path: NOTICE_PATH, value: { ...seeded, ...members } });
+  const cloud = localCloud(page.request);
+  const seeded = (await cloud.node(NOTICE_PATH)) as Record<string, unknown>;
+  await cloud.putNode(NOTICE_PATH, { ...seeded, ...members });
 }
 
 test.afterEach(async ({ page }) => {
@@ -119,11 +118,9 @@ test("the cloud's announcement, status and shared playlist reach the app, with a
 }) => {
   const shared = catalogue.songs.slice(20, 28);
   const corrected = 'Judul dari cloud';
-  await control(page, 'cloud/node', 'PUT', { path: 'status/corvane', value: { mode: 'degraded' } });
-  await control(page, 'cloud/node', 'PUT', {
-    path: `metadata/${shared[0]!.videoId}`,
-    value: { title: corrected },
-  });
+  const cloud = localCloud(page.request);
+  await cloud.putNode('status/corvane', { mode: 'degraded' });
+  await cloud.putNode(`metadata/${shared[0]!.videoId}`, { title: corrected });
   await seenIntroduction(page);
   await page.goto(DEMO);
   await expect(page.getByTestId('home-screen')).toBeVisible();

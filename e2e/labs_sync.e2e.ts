@@ -4,10 +4,10 @@ import {
   phoneContext,
   ROAD_BROWSER,
   storedPreference,
-  storedSettings,
   storePreferences,
   walkToLabs,
 } from './app_roads';
+import { localCloud } from './local_cloud';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -15,7 +15,7 @@ test.use({ ...phoneContext('id-ID'), launchOptions: ROAD_BROWSER.launchOptions }
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
-  await control(page, 'cloud/reset');
+  await localCloud(page.request).reset();
 });
 
 const action = (page: Page, title: string) =>
@@ -36,7 +36,7 @@ test('sync now uploads the settings as the new guest, and the receipt lists that
   await openLabs(page);
   await action(page, 'Sinkron sekarang').click();
   await expect(notice(page)).toHaveText('Sinkronisasi selesai', { timeout: 15_000 });
-  const payload = await storedSettings(page);
+  const payload = await localCloud(page.request).storedSettings();
   expect(payload).not.toBeNull();
   expect(Object.keys(payload ?? {})).toContain('updatedAt');
 
@@ -53,7 +53,7 @@ test('sync now says local only with offline-only on, and uploads nothing', async
   await openLabs(page, { offlineOnly: storedPreference('bool', true) });
   await action(page, 'Sinkron sekarang').click();
   await expect(notice(page)).toHaveText('Mode lokal saja', { timeout: 15_000 });
-  expect(await storedSettings(page)).toBeNull();
+  expect(await localCloud(page.request).storedSettings()).toBeNull();
 });
 
 test('sync now says failed when the cloud refuses the upload', async ({ page }) => {

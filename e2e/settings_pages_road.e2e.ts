@@ -11,6 +11,7 @@ import {
   storedPreference,
   storePreferences,
 } from './app_roads';
+import { localCloud } from './local_cloud';
 import { DEMO, E2E_SCROBBLE_ACCOUNT } from './ports';
 import { openSettingsCategory } from './settings_rows';
 
@@ -116,7 +117,7 @@ test('offline-only refuses a search at once, without a request to the catalogue'
 
 test('signing in on the sign-in page copies the library, and signing out asks first', async ({ page }) => {
   await storePreferences(page, seen);
-  await control(page, 'cloud/reset');
+  await localCloud(page.request).reset();
   // Whether the copy's progress line was ever drawn, however briefly.
   await page.addInitScript(() => {
     const marks = ((window as unknown as { seenTexts: Set<string> }).seenTexts = new Set());

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, storedSettings } from './app_roads';
+import { control } from './app_roads';
+import { localCloud } from './local_cloud';
 import { DEMO } from './ports';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -21,7 +22,7 @@ const cloudRequests = async (page: Page) =>
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
-  await control(page, 'cloud/reset');
+  await localCloud(page.request).reset();
   await page.addInitScript(() => {
     const key = 'tavuno.pref.onboardingSeen';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
@@ -40,11 +41,10 @@ test('a start uploads the settings once as a new guest, whose token is never sto
 }) => {
   await page.goto(DEMO);
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
-  expect(await storedSettings(page)).not.toBeNull();
+  expect(await localCloud(page.request).storedSettings()).not.toBeNull();
   expect(await signUps(page)).toHaveLength(1);
 
-  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
-  const uid = accounts[0]?.uid ?? '';
+  const uid = (await localCloud(page.request).accounts())[0]?.uid ?? '';
   // Every value the page keeps in IndexedDB, as text: no token header and no uid in clear.
   const stored = await page.evaluate(async () => {
     const texts: string[] = [];
@@ -82,12 +82,14 @@ test('economy mode from the tools menu reaches the account document, a burst upl
 }) => {
   await page.goto(DEMO);
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
-  expect((await storedSettings(page))?.hematMode).toBe(false);
+  expect((await localCloud(page.request).storedSettings())?.hematMode).toBe(false);
   // Pushes within 3 s of the last one's start travel with the next: let the start-up upload's window pass.
   await page.waitForTimeout(3_100);
   for (let i = 0; i < 3; i++)
     await (await openTools(page)).getByRole('menuitem', { name: /power saver/i }).click();
-  await expect.poll(async () => (await storedSettings(page))?.hematMode, { timeout: 5_000 }).toBe(true);
+  await expect
+    .poll(async () => (await localCloud(page.request).storedSettings())?.hematMode, { timeout: 5_000 })
+    .toBe(true);
   await expect.poll(async () => (await documentWrites(page)).length).toBe(2);
 });
 
@@ -110,21 +112,6 @@ test.describe('no cloud request', () => {
   }
 });
 
-/** Stores `settings` as the account's document, keeping its other fields. */
-async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  const accounts = (await control(page, 'cloud/accounts', 'GET')) as { uid: string }[];
-  const path = `users/${accounts[0]?.uid ?? ''}/state/corvane`;
-  const current = await page.request.get(`${DEMO}__control/cloud/document?path=${path}`, {
-    ignoreHTTPSErrors: true,
-  });
-  const document = (await current.json()) as { fields: Record<string, unknown> };
-  const answer = await page.request.put(`${DEMO}__control/cloud/document`, {
-    data: { path, fields: { ...document.fields, payload: { stringValue: JSON.stringify(settings) } } },
-    ignoreHTTPSErrors: true,
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 /** A setting as this device stores it, or null when it holds none. */
 const storedLocally = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`tavuno.pref.${name}`), key);
@@ -142,10 +129,10 @@ async function relaunch(page: Page): Promise<Page> {
 async function newerDocument(page: Page, change: (settings: Record<string, unknown>) => void): Promise<void> {
   await page.goto(DEMO);
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(1);
-  const settings = (await storedSettings(page)) ?? {};
+  const settings = (await localCloud(page.request).storedSettings()) ?? {};
   settings.updatedAt = Number(settings.updatedAt) + 3_600_000;
   change(settings);
-  await storeSettings(page, settings);
+  await localCloud(page.request).storeSettings(settings);
 }
 
 test('a newer document with a pinned song is taken at the next launch and kept at the one after', async ({
@@ -161,12 +148,12 @@ test('a newer document with a pinned song is taken at the next launch and kept a
   // The pull is stored, then pushed back with this device's own stamp.
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(2);
   expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
-  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+  expect((await localCloud(page.request).storedSettings())?.pinnedTracks).toEqual(['pinnedSong1']);
 
   page = await relaunch(page);
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(3);
   expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
-  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+  expect((await localCloud(page.request).storedSettings())?.pinnedTracks).toEqual(['pinnedSong1']);
 });
 
 test("a newer document without the playlists group keeps this device's pins", async ({ page: first }) => {
@@ -195,7 +182,7 @@ test("a newer document without the playlists group keeps this device's pins", as
   // The rest of the document was taken, the pins stayed.
   expect(await storedLocally(page, 'hematMode')).toContain('true');
   expect(await storedLocally(page, 'pinnedTracks')).toContain('localPin001');
-  expect((await storedSettings(page))?.pinnedTracks).toEqual(['localPin001']);
+  expect((await localCloud(page.request).storedSettings())?.pinnedTracks).toEqual(['localPin001']);
 });
 
 test('with power saver on, a newer document is still taken at the next launch', async ({ page: first }) => {
@@ -212,5 +199,5 @@ test('with power saver on, a newer document is still taken at the next launch', 
   // Putting power saver back in force at the start neither stamps nor uploads over the newer document.
   await expect.poll(async () => (await documentWrites(page)).length, { timeout: 15_000 }).toBe(2);
   expect(await storedLocally(page, 'pinnedTracks')).toContain('pinnedSong1');
-  expect((await storedSettings(page))?.pinnedTracks).toEqual(['pinnedSong1']);
+  expect((await localCloud(page.request).storedSettings())?.pinnedTracks).toEqual(['pinnedSong1']);
 });
