@@ -130,7 +130,7 @@ function GlossaryRow({ scope }: { readonly scope: ExtrasScope }) {
       second={{ holder: scope.holders.glossaryArtist, hint: t('artist') }}
       suffix={
         <FieldSuffix
-          spec={{ holder: scope.holders.glossaryMeaning, hint: t('lyricWordDefinition') }}
+          field={{ holder: scope.holders.glossaryMeaning, hint: t('lyricWordDefinition') }}
           onSubmit={save}
         />
       }

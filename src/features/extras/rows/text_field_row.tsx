@@ -9,7 +9,8 @@ import { TextHolder, useHolderText } from '../text_holder';
 
 export type KeyboardKind = 'text' | 'number' | 'decimal';
 
-export interface TextFieldSpec {
+/** One input of a text row: where its text is kept and the hint it shows. */
+export interface TextInputField {
   /** The screen's holder; without one the row keeps its own text while it is shown. */
   readonly holder?: TextHolder;
   readonly hint: string;
@@ -18,25 +19,25 @@ export interface TextFieldSpec {
 const INPUT_MODES = { text: 'text', number: 'numeric', decimal: 'decimal' } as const;
 
 function Field({
-  spec,
+  field,
   keyboard,
   obscure,
   onSubmit,
   flex,
 }: {
-  readonly spec: TextFieldSpec;
+  readonly field: TextInputField;
   readonly keyboard: KeyboardKind;
   readonly obscure: boolean;
   readonly onSubmit: (text: string) => void;
   readonly flex: number;
 }) {
   const [own] = useState(() => new TextHolder());
-  const holder = spec.holder ?? own;
+  const holder = field.holder ?? own;
   const text = useHolderText(holder);
   return (
     <InputBase
       value={text}
-      placeholder={spec.hint}
+      placeholder={field.hint}
       type={obscure ? 'password' : 'text'}
       onChange={(event) => {
         holder.write(event.target.value);
@@ -45,7 +46,7 @@ function Field({
         if (event.key === 'Enter') onSubmit(holder.text);
       }}
       inputProps={{
-        'aria-label': spec.hint,
+        'aria-label': field.hint,
         inputMode: INPUT_MODES[keyboard],
         enterKeyHint: 'done',
         autoComplete: 'off',
@@ -73,8 +74,8 @@ export function TextFieldRow({
   onSubmit,
 }: {
   readonly label: string;
-  readonly first: TextFieldSpec;
-  readonly second?: TextFieldSpec;
+  readonly first: TextInputField;
+  readonly second?: TextInputField;
   readonly keyboard?: KeyboardKind;
   readonly obscure?: boolean;
   readonly suffix?: ReactNode;
@@ -82,16 +83,16 @@ export function TextFieldRow({
   readonly onSubmit: (text: string) => void;
 }) {
   const [ownFirst] = useState(() => new TextHolder());
-  const firstSpec = { ...first, holder: first.holder ?? ownFirst };
+  const firstField = { ...first, holder: first.holder ?? ownFirst };
   return (
     <div style={{ padding: '10px 16px' }} role="group" aria-label={label}>
       <Typography variant="bodyLarge" component="div">
         {label}
       </Typography>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Field spec={firstSpec} keyboard={keyboard} obscure={obscure} onSubmit={onSubmit} flex={2} />
+        <Field field={firstField} keyboard={keyboard} obscure={obscure} onSubmit={onSubmit} flex={2} />
         {second !== undefined ? (
-          <Field spec={second} keyboard={keyboard} obscure={obscure} onSubmit={onSubmit} flex={2} />
+          <Field field={second} keyboard={keyboard} obscure={obscure} onSubmit={onSubmit} flex={2} />
         ) : null}
         {suffix}
         {trailing !== undefined ? (
@@ -99,7 +100,7 @@ export function TextFieldRow({
             {trailing}
           </Typography>
         ) : null}
-        <IconButton aria-label={label} onClick={() => onSubmit(firstSpec.holder.text)}>
+        <IconButton aria-label={label} onClick={() => onSubmit(firstField.holder.text)}>
           <CheckCircleOutlined />
         </IconButton>
       </div>
@@ -138,11 +139,11 @@ export function SliderSuffix({
 
 /** A small extra field as a suffix (the glossary's meaning). */
 export function FieldSuffix({
-  spec,
+  field,
   onSubmit,
 }: {
-  readonly spec: TextFieldSpec;
+  readonly field: TextInputField;
   readonly onSubmit: (text: string) => void;
 }) {
-  return <Field spec={spec} keyboard="text" obscure={false} onSubmit={onSubmit} flex={1} />;
+  return <Field field={field} keyboard="text" obscure={false} onSubmit={onSubmit} flex={1} />;
 }
