@@ -22,8 +22,8 @@ const rows = (page: Page): Locator => shown(page).getByTestId('track-tile');
 
 /** The logged requests of one stand-in path, in order. */
 async function requestsOf(page: Page, path: string): Promise<LoggedRequest[]> {
-  const answer = await page.request.fetch(`${DEMO}__control/log`, { ignoreHTTPSErrors: true });
-  return ((await answer.json()) as LoggedRequest[]).filter((entry) => entry.path === path);
+  const log = (await control(page, 'log', 'GET')) as LoggedRequest[];
+  return log.filter((entry) => entry.path === path);
 }
 
 test.beforeEach(async ({ page }) => {
