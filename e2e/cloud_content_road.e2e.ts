@@ -100,10 +100,9 @@ test("the cloud's trending songs lead the home in their own shelf", async ({ pag
   // A song the home's catalogue answer does not carry, under a title only the cloud gives it.
   const song = catalogue.songs.at(-1)!;
   const title = 'Lagu tren dari cloud';
-  await control(page, 'cloud/node', 'PUT', {
-    path: 'trending/corvane',
-    value: [{ videoId: song.videoId, title, artist: 'Cloud', durationSeconds: song.durationSeconds }],
-  });
+  await localCloud(page.request).putNode('trending/corvane', [
+    { videoId: song.videoId, title, artist: 'Cloud', durationSeconds: song.durationSeconds },
+  ]);
   await seenIntroduction(page);
   await page.goto(DEMO);
   const shelf = page.getByTestId('shelf-trending');
