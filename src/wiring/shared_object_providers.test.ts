@@ -91,7 +91,7 @@ describe('shared objects', () => {
     await expect(registry.future(offlineCountProvider)).resolves.toBe(1);
   });
 
-  it('load the offline count, space and songs with one listing of the folder, and list once more on a refresh', async () => {
+  it("load the offline count, space and songs with one listing of the folder's names and one of its sizes, and list once more on a refresh", async () => {
     const files = new MemoryFileHost();
     await files.writeText(
       'offline_audio/index.json',
@@ -101,9 +101,12 @@ describe('shared objects', () => {
     files.putBytes('offline_audio/b.mp3', new Uint8Array(5));
     const registry = registryWith(override(fileHostProvider, files));
     const store = registry.read(offlineAudioStoreProvider);
-    // The store's start-up clean-up lists the folder once of its own; the count starts after it.
+    // The store's start-up clean-up reads the folder's names once of its own; the count starts after it.
     await store.removeStaleParts();
     const listings = vi.spyOn(files, 'list');
+    const names = vi.spyOn(files, 'fileNames');
+    const folderCalls = () =>
+      [names, listings].map((spy) => spy.mock.calls.filter(([directory]) => directory === 'offline_audio').length);
     const three = () =>
       Promise.all([
         registry.future(offlineCountProvider),
@@ -111,13 +114,13 @@ describe('shared objects', () => {
         registry.future(offlineEntriesProvider).then((entries) => entries.map((entry) => entry.videoId)),
       ]);
     expect(await three()).toEqual([2, 15, ['b', 'a']]);
-    expect(listings.mock.calls.filter(([directory]) => directory === 'offline_audio')).toHaveLength(1);
+    expect(folderCalls()).toEqual([1, 1]);
 
     await store.delete('b');
     for (const value of [offlineEntriesProvider, offlineUsedBytesProvider, offlineCountProvider])
       registry.invalidate(value);
     expect(await three()).toEqual([1, 10, ['a']]);
-    expect(listings.mock.calls.filter(([directory]) => directory === 'offline_audio')).toHaveLength(2);
+    expect(folderCalls()).toEqual([2, 2]);
   });
 
   it('make a catalogue repository after the start-up restore with its region and offline-only flag', () => {

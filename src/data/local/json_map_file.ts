@@ -1,11 +1,6 @@
 import { isJsonMap, type Json } from '@/core/utils/json/json';
 import type { KeyedSerialQueue } from '@/core/utils/time/keyed_serial_queue';
-import {
-  OrderedObject,
-  parseOrderedJson,
-  stringifyEntries,
-  toPlainJson,
-} from '@/core/utils/json/ordered_json';
+import { parseObjectInOrder, stringifyEntries } from '@/core/utils/json/ordered_json';
 import type { FileHost } from '@/host/files/file_host';
 import type { CrossTabLock } from '@/host/locks/cross_tab_lock';
 
@@ -37,10 +32,10 @@ export class JsonMapFile {
       // An unreadable file reads as empty; the next change writes a new one.
       return new Map();
     }
-    const parsed = text === null ? null : parseOrderedJson(text);
-    if (!(parsed instanceof OrderedObject)) return new Map();
+    const parsed = text === null ? null : parseObjectInOrder(text);
+    if (parsed === null) return new Map();
     // A repeated key keeps its first place and its last value, as a map built in text order does.
-    return new Map(parsed.entries.map(([key, value]) => [key, this.member(toPlainJson(value) as Json)]));
+    return new Map([...parsed].map(([key, value]) => [key, this.member(value as Json)]));
   }
 
   /** Reads the file, lets `edit` change the map and writes it back unless `edit` answers false. */

@@ -43,7 +43,7 @@ describe('file names', () => {
 });
 
 describe('listings', () => {
-  it('list entries with a non-empty file, newest first, and add up their sizes', async () => {
+  it('list entries whose file is in the folder, newest first, and add up their sizes', async () => {
     const { store } = setUp(
       {
         old: { videoId: 'old', title: 'Old', savedAt: 10 },
@@ -54,8 +54,9 @@ describe('listings', () => {
       },
       { 'old.mp3': 100, 'new.mp3': 20, 'empty.mp3': 0 },
     );
-    expect((await store.entries()).map((entry) => entry.videoId)).toEqual(['new', 'old']);
-    expect([await store.count(), await store.usedBytes()]).toEqual([2, 120]);
+    // An empty file left by something else lists (only names are read), adds no bytes and never plays.
+    expect((await store.entries()).map((entry) => entry.videoId)).toEqual(['empty', 'new', 'old']);
+    expect([await store.count(), await store.usedBytes()]).toEqual([3, 120]);
     expect(await store.pathFor('old')).toBe('offline_audio/old.mp3');
     expect([await store.pathFor('empty'), await store.pathFor('gone'), await store.pathFor('  ')]).toEqual([
       null,
@@ -64,22 +65,42 @@ describe('listings', () => {
     ]);
   });
 
-  it('share one listing of the folder between the reads that run together, and list afresh after a change', async () => {
+  it("list the songs from the folder's names alone; only the space reads the sizes", async () => {
+    const { files, store } = setUp(
+      { a: { videoId: 'a', savedAt: 1 }, b: { videoId: 'b', savedAt: 2 } },
+      { 'a.mp3': 4, 'b.mp3': 6, 'b.mp3.part': 9 },
+    );
+    const list = vi.spyOn(files, 'list');
+    expect([(await store.entries()).map((entry) => entry.videoId), await store.count()]).toEqual([['b', 'a'], 2]);
+    expect(list).not.toHaveBeenCalled();
+    expect(await store.usedBytes()).toBe(10);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('store no bytes as no file, so the song does not list as saved', async () => {
+    const { files, store } = setUp({}, { 'x.mp3': 3 });
+    await store.storeBytes('x', new Uint8Array(0), []);
+    expect([await files.length('offline_audio/x.mp3'), await store.count()]).toEqual([null, 0]);
+    expect(await indexText(files)).toContain('"x":{"videoId":"x"');
+  });
+
+  it('share the listings of the folder between the reads that run together, and list afresh after a change', async () => {
     const { files, store } = setUp(
       { a: { videoId: 'a', savedAt: 1 }, b: { videoId: 'b', savedAt: 2 }, gone: { videoId: 'gone', savedAt: 3 } },
       { 'a.mp3': 4, 'b.mp3': 6 },
     );
     const list = vi.spyOn(files, 'list');
+    const names = vi.spyOn(files, 'fileNames');
     const together = await Promise.all([store.entries(), store.count(), store.usedBytes()]);
     expect([together[0].map((entry) => entry.videoId), together[1], together[2]]).toEqual([['b', 'a'], 2, 10]);
-    expect(list).toHaveBeenCalledTimes(1);
+    expect([names.mock.calls.length, list.mock.calls.length]).toEqual([1, 1]);
 
     // A song saved while a listing is held open: the reads after it never get that listing.
     const gate = deferred<void>();
     const listStarted = deferred<void>();
-    const listOf = files.list.bind(files);
-    list.mockImplementationOnce(async (directory) => {
-      const listed = await listOf(directory);
+    const namesOf = files.fileNames.bind(files);
+    names.mockImplementationOnce(async (directory) => {
+      const listed = await namesOf(directory);
       listStarted.resolve();
       await gate.promise;
       return listed;

@@ -83,14 +83,6 @@ const ignoreFileErrors = async (run: () => Promise<unknown>): Promise<void> => {
   }
 };
 
-/**
- * The songs saved for offline listening (offline_audio/ with index.json),
- * the lyrics cache (lyrics.json) and the playback cache of whole streams
- * (tmp/playback_cache/). It keeps no state besides its services: each
- * operation reads the files afresh (reads that run together share one
- * listing) and writes a changed JSON file back whole.
- * A song counts as saved only while its file exists and is not empty.
- */
 /** The segments of a mirror folder: a leading "/" is dropped. */
 function mirrorSegments(directory: string): string[] {
   return (directory.startsWith('/') ? directory.slice(1) : directory).split('/');
@@ -103,6 +95,15 @@ export function isMirrorFolderValid(directory: string): boolean {
   );
 }
 
+/**
+ * The songs saved for offline listening (offline_audio/ with index.json),
+ * the lyrics cache (lyrics.json) and the playback cache of whole streams
+ * (tmp/playback_cache/). It keeps no state besides its services: each
+ * operation reads the files afresh (reads that run together share their
+ * listings) and writes a changed JSON file back whole.
+ * A song counts as saved while its file exists; the store writes none empty (downloads and imports go through a
+ * ".part" file checked first), and an empty file that something else left is listed but holds no bytes and never plays.
+ */
 export class OfflineAudioStore {
   private readonly files: FileHost;
   private readonly http: HttpClient;
@@ -114,8 +115,8 @@ export class OfflineAudioStore {
   private readonly writes = new KeyedSerialQueue();
   private readonly playbackCacheLimit: number;
   private inUse: () => Iterable<string> = () => [];
-  /** The listing of usable songs now running, shared by the reads that start before this store changes anything. */
-  private listing: Promise<{ info: OfflineTrackInfo; size: number }[]> | null = null;
+  /** The listings now running, shared by the reads that start before this store changes anything. */
+  private readonly listings = new Map<'entries' | 'sizes', Promise<unknown>>();
 
   constructor(services: OfflineAudioStoreServices) {
     this.files = services.files;
@@ -161,18 +162,21 @@ export class OfflineAudioStore {
     return this.files.readBlob(path);
   }
 
-  /** The usable entries, newest `savedAt` first. */
-  async entries(): Promise<OfflineTrackInfo[]> {
-    return (await this.usableEntries()).map(({ info }) => info);
+  /**
+   * The index's entries whose file is in the folder, newest `savedAt` first. Only the folder's names are read, not
+   * each file's size: the store never leaves an empty file under a song's name.
+   */
+  entries(): Promise<OfflineTrackInfo[]> {
+    return this.shared('entries', () => this.listEntries());
   }
 
   async count(): Promise<number> {
-    return (await this.usableEntries()).length;
+    return (await this.entries()).length;
   }
 
-  /** The total size of the usable files. */
+  /** The total size of the files of `entries`. */
   async usedBytes(): Promise<number> {
-    return (await this.usableEntries()).reduce((total, { size }) => total + size, 0);
+    return (await this.sizedEntries()).reduce((total, { size }) => total + size, 0);
   }
 
   /**
@@ -272,20 +276,22 @@ export class OfflineAudioStore {
    * Returns the bytes freed; never fails.
    */
   async removeStaleParts(): Promise<number> {
-    let listed: FileEntry[];
+    let parts: string[];
     try {
-      listed = (await this.files.list(DIRECTORY)).filter((entry) => entry.kind === 'file');
+      // Names only: a folder of many songs is never opened file by file at start-up.
+      parts = (await this.files.fileNames(DIRECTORY)).filter((name) => name.endsWith(PART));
     } catch {
       // A folder that cannot be listed is left as it is.
       return 0;
     }
     let freed = 0;
-    for (const entry of listed) {
-      const target = `${DIRECTORY}/${entry.name.slice(0, -PART.length)}`;
-      if (!entry.name.endsWith(PART) || this.writes.busy(target)) continue;
+    for (const name of parts) {
+      const path = `${DIRECTORY}/${name}`;
+      if (this.writes.busy(path.slice(0, -PART.length))) continue;
       try {
-        await this.files.delete(`${DIRECTORY}/${entry.name}`);
-        freed += entry.size;
+        const size = (await this.files.length(path)) ?? 0;
+        await this.files.delete(path);
+        freed += size;
       } catch {
         // A file that cannot be deleted now (another tab writes it) stays for the next start.
       }
@@ -335,10 +341,15 @@ export class OfflineAudioStore {
     return freed;
   }
 
-  /** Writes the bytes straight to the song's file and records it without title, artist or duration. */
+  /**
+   * Writes the bytes straight to the song's file and records it without title, artist or duration. No bytes remove
+   * the file instead: an empty file would hold no song, yet list as saved.
+   */
   async storeBytes(videoId: string, bytes: Uint8Array, playlistKeys: readonly string[]): Promise<void> {
     const target = this.offlinePath(videoId);
-    await this.writeOnce(target, () => this.files.writeBytes(target, bytes));
+    await this.writeOnce(target, () =>
+      bytes.byteLength === 0 ? this.files.delete(target) : this.files.writeBytes(target, bytes),
+    );
     await this.record(
       new OfflineTrackInfo(
         videoId,
@@ -393,7 +404,8 @@ export class OfflineAudioStore {
   /** Deletes the oldest songs until less than `limit` bytes are used; the bytes freed. */
   async evictOldestToFit(limit: number): Promise<number> {
     if (limit < 1) return 0;
-    const usable = await this.usableEntries();
+    // An empty file frees nothing: only songs with bytes are walked.
+    const usable = (await this.sizedEntries()).filter(({ size }) => size > 0);
     let used = usable.reduce((total, { size }) => total + size, 0);
     let freed = 0;
     for (const { info } of [...usable].reverse()) {
@@ -573,20 +585,30 @@ export class OfflineAudioStore {
   }
 
   /**
-   * The usable entries with their sizes. Reads that start while one listing runs share it (a screen's count, space
+   * The entries with the sizes of their files (an empty file adds nothing). The sizes are read once the entries
+   * are in: reading every file's size is slow and would hold back the list that waits on the names alone.
+   */
+  private async sizedEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
+    const entries = await this.entries();
+    const sizes = await this.shared('sizes', () => this.listSizes());
+    return entries.map((info) => ({ info, size: sizes.get(fileNameFor(info.videoId)) ?? 0 }));
+  }
+
+  /**
+   * The running listing of `kind`, or a new one. Reads that start while one runs share it (a screen's count, space
    * and list would otherwise each list the whole folder); a change of the store ends the sharing, so a read after
    * it lists afresh.
    */
-  private usableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
-    if (this.listing === null) {
-      const listing = this.listUsableEntries();
-      this.listing = listing;
-      const release = () => {
-        if (this.listing === listing) this.listing = null;
-      };
-      void listing.then(release, release);
-    }
-    return this.listing;
+  private shared<T>(kind: 'entries' | 'sizes', list: () => Promise<T>): Promise<T> {
+    const running = this.listings.get(kind);
+    if (running !== undefined) return running as Promise<T>;
+    const listing = list();
+    this.listings.set(kind, listing);
+    const release = () => {
+      if (this.listings.get(kind) === listing) this.listings.delete(kind);
+    };
+    void listing.then(release, release);
+    return listing;
   }
 
   private changeIndex(edit: MapEdit): Promise<void> {
@@ -595,35 +617,43 @@ export class OfflineAudioStore {
 
   /** Runs a change of the stored songs; a listing that runs meanwhile is shared with no later read. */
   private async changing(change: () => Promise<void>): Promise<void> {
-    this.listing = null;
+    this.listings.clear();
     try {
       await change();
     } finally {
-      this.listing = null;
+      this.listings.clear();
     }
   }
 
-  /** The index's object entries whose file is not empty, with their sizes, newest first. */
-  private async listUsableEntries(): Promise<{ info: OfflineTrackInfo; size: number }[]> {
-    const index = await this.index.read();
-    let sizes: Map<string, number>;
-    try {
-      const listed = await this.files.list(DIRECTORY);
-      sizes = new Map(
-        listed.filter((entry) => entry.kind === 'file').map((entry) => [entry.name, entry.size]),
-      );
-    } catch {
-      // A directory that cannot be read holds no usable song.
-      return [];
-    }
-    const usable: { info: OfflineTrackInfo; size: number }[] = [];
+  /** The index's object entries whose file is in the folder, newest first. */
+  private async listEntries(): Promise<OfflineTrackInfo[]> {
+    const [index, names] = await Promise.all([
+      this.index.read(),
+      this.files.fileNames(DIRECTORY).then(
+        (listed) => new Set(listed),
+        // A directory that cannot be read holds no usable song.
+        () => null,
+      ),
+    ]);
+    if (names === null) return [];
+    const saved: OfflineTrackInfo[] = [];
     for (const value of index.values()) {
       if (!isJsonMap(value)) continue;
       const info = OfflineTrackInfo.fromJson(value);
-      const size = info.videoId.trim() === '' ? 0 : (sizes.get(fileNameFor(info.videoId)) ?? 0);
-      if (size > 0) usable.push({ info, size });
+      if (info.videoId.trim() !== '' && names.has(fileNameFor(info.videoId))) saved.push(info);
     }
-    return usable.sort((a, b) => b.info.savedAt - a.info.savedAt);
+    return saved.sort((a, b) => b.savedAt - a.savedAt);
+  }
+
+  /** The sizes of the folder's files by name; none when it cannot be read. */
+  private async listSizes(): Promise<Map<string, number>> {
+    try {
+      const listed = await this.files.list(DIRECTORY);
+      return new Map(listed.filter((entry) => entry.kind === 'file').map((entry) => [entry.name, entry.size]));
+    } catch {
+      // A directory that cannot be read holds no usable song.
+      return new Map();
+    }
   }
 
   /** Streams the URL into `target` + ".part" and moves it into place; the ".part" file never outlives a failure. */

@@ -32,6 +32,11 @@ export interface FileHost {
   makeDirectory(path: string): Promise<void>;
   /** What lies directly inside a directory, by name; empty when it does not exist. */
   list(directory: string): Promise<FileEntry[]>;
+  /**
+   * The names of the files directly inside a directory, sorted; empty when it does not exist. Cheaper than `list`
+   * where a file's size costs a read of its own (the private file system opens each file for it).
+   */
+  fileNames(directory: string): Promise<string[]>;
   /** Removes a directory with everything inside it (or a single file); nothing happens when absent. */
   deleteTree(path: string): Promise<void>;
 }

@@ -13,6 +13,12 @@ interface StoredFile {
   readonly modifiedAt: number;
 }
 
+/** The name of `path` when it lies directly inside the directory `prefix` (ending in "/"), else null. */
+function nameInside(prefix: string, path: string): string | null {
+  const rest = path.startsWith(prefix) ? path.slice(prefix.length) : null;
+  return rest !== null && !rest.includes('/') ? rest : null;
+}
+
 export type FileOperation = 'read' | 'write' | 'delete' | 'move' | 'copy' | 'list';
 
 /**
@@ -121,17 +127,26 @@ export class MemoryFileHost implements FileHost {
     const prefix = `${this.guard('list', directory)}/`;
     const entries: FileEntry[] = [];
     for (const [path, file] of this.stored) {
-      const rest = path.startsWith(prefix) ? path.slice(prefix.length) : null;
-      if (rest !== null && !rest.includes('/')) {
-        entries.push({ name: rest, kind: 'file', size: file.bytes.byteLength, modifiedAt: file.modifiedAt });
+      const name = nameInside(prefix, path);
+      if (name !== null) {
+        entries.push({ name, kind: 'file', size: file.bytes.byteLength, modifiedAt: file.modifiedAt });
       }
     }
     for (const path of this.directories) {
-      const rest = path.startsWith(prefix) ? path.slice(prefix.length) : null;
-      if (rest !== null && !rest.includes('/'))
-        entries.push({ name: rest, kind: 'directory', size: 0, modifiedAt: 0 });
+      const name = nameInside(prefix, path);
+      if (name !== null) entries.push({ name, kind: 'directory', size: 0, modifiedAt: 0 });
     }
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  async fileNames(directory: string): Promise<string[]> {
+    const prefix = `${this.guard('list', directory)}/`;
+    const names: string[] = [];
+    for (const path of this.stored.keys()) {
+      const name = nameInside(prefix, path);
+      if (name !== null) names.push(name);
+    }
+    return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
   async deleteTree(path: string): Promise<void> {

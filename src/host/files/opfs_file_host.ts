@@ -3,6 +3,9 @@ import { FileHostError, pathSegments, type FileEntry, type FileHost, type FileWr
 const isNotFound = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
+/** How many file sizes a listing reads at once. */
+const SIZE_READS_AT_ONCE = 64;
+
 /** Chromium's handles can rename themselves inside the origin private file system. */
 interface MovableFileHandle extends FileSystemFileHandle {
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -116,16 +119,35 @@ export class OpfsFileHost implements FileHost {
     return this.guard(directoryPath, async () => {
       const directory = await this.directory(segments, false);
       if (directory === null) return [];
+      const handles: FileSystemHandle[] = [];
+      for await (const handle of directory.values()) handles.push(handle);
+      // Every file's size is a read of its own: a few run at once rather than one after the other, and not all at
+      // once either, which would queue thousands of answers ahead of the page's own work.
       const entries: FileEntry[] = [];
-      for await (const handle of directory.values()) {
-        if (handle.kind === 'file') {
+      let next = 0;
+      const measure = async () => {
+        for (let handle = handles[next++]; handle !== undefined; handle = handles[next++]) {
+          if (handle.kind !== 'file') {
+            entries.push({ name: handle.name, kind: 'directory', size: 0, modifiedAt: 0 });
+            continue;
+          }
           const file = await (handle as FileSystemFileHandle).getFile();
           entries.push({ name: handle.name, kind: 'file', size: file.size, modifiedAt: file.lastModified });
-        } else {
-          entries.push({ name: handle.name, kind: 'directory', size: 0, modifiedAt: 0 });
         }
-      }
+      };
+      await Promise.all(Array.from({ length: Math.min(SIZE_READS_AT_ONCE, handles.length) }, measure));
       return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
+  }
+
+  async fileNames(directoryPath: string): Promise<string[]> {
+    const segments = pathSegments(directoryPath);
+    return this.guard(directoryPath, async () => {
+      const directory = await this.directory(segments, false);
+      if (directory === null) return [];
+      const names: string[] = [];
+      for await (const handle of directory.values()) if (handle.kind === 'file') names.push(handle.name);
+      return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     });
   }
 

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { OrderedObject, parseOrderedJson, stringifyEntries, toPlainJson } from './ordered_json';
+import { MAX_JSON_DEPTH } from './json_depth';
+import {
+  OrderedObject,
+  parseObjectInOrder,
+  parseOrderedJson,
+  stringifyEntries,
+  toPlainJson,
+} from './ordered_json';
 
 describe('parseOrderedJson', () => {
   it('keeps integer-like keys in text order, repeated keys included', () => {
@@ -32,5 +39,42 @@ describe('parseOrderedJson', () => {
         ['1', '2'],
       ]),
     ).toBe('{"3":"a","1":2}');
+  });
+});
+
+describe('parseObjectInOrder', () => {
+  /** The answer of the ordered reader, built the slow way. */
+  const ordered = (text: string) => {
+    const parsed = parseOrderedJson(text);
+    return parsed instanceof OrderedObject
+      ? [...new Map(parsed.entries.map(([key, value]) => [key, toPlainJson(value)]))]
+      : null;
+  };
+  const deep = (levels: number) => `{"a":${'['.repeat(levels)}${']'.repeat(levels)}}`;
+
+  it.each([
+    ['plain ids', '{"b":1,"a":{"x":[1,2]},"c":null}'],
+    ['integer-like ids', '{"12":"a","x":1,"3":"b"}'],
+    ['a repeated id', '{"a":1,"b":2,"a":3}'],
+    ['nested integer keys', '{"a":{"2":1,"1":2}}'],
+    ['a list', '[1,2]'],
+    ['a text', '"text"'],
+    ['damaged', '{"a":1'],
+    ['as deep as allowed', deep(MAX_JSON_DEPTH - 1)],
+    ['too deep', deep(MAX_JSON_DEPTH)],
+    ['far too deep', deep(5000)],
+  ])('answers as the ordered reader: %s', (_name, text) => {
+    const answer = parseObjectInOrder(text);
+    expect(answer === null ? null : [...answer]).toEqual(ordered(text));
+  });
+
+  it('answers as the ordered reader for any object', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.oneof(fc.string(), fc.nat().map(String)), fc.jsonValue()), (value) => {
+        const text = JSON.stringify(value);
+        const answer = parseObjectInOrder(text);
+        expect(answer === null ? null : [...answer]).toEqual(ordered(text));
+      }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { MAX_JSON_DEPTH } from './json_depth';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 
 /**
  * JSON whose objects keep the order of their text. `JSON.parse` and
@@ -108,4 +108,35 @@ export function toPlainJson(value: OrderedJson): unknown {
     return Object.fromEntries(value.entries.map(([k, v]) => [k, toPlainJson(v)]));
   if (Array.isArray(value)) return value.map(toPlainJson);
   return value;
+}
+
+/** Whether a key is one `JSON.parse` moves to the front of an object (an array index). */
+const isIndexKey = (key: string): boolean => /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 2 ** 32 - 1;
+
+/**
+ * The members of a JSON object text in text order, with plain values (a repeated key keeps its first place and its
+ * last value); null when the text is not JSON or not an object. The same answer as `parseOrderedJson`, read with
+ * `JSON.parse` where that keeps the order (no integer-like key at the top, not too deep): a large index parses many
+ * times faster natively.
+ */
+export function parseObjectInOrder(text: string): Map<string, unknown> | null {
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    // Not JSON (or too deep for the engine): the ordered reader gives the answer.
+    plain = undefined;
+  }
+  if (
+    typeof plain === 'object' &&
+    plain !== null &&
+    !Array.isArray(plain) &&
+    !Object.keys(plain).some(isIndexKey) &&
+    !nestsDeeperThan(plain)
+  ) {
+    return new Map(Object.entries(plain));
+  }
+  const parsed = parseOrderedJson(text);
+  if (!(parsed instanceof OrderedObject)) return null;
+  return new Map(parsed.entries.map(([key, value]) => [key, toPlainJson(value)]));
 }

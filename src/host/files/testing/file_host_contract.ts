@@ -148,6 +148,8 @@ export const FILE_HOST_CONTRACT: readonly FileHostCase[] = [
         'made',
       );
       same(await host.list('nowhere'), [], 'missing directory');
+      same(await host.fileNames('l'), ['a.mp3', 'b.mp3'], 'file names only, empty files too');
+      same(await host.fileNames('nowhere'), [], 'no names in a missing directory');
     },
   },
   {
@@ -179,6 +181,7 @@ export const FILE_HOST_CONTRACT: readonly FileHostCase[] = [
         await failsWith(() => host.writeBytes(path, bytes(1)), 'file_path_invalid', `write ${path}`);
         await failsWith(() => host.readBytes(path), 'file_path_invalid', `read ${path}`);
         await failsWith(() => host.list(path), 'file_path_invalid', `list ${path}`);
+        await failsWith(() => host.fileNames(path), 'file_path_invalid', `names ${path}`);
         await failsWith(() => host.deleteTree(path), 'file_path_invalid', `tree ${path}`);
         await failsWith(() => host.openWriter(path), 'file_path_invalid', `writer ${path}`);
       }
