@@ -115,12 +115,8 @@ export class OpfsFileHost implements FileHost {
   }
 
   async list(directoryPath: string): Promise<FileEntry[]> {
-    const segments = pathSegments(directoryPath);
+    const handles = await this.handlesIn(directoryPath);
     return this.guard(directoryPath, async () => {
-      const directory = await this.directory(segments, false);
-      if (directory === null) return [];
-      const handles: FileSystemHandle[] = [];
-      for await (const handle of directory.values()) handles.push(handle);
       // Every file's size is a read of its own: a few run at once rather than one after the other, and not all at
       // once either, which would queue thousands of answers ahead of the page's own work.
       const entries: FileEntry[] = [];
@@ -141,14 +137,9 @@ export class OpfsFileHost implements FileHost {
   }
 
   async fileNames(directoryPath: string): Promise<string[]> {
-    const segments = pathSegments(directoryPath);
-    return this.guard(directoryPath, async () => {
-      const directory = await this.directory(segments, false);
-      if (directory === null) return [];
-      const names: string[] = [];
-      for await (const handle of directory.values()) if (handle.kind === 'file') names.push(handle.name);
-      return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    });
+    const handles = await this.handlesIn(directoryPath);
+    const names = handles.filter((handle) => handle.kind === 'file').map((handle) => handle.name);
+    return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
   async deleteTree(path: string): Promise<void> {
@@ -160,6 +151,17 @@ export class OpfsFileHost implements FileHost {
       } catch (error) {
         if (!isNotFound(error)) throw error;
       }
+    });
+  }
+
+  /** What lies directly inside a directory, unopened; none when it does not exist. */
+  private async handlesIn(directoryPath: string): Promise<FileSystemHandle[]> {
+    const segments = pathSegments(directoryPath);
+    return this.guard(directoryPath, async () => {
+      const directory = await this.directory(segments, false);
+      const handles: FileSystemHandle[] = [];
+      if (directory !== null) for await (const handle of directory.values()) handles.push(handle);
+      return handles;
     });
   }
 
