@@ -43,6 +43,8 @@ declare global {
     playedMedia: HTMLMediaElement[];
     outputLevel: () => number;
     soundStarts: number[];
+    /** Whether the last tap `seekPlayerTo` made landed on the seek bar; null before it lands. */
+    seekTapReachedBar: boolean | null;
   }
 }
 
@@ -246,17 +248,33 @@ export async function listenToOutput(page: Page): Promise<void> {
 /** Whether the page's speakers carry sound now (see `listenToOutput`). */
 export const outputSounds = (page: Page): Promise<boolean> =>
   page.evaluate((silence) => window.outputLevel() > silence, SILENCE);
-/** Seeks the player screen's song to `fraction` of its length, first bringing back its controls when they have faded. */
+/**
+ * Seeks the player screen's song to `fraction` of its length, first bringing back its controls when they have
+ * faded. The controls hide 4 s after they were last shown, also between a look at them and the tap; a tap on
+ * hidden controls only shows them again, as on a phone, so the tap is repeated until it lands on the bar.
+ */
 export async function seekPlayerTo(page: Page, fraction: number): Promise<void> {
   const controls = page.getByTestId('auto_hide_controls');
-  if ((await controls.getAttribute('data-visible')) !== 'true') await controls.click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="auto_hide_controls"]')?.getAttribute('data-visible') === 'true',
-  );
   const bar = page.getByTestId('compact_progress');
-  await expect(bar.locator('input')).toBeEnabled();
-  const slider = await settledBox(page, bar);
-  // Along the bar's top edge: the lyric markers' finger-sized hit areas below it take a tap near them.
-  await page.mouse.click(slider.x + slider.width * fraction, slider.y + 3);
+  for (let tap = 1; ; tap++) {
+    if ((await controls.getAttribute('data-visible')) !== 'true') await controls.click();
+    await expect(controls).toHaveAttribute('data-visible', 'true');
+    await expect(bar.locator('input')).toBeEnabled();
+    const slider = await settledBox(page, bar);
+    await page.evaluate(() => {
+      window.seekTapReachedBar = null;
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          window.seekTapReachedBar =
+            event.target instanceof Element && event.target.closest('[data-testid="compact_progress"]') !== null;
+        },
+        { capture: true, once: true },
+      );
+    });
+    // Along the bar's top edge: the lyric markers' finger-sized hit areas below it take a tap near them.
+    await page.mouse.click(slider.x + slider.width * fraction, slider.y + 3);
+    if (await page.evaluate(() => window.seekTapReachedBar)) return;
+    if (tap === 5) throw new Error('five taps on the seek bar each found the controls hidden');
+  }
 }
