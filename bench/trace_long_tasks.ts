@@ -51,22 +51,48 @@ function labelOf(event: TraceEvent): string {
  * index.js 300 ms, FunctionCall ...". Times are the page's (slowed) times.
  */
 export function longTasksOfTrace(events: readonly TraceEvent[], markName: string, minMs: number): string[] {
-  const mark = events.find((e) => e.name === markName && e.cat?.includes('user_timing'));
+  const mark = userMark(events, markName);
   if (mark === undefined) return ['(the mark is not in the trace)'];
   // The mark carries its time since the navigation, in milliseconds.
   const sinceNavigation = Number(mark.args?.data?.startTime ?? 0);
-  const start = mark.ts - sinceNavigation * 1000;
+  return longTasksOnThreadOf(events, mark, mark.ts - sinceNavigation * 1000, mark.ts, minMs);
+}
+
+/** The main-thread tasks longer than `minMs` between two user-timing marks, listed as `longTasksOfTrace` lists them. */
+export function longTasksBetweenMarks(
+  events: readonly TraceEvent[],
+  fromMarkName: string,
+  toMarkName: string,
+  minMs: number,
+): string[] {
+  const from = userMark(events, fromMarkName);
+  const to = userMark(events, toMarkName);
+  if (from === undefined || to === undefined) return ['(a mark is not in the trace)'];
+  return longTasksOnThreadOf(events, from, from.ts, to.ts, minMs);
+}
+
+const userMark = (events: readonly TraceEvent[], name: string): TraceEvent | undefined =>
+  events.find((e) => e.name === name && e.cat?.includes('user_timing'));
+
+/** The tasks over `minMs` on the thread of `mark` that start between `start` and `end` (trace times). */
+function longTasksOnThreadOf(
+  events: readonly TraceEvent[],
+  mark: TraceEvent,
+  start: number,
+  end: number,
+  minMs: number,
+): string[] {
   const main = events.filter(
     (e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined,
   );
   const tasks = main.filter(
-    (e) => e.name === 'RunTask' && e.ts >= start && e.ts <= mark.ts && (e.dur ?? 0) / 1000 > minMs,
+    (e) => e.name === 'RunTask' && e.ts >= start && e.ts <= end && (e.dur ?? 0) / 1000 > minMs,
   );
   if (tasks.length === 0) return ['none'];
   return tasks.map((task) => {
-    const end = task.ts + (task.dur ?? 0);
+    const taskEnd = task.ts + (task.dur ?? 0);
     const inside = main
-      .filter((e) => WORK.has(e.name) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+      .filter((e) => WORK.has(e.name) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= taskEnd)
       .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
     // The direct children: events not inside an earlier child.
     const children: TraceEvent[] = [];

@@ -4,8 +4,11 @@
  * while it runs, download and digest together at least 20 MB/s, heap growth under 16 MB.
  * Run with `npm run bench -- update_download`; a missed goal sets a failing exit code.
  */
+import { writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median } from './measure';
+import { longTasksBetweenMarks, type TraceEvent } from './trace_long_tasks';
 
 const PACKAGE_BYTES = 50 * 1024 * 1024;
 const RUNS = 3;
@@ -30,49 +33,85 @@ interface Run {
   readonly heapGrowthMb: number;
 }
 
+const START_MARK = 'update-download-start';
+const END_MARK = 'update-download-end';
+const TRACE_CATEGORIES =
+  'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute,v8,disabled-by-default-v8.gc';
+
+/**
+ * The heap in use after a forced collection. The memory of the array buffers a collection frees is given
+ * back a little later, so it collects twice, a second apart.
+ */
+function settledHeap(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    gc?.();
+    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  });
+}
+
+/** One download from the update dialog of a fresh page, timed between the dialog's button and "APK ready". */
+async function downloadOnce(page: Page): Promise<Run> {
+  const control = (path: string, method: string, data?: unknown) =>
+    page.request.fetch(`${BENCH_DEMO}__control/${path}`, { method, data, ignoreHTTPSErrors: true });
+  const seeded = (await (await control('cloud/node?path=updates%2Fcorvane', 'GET')).json()) as object;
+  await control('cloud/node', 'PUT', { path: 'updates/corvane', value: { ...seeded, version: '99.0.0' } });
+  try {
+    await page.goto(BENCH_DEMO);
+    const dialog = page.getByTestId('update-dialog');
+    const button = dialog.getByRole('button', { name: 'Download APK now' });
+    await button.waitFor({ timeout: 60_000 });
+    // The app starts under the dialog: the download is measured once the start's own work is done.
+    await page.getByTestId('shelf-forYou').waitFor({ state: 'attached', timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    const heapBefore = await settledHeap(page);
+    await page.evaluate((mark) => {
+      (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+      performance.mark(mark);
+    }, START_MARK);
+    const started = Date.now();
+    await button.click();
+    await dialog.getByText('APK ready. Open or save it to install.').waitFor({ timeout: 300_000 });
+    const seconds = (Date.now() - started) / 1000;
+    const tasks = await page.evaluate((mark) => {
+      performance.mark(mark);
+      return (window as unknown as { longTasks: number[] }).longTasks;
+    }, END_MARK);
+    const heapAfter = await settledHeap(page);
+    return {
+      seconds,
+      longestTaskMs: Math.max(0, ...tasks),
+      heapGrowthMb: (heapAfter - heapBefore) / 1024 / 1024,
+    };
+  } finally {
+    await control('cloud/reset', 'POST', {});
+  }
+}
+
+/** One download under a trace (not timed): the long tasks while it ran, with what ran in them. */
+async function tracedDownload(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => {
+    events.push(...(data.value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await downloadOnce(page);
+  await cdp.send('Tracing.end');
+  await complete;
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify(events));
+  return longTasksBetweenMarks(events, START_MARK, END_MARK, LONG_TASK_GOAL_MS);
+}
+
 const runs: Run[] = [];
+let traced: string[] = [];
 
 await withDemoBrowser(['--enable-precise-memory-info', '--js-flags=--expose-gc'], async (browser) => {
-  for (let run = 0; run < RUNS; run++) {
-    runs.push(
-      await withSlowedPhonePage(browser, INIT, async (page) => {
-        const control = (path: string, method: string, data?: unknown) =>
-          page.request.fetch(`${BENCH_DEMO}__control/${path}`, { method, data, ignoreHTTPSErrors: true });
-        const seeded = (await (await control('cloud/node?path=updates%2Fcorvane', 'GET')).json()) as object;
-        await control('cloud/node', 'PUT', {
-          path: 'updates/corvane',
-          value: { ...seeded, version: '99.0.0' },
-        });
-        try {
-          await page.goto(BENCH_DEMO);
-          const dialog = page.getByTestId('update-dialog');
-          await dialog.getByRole('button', { name: 'Download APK now' }).click({ timeout: 60_000 });
-          const heapBefore = await page.evaluate(() => {
-            (globalThis as { gc?: () => void }).gc?.();
-            (window as unknown as { longTasks: number[] }).longTasks.length = 0;
-            return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-          });
-          const started = Date.now();
-          await dialog.getByText('APK ready. Open or save it to install.').waitFor({ timeout: 300_000 });
-          const seconds = (Date.now() - started) / 1000;
-          const after = await page.evaluate(() => {
-            (globalThis as { gc?: () => void }).gc?.();
-            return {
-              tasks: (window as unknown as { longTasks: number[] }).longTasks,
-              heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
-            };
-          });
-          return {
-            seconds,
-            longestTaskMs: Math.max(0, ...after.tasks),
-            heapGrowthMb: (after.heap - heapBefore) / 1024 / 1024,
-          };
-        } finally {
-          await control('cloud/reset', 'POST', {});
-        }
-      }),
-    );
-  }
+  for (let run = 0; run < RUNS; run++) runs.push(await withSlowedPhonePage(browser, INIT, downloadOnce));
+  traced = await withSlowedPhonePage(browser, INIT, tracedDownload);
 });
 
 const rates = runs.map((run) => PACKAGE_BYTES / 1024 / 1024 / run.seconds);
@@ -90,4 +129,6 @@ console.log(
 console.log(
   `heap growth: median ${heap.toFixed(1)} MB (goal < ${HEAP_GOAL_MB}) ${verdict(heap < HEAP_GOAL_MB)}`,
 );
+console.log(`long tasks (> ${LONG_TASK_GOAL_MS} ms) in one traced download:`);
+for (const line of traced) console.log(`  ${line}`);
 if (rate < RATE_GOAL_MB_S || longest > LONG_TASK_GOAL_MS || heap >= HEAP_GOAL_MB) process.exitCode = 1;

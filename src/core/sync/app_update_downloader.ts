@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { FormatError } from '@/core/utils/text/format_error';
+import { BlockFileWriter } from '@/host/files/block_file_writer';
 import type { FileHost } from '@/host/files/file_host';
 import { download } from '@/host/http/download';
 import type { HttpClient } from '@/host/http/http_client';
@@ -28,8 +29,8 @@ export interface AppUpdateDownloaderHosts {
 }
 
 const VERSION_LENGTH = 32;
-// The digest is worked in slices with a turn for the page after each, so none is a long task on a slow phone.
-const HASH_SLICE_BYTES = 128 * 1024;
+// The digest is worked in slices with a turn for the page after each: about 10 ms each on a slow phone.
+const HASH_SLICE_BYTES = 256 * 1024;
 
 /** The version as a file name part: letters, digits, ".", "_" and "-"; "update" when nothing is left. */
 export function safeVersionName(version: string): string {
@@ -104,7 +105,7 @@ export class AppUpdateDownloader {
     await this.files.delete(partPath);
 
     const digest = new YieldingDigest(this.yieldNow);
-    const writer = await this.files.openWriter(partPath);
+    const writer = new BlockFileWriter(await this.files.openWriter(partPath));
     let received: number;
     try {
       received = await download(
@@ -112,8 +113,13 @@ export class AppUpdateDownloader {
         { url },
         {
           write: async (chunk) => {
-            await digest.update(chunk);
-            await writer.write(chunk);
+            // Storage takes the chunk while it is hashed; the next chunk waits for both.
+            const written = writer.write(chunk);
+            try {
+              await digest.update(chunk);
+            } finally {
+              await written;
+            }
           },
         },
         {

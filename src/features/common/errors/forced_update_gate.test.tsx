@@ -11,6 +11,7 @@ import { appUpdateDownloaderProvider } from '@/core/sync/app_update_downloader_p
 import type { AppUpdateNotice } from '@/core/sync/app_update_notice';
 import { remoteReadsProvider } from '@/core/sync/remote_reads_provider';
 import { MemoryFileHost } from '@/host/files/memory_file_host';
+import type { HttpClient } from '@/host/http/http_client';
 import { MemoryHttpClient } from '@/host/http/memory_http_client';
 import { MemoryAppLifecycle } from '@/host/lifecycle/memory_app_lifecycle';
 import { ShareError } from '@/host/share/share_service';
@@ -29,7 +30,36 @@ const lines = (count: number) => Array.from({ length: count }, (_, i) => `line $
 const newer = (members: Record<string, unknown> = {}, changelog: unknown = { en: ['new'] }) =>
   testNotice('2.0.0', changelog, { title: 'Tavuno 2', downloadUrl: PACKAGE_URL, sha256: DIGEST, ...members });
 
-function renderGate(notice: AppUpdateNotice | null, options: { announceLength?: boolean } = {}) {
+/** The package's client, holding the body back after its first chunk until `release`. */
+function heldAfterFirstChunk(http: HttpClient) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const client: HttpClient = {
+    send: async (request) => {
+      const response = await http.send(request);
+      return {
+        ...response,
+        chunks: async function* () {
+          let first = true;
+          for await (const chunk of response.chunks()) {
+            if (!first) await held;
+            first = false;
+            yield chunk;
+          }
+        },
+      };
+    },
+    close: () => http.close(),
+  };
+  return { client, release: () => release() };
+}
+
+function renderGate(
+  notice: AppUpdateNotice | null,
+  options: { announceLength?: boolean; client?: (http: HttpClient) => HttpClient } = {},
+) {
   const cloud = new NoticeCloud(notice);
   const http = new MemoryHttpClient().on(PACKAGE_URL, {
     body: [BODY.subarray(0, 500), BODY.subarray(500)],
@@ -45,7 +75,10 @@ function renderGate(notice: AppUpdateNotice | null, options: { announceLength?: 
     [
       override(remoteReadsProvider, cloud),
       override(installedAppVersionProvider, { versionName: '1.0.5', buildNumber: '5' }),
-      override(appUpdateDownloaderProvider, new AppUpdateDownloader({ files, http })),
+      override(
+        appUpdateDownloaderProvider,
+        new AppUpdateDownloader({ files, http: options.client?.(http) ?? http }),
+      ),
       override(shareServiceProvider, share),
       override(appLifecycleProvider, lifecycle),
     ],
@@ -105,6 +138,23 @@ describe('ForcedUpdateGate', () => {
     expect(await dialog()).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unduh APK sekarang' })).toBeTruthy();
     await waitFor(() => expect(gate.cloud.reads).toBe(2));
+  });
+
+  it('shows the whole percentage received while the package streams in', async () => {
+    let held: ReturnType<typeof heldAfterFirstChunk> | null = null;
+    renderGate(newer(), {
+      client: (http) => {
+        held = heldAfterFirstChunk(http);
+        return held.client;
+      },
+    });
+    await dialog();
+    await userEvent.click(screen.getByRole('button', { name: 'Unduh APK sekarang' }));
+    expect(await screen.findByText('Mengunduh APK… 50%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    held!.release();
+    expect(await screen.findByText('APK siap. Buka atau simpan untuk memasang.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('runs a bar without a value and "0%" while the size is unknown', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -7,7 +7,7 @@ import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import { languageCodeOf } from '@/core/l10n/locale';
 import { useLocale } from '@/core/l10n/locale_provider';
 import { useTr } from '@/core/l10n/use_tr';
-import { dataOr, useProviderRef, useWatch } from '@/core/state';
+import { dataOr, SnapshotNotifier, useProviderRef, useWatch } from '@/core/state';
 import type { ApkDownload } from '@/core/sync/app_update_downloader';
 import { appUpdateDownloaderProvider } from '@/core/sync/app_update_downloader_provider';
 import type { AppUpdateNotice } from '@/core/sync/app_update_notice';
@@ -23,12 +23,42 @@ type UpdateErrorKey = 'updateFailed' | 'updateNoPackage';
 
 interface DialogState {
   readonly downloading: boolean;
-  readonly progress: number;
   readonly saved: ApkDownload | null;
   readonly error: UpdateErrorKey | null;
 }
 
-const IDLE: DialogState = { downloading: false, progress: 0, saved: null, error: null };
+const IDLE: DialogState = { downloading: false, saved: null, error: null };
+
+/** The download's whole percentage; it tells its listeners only when that number changes. */
+class DownloadPercent extends SnapshotNotifier<number> {
+  constructor() {
+    super(0);
+  }
+
+  readonly subscribe = (listener: () => void) => this.subscribeSnapshot(listener);
+  readonly read = () => this.snapshot;
+
+  show(fraction: number): void {
+    this.publish(Math.round(fraction * 100));
+  }
+}
+
+/**
+ * The progress bar and its percentage. They alone draw again as the download
+ * moves: the whole dialog drawn a hundred times costs a slow phone seconds.
+ */
+function DownloadProgress({ percent }: { readonly percent: DownloadPercent }) {
+  const tr = useTr();
+  const shown = useSyncExternalStore(percent.subscribe, percent.read);
+  return (
+    <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
+      <LinearProgress variant={shown > 0 ? 'determinate' : 'indeterminate'} value={shown} />
+      <Typography variant="labelSmall" component="div" sx={{ marginTop: '6px' }}>
+        {`${tr('updateDownloading')} ${shown}%`}
+      </Typography>
+    </div>
+  );
+}
 
 /** The error to show: a missing address no longer counts once the notice has one. */
 export function shownUpdateError(
@@ -54,6 +84,7 @@ export function UpdateDialog({
   const languageCode = languageCodeOf(useLocale());
   const notice = dataOr(useWatch(firebaseUpdateProvider), null) ?? given;
   const [state, setState] = useState<DialogState>(IDLE);
+  const [percent, setPercent] = useState(() => new DownloadPercent());
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -68,15 +99,11 @@ export function UpdateDialog({
 
   const download = async () => {
     if (!mounted.current) return;
+    const shown = new DownloadPercent();
+    setPercent(shown);
     setState({ ...IDLE, downloading: true });
     try {
-      const saved = await ref.read(appUpdateDownloaderProvider).download(notice, (progress) => {
-        // A new build only when the shown percentage changes: hundreds of chunks would each draw the dialog.
-        if (mounted.current)
-          setState((now) =>
-            Math.round(now.progress * 100) === Math.round(progress * 100) ? now : { ...now, progress },
-          );
-      });
+      const saved = await ref.read(appUpdateDownloaderProvider).download(notice, (progress) => shown.show(progress));
       if (mounted.current) setState((now) => ({ ...now, downloading: false, saved }));
     } catch {
       // Whatever failed (the network, an empty file, the digest), the downloader kept nothing.
@@ -179,17 +206,7 @@ export function UpdateDialog({
             </ul>
           </>
         ) : null}
-        {state.downloading ? (
-          <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
-            <LinearProgress
-              variant={state.progress > 0 ? 'determinate' : 'indeterminate'}
-              value={Math.round(state.progress * 100)}
-            />
-            <Typography variant="labelSmall" component="div" sx={{ marginTop: '6px' }}>
-              {`${tr('updateDownloading')} ${Math.round(state.progress * 100)}%`}
-            </Typography>
-          </div>
-        ) : null}
+        {state.downloading ? <DownloadProgress percent={percent} /> : null}
         {state.saved !== null && !state.downloading ? (
           <Typography variant="bodySmall" color="primary" sx={{ marginTop: '16px' }}>
             {tr('updateReady')}
