@@ -293,9 +293,13 @@ test('a playlist of 2,000 songs builds only the rows in sight and still reorders
   await page.mouse.move(handle.x, handle.y);
   await page.mouse.down();
   for (let y = handle.y; y < list.bottom - 8; y += 20) await page.mouse.move(handle.x, y);
+  // As on a busy phone that draws a few frames a second: the list still scrolls by time.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await expect
     .poll(() => sheet.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop))
     .toBeGreaterThan(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const middle = (list.top + list.bottom) / 2;
   for (let y = list.bottom - 8; y > middle; y -= 20) await page.mouse.move(handle.x, y);
   await page.waitForTimeout(300);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   closestCenter,
   KeyboardSensor,
@@ -14,7 +14,11 @@ import {
 } from '@dnd-kit/core';
 import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { useTr } from '@/core/l10n/use_tr';
+import { useWatch } from '@/core/state';
+import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
+import { followDragPointer } from '@/host/pointer/drag_pointer';
 import { dragAnnouncements } from './drag_announcements';
+import { startEdgeScroll } from './drag_edge_scroll';
 
 /** How far a mouse moves before a press becomes a drag, so a click stays a click. */
 const MOUSE_DRAG_DISTANCE_PX = 4;
@@ -70,24 +74,45 @@ export function useListDrag(
   const tr = useTr();
   const sensors = useSortableListSensors(touchDelayMs);
   const [lifted, setLifted] = useState<number | null>(null);
+  const frames = useWatch(animationFramesProvider);
+  const stopEdgeScroll = useRef<(() => void) | null>(null);
+  const endEdgeScroll = () => {
+    stopEdgeScroll.current?.();
+    stopEdgeScroll.current = null;
+  };
+  useEffect(() => endEdgeScroll, []);
   return {
     lifted,
     context: {
       sensors,
+      // The list scrolls under a row held at its edge by time, not by frames (see `startEdgeScroll`).
+      autoScroll: false,
       accessibility: dragAnnouncements(tr, ids, titleAt),
       collisionDetection: closestCenter,
       // Rows are built as the list scrolls during a drag: each is measured as it comes.
       measuring: { droppable: { strategy: MeasuringStrategy.Always } },
-      onDragStart: ({ active }) => {
+      onDragStart: ({ active, activatorEvent }) => {
         const position = ids.indexOf(String(active.id));
         setLifted(position < 0 ? null : position);
+        endEdgeScroll();
+        const pointer = followDragPointer(activatorEvent);
+        if (pointer === null) return;
+        const stopScroll = startEdgeScroll(pointer.scroller, pointer.y, pointer.startY, frames);
+        stopEdgeScroll.current = () => {
+          stopScroll();
+          pointer.stop();
+        };
       },
       onDragEnd: ({ active, over }) => {
+        endEdgeScroll();
         setLifted(null);
         const move = dropMove(ids, active.id, over?.id ?? null);
         if (move !== null) onMove(move);
       },
-      onDragCancel: () => setLifted(null),
+      onDragCancel: () => {
+        endEdgeScroll();
+        setLifted(null);
+      },
     },
   };
 }
