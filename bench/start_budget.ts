@@ -5,7 +5,7 @@
  * takes input (its first frame: app bar, search and tabs over its loading state), and the home is interactive
  * (its first content, drawn from the catalogue's answer, is on screen and takes a tap: the figure the goals are
  * judged on). Two launches per run: a first one in a fresh profile, and a returning one in the same profile
- * (the app's served by its service worker, the bare page's by the HTTP cache).
+ * opened anew (the app's served by its service worker, the bare page's by the HTTP cache).
  * A launch counts only when it measured the real thing: titled cards on screen, a CDP touch tap on one handled,
  * and a page clock finer than a millisecond. It prints the medians, the ratio to the bare page, every byte the
  * network carried before the mark (the page's and its workers' requests, as carried), and the long tasks.
@@ -304,7 +304,12 @@ interface Run {
   readonly returning: Launch;
 }
 
-/** One run: a first launch in a fresh profile, then a returning one (for the app, once its service worker controls the page). */
+/**
+ * One run: a first launch in a fresh profile, then a returning one (for the app, once its service worker is
+ * ready). A return opens the app anew, as from its icon: a new history entry, reached from a blank page, holds
+ * nothing of the last run (the same address opened again is taken as a reload, which keeps its entry, and the
+ * app would open where it was, without its splash).
+ */
 function run(browser: Browser, url: string): Promise<Run> {
   return withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
     const { launch } = await launcher(page, url);
@@ -314,6 +319,7 @@ function run(browser: Browser, url: string): Promise<Run> {
         await navigator.serviceWorker.ready;
       });
     }
+    await page.goto('about:blank');
     const returning = await launch();
     return { first, returning };
   });
@@ -426,8 +432,9 @@ await withDemoBrowser([NO_NAMES, ACCEPT_CERTIFICATE], async (browser) => {
 
   console.log(
     'first launch: fresh profile, the stored introduction flag set (so the introduction does not cover the home),\n' +
-      'the splash and its start-up steps shown as on every launch; returning: the same profile again, the app\n' +
-      'served by its service worker, the bare page by the HTTP cache. The catalogue stand-in answers over loopback.\n',
+      'the splash and its start-up steps shown as on every launch; returning: the same profile opened anew (a new\n' +
+      'history entry, so the splash again), the app served by its service worker, the bare page by the HTTP\n' +
+      'cache. The catalogue stand-in answers over loopback.\n',
   );
   const firstMet = report(
     'first launch',

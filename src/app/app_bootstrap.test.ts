@@ -13,6 +13,8 @@ import { browserHistoryProvider } from '@/core/router/router_providers';
 import { RecordingSyncController } from '@/testing/testing_registry';
 import { override, Registry } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
+import { remoteReadsProvider } from '@/core/sync/remote_reads_provider';
+import { RemoteNodesCloud } from '@/testing/remote_nodes_cloud';
 import { FixedClock, systemScheduler } from '@/core/utils/time/clock';
 import { YtHomeBootstrap } from '@/data/models/yt_home_bootstrap';
 import { MusicRepositoryImpl } from '@/data/repositories/music_repository';
@@ -55,6 +57,7 @@ async function setUp(setup: Setup = {}) {
     connectivity: new MemoryConnectivityService(),
   });
   const cleared: number[] = [];
+  const cloud = new RemoteNodesCloud();
   const registry = new Registry();
   registry.reset([
     override(preferenceStoreProvider, store),
@@ -68,6 +71,7 @@ async function setUp(setup: Setup = {}) {
     override(temporaryDirectoryProvider, new MemoryTemporaryDirectory(setup.tempSizes ?? [])),
     override(coverImageCacheProvider, { clear: async () => cleared.push(1) }),
     override(browserHistoryProvider, new MemoryBrowserHistory(setup.location ?? '/')),
+    override(remoteReadsProvider, cloud),
     ...(setup.auth === undefined ? [] : [override(authControllerProvider, setup.auth)]),
     ...(setup.restore === undefined ? [] : [override(launchRestoreProvider, setup.restore)]),
   ]);
@@ -79,7 +83,7 @@ async function setUp(setup: Setup = {}) {
         splash.homes += 1;
       },
     });
-  return { registry, store, player, repository, secureStore, cleared, splash, run };
+  return { registry, store, player, repository, secureStore, cleared, cloud, splash, run };
 }
 
 describe('runBootstrap', () => {
@@ -233,13 +237,21 @@ describe('runBootstrap', () => {
     expect(splash.homes).toBe(1);
   });
 
+  const HOME_CLOUD_NODES = [
+    'announcements/corvane',
+    'flags/corvane',
+    'home/songs',
+    'status/corvane',
+    'trending/corvane',
+  ];
+
   it.each([
-    ['"/" (through the splash) asks once, after the settings are back', '/', 1],
-    ['a link asks nothing', '/library', 0],
-  ])('the home data of a launch at %s', async (_name, location, loads) => {
+    ['"/" (through the splash) asks once, after the settings are back', '/', 1, HOME_CLOUD_NODES],
+    ['a link asks nothing', '/library', 0, []],
+  ])('the home data of a launch at %s', async (_name, location, loads, cloudReads) => {
     let restored: () => void = () => {};
     const restore = new Promise<void>((resolve) => (restored = resolve));
-    const { registry, repository, splash, run } = await setUp({ location, restore });
+    const { registry, repository, cloud, splash, run } = await setUp({ location, restore });
     // An answer that never comes: the splash must not wait for it.
     const bootstrap = vi
       .spyOn(repository, 'bootstrap')
@@ -248,8 +260,11 @@ describe('runBootstrap', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     // The region and the offline-only switch it is asked with are stored settings.
     expect(bootstrap).not.toHaveBeenCalled();
+    expect(cloud.reads).toEqual([]);
     restored();
     await vi.waitFor(() => expect(bootstrap).toHaveBeenCalledTimes(loads));
+    // The cloud's songs and notices the home's first content shows travel beside it, once each.
+    await vi.waitFor(() => expect([...cloud.reads].sort()).toEqual(cloudReads));
     await run();
     expect(splash.homes).toBe(1);
   });

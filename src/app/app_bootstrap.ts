@@ -21,10 +21,10 @@ import { provider, registry, type Ref } from '@/core/state';
 import { firebaseSyncControllerProvider } from '@/core/sync/firebase_sync_controller_provider';
 import { systemScheduler, type Scheduler } from '@/core/utils/time/clock';
 import { settleWithin } from '@/core/utils/time/time_limit';
-import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { profilePhotoProvider } from '@/core/profile/profile_photo_providers';
 import { profilePhotoRestoreProvider } from '@/core/profile/profile_photo_providers';
+import { prefetchHomeContent } from '@/features/home/home_prefetch';
 import { OpfsTemporaryDirectory, type TemporaryDirectory } from '@/host/files/temporary_directory';
 import { launchLyricsKeyProvider } from './launch_lyrics_key';
 
@@ -126,12 +126,12 @@ export async function runBootstrap(ref: Ref, splash: SplashHandOver): Promise<vo
 /**
  * On a launch through the splash (which goes home next): starts the home's
  * first load as soon as the stored region and offline-only switch are back,
- * so that its answer travels while the splash draws and runs its steps. The
- * splash never waits for it; the home takes the same load.
+ * so that its answers and its shelves' code travel while the splash draws and
+ * runs its steps. The splash never waits for them; the home takes the same loads.
  */
 export function startSplashHomeData(ref: Ref): void {
   if (ref.read(appRouterProvider).location !== routes.splash) return;
-  void ref.read(launchRestoreProvider).then(() => ref.read(homeBootstrapProvider));
+  void ref.read(launchRestoreProvider).then(() => prefetchHomeContent(ref));
 }
 
 /** The splash's bootstrap over the app's registry; "/" is reached with a router go. */

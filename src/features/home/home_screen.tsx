@@ -17,7 +17,6 @@ import type { YtMediaItem } from '@/data/models/yt_media_item';
 import { AsyncStateView } from '@/features/common/ui/async_state_view';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { GlassBackground } from '@/features/common/glass/glass_background';
-import { LoadingSkeleton } from '@/features/common/ui/loading_skeleton';
 import { homeBootstrapProvider } from '@/features/common/library/home_providers';
 import { useHomeFrame, useHomeInteractive } from '@/features/common/start/home_interactive';
 import { refreshHome, retryHome } from './home_refresh';
@@ -26,14 +25,12 @@ import {
   homePlayHistoryProvider,
   homeRecentTracksProvider,
 } from './home_library_lists';
+import { homeShelvesView } from './home_shelves_view';
 import { HomeShortcuts } from './home_shortcuts';
 import { PullToRefresh } from './pull_to_refresh';
 
 // The menu and what it opens are a chunk of their own, loaded on the first tap.
 const HomeToolsMenu = lazy(async () => ({ default: (await import('./home_tools_menu')).HomeToolsMenu }));
-// The shelves are a chunk of their own, fetched while the home data loads.
-const loadShelves = () => import('./curated_shelves');
-const CuratedShelves = lazy(async () => ({ default: (await loadShelves()).CuratedShelves }));
 
 const NO_ITEMS: readonly YtMediaItem[] = Object.freeze([]);
 
@@ -83,11 +80,7 @@ function HomeContent({ home }: { readonly home: YtHomeBootstrap }) {
   // The shelves mark it themselves once their cards are drawn.
   useHomeInteractive(empty);
   if (empty) return <EmptyState message={tr('empty')} icon={<Inventory2Outlined />} />;
-  return (
-    <Suspense fallback={<LoadingSkeleton rows={6} />}>
-      <CuratedShelves home={home} cloudSongs={cloudSongs} />
-    </Suspense>
-  );
+  return <homeShelvesView.View home={home} cloudSongs={cloudSongs} />;
 }
 
 /** The home data's views: loading, error with retry, the shelves or the empty view. */
@@ -98,7 +91,7 @@ function HomeData() {
   useHomeInteractive(failed);
   // Fetched beside the home data; after a failure the error view needs no shelves until a retry brings data.
   useEffect(() => {
-    if (!failed) loadShelves().catch((error: unknown) => console.error(error));
+    if (!failed) homeShelvesView.preload().catch((error: unknown) => console.error(error));
   }, [failed]);
   const view = (
     <AsyncStateView

@@ -22,6 +22,19 @@ describe('preloadableView', () => {
     expect(screen.getByRole('button')).toBe(button);
   });
 
+  it('shows its fallback while the chunk is on its way', async () => {
+    let arrive: (component: typeof Counter) => void = () => undefined;
+    const view = preloadableView(
+      () => new Promise<typeof Counter>((resolve) => (arrive = resolve)),
+      <p>waiting</p>,
+    );
+    render(<view.View label="d" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive(Counter));
+    expect((await screen.findByRole('button')).textContent).toBe('d 0');
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
   it('a view shown after a preload draws at once', async () => {
     const view = preloadableView(async () => Counter);
     await view.preload();

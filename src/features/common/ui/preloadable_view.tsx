@@ -1,14 +1,20 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface PreloadableView<P extends object> {
-  /** Shows the view, loading its chunk on first use (nothing shows until it is there). */
+  /** Shows the view, loading its chunk on first use (the fallback shows until it is there). */
   readonly View: (props: P) => ReactNode;
   /** Loads the chunk ahead, so that the view shows in the same frame it is asked for. */
   readonly preload: () => Promise<void>;
 }
 
-/** A view in its own chunk that can be loaded ahead of showing it (for a transition that must not wait). */
-export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableView<P> {
+/**
+ * A view in its own chunk that can be loaded ahead of showing it (for a transition that must not wait);
+ * `fallback` shows while a view asked for before its chunk came waits for it.
+ */
+export function preloadableView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): PreloadableView<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () =>
@@ -27,7 +33,7 @@ export function preloadableView<P extends object>(load: () => Promise<ComponentT
     const [Loaded] = useState(() => loaded);
     if (Loaded !== null) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
