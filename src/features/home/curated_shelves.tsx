@@ -59,8 +59,9 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const router = useAppRouter();
   const stillShown = useStillShown();
   const languageCode = languageCodeOf(useLocale());
-  const [measure, measured] = useElementWidth<HTMLDivElement>();
-  // Until the shelves are measured, the screen's width stands in: no layout is read while rendering.
+  // Until the shelves are measured, the screen's width stands in: no layout is read while rendering, and a
+  // measure that finds the same width draws nothing again.
+  const [measure, measured] = useElementWidth<HTMLDivElement>(screenWidthGuess());
   const width = measured > 0 ? measured : screenWidthGuess();
   // Drawn from the home data: its cards, or the empty view of a pool with nothing in it.
   useHomeInteractive(true);

@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { registry } from '@/core/state';
 import { HOME_FRAME_MARK, HOME_INTERACTIVE_MARK, markAfterFrame } from '@/host/start_marks/start_marks';
 import { firstScreenShownProvider } from './first_screen_provider';
 
 /**
  * Called by the home screen on its first frame (app bar, search and tabs over
- * its loading state): true once that frame is on screen and takes input. A
- * loading state is not content, so this is not the home being interactive.
+ * its loading state, or its content already): marks when that frame is on
+ * screen and takes input. A loading state is not content, so this is not the
+ * home being interactive. Nothing is drawn again for it: a redraw of the whole
+ * home costs a long task on a slow phone.
  */
-export function useHomeFrame(): boolean {
-  const [shown, setShown] = useState(false);
+export function useHomeFrame(): void {
   useEffect(() => {
-    markAfterFrame(HOME_FRAME_MARK, () => setShown(true));
+    markAfterFrame(HOME_FRAME_MARK);
   }, []);
-  return shown;
 }
 
 /**

@@ -1,10 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrivenResizeObserver } from '@/testing/resize_observer_stub';
 import { useElementWidth } from './use_element_width';
 
-function Measured() {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+/** Commits of `Measured`, counted after each. */
+const drawn = { commits: 0 };
+
+function Measured({ guess }: { readonly guess?: number }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>(guess);
+  useEffect(() => {
+    drawn.commits += 1;
+  });
   return (
     <div ref={ref} data-testid="measured">
       {width}
@@ -35,5 +42,16 @@ describe('useElementWidth', () => {
     expect(layoutReads).not.toHaveBeenCalled();
     unmount();
     expect(DrivenResizeObserver.live.size).toBe(0);
+  });
+
+  it('holds the guess until measured; a measure equal to it draws nothing again', () => {
+    drawn.commits = 0;
+    render(<Measured guess={390} />);
+    expect(screen.getByTestId('measured').textContent).toBe('390');
+    act(() => DrivenResizeObserver.resizeAll(390));
+    expect(drawn.commits).toBe(1);
+    act(() => DrivenResizeObserver.resizeAll(374));
+    expect(screen.getByTestId('measured').textContent).toBe('374');
+    expect(drawn.commits).toBe(2);
   });
 });
