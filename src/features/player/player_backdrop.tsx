@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { CoverArt } from '@/core/utils/links/cover_art';
 import { clamp } from '@/core/utils/values/numbers';
+import { drawBlurredPicture } from '@/host/canvas/blurred_picture';
 import type { Track } from '@/domain/entities/track';
 import type { BackdropColors } from './player_backdrop_colors';
 
@@ -17,34 +18,65 @@ export interface PlayerBackdropProps {
   readonly children?: ReactNode;
 }
 
-/** The cover picture, full-bleed; nothing while it loads or when it fails. */
-function CoverPicture({ address }: { readonly address: string }) {
+/** Canvas pixels per CSS pixel of blur, at least: finer would not show through the blur. */
+const CANVAS_PIXELS_PER_BLUR = 3;
+
+/**
+ * The cover picture, full-bleed; nothing while it loads or when it fails. Blurred, it is drawn once into a
+ * small canvas shown in its place: a static picture, where a blur filter over it would be drawn anew with
+ * every frame of the page above it.
+ */
+function CoverPicture({ address, blur }: { readonly address: string; readonly blur: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const picture = useRef<HTMLImageElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const image = picture.current;
+    const target = canvas.current;
+    if (state !== 'shown' || blur <= 0 || image === null || target === null) return;
+    // The square canvas covers the page as the picture would: its side is the page's longer side.
+    const side = Math.max(target.clientWidth, target.clientHeight, 1);
+    const size = Math.round(clamp((side * CANVAS_PIXELS_PER_BLUR) / blur, 64, 1080));
+    target.width = size;
+    target.height = size;
+    drawBlurredPicture(target, image, (blur * size) / side);
+  }, [state, blur]);
   if (state === 'failed') return null;
+  const fill = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  } as const;
   return (
-    <img
-      src={address}
-      alt=""
-      aria-hidden
-      referrerPolicy="no-referrer"
-      decoding="async"
-      width={1080}
-      height={1080}
-      onLoad={() => setState('shown')}
-      onError={() => setState('failed')}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        visibility: state === 'shown' ? 'visible' : 'hidden',
-      }}
-    />
+    <>
+      <img
+        ref={picture}
+        src={address}
+        alt=""
+        aria-hidden
+        referrerPolicy="no-referrer"
+        decoding="async"
+        width={1080}
+        height={1080}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{ ...fill, visibility: state === 'shown' && blur <= 0 ? 'visible' : 'hidden' }}
+      />
+      {blur > 0 ? (
+        <canvas
+          ref={canvas}
+          data-testid="player_backdrop_blurred_cover"
+          aria-hidden
+          style={{ ...fill, visibility: state === 'shown' ? 'visible' : 'hidden' }}
+        />
+      ) : null}
+    </>
   );
 }
 
-/** The player page's layers: the song's gradient, its cover, the veil, the fade, then the page itself. */
+/** The player page's layers: the song's gradient, its cover (blurred), the veil, the fade, then the page itself. */
 export function PlayerBackdrop({
   track,
   colors,
@@ -68,20 +100,15 @@ export function PlayerBackdrop({
         background: `linear-gradient(to bottom right, ${argbCss(colors.from)}, ${argbCss(colors.to)})`,
       }}
     >
-      {address !== null ? <CoverPicture key={address} address={address} /> : null}
+      {address !== null ? (
+        <CoverPicture key={address} address={address} blur={reduceTransparency ? 0 : sigma} />
+      ) : null}
       <div
         aria-hidden
         style={
           reduceTransparency
             ? { position: 'absolute', inset: 0, backgroundColor: argbCss(page) }
-            : {
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: argbAlphaCss(page, veilOpacity),
-                ...(sigma > 0
-                  ? { backdropFilter: `blur(${sigma}px)`, WebkitBackdropFilter: `blur(${sigma}px)` }
-                  : {}),
-              }
+            : { position: 'absolute', inset: 0, backgroundColor: argbAlphaCss(page, veilOpacity) }
         }
       />
       {reduceTransparency ? null : (

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithTheme } from '@/testing/render_with_theme';
+import { track } from '@/testing/song';
+import { PlayerBackdrop } from './player_backdrop';
+
+const song = track('a', { thumbnail: 'https://covers.example/a.jpg' });
+const colors = { from: 0xff223344, to: 0xff556677 };
+
+function showBackdrop(blur: number, reduceTransparency = false) {
+  const { container } = renderWithTheme(
+    <PlayerBackdrop track={song} colors={colors} reduceTransparency={reduceTransparency} opacity={0.8} blur={blur} />,
+  );
+  const picture = container.querySelector('img')!;
+  fireEvent.load(picture);
+  const layers = [...screen.getByTestId('player_backdrop').children] as HTMLElement[];
+  return {
+    picture,
+    blurred: screen.queryByTestId('player_backdrop_blurred_cover'),
+    filters: layers.map((layer) => layer.style.backdropFilter).filter((filter) => filter !== ''),
+  };
+}
+
+describe('PlayerBackdrop', () => {
+  it('shows a blurred cover as a picture drawn once, never as a filter over the page', () => {
+    const { picture, blurred, filters } = showBackdrop(36);
+    expect(blurred?.style.visibility).toBe('visible');
+    expect(blurred?.style.objectFit).toBe('cover');
+    expect(picture.style.visibility).toBe('hidden');
+    expect(filters).toEqual([]);
+  });
+
+  it.each([
+    ['no blur', 0, false],
+    ['reduced transparency', 36, true],
+  ])('with %s, the cover itself and no blurred copy', (_case, blur, reduceTransparency) => {
+    const { picture, blurred, filters } = showBackdrop(blur, reduceTransparency);
+    expect([picture.style.visibility, blurred, filters]).toEqual(['visible', null, []]);
+  });
+});
