@@ -7,6 +7,7 @@ import { clamp } from '@/core/utils/values/numbers';
 import { parseLink } from '@/core/utils/links/parse_link';
 import { compareCodeUnits } from '@/core/utils/text/text';
 import { FileHostError, type FileEntry, type FileHost } from '@/host/files/file_host';
+import { batchedSink } from '@/host/http/batched_sink';
 import { download } from '@/host/http/download';
 import { HttpError, type HttpClient } from '@/host/http/http_client';
 import { MemoryCrossTabLock, type CrossTabLock } from '@/host/locks/cross_tab_lock';
@@ -23,6 +24,8 @@ const CACHE_DIRECTORY = 'tmp/playback_cache';
 const MIRROR_ROOT = 'mirror';
 const PART = '.part';
 const MAX_IMPORTED_ID = 64;
+/** Downloads reach their files in writes of this size: one file-system round trip a megabyte, not one a chunk. */
+const WRITE_BATCH_BYTES = 1024 * 1024;
 
 /** The playback cache is trimmed, oldest files first, to this many bytes. */
 export const PLAYBACK_CACHE_LIMIT_BYTES = 300 * 1024 * 1024;
@@ -674,7 +677,7 @@ export class OfflineAudioStore {
         // The request goes out while the file opens: the first chunk waits for it, not the request.
         const opening = this.files.openWriter(part);
         opening.catch(() => undefined);
-        const sink = { write: async (chunk: Uint8Array) => (await opening).write(chunk) };
+        const sink = batchedSink({ write: async (chunk) => (await opening).write(chunk) }, WRITE_BATCH_BYTES);
         try {
           const written = await download(
             this.http,
@@ -686,6 +689,7 @@ export class OfflineAudioStore {
                 onProgress?.(total !== null && total >= 1 ? clamp(received / total, 0, 1) : 0),
             },
           );
+          await sink.flush();
           await (await opening).close();
           return written;
         } catch (error) {
