@@ -236,7 +236,8 @@ async function measure(page: Page, karaoke: boolean): Promise<ScenarioTimes> {
     .getByTestId('result-card')
     .filter({ hasText: song.title });
   await card.first().tap({ timeout: 60_000 });
-  await page.getByTestId('mini_open_player').click({ timeout: 60_000 });
+  // Taps only, as on a phone: a mouse left over the page would have the browser hit-test it after every layout.
+  await page.getByTestId('mini_open_player').tap({ timeout: 60_000 });
   await page.waitForURL(/\/player$/);
   await tapArtwork(page);
   await page.getByTestId('lyrics-sheet').waitFor({ timeout: 30_000 });
