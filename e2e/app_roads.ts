@@ -27,6 +27,17 @@ export const phoneContext = (locale: 'en-US' | 'id-ID') => ({
   isMobile: true,
 });
 
+/**
+ * From the next page on, the introduction counts as seen, as on every launch after the first; a value
+ * the app stores meanwhile stays.
+ */
+export async function seenIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'tavuno.pref.onboardingSeen';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+  });
+}
+
 /** Waits until a test page has put its interface (`window[api]`) in place, after a load or a reload. */
 export async function testPageReady(page: Page, api: string): Promise<void> {
   await page.waitForFunction((name) => name in window, api);

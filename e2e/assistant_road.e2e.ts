@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, listenToOutput, phoneContext } from './app_roads';
+import { control, listenToOutput, phoneContext, seenIntroduction } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -10,10 +10,7 @@ test.afterEach(async ({ page }) => {
 });
 
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
-  });
+  await seenIntroduction(page);
   await page.goto(DEMO);
   await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
 }

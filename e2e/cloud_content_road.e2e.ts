@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
 import { SEEDED_CHANGELOG, SEEDED_SHARE_CODE } from '../local-services/cloud/cloud_seed';
-import { control, phoneContext } from './app_roads';
+import { control, phoneContext, seenIntroduction } from './app_roads';
 import { localCloud } from './local_cloud';
 import { DEMO } from './ports';
 
@@ -44,11 +44,6 @@ test('the notes of the installed version show once, after the introduction', asy
     .not.toBeNull();
   await expect(second.getByTestId('release-notes-dialog')).toHaveCount(0);
 });
-
-const seenIntroduction = (page: Page) =>
-  page.addInitScript(() =>
-    localStorage.setItem('tavuno.pref.onboardingSeen', JSON.stringify({ t: 'bool', v: true })),
-  );
 
 /** The page as if the user left the app and came back to it. */
 const showAgain = (page: Page) =>

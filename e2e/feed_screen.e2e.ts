@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext } from './app_roads';
+import { phoneContext, seenIntroduction } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('id-ID'));
@@ -13,10 +13,7 @@ const feedPage = (page: Page, index: number) => feed(page).getByTestId('feed-pag
 
 /** The home with the introduction already seen, then the Feed tab. */
 async function openFeed(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
-  });
+  await seenIntroduction(page);
   await page.goto(DEMO);
   await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
   await page.getByRole('button', { name: 'Feed musik', exact: true }).click();

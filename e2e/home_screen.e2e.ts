@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext } from './app_roads';
+import { control, phoneContext, seenIntroduction } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -13,10 +13,7 @@ test.afterEach(async ({ page }) => {
 
 /** Home with the introduction already seen, as on every launch after the first. */
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
-  });
+  await seenIntroduction(page);
   await page.goto(DEMO);
   await expect(shelf(page, 'forYou')).toBeVisible();
 }

@@ -3,10 +3,10 @@ import { buildCatalogue, type FixtureSong } from '../local-services/catalogue/fi
 import { featuredSongs } from '../local-services/cloud/cloud_seed';
 import {
   expectSharedSongInMiniPlayer,
+  seenIntroduction,
   sharedSongTitle,
   shareToApp,
   songTime,
-  storedPreference,
   watchPlayedMedia,
 } from './app_roads';
 import { chromiumPath } from './chromium_path';
@@ -33,10 +33,7 @@ const titles = songs.map((song) => song.videoId);
 
 async function playShared(page: Page, shared: readonly FixtureSong[]): Promise<void> {
   await watchPlayedMedia(page);
-  await page.addInitScript(
-    (seen) => localStorage.setItem('tavuno.pref.onboardingSeen', seen),
-    storedPreference('bool', true),
-  );
+  await seenIntroduction(page);
   await shareToApp(page, shared.map((song) => `https://music.youtube.com/watch?v=${song.videoId}`).join(' '));
   await expectSharedSongInMiniPlayer(page, shared[0]!);
   await page.getByTestId('mini_open_player').click();

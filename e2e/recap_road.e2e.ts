@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext } from './app_roads';
+import { control, phoneContext, seenIntroduction } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -12,10 +12,7 @@ test.afterEach(async ({ page }) => {
 const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 
 test('after three plays the recap counts them, reached through Dremi', async ({ page }) => {
-  await page.addInitScript(() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
-  });
+  await seenIntroduction(page);
   await page.goto(DEMO);
   const cards = visible(page).getByTestId('shelf-forYou').getByTestId('home-card');
   await expect(cards.first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control } from './app_roads';
+import { control, seenIntroduction } from './app_roads';
 import { localCloud } from './local_cloud';
 import { DEMO } from './ports';
 
@@ -23,10 +23,7 @@ const cloudRequests = async (page: Page) =>
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
   await localCloud(page.request).reset();
-  await page.addInitScript(() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
-  });
+  await seenIntroduction(page);
 });
 
 async function openTools(page: Page): Promise<Locator> {
