@@ -8,6 +8,7 @@ import { PlayerSource } from '@/host/audio_player/audio_player';
 import { MemoryAudioPlayer } from '@/host/audio_player/memory_audio_player';
 import { MemoryAudioSession } from '@/host/audio_session/memory_audio_session';
 import { testAudioSource as source } from '@/host/audio_player/testing_audio_source';
+import { settle } from '@/testing/playback_kit';
 import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { PlayerController } from './player_controller';
 import type { PlayerDependencies } from './player_dependencies';
@@ -63,8 +64,6 @@ function slowSessionRead(): { wrap: (real: LibraryRepository) => LibraryReposito
       }),
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PlayerController start', () => {
   it.each([
@@ -215,7 +214,7 @@ describe('PlayerController lifecycle', () => {
       const kit = await started(session());
       kit.clock.advance(60_000);
       kit.lifecycle.moveTo(state);
-      await settle();
+      await settle(1);
       const saved = await kit.database.repo.loadPlaybackState();
       expect(saved?.savedAt?.getTime()).toBe(kit.clock.now().getTime());
       expect(saved).toMatchObject({
@@ -236,7 +235,7 @@ describe('PlayerController lifecycle', () => {
     await kit.player.load(PlayerSource.single(source('q2', 200_000)));
     kit.player.reportPosition(95_000);
     kit.controller.didChangeAppLifecycleState('paused');
-    await settle();
+    await settle(1);
     expect((await kit.database.repo.loadPlaybackState())?.position).toBe(95_000);
   });
 
@@ -244,7 +243,7 @@ describe('PlayerController lifecycle', () => {
     const kit = await started(null);
     await kit.database.repo.savePlaybackState(session({ index: 1 }));
     kit.lifecycle.moveTo('paused');
-    await settle();
+    await settle(1);
     expect((await kit.database.repo.loadPlaybackState())?.index).toBe(1);
   });
 
@@ -257,7 +256,7 @@ describe('PlayerController lifecycle', () => {
     if (playing) await kit.player.play();
     kit.lifecycle.moveTo('hidden');
     kit.lifecycle.moveTo('resumed');
-    await settle();
+    await settle(1);
     expect(kit.session.activations).toEqual(activations);
   });
 });
@@ -277,7 +276,7 @@ describe('PlayerController disposal', () => {
     kit.controller.startSleepAtMinute(600);
     kit.lifecycle.moveTo('paused');
     kit.scheduler.advance(120_000);
-    await settle();
+    await settle(1);
     expect(seen).toEqual([]);
     expect(kit.scheduler.pendingCount).toBe(0);
     expect(kit.lifecycle.observerCount).toBe(0);

@@ -5,6 +5,7 @@ import type { Track } from '@/domain/entities/track';
 import { prefValue } from '@/host/prefs/preference_store';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { settle } from '@/testing/playback_kit';
 import { playerKit, type PlayerKit } from '@/testing/player_test_kit';
 import { SCROBBLE_PATH } from '../../../../local-services/scrobble/scrobble_service';
 import { standInsForFile } from '../../../../local-services/testing';
@@ -14,9 +15,6 @@ import { track } from '@/testing/song';
 const services = standInsForFile();
 const song = (id: string) => track(id, { title: `Lagu ${id}`, artist: `Penyanyi ${id}` });
 const [a, b, c] = [song('a'), song('b'), song('c')];
-const settle = async (rounds = 5) => {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** A controller with scrobbling on, the stand-in's credentials and the stand-in as its endpoint. */
 async function scrobbling(
