@@ -12,6 +12,7 @@ import {
   shareToApp,
   storedPreference,
   tapArtwork,
+  topPage,
 } from './app_roads';
 import { DEMO } from './ports';
 
@@ -23,7 +24,6 @@ const songs = catalogue.songs.slice(0, 4);
 const MIN_TARGET_PX = 44;
 
 /** The page on top: covered pages stay mounted behind it. */
-const shown = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 
 /** Axe's serious and critical findings, and a second main landmark, each with the first few elements. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
@@ -148,26 +148,26 @@ for (const [theme, mode] of [
     );
 
     await page.goto(DEMO);
-    await expect(shown(page).getByTestId('shelf-forYou')).toBeVisible();
+    await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
     await expectAccessible(page, 'home');
 
     await page.getByRole('button', { name: 'Explore', exact: true }).click();
-    const field = shown(page).getByRole('searchbox');
+    const field = topPage(page).getByRole('searchbox');
     await field.fill('Lembayung');
     await field.press('Enter');
-    await expect(shown(page).getByTestId('result-card').first()).toBeVisible();
+    await expect(topPage(page).getByTestId('result-card').first()).toBeVisible();
     await expectAccessible(page, 'explore with results');
 
     await page.goto(`${DEMO}album/${album.id}`);
-    await expect(shown(page).getByTestId('album-screen').getByTestId('track-tile').first()).toBeVisible();
+    await expect(topPage(page).getByTestId('album-screen').getByTestId('track-tile').first()).toBeVisible();
     await expectAccessible(page, 'album');
 
     await page.goto(`${DEMO}settings`);
-    await expect(shown(page).getByTestId('settings-page-features')).toBeVisible();
+    await expect(topPage(page).getByTestId('settings-page-features')).toBeVisible();
     await expectAccessible(page, 'settings');
 
     await page.goto(`${DEMO}library`);
-    const tabs = shown(page).getByTestId('library-screen').getByRole('tab');
+    const tabs = topPage(page).getByTestId('library-screen').getByRole('tab');
     await expect(tabs.first()).toBeVisible();
     for (const tab of await tabs.all()) {
       await tab.click();

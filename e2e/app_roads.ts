@@ -38,6 +38,10 @@ export async function seenIntroduction(page: Page): Promise<void> {
   });
 }
 
+/** The shell's page on top: the one no other page covers. */
+export const topPage = (page: Page): Locator =>
+  page.locator('[data-covered="false"]').filter({ visible: true }).last();
+
 /** Waits until a test page has put its interface (`window[api]`) in place, after a load or a reload. */
 export async function testPageReady(page: Page, api: string): Promise<void> {
   await page.waitForFunction((name) => name in window, api);
@@ -278,7 +282,8 @@ export async function seekPlayerTo(page: Page, fraction: number): Promise<void> 
         'pointerdown',
         (event) => {
           window.seekTapReachedBar =
-            event.target instanceof Element && event.target.closest('[data-testid="compact_progress"]') !== null;
+            event.target instanceof Element &&
+            event.target.closest('[data-testid="compact_progress"]') !== null;
         },
         { capture: true, once: true },
       );

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, listenToOutput, phoneContext, seenIntroduction } from './app_roads';
+import { control, listenToOutput, phoneContext, seenIntroduction, topPage } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -12,10 +12,9 @@ test.afterEach(async ({ page }) => {
 async function openHome(page: Page): Promise<void> {
   await seenIntroduction(page);
   await page.goto(DEMO);
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
 }
 
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 const sheet = (page: Page) => page.getByTestId('assistant-sheet');
 const replies = (page: Page) => sheet(page).getByTestId('assistant-reply-line');
 
@@ -30,7 +29,7 @@ test('Dremi answers locally and through the answer service, keeps its transcript
   page,
 }) => {
   await openHome(page);
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   await expect(sheet(page)).toBeVisible();
 
   await ask(page, 'halo');
@@ -44,13 +43,13 @@ test('Dremi answers locally and through the answer service, keeps its transcript
 
   await sheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   await expect(replies(page).first()).toContainText('Halo! Saya Dremi.');
 
   await ask(page, 'lihat recap');
   await expect(page).toHaveURL(/\/recap$/);
   await sheet(page).getByRole('button', { name: 'Close' }).click();
-  await expect(visible(page).getByTestId('recap-daily')).toBeVisible();
+  await expect(topPage(page).getByTestId('recap-daily')).toBeVisible();
 });
 
 declare global {
@@ -108,7 +107,7 @@ test('spoken commands: a sleep countdown in the player, the volume down, a skip,
   await listenToOutput(page);
   await listenToSources(page);
   await openHome(page);
-  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+  const card = topPage(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
   const title = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
   const mini = page.getByTestId('mini-player');
@@ -117,7 +116,7 @@ test('spoken commands: a sleep countdown in the player, the volume down, a skip,
   await expect.poll(() => outputShare(page), { timeout: 20_000 }).toBeGreaterThan(0.1);
   const volume = await outputShare(page);
 
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   await ask(page, 'matiin 25 menit');
   await expect(replies(page).last()).toContainText('25 menit');
 
@@ -151,7 +150,7 @@ test.describe('on a desktop', () => {
 
   test('space toggles once, the palette pauses, and a skip is undone', async ({ page }) => {
     await openHome(page);
-    const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+    const card = topPage(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
     const title = (await card.getAttribute('aria-label')) ?? '';
     await card.click();
     const mini = page.getByTestId('mini-player');
@@ -159,7 +158,7 @@ test.describe('on a desktop', () => {
     await expect(mini).toContainText(title);
     await expect(playPause).toHaveAttribute('aria-label', 'Pause');
 
-    await visible(page).getByRole('button', { name: 'Dremi' }).click();
+    await topPage(page).getByRole('button', { name: 'Dremi' }).click();
     await expect(sheet(page)).toBeFocused();
     await page.keyboard.press('Space');
     await expect(playPause).toHaveAttribute('aria-label', 'Play');

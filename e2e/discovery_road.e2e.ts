@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext, seenIntroduction } from './app_roads';
+import { control, phoneContext, seenIntroduction, topPage } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -9,23 +9,22 @@ test.afterEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 const sheet = (page: Page) => page.getByTestId('discovery-sheet');
 
 async function openHome(page: Page): Promise<void> {
   await seenIntroduction(page);
   await page.goto(DEMO);
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
 }
 
 /** Plays home's first card, then opens Discovery from home; gives the song's title. */
 async function playFirstSongThenOpenDiscovery(page: Page): Promise<string> {
   await openHome(page);
-  const card = visible(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
+  const card = topPage(page).getByTestId('shelf-forYou').getByTestId('home-card').first();
   const title = (await card.getAttribute('aria-label')) ?? '';
   await card.click();
   await expect(page.getByTestId('mini-player')).toContainText(title);
-  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await topPage(page).getByRole('button', { name: 'Discovery' }).click();
   return title;
 }
 
@@ -53,7 +52,7 @@ test('Discovery seeds from the song playing, keeps a tag and a lyric line, and l
 
   // A fresh start of the app from its root: what was saved is still there.
   await page.goto(DEMO);
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
   const stored = await page.evaluate(() => [
     localStorage.getItem('tavuno.pref.trackTags') ?? '',
     localStorage.getItem('tavuno.pref.lyricFavorites') ?? '',
@@ -74,7 +73,7 @@ test('the viral tab ranks the last search; a hidden song comes back with undo; b
   await expect(explore.getByTestId('search-results')).toBeVisible();
 
   await page.getByRole('button', { name: 'Home' }).click();
-  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await topPage(page).getByRole('button', { name: 'Discovery' }).click();
   await sheet(page).getByRole('tab', { name: 'Viral Radar' }).click();
   const tiles = sheet(page).getByTestId('viral-tile');
   await expect(tiles.first()).toBeVisible();
@@ -89,7 +88,7 @@ test('the viral tab ranks the last search; a hidden song comes back with undo; b
 
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
 });
 
 test('a genre shuffle plays from the seed; the queue sheet holds the seed, then the shuffle', async ({

@@ -1,12 +1,11 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { phoneContext, seenIntroduction } from './app_roads';
+import { phoneContext, seenIntroduction, topPage } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('id-ID'));
 
 /** The page on top: covered pages and tab pages in the background stay mounted. */
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
 const feed = (page: Page) => page.getByTestId('feed-screen');
 const position = (page: Page) => feed(page).getByTestId('feed-position');
 const feedPage = (page: Page, index: number) => feed(page).getByTestId('feed-page').nth(index);
@@ -15,7 +14,7 @@ const feedPage = (page: Page, index: number) => feed(page).getByTestId('feed-pag
 async function openFeed(page: Page): Promise<void> {
   await seenIntroduction(page);
   await page.goto(DEMO);
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
   await page.getByRole('button', { name: 'Feed musik', exact: true }).click();
   await expect(position(page)).toHaveText(/^Feed musik · 1\/\d+$/);
 }
@@ -76,7 +75,7 @@ test('the feed plays its first song at once, a swipe the next; the player and ba
   await expect(feedPage(page, 1)).toBeInViewport({ ratio: 0.9 });
 
   await page.getByRole('button', { name: 'Beranda' }).click();
-  await expect(visible(page).getByTestId('shelf-forYou')).toBeVisible();
+  await expect(topPage(page).getByTestId('shelf-forYou')).toBeVisible();
   await page.getByRole('button', { name: 'Feed musik', exact: true }).click();
   await expect(position(page)).toHaveText(`Feed musik · 1/${count}`);
   await expect(feedPage(page, 0)).toBeInViewport({ ratio: 0.9 });

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext, seenIntroduction } from './app_roads';
+import { control, phoneContext, seenIntroduction, topPage } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -19,8 +19,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** The page on top: covered pages and tab pages in the background stay mounted. */
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
-const shelf = (page: Page, key: string) => visible(page).getByTestId(`shelf-${key}`);
+const shelf = (page: Page, key: string) => topPage(page).getByTestId(`shelf-${key}`);
 const cardTitles = (page: Page, key: string) =>
   shelf(page, key)
     .getByTestId('home-card')
@@ -43,7 +42,7 @@ async function longPress(cdp: CDPSession, target: Locator): Promise<void> {
 
 /** A finger pulling the home down from its top by `distance` pixels. */
 async function pullDown(page: Page, cdp: CDPSession, distance = 240): Promise<void> {
-  const start = await centre(visible(page).getByTestId('home-header'));
+  const start = await centre(topPage(page).getByTestId('home-header'));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
@@ -71,12 +70,12 @@ test('the home shows its app bar, greeting, search, shortcuts, quick picks and f
   await expect(bar.getByRole('heading', { name: 'Tavuno' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'App bar tools' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
-  const header = visible(page).getByTestId('home-header');
+  const header = topPage(page).getByTestId('home-header');
   await expect(header).toContainText('TAVUNO');
   await expect(header).toContainText(/Good (morning|afternoon|evening)/);
   await expect(header).toContainText('Indonesian songs picked for you');
 
-  const picks = await visible(page).getByTestId('quick-pick').count();
+  const picks = await topPage(page).getByTestId('quick-pick').count();
   expect(picks).toBeGreaterThan(0);
   expect(picks).toBeLessThanOrEqual(8);
   for (const [key, title] of [
@@ -89,31 +88,31 @@ test('the home shows its app bar, greeting, search, shortcuts, quick picks and f
     await expect(shelf(page, key).getByTestId('shelf-count')).toHaveText(/^\d+ Songs$/);
   }
   // The cloud's seeded announcement stands in its card above the header.
-  const notice = visible(page).getByTestId('remote-notice-card');
+  const notice = topPage(page).getByTestId('remote-notice-card');
   await expect(notice).toContainText('Welcome to Tavuno');
   expect((await notice.boundingBox())!.y).toBeLessThan((await header.boundingBox())!.y);
 });
 
 test('the search bar leads to explore; the shortcuts open their sheets and the library', async ({ page }) => {
   await openHome(page);
-  await visible(page).getByTestId('home-search-bar').click();
+  await topPage(page).getByTestId('home-search-bar').click();
   await expect(page).toHaveURL(/\/explore$/);
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(shelf(page, 'forYou')).toBeVisible();
 
-  await visible(page).getByRole('button', { name: 'Discovery' }).click();
+  await topPage(page).getByRole('button', { name: 'Discovery' }).click();
   await expect(page.getByTestId('discovery-sheet')).toBeVisible();
   await page.getByTestId('discovery-sheet').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('discovery-sheet')).toHaveCount(0);
 
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   await expect(page.getByTestId('assistant-sheet')).toBeVisible();
   await page.getByTestId('assistant-sheet').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('assistant-sheet')).toHaveCount(0);
 
-  await visible(page).getByRole('button', { name: 'Library' }).click();
+  await topPage(page).getByRole('button', { name: 'Library' }).click();
   await expect(page).toHaveURL(/\/library$/);
-  await expect(visible(page).getByTestId('library-screen')).toBeVisible();
+  await expect(topPage(page).getByTestId('library-screen')).toBeVisible();
 });
 
 test('a tap plays the song with the pool as its queue', async ({ page }) => {
@@ -153,8 +152,8 @@ test('a long press likes (shown in the library at once) and pins (first in "For 
   await rows.first().press('Escape');
   await expect(sheet).toHaveCount(0);
 
-  await visible(page).getByRole('button', { name: 'Library' }).click();
-  await expect(visible(page).getByTestId('library-screen').getByText(title, { exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Library' }).click();
+  await expect(topPage(page).getByTestId('library-screen').getByText(title, { exact: true })).toBeVisible();
 });
 
 test('a pull from the top spins until the home data is loaded again, then shows new orders', async ({
@@ -178,9 +177,9 @@ test('a failed home load offers a retry that loads the shelves once the service 
   await openHome(page);
   for (const path of HOME_PATHS) await control(page, 'switch', 'POST', { path, status: 500 });
   await page.reload();
-  const retry = visible(page).getByRole('button', { name: 'Retry' });
+  const retry = topPage(page).getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
-  await expect(visible(page).getByTestId('curated-shelves')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('curated-shelves')).toHaveCount(0);
   for (const path of HOME_PATHS) await control(page, 'switch', 'DELETE', { path });
   await retry.click();
   await expect(shelf(page, 'forYou')).toBeVisible();

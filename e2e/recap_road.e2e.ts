@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO } from './ports';
-import { control, phoneContext, seenIntroduction } from './app_roads';
+import { control, phoneContext, seenIntroduction, topPage } from './app_roads';
 
 // The stand-ins' certificate may be self-signed; only tests accept it.
 test.use(phoneContext('en-US'));
@@ -9,19 +9,17 @@ test.afterEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
-
 test('after three plays the recap counts them, reached through Dremi', async ({ page }) => {
   await seenIntroduction(page);
   await page.goto(DEMO);
-  const cards = visible(page).getByTestId('shelf-forYou').getByTestId('home-card');
+  const cards = topPage(page).getByTestId('shelf-forYou').getByTestId('home-card');
   await expect(cards.first()).toBeVisible();
   const title = (await cards.first().getAttribute('aria-label')) ?? '';
   await cards.first().click();
   const mini = page.getByTestId('mini-player');
   await expect(mini).toContainText(title);
 
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   const sheet = page.getByTestId('assistant-sheet');
   const field = sheet.getByRole('textbox', { name: 'Tanya Dremi...' });
   const replies = sheet.getByTestId('assistant-reply-line');
@@ -37,6 +35,6 @@ test('after three plays the recap counts them, reached through Dremi', async ({ 
   await field.press('Enter');
   await expect(page).toHaveURL(/\/recap$/);
   await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(visible(page).getByTestId('recap-daily')).toContainText('3 plays');
-  await expect(visible(page).getByTestId('recap-badges')).toContainText('1/1 · Unlocked');
+  await expect(topPage(page).getByTestId('recap-daily')).toContainText('3 plays');
+  await expect(topPage(page).getByTestId('recap-badges')).toContainText('1/1 · Unlocked');
 });
