@@ -79,15 +79,31 @@ test('a newer release covers the app until its verified package is handed on, an
   await expect(update.getByRole('button', { name: 'Unduh APK sekarang' })).toBeVisible();
 });
 
-test('a newer release without a digest is never handed on', async ({ page }) => {
-  await putNotice(page, { version: '99.0.0', sha256: '', downloads: null });
-  await seenIntroduction(page);
-  await page.goto(DEMO);
-  const update = page.getByTestId('update-dialog');
-  await update.getByRole('button', { name: 'Unduh APK sekarang' }).click();
-  await expect(update.getByText('Unduhan gagal. Periksa koneksi lalu coba lagi.')).toBeVisible();
-  await expect(update.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
-});
+/** The names in the private file system's temporary folder. */
+const temporaryFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp').catch(() => null);
+    const names: string[] = [];
+    if (tmp !== null) for await (const handle of tmp.values()) names.push(handle.name);
+    return names;
+  });
+
+for (const [name, members] of [
+  ['without a digest', { sha256: '' }],
+  ['whose package does not match its digest', { sha256: 'f'.repeat(64) }],
+] as const) {
+  test(`a newer release ${name} is never handed on, and nothing of it is kept`, async ({ page }) => {
+    await putNotice(page, { version: '99.0.0', downloads: null, ...members });
+    await seenIntroduction(page);
+    await page.goto(DEMO);
+    const update = page.getByTestId('update-dialog');
+    await update.getByRole('button', { name: 'Unduh APK sekarang' }).click();
+    await expect(update.getByText('Unduhan gagal. Periksa koneksi lalu coba lagi.')).toBeVisible();
+    await expect(update.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    expect(await temporaryFiles(page)).toEqual([]);
+  });
+}
 
 const catalogue = buildCatalogue();
 

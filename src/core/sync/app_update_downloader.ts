@@ -1,9 +1,11 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { FormatError } from '@/core/utils/text/format_error';
-import { BlockFileWriter } from '@/host/files/block_file_writer';
 import type { FileHost } from '@/host/files/file_host';
-import { download } from '@/host/http/download';
+import {
+  StreamedHashedDownload,
+  YieldingDigest,
+  type HashedDownload,
+  type HashedFile,
+} from '@/host/http/hashed_download';
 import type { HttpClient } from '@/host/http/http_client';
 import { yieldToPage, type YieldToPage } from '@/host/main_thread/yield_to_page';
 import { parseUpdateDownloadUrl, type AppUpdateNotice } from './app_update_notice';
@@ -26,11 +28,11 @@ export interface AppUpdateDownloaderHosts {
   /** The temporary directory of `files`; "tmp" when absent. */
   readonly temporaryDirectory?: string;
   readonly yieldToPage?: YieldToPage;
+  /** How the body is streamed into the ".part" file and hashed; on this thread over `http` when absent. */
+  readonly hashedDownload?: HashedDownload;
 }
 
 const VERSION_LENGTH = 32;
-// The digest is worked in slices with a turn for the page after each: about 10 ms each on a slow phone.
-const HASH_SLICE_BYTES = 256 * 1024;
 
 /** The version as a file name part: letters, digits, ".", "_" and "-"; "update" when nothing is left. */
 export function safeVersionName(version: string): string {
@@ -41,30 +43,6 @@ export function safeVersionName(version: string): string {
   return safe === '' ? 'update' : safe.slice(0, VERSION_LENGTH);
 }
 
-/** A running SHA-256 that lets the page draw now and then. */
-class YieldingDigest {
-  private readonly hash = sha256.create();
-  private sinceTurn = 0;
-
-  constructor(private readonly yieldNow: YieldToPage) {}
-
-  async update(bytes: Uint8Array): Promise<void> {
-    for (let start = 0; start < bytes.byteLength; start += HASH_SLICE_BYTES) {
-      const slice = bytes.subarray(start, start + HASH_SLICE_BYTES);
-      this.hash.update(slice);
-      this.sinceTurn += slice.byteLength;
-      if (this.sinceTurn >= HASH_SLICE_BYTES) {
-        this.sinceTurn = 0;
-        await this.yieldNow();
-      }
-    }
-  }
-
-  hex(): string {
-    return bytesToHex(this.hash.digest());
-  }
-}
-
 /**
  * Downloads the package a notice names into the temporary directory through
  * a ".part" file, checks its SHA-256 while it streams, and gives the final
@@ -73,15 +51,16 @@ class YieldingDigest {
  */
 export class AppUpdateDownloader {
   private readonly files: FileHost;
-  private readonly http: HttpClient;
   private readonly directory: string;
   private readonly yieldNow: YieldToPage;
+  private readonly hashedDownload: HashedDownload;
 
   constructor(hosts: AppUpdateDownloaderHosts) {
     this.files = hosts.files;
-    this.http = hosts.http;
     this.directory = hosts.temporaryDirectory ?? 'tmp';
     this.yieldNow = hosts.yieldToPage ?? yieldToPage;
+    this.hashedDownload =
+      hosts.hashedDownload ?? new StreamedHashedDownload(hosts.http, hosts.files, this.yieldNow);
   }
 
   /** The final path of the notice's package. */
@@ -104,41 +83,20 @@ export class AppUpdateDownloader {
     }
     await this.files.delete(partPath);
 
-    const digest = new YieldingDigest(this.yieldNow);
-    const writer = new BlockFileWriter(await this.files.openWriter(partPath));
-    let received: number;
+    let saved: HashedFile;
     try {
-      received = await download(
-        this.http,
-        { url },
-        {
-          write: async (chunk) => {
-            // Storage takes the chunk while it is hashed; the next chunk waits for both.
-            const written = writer.write(chunk);
-            try {
-              await digest.update(chunk);
-            } finally {
-              await written;
-            }
-          },
-        },
-        {
-          onProgress: (bytes, total) => {
-            if (total !== null && total > 0) onProgress(Math.min(1, Math.max(0, bytes / total)));
-          },
-        },
-      );
-      await writer.close();
+      saved = await this.hashedDownload.download(url, partPath, (bytes, total) => {
+        if (total !== null && total > 0) onProgress(Math.min(1, Math.max(0, bytes / total)));
+      });
     } catch (error) {
-      await writer.abort();
       await this.files.delete(partPath);
       throw error;
     }
-    if (received === 0) {
+    if (saved.received === 0) {
       await this.files.delete(partPath);
       throw new UpdateFileError('empty update package');
     }
-    if (digest.hex() !== expected) {
+    if (saved.sha256 !== expected) {
       await this.files.delete(partPath);
       throw new FormatError('update-checksum-mismatch');
     }
