@@ -1,5 +1,5 @@
 /** Against the stand-in catalogue over HTTPS: real requests, real JSON. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, noKey } from '@/core/network/api_client';
 import { CancelToken } from '@/core/network/cancel_token';
 import { FixedClock } from '@/core/utils/time/clock';
@@ -93,10 +93,12 @@ describe('search', () => {
   });
 
   it('stops a superseded search with "cancelled" and no fallback', async () => {
-    services.controls.setSwitch('/ytmusic/search', { latencyMs: 400 });
+    services.controls.setSwitch('/ytmusic/search', { latencyMs: 5_000 });
     const token = new CancelToken();
     const pending = apiFailure(source.search('senja', 'songs', 1, null, token));
-    setTimeout(() => token.cancel(), 50);
+    // Cancelled once the service holds the request, so a late arrival cannot land in the next test's log.
+    await vi.waitFor(() => expect(requests()).toHaveLength(1), { timeout: 4_000, interval: 10 });
+    token.cancel();
     const error = await pending;
     expect([error.code, error.friendlyMessage]).toEqual(['cancelled', 'Permintaan dibatalkan.']);
     expect(requests()).toEqual(['GET /ytmusic/search']);
