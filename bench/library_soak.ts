@@ -42,7 +42,22 @@ async function libraryTabRows(page: Page, tab: string, rows: string): Promise<nu
   const panel = screen.locator('section[role="tabpanel"]:not([aria-hidden])');
   // A list that has drawn, or the tab's empty view.
   await panel.locator(`${rows}, [data-testid="empty-state"]`).first().waitFor({ timeout: 30_000 });
-  return panel.locator(rows).count();
+  if ((await panel.locator(rows).count()) === 0) return 0;
+  // The lists are virtualised: only the rows near sight are in the page, so the list is scrolled to its end
+  // until its last row stays the last, and that row's place is the count.
+  return panel.locator('[data-virtuoso-scroller]').first().evaluate(async (scroller) => {
+    const frame = () => new Promise<void>((drawn) => requestAnimationFrame(() => drawn()));
+    for (let last = -1; ; ) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      await frame();
+      const places = [...scroller.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')));
+      const lastPlace = Math.max(-1, ...places);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd && lastPlace === last) return lastPlace + 1;
+      last = lastPlace;
+    }
+  });
 }
 
 async function audioFiles(page: Page): Promise<number> {
