@@ -46,11 +46,11 @@ async function libraryTabRows(page: Page, tab: string, rows: string): Promise<nu
   // The lists are virtualised: only the rows near sight are in the page, so the list is scrolled to its end
   // until its last row stays the last, and that row's place is the count.
   return panel.locator('[data-virtuoso-scroller]').first().evaluate(async (scroller) => {
-    const frame = () => new Promise<void>((drawn) => requestAnimationFrame(() => drawn()));
+    // No named functions in here: the page has no helper of the bundler's to name them by.
     for (let last = -1; ; ) {
       scroller.scrollTop = scroller.scrollHeight;
-      await frame();
-      await frame();
+      for (let frames = 0; frames < 2; frames++)
+        await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()));
       const places = [...scroller.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')));
       const lastPlace = Math.max(-1, ...places);
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
