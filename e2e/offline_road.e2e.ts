@@ -65,15 +65,20 @@ test('saved songs are counted on the offline screen, play from the device with n
     .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
     .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
 
-  // The shell is stored once the worker is active; the reloaded page is then served by it.
+  // The shell is stored once the worker is activated; the reloaded page is then served by it. (A predicate of
+  // `waitForFunction` that returns a promise counts as met at once, so the wait is an evaluation that resolves.)
   await page.goto(`${DEMO}offline`);
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state === 'activated') return;
+    await new Promise<void>((activated) =>
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') activated();
+      }),
+    );
+  });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const offline = shownScreen(page).getByTestId('offline-screen');
   await expect(offline).toBeVisible();
   await expect(metric(page, 'saved songs')).toHaveText('10');
