@@ -20,6 +20,7 @@ import { syncReceipt } from '@/core/utils/backup/sync_receipt';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { encodeEnvelope } from '@/host/prefs/preference_envelope';
+import { localCloud } from '../e2e/local_cloud';
 import { BENCH_DEMO, SEEN_ON_FIRST_LAUNCH, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median, timePerCall } from './measure';
 
@@ -159,22 +160,6 @@ async function standIns(page: Page, path: string, method = 'GET', data?: unknown
   return answer.json();
 }
 
-/** The account's document path and its stored settings. */
-async function accountDocument(
-  page: Page,
-): Promise<{ path: string; fields: Record<string, unknown>; settings: Record<string, unknown> }> {
-  const accounts = (await standIns(page, 'cloud/accounts')) as { uid: string }[];
-  const path = `users/${accounts[0]?.uid ?? ''}/state/corvane`;
-  const document = (await standIns(page, `cloud/document?path=${path}`)) as {
-    fields: Record<string, { stringValue?: string }>;
-  };
-  return {
-    path,
-    fields: document.fields,
-    settings: JSON.parse(document.fields.payload?.stringValue ?? '{}') as Record<string, unknown>,
-  };
-}
-
 /** When the next `method` request for the account's document (the upload's PATCH, the pull's GET) was answered, on the wall clock. */
 function nextDocumentAnswer(page: Page, method: 'GET' | 'PATCH'): Promise<number> {
   return new Promise((resolve) => {
@@ -198,8 +183,9 @@ interface RoadRun {
 
 async function roadRun(browser: Browser, setup: string): Promise<RoadRun> {
   return withSlowedPhonePage(browser, setup, async (page) => {
+    const cloud = localCloud(page.request, BENCH_DEMO);
     await standIns(page, 'reset', 'POST', {});
-    await standIns(page, 'cloud/reset', 'POST', {});
+    await cloud.reset();
     const firstUpload = nextDocumentAnswer(page, 'PATCH');
     await page.goto(BENCH_DEMO);
     await firstUpload;
@@ -210,20 +196,16 @@ async function roadRun(browser: Browser, setup: string): Promise<RoadRun> {
     await page.getByRole('menuitem', { name: POWER_SAVER }).tap();
     const writtenAt = await written;
     const tapAt = (await page.evaluate(() => window.__syncBench.tapAt)) ?? NaN;
-    const uploaded = await accountDocument(page);
-    if (uploaded.settings.hematMode !== true)
-      throw new Error('the document at the cloud does not hold the change');
+    const uploaded = (await cloud.storedSettings()) ?? {};
+    if (uploaded.hematMode !== true) throw new Error('the document at the cloud does not hold the change');
 
     // The same document made newer with a pinned song; the next launch takes it.
     const settings = {
-      ...uploaded.settings,
+      ...uploaded,
       pinnedTracks: [PULLED_PIN],
-      updatedAt: Number(uploaded.settings.updatedAt) + 3_600_000,
+      updatedAt: Number(uploaded.updatedAt) + 3_600_000,
     };
-    await standIns(page, 'cloud/document', 'PUT', {
-      path: uploaded.path,
-      fields: { ...uploaded.fields, payload: { stringValue: JSON.stringify(settings) } },
-    });
+    await cloud.storeSettings(settings);
     const context = page.context();
     await page.close();
     const next = await context.newPage();

@@ -14,10 +14,10 @@ interface CloudDocument {
 /** Where an account's settings document lies. */
 const settingsPath = (uid: string) => `users/${uid}/state/corvane`;
 
-/** The switches, over a page's or a test's request context. */
-export function localCloud(request: APIRequestContext) {
+/** The switches, over a page's or a test's request context, of the stand-ins at `base` (the demo's by default). */
+export function localCloud(request: APIRequestContext, base: string = DEMO) {
   const ask = async (method: string, path: string, data?: unknown): Promise<unknown> => {
-    const answer = await request.fetch(`${DEMO}__control/cloud/${path}`, {
+    const answer = await request.fetch(`${base}__control/cloud/${path}`, {
       method,
       ...(data === undefined ? {} : { data }),
       // The stand-ins' certificate may be self-signed; only tests accept it.
@@ -29,7 +29,7 @@ export function localCloud(request: APIRequestContext) {
   /** The account's settings document, or null while it has none. */
   const settingsDocument = async (uid: string): Promise<CloudDocument | null> => {
     const answer = await request.get(
-      `${DEMO}__control/cloud/document?path=${encodeURIComponent(settingsPath(uid))}`,
+      `${base}__control/cloud/document?path=${encodeURIComponent(settingsPath(uid))}`,
       { ignoreHTTPSErrors: true },
     );
     return answer.ok() ? ((await answer.json()) as CloudDocument) : null;
