@@ -35,9 +35,20 @@ const IS_LIKED = 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1'
 export const LIKED_PAGE = 1000;
 // The order the created_at index gives, with the rowid breaking ties, so a page can start after the last row read.
 const LIKED_ORDER = 'ORDER BY created_at DESC, rowid ASC';
-const NEWEST_LIKED = `SELECT rowid AS row_id, created_at, snapshot FROM liked_songs ${LIKED_ORDER} LIMIT ?`;
-const LIKED_AFTER = `SELECT rowid AS row_id, created_at, snapshot FROM liked_songs
-  WHERE created_at <= ? AND NOT (created_at = ? AND rowid <= ?) ${LIKED_ORDER} LIMIT ?`;
+const AFTER_PAGE_END = 'WHERE created_at <= ? AND NOT (created_at = ? AND rowid <= ?)';
+const NEWEST_LIKED = `SELECT snapshot FROM liked_songs ${LIKED_ORDER} LIMIT ?`;
+// A page's rows read only their snapshot (each more column read costs as much again); its end comes apart.
+const likedPageSql = (after: boolean) =>
+  `SELECT snapshot FROM liked_songs ${after ? AFTER_PAGE_END : ''} ${LIKED_ORDER} LIMIT ?`;
+const likedPageEndSql = (after: boolean) =>
+  `SELECT rowid AS row_id, created_at FROM liked_songs ${after ? AFTER_PAGE_END : ''} ${LIKED_ORDER} LIMIT 1 OFFSET ?`;
+
+/** The last row of a page of likes, where the next page starts after. */
+interface LikedPageEnd {
+  readonly createdAt: number;
+  readonly rowId: number;
+}
+
 const UNLIKE = 'DELETE FROM liked_songs WHERE video_id = ?';
 const PLAYLIST_ROWS =
   'SELECT video_id, snapshot FROM playlist_tracks WHERE playlist_id = ? ORDER BY position ASC';
@@ -75,25 +86,35 @@ export class LibraryRepositoryImpl implements LibraryRepository {
    */
   async likedSongs(): Promise<Track[]> {
     const tracks: Track[] = [];
-    let page = await this.db.rows(NEWEST_LIKED, [LIKED_PAGE]);
+    let page = await this.likedPage(null);
     for (;;) {
-      const last = page.length < LIKED_PAGE ? undefined : page[page.length - 1];
-      const next =
-        last === undefined
-          ? null
-          : this.db.rows(LIKED_AFTER, [
-              dbInt(last.created_at),
-              dbInt(last.created_at),
-              dbInt(last.row_id),
-              LIKED_PAGE,
-            ]);
+      const next = page.end === null ? null : this.likedPage(page.end);
       // A failed next page is awaited below; until then it must not count as unhandled.
       next?.catch(() => undefined);
-      for (const track of await this.tracksOf(page)) tracks.push(track);
+      for (const track of await this.tracksOf(page.rows)) tracks.push(track);
       if (next === null) return tracks;
       page = await next;
-      if (page.length > 0) await this.yieldNow();
+      if (page.rows.length > 0) await this.yieldNow();
     }
+  }
+
+  /** The page of likes after `after` (from the newest when null) and its end, read in one request. */
+  private async likedPage(
+    after: LikedPageEnd | null,
+  ): Promise<{ readonly rows: SqlRow[]; readonly end: LikedPageEnd | null }> {
+    const from = after === null ? [] : [after.createdAt, after.createdAt, after.rowId];
+    const [rows = [], ends = []] = await this.db.batch([
+      { sql: likedPageSql(after !== null), args: [...from, LIKED_PAGE] },
+      { sql: likedPageEndSql(after !== null), args: [...from, LIKED_PAGE - 1] },
+    ]);
+    const last = ends[0];
+    return {
+      rows,
+      end:
+        rows.length < LIKED_PAGE || last === undefined
+          ? null
+          : { createdAt: dbInt(last.created_at), rowId: dbInt(last.row_id) },
+    };
   }
 
   async newestLikedSongs(limit: number): Promise<Track[]> {

@@ -2,6 +2,7 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import type { Track } from '@/domain/entities/track';
 import { memoByObject } from '@/core/utils/values/memo_by_object';
@@ -13,6 +14,23 @@ const summaryOf = memoByObject(likedSummary);
 
 /** The chips' row height: the bar shown while the list is read keeps it, so the rows do not move. */
 const CHIP_ROW_HEIGHT = 40;
+
+// The bar's own sweep moves its left and right edges, laid out again every frame on the main thread,
+// which is busy reading the list meanwhile: this one moves by transform, on the compositor.
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(250%); }
+`;
+const READ_BAR_SX = {
+  flex: 1,
+  '& .MuiLinearProgress-bar1': {
+    width: '40%',
+    left: 0,
+    right: 'auto',
+    animation: `${sweep} 1.6s linear infinite`,
+  },
+  '& .MuiLinearProgress-bar2': { display: 'none' },
+};
 
 /**
  * The summary above the liked rows: count, total length, duplicate groups and the top artist;
@@ -37,7 +55,7 @@ export function LikedStats({
         <SummaryChips tracks={tracks} duplicateGroups={duplicateGroups} />
       ) : (
         <div style={{ height: CHIP_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <LinearProgress aria-label={tr('loading')} style={{ flex: 1 }} />
+          <LinearProgress aria-label={tr('loading')} sx={READ_BAR_SX} />
         </div>
       )}
       <Divider />
