@@ -1,13 +1,18 @@
-// Times the library layer against the same statements run directly on the sqlite-wasm handle:
-// prepared once, bound and stepped, rows read column by column. Two honest ratios per case:
-// layer / raw SQL, and layer / (raw SQL + the same row decoding into tracks).
+// Times the library layer against a yardstick doing the same work with no layer: the same statements
+// prepared once on the sqlite-wasm handle, bound and stepped, rows read column by column, then the same
+// decoding into tracks and the same counting the repository does. One goal per read: layer / yardstick.
+// The bare statement's time is printed beside it, to show where the time goes.
 // 20,000 liked songs, 200,000 history rows; an import of 20,000 likes into a fresh file.
-// Run with `npm run bench -- library`; a missed goal sets a failing exit code.
+// Before it reports, each case checks that both sides gave the same answer and that each timed batch
+// spans many steps of the processor clock. Sides are timed in turns, the order changing every run.
+// Run with `npm run bench -- library.bench`; a missed goal sets a failing exit code.
 import { performance } from 'node:perf_hooks';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { AppDatabase } from '@/data/local/app_database';
-import { trackFromDbRow } from '@/data/local/db_values';
+import { dbInt, trackFromDbRow } from '@/data/local/db_values';
 import { LIKE_SQL, LibraryRepositoryImpl, likeArgs } from '@/data/repositories/library_repository';
+import { ArtistPlayCount } from '@/domain/entities/artist_play_count';
+import { HistoryStats } from '@/domain/entities/history_stats';
 import { PlayHistoryEntry } from '@/domain/entities/play_history_entry';
 import { Track } from '@/domain/entities/track';
 import { inProcessSqlConnection } from '@/host/sql/memory_sql_connection';
@@ -21,9 +26,12 @@ const HISTORY = 200_000;
 const RECENT = 20_000;
 const IMPORT = 20_000;
 const RUNS = 15;
-/** Goals for every read: layer / (raw + decoding), layer / raw. */
-const GOAL_DECODED = 1.2;
-const GOAL_BARE = 1.5;
+/** The goal for every read: layer / yardstick. */
+const GOAL = 1.2;
+/** A timed batch spans at least this many steps of the processor clock. */
+const MIN_CLOCK_STEPS = 100;
+/** Calls are batched until a batch takes at least this long. */
+const MIN_BATCH_MS = 5;
 
 const t0 = Date.UTC(2026, 0, 1);
 
@@ -76,31 +84,76 @@ const cpuMs = (): number => {
   return (user + system) / 1000;
 };
 
-/** Median processor time of one call; calls shorter than a millisecond are timed a hundred at a time. */
-async function median(run: () => unknown): Promise<number> {
-  await run();
-  const probe = cpuMs();
-  await run();
-  const repeat = cpuMs() - probe < 1 ? 100 : 1;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = cpuMs();
-    for (let k = 0; k < repeat; k++) await run();
-    times.push((cpuMs() - start) / repeat);
+/** The processor clock's smallest step, seen by reading it until it moves. */
+function cpuClockStepMs(): number {
+  let step = Infinity;
+  let last = cpuMs();
+  for (let seen = 0; seen < 50;) {
+    const now = cpuMs();
+    if (now !== last) {
+      step = Math.min(step, now - last);
+      last = now;
+      seen++;
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return step;
 }
 
-/** The same counting as the repository's statistics, for the raw side. */
-function countArtists(tracks: readonly Track[]): number {
+/** Calls per timed batch: doubled until a batch of `run` takes MIN_BATCH_MS. */
+async function batchSize(run: () => unknown): Promise<number> {
+  for (let size = 1; ; size *= 2) {
+    const start = cpuMs();
+    for (let k = 0; k < size; k++) await run();
+    if (cpuMs() - start >= MIN_BATCH_MS) return size;
+  }
+}
+
+/** Processor time per call of one batch. */
+async function timeBatch(run: () => unknown, size: number): Promise<number> {
+  const start = cpuMs();
+  for (let k = 0; k < size; k++) await run();
+  return (cpuMs() - start) / size;
+}
+
+const middle = (values: number[]): number => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/**
+ * Median processor time per call of each side, timed in turns (the order changing each run), so load that
+ * comes and goes falls on both; each batch's span is checked against the clock's step.
+ */
+async function timeInTurns(sides: readonly (() => unknown)[], clockStep: number): Promise<number[]> {
+  const sizes: number[] = [];
+  for (const side of sides) sizes.push(await batchSize(side));
+  const times: number[][] = sides.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    const order = sides.map((_, i) => i);
+    if (run % 2 === 1) order.reverse();
+    for (const i of order) {
+      const perCall = await timeBatch(sides[i]!, sizes[i]!);
+      if (perCall * sizes[i]! < MIN_CLOCK_STEPS * clockStep)
+        throw new Error(
+          `no measure: a batch took under ${MIN_CLOCK_STEPS} steps of the ${clockStep} ms clock`,
+        );
+      times[i]!.push(perCall);
+    }
+  }
+  return times.map(middle);
+}
+
+/** The figures the repository's statistics give, for the yardstick. */
+function statsOf(entries: readonly PlayHistoryEntry[]): HistoryStats {
   const plays = new Map<string, number>();
-  for (const track of tracks) {
-    const label = track.artist.trim();
+  for (const entry of entries) {
+    const label = entry.track.artist.trim();
     if (label !== '') plays.set(label, (plays.get(label) ?? 0) + 1);
   }
-  new Set(tracks.map((track) => track.videoId));
-  return [...plays.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).length;
+  const ranked = [...plays.entries()].sort((a, b) => b[1] - a[1]);
+  return new HistoryStats(
+    entries.length,
+    new Set(entries.map((entry) => entry.track.videoId)).size,
+    plays.size,
+    ranked.slice(0, 8).map(([artist, count]) => new ArtistPlayCount(artist, count)),
+  );
 }
 
 async function openLayer(sqlite3: Sqlite3Static) {
@@ -113,9 +166,13 @@ async function openLayer(sqlite3: Sqlite3Static) {
 interface Case {
   name: string;
   read: boolean;
+  /** The bare statement, rows read and nothing more. */
   raw: () => unknown;
-  rawDecoded: () => unknown;
+  /** The same work as the layer, with no layer. */
+  yardstick: () => unknown;
   layer: () => Promise<unknown>;
+  /** What both sides' answers must agree on before the case counts. */
+  answer: (result: unknown) => string;
 }
 
 async function main(): Promise<void> {
@@ -128,14 +185,14 @@ async function main(): Promise<void> {
   );
 
   const isLiked = rawQuery(handle, 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1');
-  const liked = rawQuery(handle, 'SELECT snapshot FROM liked_songs ORDER BY created_at DESC');
+  const liked = rawQuery(handle, 'SELECT snapshot FROM liked_songs ORDER BY created_at DESC, rowid ASC');
   const recent = rawQuery(handle, 'SELECT snapshot FROM recently_played ORDER BY played_at DESC LIMIT ?');
   const history = rawQuery(
     handle,
     'SELECT snapshot, played_at FROM play_history ORDER BY played_at DESC LIMIT ?',
   );
   const historyEntry = (row: SqlRow) =>
-    new PlayHistoryEntry(trackFromDbRow(row), new Date(Number(row.played_at)));
+    new PlayHistoryEntry(trackFromDbRow(row), new Date(dbInt(row.played_at)));
   const someId = snapshotOf(12_345).videoId as string;
 
   // The import: a fresh file each side, the same statements (a clearing, then one like per entry) in one transaction.
@@ -149,84 +206,95 @@ async function main(): Promise<void> {
   }
   const rawImport = () => rawLikeImport(rawTarget, entries);
 
+  const tracksAnswer = (result: unknown) => {
+    const tracks = result as readonly Track[];
+    return `${tracks.length} ${tracks[0]?.videoId} ${tracks[tracks.length - 1]?.videoId}`;
+  };
+  const entriesAnswer = (result: unknown) =>
+    tracksAnswer((result as readonly PlayHistoryEntry[]).map((entry) => entry.track));
   const cases: Case[] = [
     {
       name: 'isLiked',
       read: true,
       raw: () => isLiked([someId]),
-      rawDecoded: () => isLiked([someId]).length > 0,
+      yardstick: () => isLiked([someId]).length > 0,
       layer: () => repo.isLiked(someId),
+      answer: String,
     },
     {
       name: `likedSongs (${LIKED})`,
       read: true,
       raw: () => liked(),
-      rawDecoded: () => liked().map(trackFromDbRow),
+      yardstick: () => liked().map(trackFromDbRow),
       layer: () => repo.likedSongs(),
+      answer: tracksAnswer,
     },
     {
       name: 'recentlyPlayed (100)',
       read: true,
       raw: () => recent([100]),
-      rawDecoded: () => recent([100]).map(trackFromDbRow),
+      yardstick: () => recent([100]).map(trackFromDbRow),
       layer: () => repo.recentlyPlayed(),
+      answer: tracksAnswer,
     },
     {
       name: 'playHistory (500)',
       read: true,
       raw: () => history([500]),
-      rawDecoded: () => history([500]).map(historyEntry),
+      yardstick: () => history([500]).map(historyEntry),
       layer: () => repo.playHistory(500),
+      answer: entriesAnswer,
     },
     {
       name: 'historyStats (5000)',
       read: true,
       raw: () => history([5000]),
-      rawDecoded: () =>
-        countArtists(
-          history([5000])
-            .map(historyEntry)
-            .map((entry) => entry.track),
-        ),
+      yardstick: () => statsOf(history([5000]).map(historyEntry)),
       layer: () => repo.historyStats(),
+      answer: (result) => JSON.stringify(result),
     },
     {
       name: `import ${IMPORT} likes (1 tx)`,
       read: false,
       raw: rawImport,
-      rawDecoded: rawImport,
-      layer: () => importTarget.repo.importLibrary({ likedSongs: entries }),
+      yardstick: () => {
+        rawImport();
+        return rawTarget.selectValue('SELECT count(*) FROM liked_songs');
+      },
+      layer: async () => {
+        await importTarget.repo.importLibrary({ likedSongs: entries });
+        return (await importTarget.db.rows('SELECT count(*) AS n FROM liked_songs'))[0]?.n;
+      },
+      answer: String,
     },
   ];
 
-  const rows: string[][] = [
-    ['operation', 'raw SQL', 'raw + decoding', 'layer', 'layer / raw', 'layer / (raw + decoding)', ''],
-  ];
+  const clockStep = cpuClockStepMs();
+  const rows: string[][] = [['operation', 'bare statement', 'yardstick', 'layer', 'layer / yardstick', '']];
   let missed = 0;
   for (const c of cases) {
-    const raw = await median(c.raw);
-    const rawDecoded = await median(c.rawDecoded);
-    const layer = await median(c.layer);
-    const decodedRatio = layer / rawDecoded;
-    const bareRatio = layer / raw;
-    const met = !c.read || (decodedRatio <= GOAL_DECODED && bareRatio <= GOAL_BARE);
+    const [expected, got] = [c.answer(await c.yardstick()), c.answer(await c.layer())];
+    if (expected !== got) throw new Error(`no measure: ${c.name} gave ${got}, its yardstick ${expected}`);
+    const [raw, yardstick, layer] = await timeInTurns([c.raw, c.yardstick, c.layer], clockStep);
+    const ratio = layer! / yardstick!;
+    const met = !c.read || ratio <= GOAL;
     if (!met) missed++;
     rows.push([
       c.name,
-      `${raw.toFixed(3)} ms`,
-      `${rawDecoded.toFixed(3)} ms`,
-      `${layer.toFixed(3)} ms`,
-      `${bareRatio.toFixed(2)}x`,
-      `${decodedRatio.toFixed(2)}x`,
+      `${raw!.toFixed(3)} ms`,
+      `${yardstick!.toFixed(3)} ms`,
+      `${layer!.toFixed(3)} ms`,
+      `${ratio.toFixed(2)}x`,
       c.read ? (met ? 'met' : 'MISSED') : '(no goal)',
     ]);
   }
   const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => row[col]!.length)));
   for (const row of rows) console.log(row.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
   console.log(
-    `\nraw = the same statement, prepared once, bound and stepped on the handle, rows read column by column;\n` +
-      `decoding = the layer's own row-to-track code. Goals for every read: layer / (raw + decoding) <= ${GOAL_DECODED},\n` +
-      `layer / raw <= ${GOAL_BARE}: ${missed === 0 ? 'met' : `${missed} missed`}`,
+    `\nProcessor time per call, medians of ${RUNS} batches of at least ${MIN_BATCH_MS} ms each (clock step ${clockStep.toFixed(3)} ms).\n` +
+      `bare statement = prepared once, bound and stepped on the handle, rows read column by column, nothing more;\n` +
+      `yardstick = the same statement and the layer's own decoding and counting, with no layer.\n` +
+      `Goal for every read: layer / yardstick <= ${GOAL}: ${missed === 0 ? 'met' : `${missed} missed`}`,
   );
   await db.close();
   await importTarget.db.close();

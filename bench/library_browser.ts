@@ -19,7 +19,7 @@ const PAGE = `http://127.0.0.1:${BENCH_SQL_PAGE_PORT}/`;
 const LIKES = 20_000;
 /** Single calls are timed in batches: one call is shorter than the page clock's step. */
 const BATCHES = 15;
-const PER_BATCH = 200;
+const PER_BATCH = 500;
 /** A batch must span this many clock steps before its figure counts. */
 const MIN_STEPS_PER_BATCH = 100;
 const RUNS = 5;

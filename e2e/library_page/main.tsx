@@ -1,4 +1,5 @@
 // The library screen on the worker database, with songs shaped like the stand-ins' catalogue.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppPreferences } from '@/core/config/app_preferences';
@@ -63,6 +64,8 @@ export interface LibraryPageApi {
   location(): string;
   /** performance.now() when the liked songs' read settled, or null. */
   likedReadAt(): number | null;
+  /** The liked rows in the database, counted there. */
+  likedCount(): Promise<number>;
 }
 
 const catalogue = buildCatalogue();
@@ -209,6 +212,8 @@ const api: LibraryPageApi = {
     ),
   location: () => currentLocation(registry.read(appRouterProvider).snapshot),
   likedReadAt: () => likedReadAt,
+  likedCount: async () =>
+    Number((await registry.read(databaseProvider).rows('SELECT count(*) AS n FROM liked_songs'))[0]?.n),
 };
 
 // Marks when the liked songs arrive, for the benchmark's first-rows figure.
@@ -223,13 +228,28 @@ const theme = muiThemeOf(AppTheme.dark(0xff5c6be8, false), {
   languageCode: 'en',
 });
 
+/** `?open=tap`: the screen is built at a tap on "Open library", over a database the page opened already. */
+function TapToOpen() {
+  const [open, setOpen] = useState(false);
+  if (open) return <LibraryScreen />;
+  return (
+    <button type="button" onClick={() => setOpen(true)} style={{ margin: 40, padding: 24, fontSize: 20 }}>
+      Open library
+    </button>
+  );
+}
+
+const tapToOpen = new URLSearchParams(location.search).get('open') === 'tap';
+
 // Pins and folders live in the settings: restored as a launch restores them.
 void AppPreferences.restore(registry)
   .then(() => switchLocale(registry, 'en'))
+  // The app opens its database at start: a tap then times the screen, not the worker's start.
+  .then(() => (tapToOpen ? library().isLiked('') : undefined))
   .finally(() => {
     createRoot(document.getElementById('root')!).render(
       <ThemeProvider theme={theme}>
-        <LibraryScreen />
+        {tapToOpen ? <TapToOpen /> : <LibraryScreen />}
         <OverlayHost />
         <NoticeHost />
       </ThemeProvider>,
