@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { clockProvider } from '@/core/config/device_providers';
 import {
@@ -43,6 +44,8 @@ import { ShelfRow } from './shelf_row';
 import { useHomePool } from './use_home_pool';
 
 const CARD_GAP = 8;
+/** Shelves whose cards the first frame draws; the others' cards follow in a render that gives way to input. */
+const FIRST_FRAME_SHELVES = 1;
 
 export interface CuratedShelvesProps {
   readonly home: YtHomeBootstrap;
@@ -65,6 +68,8 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
   const width = measured > 0 ? measured : screenWidthGuess();
   // Drawn from the home data: its cards, or the empty view of a pool with nothing in it.
   useHomeInteractive(true);
+  // The shelves further down, off a phone's first screen, keep their place and draw their cards just after.
+  const everyShelf = useDeferredValue(true, false);
 
   const { pool, poolTracks, shelves, lastPlays, likedIds, offlineIds, completionLog, replays } = useHomePool(
     home,
@@ -132,7 +137,7 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
       <HomeSearchBar />
       <HomeShortcuts />
       <QuickPicks items={shelves.quickPicks} onTap={play} />
-      {shelves.shelves.map((shelf) => (
+      {shelves.shelves.map((shelf, index) => (
         <section key={shelf.key} aria-label={tr(shelf.key)} data-testid={`shelf-${shelf.key}`}>
           <GlassSectionHeader
             title={tr(shelf.key)}
@@ -142,34 +147,38 @@ export function CuratedShelves({ home, cloudSongs }: CuratedShelvesProps) {
               </span>
             }
           />
-          <ShelfRow
-            items={shelf.items}
-            itemWidth={size.card}
-            gap={CARD_GAP}
-            height={size.shelf}
-            viewportWidth={width}
-            label={tr(shelf.key)}
-            keyOf={cardKeyOf}
-            renderItem={(item) => {
-              const track = Track.fromYt(item);
-              return (
-                <MusicCard
-                  item={item}
-                  track={track}
-                  width={size.card}
-                  coverSize={size.cover}
-                  coverOnly={coverOnly}
-                  badges={badgesOf(track)}
-                  playing={activeOn && playingKey === activeCardKey(track.videoId)}
-                  lastPlay={relativeTimeOn ? (lastPlays.get(cardKeyOf(item)) ?? null) : null}
-                  now={now}
-                  languageCode={languageCode}
-                  onTap={() => play(item)}
-                  onLongPress={longPressOn ? () => showActions(item, track) : null}
-                />
-              );
-            }}
-          />
+          {everyShelf || index < FIRST_FRAME_SHELVES ? (
+            <ShelfRow
+              items={shelf.items}
+              itemWidth={size.card}
+              gap={CARD_GAP}
+              height={size.shelf}
+              viewportWidth={width}
+              label={tr(shelf.key)}
+              keyOf={cardKeyOf}
+              renderItem={(item) => {
+                const track = Track.fromYt(item);
+                return (
+                  <MusicCard
+                    item={item}
+                    track={track}
+                    width={size.card}
+                    coverSize={size.cover}
+                    coverOnly={coverOnly}
+                    badges={badgesOf(track)}
+                    playing={activeOn && playingKey === activeCardKey(track.videoId)}
+                    lastPlay={relativeTimeOn ? (lastPlays.get(cardKeyOf(item)) ?? null) : null}
+                    now={now}
+                    languageCode={languageCode}
+                    onTap={() => play(item)}
+                    onLongPress={longPressOn ? () => showActions(item, track) : null}
+                  />
+                );
+              }}
+            />
+          ) : (
+            <div style={{ height: size.shelf }} />
+          )}
         </section>
       ))}
       <div style={{ height: 16 }} />
