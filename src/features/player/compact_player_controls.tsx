@@ -139,11 +139,18 @@ export function CompactPlayerControls({ seed, onPlayPause, onNext, onSeek }: Com
                 padding: SEEK_PADDING,
                 '@media (pointer: coarse)': { padding: SEEK_PADDING },
                 color: argbCss(scheme.primary),
-                '& .MuiSlider-track': { border: 'none', backgroundColor: argbAlphaCss(scheme.primary, 0.14) },
+                // A report moves the bar by a pixel or so: eased, its place and width would be laid out
+                // again at every frame between reports, all the time a song plays.
+                '& .MuiSlider-track': {
+                  border: 'none',
+                  backgroundColor: argbAlphaCss(scheme.primary, 0.14),
+                  transition: 'none',
+                },
                 '& .MuiSlider-rail': { backgroundColor: 'transparent', opacity: 1 },
                 '& .MuiSlider-thumb': {
                   width: 10,
                   height: 10,
+                  transition: 'box-shadow 150ms',
                   '&:hover, &.Mui-focusVisible, &.Mui-active': {
                     boxShadow: `0 0 0 9px ${argbAlphaCss(scheme.primary, 0.16)}`,
                   },
