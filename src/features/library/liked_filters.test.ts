@@ -1,28 +1,53 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
 import { findDuplicateTracks } from '@/core/utils/library/duplicate_tracks';
-import { duplicateRows, genreChips, likedGenres, manualGenreMap, narrowToGenre } from './liked_filters';
+import {
+  duplicateRows,
+  GENRE_SLICE,
+  genreChips,
+  likedGenres,
+  manualGenreMap,
+  narrowToGenre,
+} from './liked_filters';
 import { track } from '@/testing/song';
 
 const song = (id: string, title: string, artist: string) => track(id, { title, artist, seconds: 0 });
 const tags = (entries: Record<string, string>) =>
   new Map(Object.entries(entries).map(([id, genre]) => [id, new TrackTag({ genre })]));
-const chipsOf = (tracks: Track[], tagMap: Map<string, TrackTag>) =>
-  genreChips(likedGenres(tracks, manualGenreMap(tagMap)), tagMap);
+const noYield = async () => {};
+const chipsOf = async (tracks: Track[], tagMap: Map<string, TrackTag>) =>
+  genreChips(await likedGenres(tracks, manualGenreMap(tagMap), noYield), tagMap);
 
 describe('genre chips', () => {
-  it('songs without tags or keywords still give "all" and "unknown"', () => {
-    expect(chipsOf([song('a', 'Plain', 'Nobody')], new Map())).toEqual(['all', 'unknown']);
+  it('songs without tags or keywords still give "all" and "unknown"', async () => {
+    expect(await chipsOf([song('a', 'Plain', 'Nobody')], new Map())).toEqual(['all', 'unknown']);
   });
 
-  it('a blank tag adds nothing; a tag of a song not liked adds its genre; the list is sorted', () => {
-    const chips = chipsOf([song('a', 'Plain', 'Nobody')], tags({ a: '  ', zz: 'Jazz', yy: 'ambient' }));
+  it('a blank tag adds nothing; a tag of a song not liked adds its genre; the list is sorted', async () => {
+    const chips = await chipsOf([song('a', 'Plain', 'Nobody')], tags({ a: '  ', zz: 'Jazz', yy: 'ambient' }));
     expect(chips).toEqual(['all', 'ambient', 'jazz', 'unknown']);
   });
 
-  it('a tag named "all" adds no second "all"', () => {
-    expect(chipsOf([], tags({ a: 'All' }))).toEqual(['all']);
+  it('a tag named "all" adds no second "all"', async () => {
+    expect(await chipsOf([], tags({ a: 'All' }))).toEqual(['all']);
+  });
+
+  it('guesses a long list a slice at a time, the page let in between, once per list', async () => {
+    const long = Array.from({ length: GENRE_SLICE * 2 + 1 }, (_, i) =>
+      song(`s${String(i).padStart(10, '0')}`, 'Plain', 'Nobody'),
+    );
+    const manual = manualGenreMap(tags({ s0000000000: 'jazz' }));
+    let yields = 0;
+    const counting = async () => {
+      yields++;
+    };
+    const genres = await likedGenres(long, manual, counting);
+    expect(yields).toBe(2);
+    expect(genres.size).toBe(long.length);
+    expect(genres.get(long[0]!.key)).toBe('jazz');
+    expect(await likedGenres(long, manual, counting)).toBe(genres);
+    expect(yields).toBe(2);
   });
 });
 
@@ -31,7 +56,10 @@ describe('liked rows', () => {
   const helloAgain = song('h2', 'hello!', 'ADELE');
   const other = song('o1', 'Other', 'Someone');
   const list = [hello, other, helloAgain];
-  const genres = likedGenres(list, manualGenreMap(tags({ h1: 'pop', h2: 'pop', o1: 'rock' })));
+  let genres: ReadonlyMap<string, string> = new Map();
+  beforeAll(async () => {
+    genres = await likedGenres(list, manualGenreMap(tags({ h1: 'pop', h2: 'pop', o1: 'rock' })), noYield);
+  });
   const genreOf = (track: Track) => genres.get(track.key) ?? '';
 
   it.each<[string, string, boolean, Track[], number]>([

@@ -3,19 +3,35 @@ import { findDuplicateTracks, type DuplicateGroup } from '@/core/utils/library/d
 import { memoByObject } from '@/core/utils/values/memo_by_object';
 import type { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
+import type { YieldToPage } from '@/host/main_thread/yield_to_page';
 
 /** The genre chip that filters nothing. */
 export const ALL_GENRES = 'all';
 
 export { manualGenreMap } from '@/core/utils/library/track_tag';
 
+/** Tracks whose genres are guessed in one task: well under 50 ms on a slow phone. */
+export const GENRE_SLICE = 2000;
+
 /**
- * The genre of every liked track, by `track.key`; worked out once per list and set of the user's
- * genres, so the liked tab opened again over the same likes redoes none of it.
+ * The genre of every liked track, by `track.key`, guessed a slice of tracks at a time with the page
+ * let in between, so the genres of a long list never hold it; worked out once per list and set of the
+ * user's genres, so the liked tab opened again over the same likes redoes none of it.
  */
 export const likedGenres = memoByObject(
-  (tracks: readonly Track[], manual: ReadonlyMap<string, string>): ReadonlyMap<string, string> =>
-    new Map(tracks.map((track) => [track.key, inferGenre(track, manual)])),
+  async (
+    tracks: readonly Track[],
+    manual: ReadonlyMap<string, string>,
+    yieldNow: YieldToPage,
+  ): Promise<ReadonlyMap<string, string>> => {
+    const genres = new Map<string, string>();
+    for (let start = 0; start < tracks.length; start += GENRE_SLICE) {
+      if (start > 0) await yieldNow();
+      for (const track of tracks.slice(start, start + GENRE_SLICE))
+        genres.set(track.key, inferGenre(track, manual));
+    }
+    return genres;
+  },
 );
 
 /** The duplicate groups of a list, worked out once per list. */

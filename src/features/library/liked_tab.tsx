@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Chip from '@mui/material/Chip';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
@@ -6,6 +6,7 @@ import { inferGenre } from '@/core/utils/taste/genre_inference';
 import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, registry, settledOf, useWatch, type AsyncValue } from '@/core/state';
 import type { Track } from '@/domain/entities/track';
+import { yieldToPage } from '@/host/main_thread/yield_to_page';
 import { showAddToPlaylistDialog } from '@/features/common/tracks/add_tracks_to_playlist_dialog';
 import { EmptyState } from '@/features/common/ui/empty_state';
 import { GlassSurface } from '@/features/common/glass/glass_surface';
@@ -41,6 +42,23 @@ function shownLikes(whole: AsyncValue<Track[]>, newest: AsyncValue<Track[]>): As
   if (settledOf(whole) !== null) return whole;
   const first = settledOf(newest);
   return first?.kind === 'data' ? first : whole;
+}
+
+const NO_GENRES: ReadonlyMap<string, string> = new Map();
+
+/** The genres of `list`'s tracks once guessed; until then those of the list before (none at first). */
+function useLikedGenres(list: readonly Track[], manual: ReadonlyMap<string, string>) {
+  const [genres, setGenres] = useState(NO_GENRES);
+  useEffect(() => {
+    let current = true;
+    void likedGenres(list, manual, yieldToPage).then((found) => {
+      if (current) setGenres(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [list, manual]);
+  return genres;
 }
 
 /** Whether the shown likes are all of them: the whole list, or newest likes fewer than were asked for. */
@@ -119,8 +137,7 @@ export function LikedTab() {
   const list = dataOr<readonly Track[]>(liked, NO_TRACKS);
   const manual = useMemo(() => manualGenreMap(tags), [tags]);
   // The genres of a long list take a moment: the chips follow, the rows do not wait for them.
-  const genreSource = useDeferredValue(list, NO_TRACKS);
-  const genres = useMemo(() => likedGenres(genreSource, manual), [genreSource, manual]);
+  const genres = useLikedGenres(list, manual);
   const genreOf = useCallback(
     (track: Track) => genres.get(track.key) ?? inferGenre(track, manual),
     [genres, manual],
