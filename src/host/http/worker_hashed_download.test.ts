@@ -8,6 +8,7 @@ import { StreamedHashedDownload } from './hashed_download';
 import { HttpError, STORE_HTTP_OPTIONS } from './http_client';
 import { MemoryHttpClient } from './memory_http_client';
 import {
+  PROGRESS_EVERY_MS,
   serveHashedDownload,
   WorkerHashedDownload,
   type HashedDownloadMessage,
@@ -19,7 +20,7 @@ const URL = 'https://cdn.test/package.apk';
 const BODY = Uint8Array.from({ length: 1000 }, (_, i) => i % 256);
 
 /** A worker in memory: what crosses it is cloned as a real worker's messages are. */
-function memoryWorker(http: MemoryHttpClient, files: MemoryFileHost) {
+function memoryWorker(http: MemoryHttpClient, files: MemoryFileHost, now?: () => number) {
   const requests: HashedDownloadRequest[] = [];
   let terminated = 0;
   const port: HashedDownloadPort = {
@@ -29,7 +30,12 @@ function memoryWorker(http: MemoryHttpClient, files: MemoryFileHost) {
       requests.push(structuredClone(request));
       const deliver = (message: HashedDownloadMessage) =>
         setTimeout(() => port.onmessage?.({ data: structuredClone(message) }));
-      void serveHashedDownload(structuredClone(request), new StreamedHashedDownload(http, files), deliver);
+      void serveHashedDownload(
+        structuredClone(request),
+        new StreamedHashedDownload(http, files),
+        deliver,
+        now,
+      );
     },
     terminate() {
       terminated++;
@@ -57,6 +63,41 @@ describe('WorkerHashedDownload', () => {
     ]);
     expect(worker.requests).toEqual([{ url: URL, path: 'tmp/a.part', options: STORE_HTTP_OPTIONS }]);
     expect(worker.terminated()).toBe(1);
+  });
+
+  it.each<[string, number, [number, number | null][]]>([
+    [
+      'chunks close together pass on the first and the last',
+      0,
+      [
+        [100, 500],
+        [500, 500],
+      ],
+    ],
+    [
+      'chunks apart pass on each',
+      PROGRESS_EVERY_MS,
+      [
+        [100, 500],
+        [200, 500],
+        [300, 500],
+        [400, 500],
+        [500, 500],
+      ],
+    ],
+  ])('progress: %s', async (_case, step, expected) => {
+    const files = new MemoryFileHost();
+    const parts = [0, 1, 2, 3, 4].map((i) => BODY.subarray(i * 100, i * 100 + 100));
+    const http = new MemoryHttpClient().on(URL, { body: parts });
+    let clock = 0;
+    const worker = memoryWorker(http, files, () => (clock += step));
+    const progress: [number, number | null][] = [];
+    await new WorkerHashedDownload(STORE_HTTP_OPTIONS, () => worker.port).download(
+      URL,
+      'tmp/a.part',
+      (received, total) => progress.push([received, total]),
+    );
+    expect(progress).toEqual(expected);
   });
 
   it.each<[string, (files: MemoryFileHost, http: MemoryHttpClient) => void, (error: unknown) => void]>([

@@ -22,16 +22,27 @@ export type HashedDownloadMessage =
       readonly status: number | null;
     };
 
-/** The worker's side: runs one request on `downloads` and tells `post` how it goes. */
+/** Progress crosses to the page at most this often: a redraw a chunk would cost a slow phone its frames. */
+export const PROGRESS_EVERY_MS = 100;
+
+/**
+ * The worker's side: runs one request on `downloads` and tells `post` how it
+ * goes; progress at most every `PROGRESS_EVERY_MS` by `now`, and always the last.
+ */
 export async function serveHashedDownload(
   request: HashedDownloadRequest,
   downloads: HashedDownload,
   post: (message: HashedDownloadMessage) => void,
+  now: () => number = Date.now,
 ): Promise<void> {
+  let lastPosted = Number.NEGATIVE_INFINITY;
   try {
-    const file = await downloads.download(request.url, request.path, (received, total) =>
-      post({ type: 'progress', received, total }),
-    );
+    const file = await downloads.download(request.url, request.path, (received, total) => {
+      const at = now();
+      if (received !== total && at - lastPosted < PROGRESS_EVERY_MS) return;
+      lastPosted = at;
+      post({ type: 'progress', received, total });
+    });
     post({ type: 'done', file: { received: file.received, sha256: file.sha256 } });
   } catch (error) {
     post(failureOf(error));

@@ -52,7 +52,12 @@ function DownloadProgress({ percent }: { readonly percent: DownloadPercent }) {
   const shown = useSyncExternalStore(percent.subscribe, percent.read);
   return (
     <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
-      <LinearProgress variant={shown > 0 ? 'determinate' : 'indeterminate'} value={shown} />
+      <LinearProgress
+        variant={shown > 0 ? 'determinate' : 'indeterminate'}
+        value={shown}
+        // Steps come a tenth of a second apart: a transition each would restart, and fire its events, every time.
+        sx={{ '& .MuiLinearProgress-bar': { transition: 'none' } }}
+      />
       <Typography variant="labelSmall" component="div" sx={{ marginTop: '6px' }}>
         {`${tr('updateDownloading')} ${shown}%`}
       </Typography>
