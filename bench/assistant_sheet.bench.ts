@@ -7,6 +7,7 @@
  * Run with `npm run bench -- assistant_sheet`.
  */
 import type { Page } from '@playwright/test';
+import { topPage } from '../e2e/app_roads';
 import { BENCH_DEMO, withDemoBrowser, withSlowedPhonePage } from './demo_server';
 import { median, printMedianBesideGoal } from './measure';
 
@@ -37,10 +38,8 @@ const INIT_SCRIPT = `(() => {
   });
 })();`;
 
-const visible = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
-
 async function openTimes(page: Page): Promise<[number, number]> {
-  const dremi = visible(page).getByRole('button', { name: 'Dremi' });
+  const dremi = topPage(page).getByRole('button', { name: 'Dremi' });
   const times: number[] = [];
   for (let i = 0; i < 2; i++) {
     await dremi.click();
@@ -72,7 +71,7 @@ const benchOf = (page: Page): Promise<SheetBench> =>
 
 async function recapTimes(page: Page): Promise<[number, number]> {
   // The way in is Dremi's "lihat recap"; its local answer takes a few milliseconds of the figure.
-  await visible(page).getByRole('button', { name: 'Dremi' }).click();
+  await topPage(page).getByRole('button', { name: 'Dremi' }).click();
   const field = page.getByTestId('assistant-sheet').getByRole('textbox', { name: 'Tanya Dremi...' });
   await field.fill('lihat recap');
   await field.press('Enter');
@@ -100,7 +99,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await withSlowedPhonePage(browser, INIT_SCRIPT, async (page) => {
         await page.goto(BENCH_DEMO);
-        await visible(page).getByTestId('shelf-forYou').waitFor({ timeout: 60_000 });
+        await topPage(page).getByTestId('shelf-forYou').waitFor({ timeout: 60_000 });
         // As a person would: the home has settled before the first tap.
         await page.waitForLoadState('networkidle');
         const [firstMs, reopenMs] = await openTimes(page);

@@ -13,7 +13,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
-import { BENCH_DEMO, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
+import { BENCH_DEMO, PHONE_CONTEXT, SEEN_ON_FIRST_LAUNCH, startDemo, stopDemo } from './demo_server';
 import { printMedianBesideGoal } from './measure';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -27,8 +27,7 @@ const LEAD_OUT_S = 1.5;
  */
 const INIT_SCRIPT = `
   (() => {
-    const key = 'tavuno.pref.onboardingSeen';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, '{"t":"bool","v":true}');
+    ${SEEN_ON_FIRST_LAUNCH}
     const bench = { taps: [], frames: [], seekTo: null, media: [] };
     window.__playbackBench = bench;
     const play = HTMLMediaElement.prototype.play;
