@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTr } from '@/core/l10n/use_tr';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { GlassBackground } from '@/features/common/glass/glass_background';
+import { SplashProgress } from './splash_progress';
 import { SplashWaveform } from './splash_waveform';
 
 /** What the splash runs once after its first frame; it is told whether the splash is still shown. */
@@ -12,10 +11,13 @@ export type SplashBootstrap = (stillShown: () => boolean) => Promise<void>;
 
 const LOGO = `${import.meta.env.BASE_URL}icons/icon-192.png`;
 
-/** The first page of a "/" launch: logo, name and a progress bar while the bootstrap runs. */
+/**
+ * The first page of a "/" launch: logo, name and a progress bar while the bootstrap runs. Its texts take the
+ * theme's type styles inline: the first frame of a launch inserts no styles of its own.
+ */
 export function SplashScreen({ bootstrap }: { readonly bootstrap: SplashBootstrap }) {
   const tr = useTr();
-  const scheme = useTheme().scheme;
+  const { scheme, typography } = useTheme();
   const shown = useRef(false);
   const started = useRef(false);
   useEffect(() => {
@@ -49,26 +51,18 @@ export function SplashScreen({ bootstrap }: { readonly bootstrap: SplashBootstra
           <img src={LOGO} alt="" width={84} height={84} style={{ borderRadius: '50%', objectFit: 'cover' }} />
         </div>
         <div style={{ height: 20 }} />
-        <Typography
-          variant="h4"
-          component="h1"
-          sx={{ color: primary, fontWeight: 800, letterSpacing: '-1px' }}
-        >
+        <h1 style={{ ...typography.h4, margin: 0, color: primary, fontWeight: 800, letterSpacing: '-1px' }}>
           {tr('appName')}
-        </Typography>
+        </h1>
         <div style={{ height: 6 }} />
-        <Typography variant="bodySmall" sx={{ color: argbCss(scheme.onSurfaceVariant) }}>
+        <p style={{ ...typography.bodySmall, margin: 0, color: argbCss(scheme.onSurfaceVariant) }}>
           {tr('homeSubtitle')}
-        </Typography>
+        </p>
         <div style={{ height: 34 }} />
-        <LinearProgress
-          aria-label={tr('appName')}
-          sx={{
-            width: 120,
-            height: 3,
-            backgroundColor: argbCss(scheme.surfaceContainerHighest),
-            '& .MuiLinearProgress-bar': { backgroundColor: primary },
-          }}
+        <SplashProgress
+          label={tr('appName')}
+          color={primary}
+          track={argbCss(scheme.surfaceContainerHighest)}
         />
       </div>
     </GlassBackground>
