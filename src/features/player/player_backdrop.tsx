@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { argbAlphaCss, argbCss } from '@/core/theme/argb';
 import { CoverArt } from '@/core/utils/links/cover_art';
@@ -24,9 +24,18 @@ const CANVAS_PIXELS_PER_BLUR = 3;
 /**
  * The cover picture, full-bleed; nothing while it loads or when it fails. Blurred, it is drawn once into a
  * small canvas shown in its place: a static picture, where a blur filter over it would be drawn anew with
- * every frame of the page above it.
+ * every frame of the page above it. Where the canvas cannot blur, the picture shows as it is and
+ * `onCannotBlur` is told, so the blur is left to a filter after all.
  */
-function CoverPicture({ address, blur }: { readonly address: string; readonly blur: number }) {
+function CoverPicture({
+  address,
+  blur,
+  onCannotBlur,
+}: {
+  readonly address: string;
+  readonly blur: number;
+  readonly onCannotBlur: () => void;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const picture = useRef<HTMLImageElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -39,8 +48,8 @@ function CoverPicture({ address, blur }: { readonly address: string; readonly bl
     const size = Math.round(clamp((side * CANVAS_PIXELS_PER_BLUR) / blur, 64, 1080));
     target.width = size;
     target.height = size;
-    drawBlurredPicture(target, image, (blur * size) / side);
-  }, [state, blur]);
+    if (!drawBlurredPicture(target, image, (blur * size) / side)) onCannotBlur();
+  }, [state, blur, onCannotBlur]);
   if (state === 'failed') return null;
   const fill = {
     position: 'absolute',
@@ -90,6 +99,9 @@ export function PlayerBackdrop({
   const address = CoverArt.hdUrl(track.artworkFallback ?? track.thumbnail);
   const veilOpacity = clamp(opacity, 0.35, 1);
   const sigma = clamp(blur, 0, 60);
+  const [canvasBlurs, setCanvasBlurs] = useState(true);
+  const cannotBlur = useCallback(() => setCanvasBlurs(false), []);
+  const veilBlur = canvasBlurs ? 0 : sigma;
   return (
     <div
       data-testid="player_backdrop"
@@ -101,14 +113,26 @@ export function PlayerBackdrop({
       }}
     >
       {address !== null ? (
-        <CoverPicture key={address} address={address} blur={reduceTransparency ? 0 : sigma} />
+        <CoverPicture
+          key={address}
+          address={address}
+          blur={reduceTransparency || !canvasBlurs ? 0 : sigma}
+          onCannotBlur={cannotBlur}
+        />
       ) : null}
       <div
         aria-hidden
         style={
           reduceTransparency
             ? { position: 'absolute', inset: 0, backgroundColor: argbCss(page) }
-            : { position: 'absolute', inset: 0, backgroundColor: argbAlphaCss(page, veilOpacity) }
+            : {
+                position: 'absolute',
+                inset: 0,
+                backgroundColor: argbAlphaCss(page, veilOpacity),
+                ...(veilBlur > 0
+                  ? { backdropFilter: `blur(${veilBlur}px)`, WebkitBackdropFilter: `blur(${veilBlur}px)` }
+                  : {}),
+              }
         }
       />
       {reduceTransparency ? null : (

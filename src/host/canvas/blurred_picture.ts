@@ -1,16 +1,17 @@
 /**
  * Draws `picture` over the whole of `canvas` as "object-fit: cover" would, blurred by `blurPx` of the canvas's
- * own pixels and drawn past the edges by twice that, so the blur does not fade out at the border. A canvas
- * without a 2d context is left as it is.
+ * own pixels and drawn past the edges by twice that, so the blur does not fade out at the border. False, with
+ * nothing drawn, where the browser's canvas cannot blur (no 2d context, or one without filters).
  */
 export function drawBlurredPicture(
   canvas: HTMLCanvasElement,
   picture: HTMLImageElement,
   blurPx: number,
-): void {
+): boolean {
   const context = canvas.getContext('2d');
+  if (context === null || typeof context.filter !== 'string') return false;
   const { naturalWidth, naturalHeight } = picture;
-  if (context === null || naturalWidth === 0 || naturalHeight === 0) return;
+  if (naturalWidth === 0 || naturalHeight === 0) return true;
   const margin = Math.ceil(blurPx * 2);
   const width = canvas.width + 2 * margin;
   const height = canvas.height + 2 * margin;
@@ -27,4 +28,5 @@ export function drawBlurredPicture(
     drawnHeight,
   );
   context.filter = 'none';
+  return true;
 }
