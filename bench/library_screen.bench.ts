@@ -25,6 +25,7 @@ import type { LibraryPageApi } from '../e2e/library_page/main';
 import { BENCH_LIBRARY_PAGE_PORT } from '../e2e/ports';
 import { launchBenchBrowser, PHONE_CONTEXT } from './demo_server';
 import { startPreview, stopPreview } from './preview_server';
+import { touchFling } from './touch_fling';
 
 interface FrameSample {
   readonly ms: number;
@@ -186,30 +187,6 @@ const clockStepMs = (page: Page): Promise<number> =>
     return step;
   });
 
-/**
- * One fling: an upward finger stroke of 90 px every 16 ms, released in
- * motion, then the glide to a stop. The events carry their own times, so the
- * release speed is the same however busy the machine is.
- */
-async function fling(page: Page, cdp: CDPSession): Promise<void> {
-  const x = 195;
-  const from = 760;
-  const start = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === null ? [] : [{ x, y }],
-      timestamp: start + step * 0.016,
-    });
-  await send('touchStart', 0, from);
-  for (let i = 1; i <= 6; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await send('touchMove', i, from - i * 90);
-  }
-  await send('touchEnd', 7, null);
-  await page.waitForTimeout(1200);
-}
-
 /** A finger tap on the centre of `target`, as the page's touch handlers see one. */
 async function tap(cdp: CDPSession, box: { x: number; y: number; width: number; height: number } | null) {
   if (box === null) throw new Error('the tapped element is not on screen');
@@ -319,7 +296,7 @@ async function flings(page: Page, cdp: CDPSession, rate: number): Promise<FlingF
     window.__bench.maxRows = 0;
     window.__bench.recording = true;
   });
-  for (let i = 0; i < FLINGS; i++) await fling(page, cdp);
+  for (let i = 0; i < FLINGS; i++) await touchFling(page, cdp);
   const figures = await page.evaluate(() => {
     window.__bench.recording = false;
     const list = document.querySelector('[data-testid="liked-list"]');

@@ -88,7 +88,7 @@ test('saved songs are counted on the offline screen, play from the device with n
 
   // The saved song plays from the device: the stand-ins send its audio no second time.
   const firstRow = offline.getByTestId('offline-row').first();
-  const title = (await firstRow.locator('.MuiListItemText-primary').textContent()) ?? '';
+  const title = (await firstRow.getByTestId('offline-row-title').textContent()) ?? '';
   const song = saved.find((entry) => entry.title === title)!;
   expect(song).toBeDefined();
   const fetchesBefore = (await audioFetches(page, song.videoId)).length;
@@ -109,7 +109,7 @@ test('saved songs are counted on the offline screen, play from the device with n
     .getByRole('listitem')
     .filter({ has: page.getByTestId('offline-row') })
     .first();
-  const gone = (await last.locator('.MuiListItemText-primary').textContent()) ?? '';
+  const gone = (await last.getByTestId('offline-row-title').textContent()) ?? '';
   await last.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Song removed from saved songs.')).toBeVisible();

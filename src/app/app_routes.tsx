@@ -3,6 +3,7 @@ import { queryParameter } from '@/core/router/app_location';
 import type { PageEntry } from '@/core/router/nav_state';
 import { paramOf } from '@/core/router/route_match';
 import { HomeScreen } from '@/features/home/home_screen';
+import { OfflineScreenRoute } from '@/features/common/offline/offline_screen_entry';
 import { PlayerScreenRoute } from '@/features/common/player/player_screen_entry';
 import { SplashScreen } from '@/features/splash/splash_screen';
 import { PlayLinkRoute } from './play_link_route';
@@ -32,9 +33,6 @@ const LibraryScreen = lazyScreen(() =>
 );
 const NextFeaturesScreen = lazyScreen(() =>
   import('@/features/next/next_features_screen').then((m) => m.NextFeaturesScreen),
-);
-const OfflineScreen = lazyScreen(() =>
-  import('@/features/offline/offline_screen').then((m) => m.OfflineScreen),
 );
 const ProfileScreen = lazyScreen(() =>
   import('@/features/profile/profile_screen').then((m) => m.ProfileScreen),
@@ -76,7 +74,7 @@ function screenOf({ match }: PageEntry): ReactNode {
     case 'recap':
       return <RecapScreen />;
     case 'offline':
-      return <OfflineScreen />;
+      return <OfflineScreenRoute />;
     case 'artist':
       return <ArtistScreen id={id} />;
     case 'album':

@@ -9,7 +9,7 @@ import { openArtistId } from '@/features/common/tracks/open_item';
 import { FilteredLibraryView } from './filtered_library_view';
 import { writeThenReload } from '@/features/common/library/library_writes';
 import { LibraryItemRow } from './library_item_row';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 import { NAME_SORTS } from './track_list_parts';
 
 const nameOf = (artist: YtSavedArtist): string => artist.name;
@@ -31,7 +31,7 @@ export function ArtistsTab() {
       subtitleOf={subscribersOf}
       sorts={NAME_SORTS}
       builder={(shown) => (
-        <LibraryList
+        <VirtualList
           testId="artists-list"
           items={shown}
           itemKey={idOf}

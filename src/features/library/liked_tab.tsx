@@ -21,7 +21,7 @@ import { playerControllerProvider } from '@/features/common/player/player_contro
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { FilteredLibraryView } from './filtered_library_view';
 import { writeThenReload } from '@/features/common/library/library_writes';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 import {
   ALL_GENRES,
   duplicateRows,
@@ -113,7 +113,7 @@ const LikedList = memo(function LikedList({
   );
   if (tracks.length === 0) return <EmptyState message={tr('noMatches')} icon={<Inventory2Outlined />} />;
   return (
-    <LibraryList
+    <VirtualList
       testId="liked-list"
       items={tracks}
       rowHeight={rowHeight}

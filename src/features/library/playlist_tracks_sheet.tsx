@@ -23,7 +23,7 @@ import { useListDrag } from '@/features/common/ui/sortable_list';
 import { libraryRepositoryOf } from '@/features/common/library/lazy_shared_objects';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 
 /** How long a finger rests on a handle before it lifts the row. */
 const TOUCH_DRAG_DELAY_MS = 150;
@@ -187,7 +187,7 @@ function PlaylistTracksSheet({
         <div style={{ flex: 1, minHeight: 0 }}>
           <DndContext {...context}>
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-              <LibraryList
+              <VirtualList
                 items={tracks}
                 itemKey={(_track, index) => ids[index] ?? String(index)}
                 scrollSeek={lifted === null}

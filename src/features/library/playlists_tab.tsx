@@ -20,7 +20,7 @@ import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { FilteredLibraryView } from './filtered_library_view';
 import { writeThenReload } from '@/features/common/library/library_writes';
 import { LibraryItemRow } from './library_item_row';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 import { pinnedFirst, playlistSubtitle, togglePinned, withFolder } from './playlist_order';
 import { showPlaylistTracks } from './playlist_tracks_sheet';
 import { openSharedPlaylistDialog } from './shared_playlist_opener';
@@ -109,7 +109,7 @@ export function PlaylistsTab() {
         subtitleOf={descriptionOf}
         sorts={NAME_SORTS}
         builder={(shown) => (
-          <LibraryList
+          <VirtualList
             testId="playlists-list"
             items={pinnedFirst(shown, pinned)}
             itemKey={idOf}

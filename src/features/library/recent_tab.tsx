@@ -7,7 +7,7 @@ import { recentTracksProvider } from '@/features/common/library/home_providers';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { FilteredLibraryView } from './filtered_library_view';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 import { artistOfTrack, titleOfTrack, TRACK_SORTS } from './track_list_parts';
 import { TrackRow, useTrackRowHeight, type TrackRowActions } from './track_row';
 
@@ -22,7 +22,7 @@ function RecentList({ shown }: { readonly shown: readonly Track[] }) {
     [shown, stillShown],
   );
   return (
-    <LibraryList
+    <VirtualList
       testId="recent-list"
       items={shown}
       rowHeight={rowHeight}

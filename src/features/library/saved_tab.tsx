@@ -8,7 +8,7 @@ import { savedItemsProvider } from '@/features/common/library/library_providers'
 import { FilteredLibraryView } from './filtered_library_view';
 import { writeThenReload } from '@/features/common/library/library_writes';
 import { LibraryItemRow } from './library_item_row';
-import { LibraryList } from './library_list';
+import { VirtualList } from '@/features/common/ui/virtual_list';
 import { savedItemLocation } from './library_locations';
 import { NAME_SORTS } from './track_list_parts';
 
@@ -31,7 +31,7 @@ export function SavedTab() {
       subtitleOf={subtitleOf}
       sorts={NAME_SORTS}
       builder={(shown) => (
-        <LibraryList
+        <VirtualList
           testId="saved-list"
           items={shown}
           itemKey={idOf}

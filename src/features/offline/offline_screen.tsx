@@ -1,37 +1,28 @@
-import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import AudioFile from '@mui/icons-material/AudioFile';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import DownloadForOffline from '@mui/icons-material/DownloadForOffline';
 import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppPreferences } from '@/core/config/app_preferences';
 import { offlineAutoSaveProvider } from '@/core/config/core_settings_providers';
 import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
-import {
-  settledOf,
-  useProviderRef,
-  useWatch,
-  type AsyncValue,
-  type Ref,
-} from '@/core/state';
+import { settledOf, useProviderRef, useWatch, type AsyncValue, type Ref } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { formatDuration } from '@/core/utils/text/format_duration';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
 import { Track } from '@/domain/entities/track';
+import { ROW_PADDING_Y, ROW_TEXTS, rowTextStyle, trackTileHeight } from '@/features/common/tracks/track_tile';
 import { GlassBackground } from '@/features/common/glass/glass_background';
 import { GlassCard } from '@/features/common/glass/glass_card';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
@@ -43,6 +34,8 @@ import { OfflineRuleSwitch } from '@/features/common/offline/offline_rule_switch
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
 import { AsyncStateView } from '@/features/common/ui/async_state_view';
+import { VirtualList } from '@/features/common/ui/virtual_list';
+import { RowActionButton, ROW_ACTION_RIGHT, ROW_ACTION_SIZE } from '@/features/common/ui/row_action_button';
 import { useStillShown } from '@/features/common/ui/use_still_shown';
 import {
   offlineAudioStoreProvider,
@@ -50,17 +43,6 @@ import {
   offlineEntriesProvider,
   offlineUsedBytesProvider,
 } from '@/wiring/shared_object_providers';
-
-const ROW_HEIGHT = 56;
-
-interface HeaderContext {
-  readonly header: ReactNode;
-}
-
-/** The part of the screen above the saved songs, scrolling with them. */
-function ListHeader({ context }: { readonly context: HeaderContext }) {
-  return <>{context.header}</>;
-}
 
 /** A saved song as the player takes it: its id as title when it has none, no cover, no album. */
 export function trackOfOffline(entry: OfflineTrackInfo): Track {
@@ -108,51 +90,79 @@ function Metric({ label, value }: { readonly label: string; readonly value: stri
   );
 }
 
+/** The count and the space, each watched here alone: the slower space never holds back or rebuilds the list. */
+function OfflineMetrics() {
+  const tr = useTr();
+  const count = useWatch(offlineCountProvider);
+  const used = useWatch(offlineUsedBytesProvider);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 8 }}>
+      <Metric label={tr('offlineTracks')} value={metricText(count, String)} />
+      <Metric label={tr('storageUsed')} value={metricText(used, sizeLabel)} />
+    </div>
+  );
+}
+
 function saveAfter(ref: Ref, change: () => void): void {
   change();
   void AppPreferences.save(ref).catch(() => undefined);
 }
 
-/** The songs saved for listening without internet: how many, the space they use, the rules, and each song. */
-export function OfflineScreen() {
+/** The storage rules: the two switches, the limit and the way to the manager. */
+function OfflineRules() {
   const tr = useTr();
   const ref = useProviderRef();
-  const isShown = useStillShown();
-  const count = useWatch(offlineCountProvider);
-  const used = useWatch(offlineUsedBytesProvider);
-  const entries = useWatch(offlineEntriesProvider);
   const quota = useWatch(offlineQuotaMbProvider);
+  return (
+    <GlassCard padding="0">
+      <OfflineRuleSwitch
+        provider={offlineAutoSaveProvider}
+        title={tr('offlineAutoSave')}
+        hint={tr('offlineAutoSaveHint')}
+      />
+      <Divider variant="middle" />
+      <OfflineRuleSwitch
+        provider={offlineWifiOnlyProvider}
+        title={tr('offlineWifiOnly')}
+        hint={tr('offlineWifiOnlyHint')}
+      />
+      <Divider variant="middle" />
+      <ListItem>
+        <ListItemText primary={tr('offlineQuota')} />
+        <Select<number>
+          variant="standard"
+          disableUnderline
+          size="small"
+          style={{ width: 112 }}
+          // A stored limit that is not a choice shows as unlimited and stays stored until one is chosen.
+          value={OFFLINE_QUOTA_CHOICES.find((choice) => choice === quota) ?? 0}
+          inputProps={{ 'aria-label': tr('offlineQuota') }}
+          onChange={(event) => {
+            const chosen = OFFLINE_QUOTA_CHOICES.find((choice) => choice === event.target.value);
+            if (chosen !== undefined) saveAfter(ref, () => ref.set(offlineQuotaMbProvider, chosen));
+          }}
+        >
+          {OFFLINE_QUOTA_CHOICES.map((choice) => (
+            <MenuItem key={choice} value={choice}>
+              {quotaLabel(choice, tr('unlimited'))}
+            </MenuItem>
+          ))}
+        </Select>
+      </ListItem>
+      <Divider variant="middle" />
+      <ListItemButton onClick={() => void showOfflineManagerSheet()}>
+        <ListItemText primary={tr('storageManager')} secondary={tr('editMetadata')} />
+        <ChevronRight />
+      </ListItemButton>
+    </GlassCard>
+  );
+}
+
+/** The part of the screen above the saved songs, scrolling with them. */
+function OfflineHeader({ savedSubtitle }: { readonly savedSubtitle: string }) {
+  const tr = useTr();
   const scheme = useTheme().scheme;
-
-  // Whichever row is tapped, every saved song plays from the newest.
-  const play = (all: readonly OfflineTrackInfo[]) => {
-    const tracks = all.map(trackOfOffline);
-    const first = tracks[0];
-    if (first !== undefined) void ref.read(playerControllerProvider).playTrack(first, { queue: tracks });
-  };
-  const remove = async (entry: OfflineTrackInfo) => {
-    const confirmed = await showConfirmDialog({
-      title: tr('delete'),
-      message: tr('offlineEntryConfirm'),
-      actionLabel: tr('delete'),
-    });
-    if (!confirmed || !isShown()) return;
-    await ref.read(offlineAudioStoreProvider).delete(entry.videoId);
-    refreshOffline(ref);
-    if (isShown()) queueNotice(ref, tr('offlineEntryDeleted'));
-  };
-
-  const loadedEntries = settledOf(entries);
-  const savedSubtitle =
-    loadedEntries !== null && loadedEntries.kind === 'data'
-      ? `${loadedEntries.value.length} ${tr('offlineTracks')}`
-      : '';
-
-  const rows =
-    loadedEntries !== null && loadedEntries.kind === 'data' && loadedEntries.value.length > 0
-      ? loadedEntries.value
-      : null;
-  const header: ReactNode = (
+  return (
     <div style={{ padding: '16px 16px 0 16px' }}>
       <GlassCard padding="20px">
         <div
@@ -171,84 +181,125 @@ export function OfflineScreen() {
           <Typography variant="bodyMedium" style={{ color: argbCss(scheme.onSurfaceVariant) }}>
             {tr('offlinePageHint')}
           </Typography>
-          <div
-            style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 8 }}
-          >
-            <Metric label={tr('offlineTracks')} value={metricText(count, String)} />
-            <Metric label={tr('storageUsed')} value={metricText(used, sizeLabel)} />
-          </div>
+          <OfflineMetrics />
         </div>
       </GlassCard>
       <GlassSectionHeader title={tr('offlinePageSettings')} />
-      <GlassCard padding="0">
-        <OfflineRuleSwitch
-          provider={offlineAutoSaveProvider}
-          title={tr('offlineAutoSave')}
-          hint={tr('offlineAutoSaveHint')}
-        />
-        <Divider variant="middle" />
-        <OfflineRuleSwitch
-          provider={offlineWifiOnlyProvider}
-          title={tr('offlineWifiOnly')}
-          hint={tr('offlineWifiOnlyHint')}
-        />
-        <Divider variant="middle" />
-        <ListItem>
-          <ListItemText primary={tr('offlineQuota')} />
-          <Select<number>
-            variant="standard"
-            disableUnderline
-            size="small"
-            style={{ width: 112 }}
-            // A stored limit that is not a choice shows as unlimited and stays stored until one is chosen.
-            value={OFFLINE_QUOTA_CHOICES.find((choice) => choice === quota) ?? 0}
-            inputProps={{ 'aria-label': tr('offlineQuota') }}
-            onChange={(event) => {
-              const chosen = OFFLINE_QUOTA_CHOICES.find((choice) => choice === event.target.value);
-              if (chosen !== undefined) saveAfter(ref, () => ref.set(offlineQuotaMbProvider, chosen));
-            }}
-          >
-            {OFFLINE_QUOTA_CHOICES.map((choice) => (
-              <MenuItem key={choice} value={choice}>
-                {quotaLabel(choice, tr('unlimited'))}
-              </MenuItem>
-            ))}
-          </Select>
-        </ListItem>
-        <Divider variant="middle" />
-        <ListItemButton onClick={() => void showOfflineManagerSheet()}>
-          <ListItemText primary={tr('storageManager')} secondary={tr('editMetadata')} />
-          <ChevronRight />
-        </ListItemButton>
-      </GlassCard>
+      <OfflineRules />
       <GlassSectionHeader title={tr('offlinePageSaved')} subtitle={savedSubtitle} />
     </div>
   );
+}
 
-  const row = (all: readonly OfflineTrackInfo[], entry: OfflineTrackInfo) => (
-    <ListItem
-      dense
-      disablePadding
-      style={{ height: ROW_HEIGHT, padding: '0 16px' }}
-      secondaryAction={
-        <Tooltip title={tr('delete')}>
-          <IconButton aria-label={tr('delete')} onClick={() => void remove(entry).catch(() => undefined)}>
-            <Delete />
-          </IconButton>
-        </Tooltip>
-      }
-    >
-      <ListItemButton onClick={() => play(all)} data-testid="offline-row">
-        <ListItemIcon style={{ minWidth: 40 }}>
-          <AudioFile />
-        </ListItemIcon>
-        <ListItemText
-          primary={entry.title === '' ? entry.videoId : entry.title}
-          secondary={offlineRowSubtitle(entry)}
-          slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
-        />
+interface OfflineRowProps {
+  readonly entry: OfflineTrackInfo;
+  readonly deleteLabel: string;
+  readonly onPlay: () => void;
+  readonly onDelete: (entry: OfflineTrackInfo) => void;
+}
+
+const ROW: CSSProperties = { position: 'relative', listStyle: 'none' };
+// One element for every row: a row built while the list moves does not build its icons again.
+const AUDIO_ICON = <AudioFile aria-hidden style={{ fontSize: 24, flex: 'none', opacity: 0.7 }} />;
+const DELETE_ICON = <Delete aria-hidden style={{ fontSize: 24 }} />;
+
+/**
+ * One saved song, built again only when its song or the actions change. The list builds rows while it is flung, so a
+ * row keeps to one button surface and inline styles, as the library's rows do.
+ */
+const OfflineRow = memo(function OfflineRow({ entry, deleteLabel, onPlay, onDelete }: OfflineRowProps) {
+  const theme = useTheme();
+  const type = theme.typography;
+  return (
+    <li style={ROW}>
+      <ListItemButton
+        onClick={onPlay}
+        data-testid="offline-row"
+        style={{
+          gap: 16,
+          height: trackTileHeight(theme, false),
+          paddingTop: ROW_PADDING_Y,
+          paddingBottom: ROW_PADDING_Y,
+          paddingRight: ROW_ACTION_RIGHT + ROW_ACTION_SIZE + 4,
+        }}
+      >
+        {AUDIO_ICON}
+        <div style={ROW_TEXTS}>
+          <div data-testid="offline-row-title" style={rowTextStyle(type.bodyLarge)}>
+            {entry.title === '' ? entry.videoId : entry.title}
+          </div>
+          <div style={rowTextStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
+            {offlineRowSubtitle(entry)}
+          </div>
+        </div>
       </ListItemButton>
-    </ListItem>
+      <RowActionButton label={deleteLabel} icon={DELETE_ICON} onClick={() => onDelete(entry)} />
+    </li>
+  );
+});
+
+const NO_ENTRIES: readonly OfflineTrackInfo[] = [];
+
+/** The songs saved for listening without internet: how many, the space they use, the rules, and each song. */
+export function OfflineScreen() {
+  const tr = useTr();
+  const ref = useProviderRef();
+  const isShown = useStillShown();
+  const entries = useWatch(offlineEntriesProvider);
+
+  const loadedEntries = settledOf(entries);
+  const rows = loadedEntries !== null && loadedEntries.kind === 'data' ? loadedEntries.value : NO_ENTRIES;
+  const savedSubtitle =
+    loadedEntries !== null && loadedEntries.kind === 'data' ? `${rows.length} ${tr('offlineTracks')}` : '';
+
+  // Whichever row is tapped, every saved song plays from the newest.
+  const play = useCallback(() => {
+    const tracks = rows.map(trackOfOffline);
+    const first = tracks[0];
+    if (first !== undefined) void ref.read(playerControllerProvider).playTrack(first, { queue: tracks });
+  }, [ref, rows]);
+  const remove = useCallback(
+    (entry: OfflineTrackInfo) => {
+      void (async () => {
+        const confirmed = await showConfirmDialog({
+          title: tr('delete'),
+          message: tr('offlineEntryConfirm'),
+          actionLabel: tr('delete'),
+        });
+        if (!confirmed || !isShown()) return;
+        await ref.read(offlineAudioStoreProvider).delete(entry.videoId);
+        refreshOffline(ref);
+        if (isShown()) queueNotice(ref, tr('offlineEntryDeleted'));
+      })().catch(() => undefined);
+    },
+    [isShown, ref, tr],
+  );
+
+  // The header stays one element from the first frame on: the rows arriving add to it, never build it again.
+  const header = useMemo(
+    () => (
+      <>
+        <OfflineHeader savedSubtitle={savedSubtitle} />
+        {rows.length === 0 ? (
+          <AsyncStateView
+            value={entries}
+            onRetry={() => ref.invalidate(offlineEntriesProvider)}
+            isEmpty={(all) => all.length === 0}
+            emptyMessage={tr('offlineEmpty')}
+            builder={() => null}
+          />
+        ) : null}
+      </>
+    ),
+    [entries, ref, rows.length, savedSubtitle, tr],
+  );
+  const deleteLabel = tr('delete');
+  const rowHeight = trackTileHeight(useTheme(), false);
+  const row = useCallback(
+    (entry: OfflineTrackInfo) => (
+      <OfflineRow entry={entry} deleteLabel={deleteLabel} onPlay={play} onDelete={remove} />
+    ),
+    [deleteLabel, play, remove],
   );
 
   return (
@@ -261,29 +312,16 @@ export function OfflineScreen() {
             </Typography>
           </Toolbar>
         </AppBar>
-        {rows !== null ? (
-          <Virtuoso<OfflineTrackInfo, HeaderContext>
-            style={{ flex: 1 }}
-            data={rows}
-            fixedItemHeight={ROW_HEIGHT}
-            initialItemCount={Math.min(rows.length, 12)}
-            computeItemKey={(_index, entry) => entry.videoId}
-            context={{ header }}
-            components={{ Header: ListHeader }}
-            itemContent={(_index, entry) => row(rows, entry)}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <VirtualList<OfflineTrackInfo>
+            items={rows}
+            itemKey={(entry) => entry.videoId}
+            row={row}
+            rowHeight={rowHeight}
+            header={header}
+            testId="offline-list"
           />
-        ) : (
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            {header}
-            <AsyncStateView
-              value={entries}
-              onRetry={() => ref.invalidate(offlineEntriesProvider)}
-              isEmpty={(all) => all.length === 0}
-              emptyMessage={tr('offlineEmpty')}
-              builder={() => null}
-            />
-          </div>
-        )}
+        </div>
       </div>
     </GlassBackground>
   );

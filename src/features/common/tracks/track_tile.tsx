@@ -10,6 +10,7 @@ import { videoThumbnailUrl } from '@/core/utils/json/json_readers';
 import type { Track } from '@/domain/entities/track';
 import { CoverImage } from '../ui/cover_image';
 import { useLongPress } from '../ui/long_press';
+import { ROW_ACTION_RIGHT, ROW_ACTION_SIZE, RowActionButton } from '../ui/row_action_button';
 
 export interface TrackTileProps {
   readonly track: Track;
@@ -38,36 +39,18 @@ export function trackSubtitle(track: Track, subtitle: string | null | undefined)
   return track.album ?? '';
 }
 
-const PADDING_Y = 6;
+/** The space above and below a row's texts. */
+export const ROW_PADDING_Y = 6;
 const COVER_SIZE = 48;
-const MORE_BUTTON_SIZE = 44;
-/** Where the trailing button sits: beside the row's button, not in it (a button holds no other control). */
-const MORE_BUTTON_RIGHT = 12;
 
 const CUT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
 // Static styles are shared objects: an update of a row compares them at once.
 const RANK: CSSProperties = { width: 34, textAlign: 'center', flex: 'none' };
-const TEXTS: CSSProperties = { flex: 1, minWidth: 0, whiteSpace: 'nowrap' };
+/** A row's column of one-line texts. */
+export const ROW_TEXTS: CSSProperties = { flex: 1, minWidth: 0, whiteSpace: 'nowrap' };
 const TRAILING: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
 const ROW: CSSProperties = { position: 'relative' };
-const MORE_BUTTON: CSSProperties = {
-  position: 'absolute',
-  top: '50%',
-  right: MORE_BUTTON_RIGHT,
-  transform: 'translateY(-50%)',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: MORE_BUTTON_SIZE,
-  height: MORE_BUTTON_SIZE,
-  padding: 0,
-  border: 'none',
-  borderRadius: MORE_BUTTON_SIZE / 2,
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-};
 
 // One element for every row: a row that changes does not build its icon again.
 const MORE_ICON = <MoreHoriz aria-hidden style={{ fontSize: 24 }} />;
@@ -81,11 +64,11 @@ export function trackTileHeight(theme: Theme, withCover: boolean): number {
   const type = theme.typography;
   const lines =
     parseFloat(String(type.bodyLarge.lineHeight)) + parseFloat(String(type.bodyMedium.lineHeight));
-  return 2 * PADDING_Y + Math.max(lines, withCover ? COVER_SIZE : 0, MORE_BUTTON_SIZE);
+  return 2 * ROW_PADDING_Y + Math.max(lines, withCover ? COVER_SIZE : 0, ROW_ACTION_SIZE);
 }
 
-/** Size and line height only: the face and the one-line rule come from the parent. */
-const textStyle = (variant: CSSProperties, extra: CSSProperties = {}): CSSProperties => ({
+/** A row text's style: size and line height only; the face and the one-line rule come from the parent. */
+export const rowTextStyle = (variant: CSSProperties, extra: CSSProperties = {}): CSSProperties => ({
   fontSize: variant.fontSize,
   lineHeight: variant.lineHeight,
   ...CUT,
@@ -128,10 +111,10 @@ export function TrackTile({
         style={{
           gap: 16,
           height: trackTileHeight(theme, !ranked),
-          paddingTop: PADDING_Y,
-          paddingBottom: PADDING_Y,
+          paddingTop: ROW_PADDING_Y,
+          paddingBottom: ROW_PADDING_Y,
           backgroundColor: selected ? argbCss(s.secondaryContainer) : undefined,
-          ...(onMore ? { paddingRight: MORE_BUTTON_RIGHT + MORE_BUTTON_SIZE + 4 } : {}),
+          ...(onMore ? { paddingRight: ROW_ACTION_RIGHT + ROW_ACTION_SIZE + 4 } : {}),
           ...(onLongPress ? { WebkitTouchCallout: 'none', userSelect: 'none' } : {}),
         }}
         data-testid="track-tile"
@@ -146,11 +129,11 @@ export function TrackTile({
             radius={12}
           />
         )}
-        <div style={TEXTS}>
-          <div data-testid="track-title" style={textStyle(type.bodyLarge)}>
+        <div style={ROW_TEXTS}>
+          <div data-testid="track-title" style={rowTextStyle(type.bodyLarge)}>
             {track.title}
           </div>
-          <div style={textStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
+          <div style={rowTextStyle(type.bodyMedium, { color: theme.palette.text.secondary })}>
             {trackSubtitle(track, subtitle)}
           </div>
         </div>
@@ -164,15 +147,11 @@ export function TrackTile({
         </div>
       </ListItemButton>
       {onMore ? (
-        <button
-          type="button"
-          aria-label={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
-          title={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
+        <RowActionButton
+          label={tr(moreOpens === 'menu' ? 'moreActions' : 'addToPlaylist')}
+          icon={MORE_ICON}
           onClick={onMore}
-          style={MORE_BUTTON}
-        >
-          {MORE_ICON}
-        </button>
+        />
       ) : null}
     </div>
   );

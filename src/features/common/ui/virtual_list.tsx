@@ -5,7 +5,7 @@ import { useWatch } from '@/core/state';
 import { animationFramesProvider } from '@/features/common/services/animation_frames_provider';
 import { ListMotion } from './list_motion';
 
-export interface LibraryListProps<T> {
+export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** Keys rows by item; without it rows are keyed by position, so a new search reuses the rows already built. */
   readonly itemKey?: (item: T, index: number) => string;
@@ -19,7 +19,7 @@ export interface LibraryListProps<T> {
   readonly rowHeight?: number;
   /** Scrolls with the rows, above the first. */
   readonly header?: ReactNode;
-  /** Room below the last row (the playlists tab's buttons). */
+  /** Room below the last row (a page's buttons over the list, say). */
   readonly bottomSpace?: number;
   /**
    * Rows built while the list moves show a placeholder until their frame comes; off while a row is
@@ -45,7 +45,7 @@ const BARS =
   'linear-gradient(rgba(128, 128, 128, 0.16), rgba(128, 128, 128, 0.16)) 66px calc(50% - 11px) / 55% 12px no-repeat, ' +
   'linear-gradient(rgba(128, 128, 128, 0.12), rgba(128, 128, 128, 0.12)) 66px calc(50% + 10px) / 32% 10px no-repeat';
 // A class, not an inline style: the browser reads the bars once, not for each of the many placeholders a fling builds.
-const PLACEHOLDER_CLASS = 'library-list-placeholder';
+const PLACEHOLDER_CLASS = 'virtual-list-placeholder';
 const PLACEHOLDER_STYLES = { [`.${PLACEHOLDER_CLASS}`]: { background: BARS } };
 
 /** What a row shows while the list moves faster than rows can be built. */
@@ -74,7 +74,7 @@ function BuiltRow({
 }
 
 /** A virtualised list filling its parent: only the rows in and near sight are in the page. */
-export function LibraryList<T>({
+export function VirtualList<T>({
   items,
   itemKey,
   row,
@@ -83,7 +83,7 @@ export function LibraryList<T>({
   bottomSpace = 16,
   scrollSeek = true,
   testId,
-}: LibraryListProps<T>) {
+}: VirtualListProps<T>) {
   const frames = useWatch(animationFramesProvider);
   const motion = useMemo(() => new ListMotion(frames), [frames]);
   useEffect(() => () => motion.dispose(), [motion]);
