@@ -8,16 +8,13 @@ import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AppPreferences } from '@/core/config/app_preferences';
 import { offlineAutoSaveProvider } from '@/core/config/core_settings_providers';
-import { offlineQuotaMbProvider, offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
+import { offlineWifiOnlyProvider } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
-import { settledOf, useProviderRef, useWatch, type AsyncValue, type Ref } from '@/core/state';
+import { settledOf, useProviderRef, useWatch, type AsyncValue } from '@/core/state';
 import { argbCss } from '@/core/theme/argb';
 import { formatDuration } from '@/core/utils/text/format_duration';
 import type { OfflineTrackInfo } from '@/data/local/offline_track_info';
@@ -27,9 +24,10 @@ import { GlassBackground } from '@/features/common/glass/glass_background';
 import { GlassCard } from '@/features/common/glass/glass_card';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { queueNotice } from '@/features/common/notices/notice_center';
-import { OFFLINE_QUOTA_CHOICES, quotaLabel, sizeLabel } from '@/features/common/offline/offline_labels';
+import { sizeLabel } from '@/features/common/offline/offline_labels';
 import { showOfflineManagerSheet } from '@/features/common/offline/offline_manager_sheet';
 import { refreshOffline } from '@/features/common/offline/offline_refresh';
+import { OfflineQuotaSelect } from '@/features/common/offline/offline_quota_select';
 import { OfflineRuleSwitch } from '@/features/common/offline/offline_rule_switch';
 import { showConfirmDialog } from '@/features/common/overlays/confirm_dialog';
 import { playerControllerProvider } from '@/features/common/player/player_controller_provider';
@@ -103,16 +101,9 @@ function OfflineMetrics() {
   );
 }
 
-function saveAfter(ref: Ref, change: () => void): void {
-  change();
-  void AppPreferences.save(ref).catch(() => undefined);
-}
-
 /** The storage rules: the two switches, the limit and the way to the manager. */
 function OfflineRules() {
   const tr = useTr();
-  const ref = useProviderRef();
-  const quota = useWatch(offlineQuotaMbProvider);
   return (
     <GlassCard padding="0">
       <OfflineRuleSwitch
@@ -129,25 +120,7 @@ function OfflineRules() {
       <Divider variant="middle" />
       <ListItem>
         <ListItemText primary={tr('offlineQuota')} />
-        <Select<number>
-          variant="standard"
-          disableUnderline
-          size="small"
-          style={{ width: 112 }}
-          // A stored limit that is not a choice shows as unlimited and stays stored until one is chosen.
-          value={OFFLINE_QUOTA_CHOICES.find((choice) => choice === quota) ?? 0}
-          inputProps={{ 'aria-label': tr('offlineQuota') }}
-          onChange={(event) => {
-            const chosen = OFFLINE_QUOTA_CHOICES.find((choice) => choice === event.target.value);
-            if (chosen !== undefined) saveAfter(ref, () => ref.set(offlineQuotaMbProvider, chosen));
-          }}
-        >
-          {OFFLINE_QUOTA_CHOICES.map((choice) => (
-            <MenuItem key={choice} value={choice}>
-              {quotaLabel(choice, tr('unlimited'))}
-            </MenuItem>
-          ))}
-        </Select>
+        <OfflineQuotaSelect unknownShowsAs={0} compact />
       </ListItem>
       <Divider variant="middle" />
       <ListItemButton onClick={() => void showOfflineManagerSheet()}>

@@ -23,7 +23,6 @@ import {
   downloadProgressProvider,
   downloadScheduleProvider,
   offlinePlaylistFilterProvider,
-  offlineQuotaMbProvider,
   offlineWifiOnlyProvider,
 } from '@/core/config/feature_settings_providers';
 import { useTr } from '@/core/l10n/use_tr';
@@ -41,7 +40,8 @@ import {
 } from '@/wiring/shared_object_providers';
 import { exportOfflineArchive, importOfflineArchive, type ArchiveScope } from './offline_archive';
 import { editOfflineInfo } from './offline_dialogs';
-import { OFFLINE_QUOTA_CHOICES, progressPercent, quotaLabel, sizeLabel } from './offline_labels';
+import { progressPercent, sizeLabel } from './offline_labels';
+import { OfflineQuotaSelect } from './offline_quota_select';
 import { refreshOffline } from './offline_refresh';
 import { OfflineRuleSwitch } from './offline_rule_switch';
 
@@ -87,7 +87,6 @@ export function OfflineManagerSheet({ onClose }: { readonly onClose?: () => void
   const [selection, setSelection] = useState<readonly string[]>([]);
   const used = useWatch(offlineUsedBytesProvider);
   const entriesValue = useWatch(offlineEntriesProvider);
-  const quota = useWatch(offlineQuotaMbProvider);
   const schedule = useWatch(downloadScheduleProvider);
   const filter = useWatch(offlinePlaylistFilterProvider);
   const progress = useWatch(downloadProgressProvider);
@@ -201,25 +200,7 @@ export function OfflineManagerSheet({ onClose }: { readonly onClose?: () => void
         />
         <ListItem disableGutters>
           <ListItemText primary={tr('offlineQuota')} />
-          <Select<number | ''>
-            variant="standard"
-            size="small"
-            // A stored limit that is not one of the choices shows none chosen and stays stored.
-            value={OFFLINE_QUOTA_CHOICES.some((choice) => choice === quota) ? quota : ''}
-            inputProps={{ 'aria-label': tr('offlineQuota') }}
-            onChange={(event) => {
-              const chosen = OFFLINE_QUOTA_CHOICES.find((choice) => choice === event.target.value);
-              if (chosen === undefined) return;
-              ref.set(offlineQuotaMbProvider, chosen);
-              void AppPreferences.save(ref).catch(() => undefined);
-            }}
-          >
-            {OFFLINE_QUOTA_CHOICES.map((choice) => (
-              <MenuItem key={choice} value={choice}>
-                {quotaLabel(choice, tr('unlimited'))}
-              </MenuItem>
-            ))}
-          </Select>
+          <OfflineQuotaSelect unknownShowsAs="" />
         </ListItem>
         <OfflineRuleSwitch
           gutters={false}
