@@ -1,5 +1,9 @@
 import { inferGenre, normalizeGenre } from '@/core/utils/taste/genre_inference';
-import { findDuplicateTracks, type DuplicateGroup } from '@/core/utils/library/duplicate_tracks';
+import {
+  findDuplicateTracks,
+  findDuplicateTracksInSlices,
+  type DuplicateGroup,
+} from '@/core/utils/library/duplicate_tracks';
 import { memoByObject } from '@/core/utils/values/memo_by_object';
 import type { TrackTag } from '@/core/utils/library/track_tag';
 import type { Track } from '@/domain/entities/track';
@@ -36,6 +40,11 @@ export const likedGenres = memoByObject(
 
 /** The duplicate groups of a list, worked out once per list. */
 export const likedDuplicateGroups = memoByObject((tracks: readonly Track[]) => findDuplicateTracks(tracks));
+
+/** `likedDuplicateGroups` with the page let in between slices of the list, once per list. */
+export const likedDuplicateGroupsInSlices = memoByObject((tracks: readonly Track[], yieldNow: YieldToPage) =>
+  findDuplicateTracksInSlices(tracks, yieldNow),
+);
 
 /**
  * "all", then in code-unit order every genre of the liked tracks and of the

@@ -1,10 +1,11 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Chip from '@mui/material/Chip';
 import { trackTagsProvider } from '@/core/config/extra_settings_providers';
 import { inferGenre } from '@/core/utils/taste/genre_inference';
 import { useTr } from '@/core/l10n/use_tr';
 import { dataOr, registry, settledOf, useWatch, type AsyncValue } from '@/core/state';
+import type { DuplicateGroup } from '@/core/utils/library/duplicate_tracks';
 import type { Track } from '@/domain/entities/track';
 import { yieldToPage } from '@/host/main_thread/yield_to_page';
 import { showAddToPlaylistDialog } from '@/features/common/tracks/add_tracks_to_playlist_dialog';
@@ -27,6 +28,7 @@ import {
   duplicateRows,
   genreChips,
   likedDuplicateGroups,
+  likedDuplicateGroupsInSlices,
   likedGenres,
   manualGenreMap,
   narrowToGenre,
@@ -61,6 +63,26 @@ function useLikedGenres(list: readonly Track[], manual: ReadonlyMap<string, stri
   return genres;
 }
 
+const NO_GROUPS: { readonly tracks: readonly Track[]; readonly groups: readonly DuplicateGroup[] } = {
+  tracks: NO_TRACKS,
+  groups: [],
+};
+
+/** The duplicate groups of `tracks` once found, with the list they are of; until then those of the list before. */
+function useDuplicateGroups(tracks: readonly Track[]) {
+  const [grouped, setGrouped] = useState(NO_GROUPS);
+  useEffect(() => {
+    let current = true;
+    void likedDuplicateGroupsInSlices(tracks, yieldToPage).then((groups) => {
+      if (current) setGrouped({ tracks, groups });
+    });
+    return () => {
+      current = false;
+    };
+  }, [tracks]);
+  return grouped;
+}
+
 /** Whether the shown likes are all of them: the whole list, or newest likes fewer than were asked for. */
 function isWholeList(whole: AsyncValue<Track[]>, newest: AsyncValue<Track[]>): boolean {
   if (settledOf(whole) !== null) return true;
@@ -90,9 +112,10 @@ const LikedList = memo(function LikedList({
   const rowHeight = useTrackRowHeight(true);
   const narrowed = useMemo(() => narrowToGenre(searched, genre, genreOf), [searched, genre, genreOf]);
   // Grouping a long list takes a moment: the rows show first, the summary's count follows.
-  const grouped = useDeferredValue(narrowed, NO_TRACKS);
-  const deferredGroups = useMemo(() => likedDuplicateGroups(grouped), [grouped]);
-  const groupsNow = duplicatesOnly && grouped !== narrowed ? likedDuplicateGroups(narrowed) : deferredGroups;
+  const grouped = useDuplicateGroups(narrowed);
+  // The duplicates chip shows its rows at once, grouped here if the slices have not come yet.
+  const groupsNow =
+    duplicatesOnly && grouped.tracks !== narrowed ? likedDuplicateGroups(narrowed) : grouped.groups;
   const tracks = useMemo(
     () => (duplicatesOnly ? duplicateRows(groupsNow) : narrowed),
     [duplicatesOnly, groupsNow, narrowed],

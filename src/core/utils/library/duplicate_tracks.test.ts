@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Track } from '@/domain/entities/track';
-import { duplicateRepresentatives, findDuplicateTracks as letterGroups } from './duplicate_tracks';
+import {
+  duplicateRepresentatives,
+  findDuplicateTracks as letterGroups,
+  findDuplicateTracksInSlices,
+  KEY_SLICE,
+} from './duplicate_tracks';
 import { findDuplicateTracks as bracketFreeGroups } from './extra_utils';
 import { song } from '@/testing/song';
 
@@ -71,5 +76,19 @@ describe('letter key', () => {
 
   it('duplicateRepresentatives gives the first of each group', () => {
     expect(ids(duplicateRepresentatives(fixture))).toBe('ahj');
+  });
+});
+
+describe('letter groups in slices', () => {
+  it('finds the same groups as at once, letting the page in between slices of a long list', async () => {
+    const long = Array.from({ length: KEY_SLICE * 2 + 1 }, (_, i) => fixture[i % fixture.length]!);
+    let yields = 0;
+    const groups = await findDuplicateTracksInSlices(long, async () => {
+      yields++;
+    });
+    expect(yields).toBe(2);
+    expect(groups.map((group) => ids(group.tracks))).toEqual(
+      letterGroups(long).map((group) => ids(group.tracks)),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Track } from '@/domain/entities/track';
+import type { YieldToPage } from '@/host/main_thread/yield_to_page';
 import { groupByKey, repeatedGroups } from '../values/group_by_key';
 
 /** Two or more tracks that look like one song, in input order. */
@@ -33,6 +34,21 @@ export function findDuplicateTracks(tracks: readonly Track[]): DuplicateGroup[] 
   return [...repeatedGroups(groupByKey(tracks, letterKey)).values()].map(
     (group) => new DuplicateGroup(group),
   );
+}
+
+/** Tracks whose keys are made in one task: well under 50 ms on a slow phone. */
+export const KEY_SLICE = 2000;
+
+/** `findDuplicateTracks`, the tracks' keys made a slice at a time with the page let in between. */
+export async function findDuplicateTracksInSlices(
+  tracks: readonly Track[],
+  yieldNow: YieldToPage,
+): Promise<DuplicateGroup[]> {
+  for (let start = 0; start < tracks.length; start += KEY_SLICE) {
+    if (start > 0) await yieldNow();
+    for (const track of tracks.slice(start, start + KEY_SLICE)) letterKey(track);
+  }
+  return findDuplicateTracks(tracks);
 }
 
 /** The first track of each duplicate group. */
