@@ -8,6 +8,7 @@
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { buildCatalogue } from '../local-services/catalogue/fixture';
+import { topPage } from '../e2e/app_roads';
 import { BENCH_DEMO, launchBenchBrowser, PHONE_CONTEXT, startDemo, stopDemo } from './demo_server';
 
 const { values } = parseArgs({
@@ -27,8 +28,6 @@ interface Kept {
   readonly audioFiles: number;
 }
 
-const shown = (page: Page) => page.locator('[data-covered="false"]').filter({ visible: true }).last();
-
 async function openApp(context: BrowserContext, path = ''): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${BENCH_DEMO}${path}`);
@@ -37,7 +36,7 @@ async function openApp(context: BrowserContext, path = ''): Promise<Page> {
 
 async function libraryTabRows(page: Page, tab: string, rows: string): Promise<number> {
   await page.goto(`${BENCH_DEMO}library`);
-  const screen = shown(page).getByTestId('library-screen');
+  const screen = topPage(page).getByTestId('library-screen');
   await screen.getByRole('tab', { name: tab }).click();
   const panel = screen.locator('section[role="tabpanel"]:not([aria-hidden])');
   // A list that has drawn, or the tab's empty view.
@@ -86,7 +85,7 @@ async function readKept(page: Page): Promise<Kept> {
 async function likeAndPlay(page: Page, round: number): Promise<void> {
   const song = catalogue.songs[round % catalogue.songs.length]!;
   await page.goto(`${BENCH_DEMO}song/${song.videoId}`);
-  const screen = shown(page).getByTestId('song-screen');
+  const screen = topPage(page).getByTestId('song-screen');
   const like = screen.getByRole('button', { name: 'Mark as liked' });
   await screen
     .getByRole('button', { name: /^(Mark as liked|Remove from liked)$/ })
@@ -100,14 +99,14 @@ async function likeAndPlay(page: Page, round: number): Promise<void> {
 
 async function prepare(page: Page): Promise<void> {
   await page.goto(`${BENCH_DEMO}library`);
-  const screen = shown(page).getByTestId('library-screen');
+  const screen = topPage(page).getByTestId('library-screen');
   await screen.getByRole('tab', { name: 'My playlists' }).click();
   await screen.getByRole('button', { name: 'Create playlist' }).click();
   const prompt = page.getByTestId('playlist-name-dialog');
   await prompt.getByRole('textbox').fill(PLAYLIST_NAME);
   await prompt.getByRole('button', { name: 'Save' }).click();
   await page.goto(`${BENCH_DEMO}playlist/${playlist.id}`);
-  await shown(page).getByRole('button', { name: 'Download this playlist' }).click();
+  await topPage(page).getByRole('button', { name: 'Download this playlist' }).click();
   for (let waited = 0; (await audioFiles(page)) < 10 && waited < 120; waited++)
     await page.waitForTimeout(1000);
 }
