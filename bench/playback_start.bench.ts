@@ -126,10 +126,12 @@ async function run(browser: Browser, index: number): Promise<RunResult> {
     await first.click();
     const fetchedMs = await heardAfterTap(page);
     await page.waitForTimeout(1500);
-    await page
-      .locator(`[data-covered="false"] [data-testid="shelf-forYou"] [data-testid="home-card"]:not(${label})`)
-      .nth(4 + (index % 4))
-      .click();
+    // Another song of the shelf, further along it: the shelf holds as many cards as its pool gives.
+    const others = page.locator(
+      `[data-covered="false"] [data-testid="shelf-forYou"] [data-testid="home-card"]:not(${label})`,
+    );
+    await others.first().waitFor();
+    await others.nth((4 + (index % 4)) % (await others.count())).click();
     await heardAfterTap(page);
     await page.waitForTimeout(1500);
     await first.click();
