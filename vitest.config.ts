@@ -6,7 +6,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Its ES modules import siblings without file extensions, which Node's loader refuses; let Vite resolve them.
 const server = { deps: { inline: ['@material/material-color-utilities'] } };
 // The app loads a language's texts when it is first used; tests start with both.
-const setupFiles = ['src/testing/string_tables_setup.ts'];
+const setupFiles = ['src/testing/string_tables_setup.ts', 'src/testing/byte_equality_setup.ts'];
 
 export default defineConfig({
   resolve: { alias },
