@@ -10,6 +10,9 @@ import { startAppRegistry } from '@/testing/app_test_registry';
 import { CorvaneApp } from './app';
 // Loaded with the file, not inside the first test's time: the route loads this chunk lazily.
 import '@/features/settings/settings_screen';
+// The player's engine loads once the first screen is quiet, often after a test has ended: loaded here, it is
+// never fetched while the test environment is torn down.
+import '@/features/player/engine/player_controller_factory';
 
 afterEach(cleanup);
 

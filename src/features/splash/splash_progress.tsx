@@ -27,7 +27,11 @@ export function SplashProgress({
       [{ transform: 'translateX(-100%)' }, { transform: `translateX(${100 / BAR_SHARE}%)` }],
       { duration: SWEEP_MS, iterations: Infinity, easing: 'cubic-bezier(0.65, 0.815, 0.735, 0.395)' },
     );
-    return () => sweep.cancel();
+    return () => {
+      // Cancelling rejects the sweep's finished promise, which nothing waits on.
+      sweep.finished.catch(() => undefined);
+      sweep.cancel();
+    };
   }, []);
   return (
     <div
