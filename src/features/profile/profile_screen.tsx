@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
@@ -34,9 +34,11 @@ import {
   profilePhotoStoreProvider,
 } from '@/core/profile/profile_photo_store_provider';
 import { routes } from '@/core/router/app_routes';
+import { browserWhenIdle } from '@/host/idle/when_idle';
 import { useAppRouter } from '@/core/router/use_router';
 import { dataOr, registry, useWatch } from '@/core/state';
 import { GlassBackground } from '@/features/common/glass/glass_background';
+import { preloadOfflineScreen } from '@/features/common/offline/offline_screen_entry';
 import { GlassCard } from '@/features/common/glass/glass_card';
 import { GlassSectionHeader } from '@/features/common/glass/glass_section_header';
 import { likedTracksProvider } from '@/features/common/library/liked_tracks_provider';
@@ -131,6 +133,8 @@ export function ProfileScreen() {
   const history = dataOr(useWatch(playHistoryProvider), []).length;
   const offline = dataOr(useWatch(offlineCountProvider), 0);
   const [naming, setNaming] = useState(false);
+  // The offline screen's chunk comes in while the profile is idle, so that its row opens it without a download.
+  useEffect(() => browserWhenIdle(3000)(() => void preloadOfflineScreen().catch(() => undefined)), []);
   const google = kind === AccountKind.google;
 
   const notice = (key: AppStringKey | null) => {
