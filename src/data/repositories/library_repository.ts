@@ -31,8 +31,12 @@ const STATS_HISTORY_LIMIT = 5000;
 const TOP_ARTISTS = 8;
 
 const IS_LIKED = 'SELECT 1 AS found FROM liked_songs WHERE video_id = ? LIMIT 1';
-/** Liked rows read per request: each answer crosses from the worker and is decoded within a short task. */
-export const LIKED_PAGE = 1000;
+/**
+ * Liked rows read per request: an answer crosses from the worker within a short task (its rows are
+ * decoded in slices after), and few enough requests that their own cost stays small (pages of 1,000
+ * read 50,000 likes in nearly twice the time on a slowed phone).
+ */
+export const LIKED_PAGE = 4000;
 // The order the created_at index gives, with the rowid breaking ties, so a page can start after the last row read.
 const LIKED_ORDER = 'ORDER BY created_at DESC, rowid ASC';
 const AFTER_PAGE_END = 'WHERE created_at <= ? AND NOT (created_at = ? AND rowid <= ?)';
