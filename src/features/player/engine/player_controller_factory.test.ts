@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clockProvider } from '@/core/config/device_providers';
 import {
   downloadProgressProvider,
@@ -37,6 +37,7 @@ import { MemoryPreferenceStore } from '@/host/prefs/memory_preference_store';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { memoryPlayerPorts } from '@/testing/memory_player_ports';
 import { offlinePath } from '@/testing/playback_kit';
+import { snapshotWhere } from '@/testing/snapshot_wait';
 import { track } from '@/testing/song';
 import { wavSize } from '../../../../local-services/media/wav';
 import { standInsForFile } from '../../../../local-services/testing';
@@ -102,7 +103,8 @@ describe('createPlayerController', () => {
     const controller = createPlayerController(registry);
     await controller.initialization;
     await controller.playTrack(track(id));
-    await vi.waitFor(() => expect(controller.snapshot.lyrics).toBe('Komunitas'));
+    await snapshotWhere(controller, (snapshot) => snapshot.lyrics === 'Komunitas');
+    expect(controller.snapshot.lyrics).toBe('Komunitas');
     expect(controller.snapshot.current?.snapshot.genre).toBe('jazz');
     controller.dispose();
   });
@@ -186,7 +188,8 @@ describe('createPlayerController', () => {
     await controller.playTrack(track('a'));
     const nowPlaying = registry.read(nowPlayingSessionProvider) as MemoryNowPlayingSession;
     nowPlaying.seekTo(42_000);
-    await vi.waitFor(() => expect(controller.snapshot.position).toBe(42_000));
+    await snapshotWhere(controller, (snapshot) => snapshot.position === 42_000);
+    expect(controller.snapshot.position).toBe(42_000);
     // Incognito set after the controller was made still keeps the next play out of the history.
     registry.set(incognitoProvider, true);
     await controller.playTrack(track('a'));

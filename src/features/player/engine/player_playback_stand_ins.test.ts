@@ -11,6 +11,7 @@ import { STORE_HTTP_OPTIONS } from '@/host/http/http_client';
 import { MemorySecureStore } from '@/host/secure_store/memory_secure_store';
 import { loadedSources } from '@/testing/playback_kit';
 import { playerKit } from '@/testing/player_test_kit';
+import { snapshotWhere } from '@/testing/snapshot_wait';
 import { wavSize } from '../../../../local-services/media/wav';
 import { standInsForFile } from '../../../../local-services/testing';
 import type { AudioSourcePin } from '@/core/config/audio_source_pin';
@@ -185,7 +186,7 @@ describe("a fixture song's extras over the stand-ins", () => {
         seconds: fixture.durationSeconds,
       }),
     );
-    await vi.waitFor(() => expect(kit.controller.snapshot.lyricsDetail).not.toBeNull());
+    await snapshotWhere(kit.controller, (snapshot) => snapshot.lyricsDetail !== null);
 
     const s = kit.controller.snapshot;
     expect(s.lyricsDetail?.source).toBe('api');
