@@ -167,7 +167,7 @@ export function LineList({
         increaseViewportBy={{ top: 80, bottom: 240 }}
         itemsRendered={(items) => follow.measured(items)}
         // Rows that change height change the list's: the aim is checked again.
-        totalListHeightChanged={() => follow.measured([])}
+        totalListHeightChanged={() => follow.listResized()}
         computeItemKey={(row) => visible[row] ?? `row-${row}`}
         itemContent={(row) => {
           const index = visible[row] ?? -1;

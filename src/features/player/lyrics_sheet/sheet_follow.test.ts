@@ -88,6 +88,22 @@ describe('SheetFollow', () => {
     expect(list.scrollTop).toBe(300);
   });
 
+  it('the last row, held at the list’s end, follows the list growing once the scroller holds the new height', () => {
+    const list: ScrollBox = { scrollTop: 0, scrollHeight: 40 * 56, clientHeight: 320 };
+    const frames = new MemoryAnimationFrames();
+    const follow = new SheetFollow(systemScheduler, frames);
+    follow.showRows('lines', false);
+    follow.attach(list);
+    follow.scrollToRow(39, true);
+    expect(list.scrollTop).toBe(40 * 56 - 320);
+    // The list tells of the last row's real height before the scroller has grown by it.
+    follow.measured([{ index: 39, size: 126 }]);
+    follow.listResized();
+    (list as { scrollHeight: number }).scrollHeight = 40 * 56 + 70;
+    frames.run(400);
+    expect(list.scrollTop).toBe(40 * 56 + 70 - 320);
+  });
+
   it('stays within the list’s range', () => {
     const { follow, list } = setUp(2000);
     follow.measured(rows(0, 40, 50));

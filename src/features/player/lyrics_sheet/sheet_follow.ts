@@ -97,6 +97,20 @@ export class SheetFollow {
     this.scrollToRow(row, jump);
   }
 
+  /**
+   * The list's height changed: the aim is checked again at the next frame, once the scroller holds the new
+   * height (the list tells of it before it has drawn it).
+   */
+  listResized(): void {
+    this.aimNow();
+    const box = this.box;
+    if (box === null) return;
+    const farthest = maxScroll(box);
+    this.frames.request(() => {
+      if (box === this.box && maxScroll(box) !== farthest) this.aimNow();
+    });
+  }
+
   /** Heights the list has laid out (its shown rows); corrects a scroll that assumed other heights. */
   measured(rows: readonly MeasuredRow[]): void {
     for (const row of rows) if (row.size > 0) this.sizes.set(row.index, row.size);
