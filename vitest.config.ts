@@ -32,6 +32,9 @@ export default defineConfig({
           // Views load their chunks on first use; under load a test with several such waits outlasts
           // the default five seconds by far.
           testTimeout: 60_000,
+          // Files load those chunks ahead in `beforeAll`, so that no test's wait pays for them: transforming
+          // a sheet's module tree is that long under load, and the hooks' own ten seconds fall short.
+          hookTimeout: 60_000,
           include: ['src/**/*.test.tsx'],
         },
       },

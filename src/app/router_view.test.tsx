@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PageEntry } from '@/core/router/nav_state';
 import { appRouterProvider } from '@/core/router/router_providers';
 import { registry } from '@/core/state';
@@ -10,6 +10,11 @@ import { startAppRegistry } from '@/testing/app_test_registry';
 import { firstScreenShownProvider } from '@/features/common/start/first_screen_provider';
 import { buildPage } from './app_routes';
 import { RouterView } from './router_view';
+
+// The pages the tests go to load as chunks of their own; loaded ahead, no test's wait pays for them.
+beforeAll(async () => {
+  await Promise.all([import('@/features/about/about_screen'), import('@/features/profile/profile_screen')]);
+});
 
 afterEach(() => {
   cleanup();
@@ -90,4 +95,3 @@ describe('RouterView', () => {
     expect(within(opened).queryByRole('button', { name: 'Kembali' })).toBeNull();
   });
 });
-

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { noticeSnackbar } from '@/features/common/notices/notice_host';
 import { ApiException } from '@/core/network/api_exception';
 import { registry } from '@/core/state';
 import { YtContinuation } from '@/data/models/yt_continuation';
@@ -10,6 +11,9 @@ import { renderDetailPage } from '@/testing/detail_harness';
 import { detailPage, songItems } from '@/testing/detail_fixture';
 import { cursorAfter, nextPageRequest } from './playlist_paging';
 import { PlaylistScreen } from './playlist_screen';
+
+// The save's notice is a chunk of its own: loaded ahead, it shows as soon as the save is done.
+beforeAll(() => noticeSnackbar.preload());
 
 const ID = 'VLPLabc';
 const first = detailPage({

@@ -34,6 +34,7 @@ import { showWhyThisDialog, whyThisExplanation } from './why_this_dialog';
 beforeAll(async () => {
   await Promise.all([
     import('./player_menu'),
+    import('./lyrics_sheet/lyrics_sheet'),
     import('./queue_sheet'),
     import('./related_sheet'),
     import('./sleep_timer_sheet'),

@@ -1,12 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { assistantInitialPromptProvider } from '../assistant/assistant_initial_prompt_provider';
 import { AssistantSheet } from '../assistant/assistant_sheet';
 import { DiscoverySheet } from '../discovery/discovery_sheet';
+import { preloadSharedSheets } from '@/testing/lazy_sheets';
 import { song } from '@/testing/song';
+
+// Each opener is tested on what it shows, not on the first load of the sheet's chunk.
+beforeAll(preloadSharedSheets);
 
 /** Opens a sheet, then closes it with its close button; the opener's promise must settle after that. */
 async function openAndClose(open: () => Promise<void>, testId: string): Promise<HTMLElement> {

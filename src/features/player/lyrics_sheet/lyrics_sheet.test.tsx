@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { karaokeProvider } from '@/core/config/feature_settings_providers';
 import {
   lyricAutoHideProvider,
@@ -20,10 +20,14 @@ import { YtMediaItem } from '@/data/models/yt_media_item';
 import { assistantInitialPromptProvider } from '@/features/common/assistant/assistant_initial_prompt_provider';
 import { overlayStackProvider } from '@/features/common/overlays/overlay_stack';
 import { deferred } from '@/testing/deferred';
+import { preloadSharedSheets } from '@/testing/lazy_sheets';
 import { renderLyricsSheet, type LyricsSheetHarnessOptions } from '@/testing/lyrics_sheet_harness';
 import { playerTrack, playingSnapshot, timedLyrics } from '@/testing/player_view_harness';
 import { PlayerSnapshot } from '@/features/common/player/player_snapshot';
 import { easeInOut } from '@/features/common/ui/scroll_tween';
+
+// The chips open the assistant and discovery sheets, each a chunk of its own.
+beforeAll(preloadSharedSheets);
 
 const ROW = 60;
 /** Line i starts at 1 + 2i seconds. */
