@@ -10,6 +10,10 @@ import { appRouterProvider } from '@/core/router/router_providers';
 import { registry } from '@/core/state';
 import { startAppRegistry } from '@/testing/app_test_registry';
 import { CorvaneApp } from './app';
+// Chunks the app loads lazily, often after a test has ended: loaded with the file, they are never fetched while
+// the test environment is torn down.
+import '@/features/home/home_shelves_view';
+import '@/features/player/engine/player_controller_factory';
 
 afterEach(cleanup);
 
