@@ -13,6 +13,9 @@ interface MovableFileHandle extends FileSystemFileHandle {
 
 /** Files in the origin private file system. */
 export class OpfsFileHost implements FileHost {
+  /** Opened folders by path; each walk from the root costs a lookup per segment. */
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
@@ -66,15 +69,7 @@ export class OpfsFileHost implements FileHost {
   }
 
   async delete(path: string): Promise<void> {
-    const segments = pathSegments(path);
-    await this.guard(path, async () => {
-      const directory = await this.directory(segments.slice(0, -1), false);
-      try {
-        await directory?.removeEntry(segments.at(-1)!);
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    });
+    await this.removeEntry(path, false);
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -82,16 +77,18 @@ export class OpfsFileHost implements FileHost {
     if (source === null) throw new FileHostError('file_not_found', from);
     if (pathSegments(from).join('/') === pathSegments(to).join('/')) return;
     const target = pathSegments(to);
+    const moveTo = source.move?.bind(source);
     await this.guard(to, async () => {
-      if (source.move === undefined) {
+      if (moveTo === undefined) {
         await this.copy(from, to);
         await this.delete(from);
         return;
       }
-      const directory = (await this.directory(target.slice(0, -1), true))!;
-      // Whether a move replaces an existing file differs between versions: clear the way first.
-      await this.delete(to);
-      await source.move(directory, target.at(-1)!);
+      await this.inDirectory(target.slice(0, -1), true, async (directory) => {
+        // Whether a move replaces an existing file differs between versions: clear the way first.
+        await this.delete(to);
+        await moveTo(directory, target.at(-1)!);
+      });
     });
   }
 
@@ -111,7 +108,8 @@ export class OpfsFileHost implements FileHost {
   }
 
   async makeDirectory(path: string): Promise<void> {
-    await this.guard(path, () => this.directory(pathSegments(path), true));
+    // Walked afresh: a kept handle cannot tell whether its folder still exists.
+    await this.guard(path, () => this.directory(pathSegments(path), true, true));
   }
 
   async list(directoryPath: string): Promise<FileEntry[]> {
@@ -143,13 +141,21 @@ export class OpfsFileHost implements FileHost {
   }
 
   async deleteTree(path: string): Promise<void> {
+    await this.removeEntry(path, true);
+  }
+
+  private async removeEntry(path: string, recursive: boolean): Promise<void> {
     const segments = pathSegments(path);
     await this.guard(path, async () => {
-      const directory = await this.directory(segments.slice(0, -1), false);
       try {
-        await directory?.removeEntry(segments.at(-1)!, { recursive: true });
+        await this.inDirectory(segments.slice(0, -1), false, (directory) =>
+          directory.removeEntry(segments.at(-1)!, { recursive }),
+        );
       } catch (error) {
         if (!isNotFound(error)) throw error;
+      } finally {
+        // Also when the removal failed half way: what is left is walked to afresh.
+        this.forget(segments.join('/'));
       }
     });
   }
@@ -158,10 +164,17 @@ export class OpfsFileHost implements FileHost {
   private async handlesIn(directoryPath: string): Promise<FileSystemHandle[]> {
     const segments = pathSegments(directoryPath);
     return this.guard(directoryPath, async () => {
-      const directory = await this.directory(segments, false);
-      const handles: FileSystemHandle[] = [];
-      if (directory !== null) for await (const handle of directory.values()) handles.push(handle);
-      return handles;
+      try {
+        const handles = await this.inDirectory(segments, false, async (directory) => {
+          const found: FileSystemHandle[] = [];
+          for await (const handle of directory.values()) found.push(handle);
+          return found;
+        });
+        return handles ?? [];
+      } catch (error) {
+        if (isNotFound(error)) return [];
+        throw error;
+      }
     });
   }
 
@@ -177,10 +190,10 @@ export class OpfsFileHost implements FileHost {
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
     const segments = pathSegments(path);
     return this.guard(path, async () => {
-      const directory = await this.directory(segments.slice(0, -1), create);
-      if (directory === null) return null;
       try {
-        return await directory.getFileHandle(segments.at(-1)!, { create });
+        return await this.inDirectory(segments.slice(0, -1), create, (directory) =>
+          directory.getFileHandle(segments.at(-1)!, { create }),
+        );
       } catch (error) {
         if (!create && isNotFound(error)) return null;
         throw error;
@@ -193,20 +206,66 @@ export class OpfsFileHost implements FileHost {
     return handle === null ? null : this.guard(path, () => handle.getFile());
   }
 
-  private async directory(
+  /**
+   * The handle of a folder; with `create`, made with its parents; else null when absent. Opened folders are kept by
+   * path, so only the first operation in a folder walks to it; `fresh` walks again from the root, replacing them.
+   */
+  private directory(
     segments: readonly string[],
     create: boolean,
+    fresh = false,
   ): Promise<FileSystemDirectoryHandle | null> {
-    let current = await this.root();
-    for (const segment of segments) {
+    if (segments.length === 0) return this.root();
+    const key = segments.join('/');
+    const kept = fresh ? undefined : this.folders.get(key);
+    if (kept !== undefined) return kept;
+    const lookup = (async () => {
+      const parent = await this.directory(segments.slice(0, -1), create, fresh);
+      if (parent === null) return null;
       try {
-        current = await current.getDirectoryHandle(segment, { create });
+        return await parent.getDirectoryHandle(segments.at(-1)!, { create });
       } catch (error) {
         if (!create && isNotFound(error)) return null;
         throw error;
       }
+    })();
+    this.folders.set(key, lookup);
+    // A folder not found now may be made later, and a failure may pass: only found folders are kept.
+    const dropUnlessFound = () => {
+      if (this.folders.get(key) === lookup) this.folders.delete(key);
+    };
+    lookup.then((handle) => handle === null && dropUnlessFound(), dropUnlessFound);
+    return lookup;
+  }
+
+  /**
+   * Runs `work` on a folder's handle. A kept handle whose folder was removed from elsewhere (another tab) fails with
+   * NotFoundError: the folder is then walked to afresh and `work` runs once more.
+   */
+  private async inDirectory<R>(
+    segments: readonly string[],
+    create: boolean,
+    work: (directory: FileSystemDirectoryHandle) => Promise<R>,
+  ): Promise<R | null> {
+    // Any kept folder on the way may be stale, which shows as this folder missing or as NotFoundError.
+    const wasKept = segments.some((_, index) => this.folders.has(segments.slice(0, index + 1).join('/')));
+    try {
+      const directory = await this.directory(segments, create);
+      if (directory !== null) return await work(directory);
+      if (!wasKept) return null;
+    } catch (error) {
+      if (!wasKept || !isNotFound(error)) throw error;
     }
-    return current;
+    this.forget(segments.join('/'));
+    const again = await this.directory(segments, create, true);
+    return again === null ? null : work(again);
+  }
+
+  /** Drops a folder's kept handle and those of every folder below it. */
+  private forget(path: string): void {
+    const below = `${path}/`;
+    for (const key of [...this.folders.keys()])
+      if (key === path || key.startsWith(below)) this.folders.delete(key);
   }
 
   private async guard<R>(path: string, run: () => Promise<R>): Promise<R> {
