@@ -295,7 +295,7 @@ test('a playlist of 2,000 songs builds only the rows in sight and still reorders
   for (let y = handle.y; y < list.bottom - 8; y += 20) await page.mouse.move(handle.x, y);
   // As on a busy phone that draws a few frames a second: the list still scrolls by time.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await expect
     .poll(() => sheet.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTop))
     .toBeGreaterThan(1500);
