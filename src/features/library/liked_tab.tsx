@@ -48,19 +48,22 @@ function shownLikes(whole: AsyncValue<Track[]>, newest: AsyncValue<Track[]>): As
 
 const NO_GENRES: ReadonlyMap<string, string> = new Map();
 
-/** The genres of `list`'s tracks once guessed; until then those of the list before (none at first). */
-function useLikedGenres(list: readonly Track[], manual: ReadonlyMap<string, string>) {
-  const [genres, setGenres] = useState(NO_GENRES);
+/**
+ * What `work` makes of `input`, worked out in slices after the render; until then what it made of the input
+ * before (`initial` at first). `work` must keep its identity while its inputs stay the same.
+ */
+function useWorkedOutLater<I, O>(input: I, work: (input: I) => Promise<O>, initial: O): O {
+  const [result, setResult] = useState(initial);
   useEffect(() => {
     let current = true;
-    void likedGenres(list, manual, yieldToPage).then((found) => {
-      if (current) setGenres(found);
+    void work(input).then((found) => {
+      if (current) setResult(found);
     });
     return () => {
       current = false;
     };
-  }, [list, manual]);
-  return genres;
+  }, [input, work]);
+  return result;
 }
 
 const NO_GROUPS: { readonly tracks: readonly Track[]; readonly groups: readonly DuplicateGroup[] } = {
@@ -68,19 +71,9 @@ const NO_GROUPS: { readonly tracks: readonly Track[]; readonly groups: readonly 
   groups: [],
 };
 
-/** The duplicate groups of `tracks` once found, with the list they are of; until then those of the list before. */
-function useDuplicateGroups(tracks: readonly Track[]) {
-  const [grouped, setGrouped] = useState(NO_GROUPS);
-  useEffect(() => {
-    let current = true;
-    void likedDuplicateGroupsInSlices(tracks, yieldToPage).then((groups) => {
-      if (current) setGrouped({ tracks, groups });
-    });
-    return () => {
-      current = false;
-    };
-  }, [tracks]);
-  return grouped;
+/** The duplicate groups of `tracks`, with the list they are of. */
+async function duplicateGroupsOf(tracks: readonly Track[]) {
+  return { tracks, groups: await likedDuplicateGroupsInSlices(tracks, yieldToPage) };
 }
 
 /** Whether the shown likes are all of them: the whole list, or newest likes fewer than were asked for. */
@@ -112,7 +105,7 @@ const LikedList = memo(function LikedList({
   const rowHeight = useTrackRowHeight(true);
   const narrowed = useMemo(() => narrowToGenre(searched, genre, genreOf), [searched, genre, genreOf]);
   // Grouping a long list takes a moment: the rows show first, the summary's count follows.
-  const grouped = useDuplicateGroups(narrowed);
+  const grouped = useWorkedOutLater(narrowed, duplicateGroupsOf, NO_GROUPS);
   // The duplicates chip shows its rows at once, grouped here if the slices have not come yet.
   const groupsNow =
     duplicatesOnly && grouped.tracks !== narrowed ? likedDuplicateGroups(narrowed) : grouped.groups;
@@ -160,7 +153,11 @@ export function LikedTab() {
   const list = dataOr<readonly Track[]>(liked, NO_TRACKS);
   const manual = useMemo(() => manualGenreMap(tags), [tags]);
   // The genres of a long list take a moment: the chips follow, the rows do not wait for them.
-  const genres = useLikedGenres(list, manual);
+  const genresOf = useCallback(
+    (tracks: readonly Track[]) => likedGenres(tracks, manual, yieldToPage),
+    [manual],
+  );
+  const genres = useWorkedOutLater(list, genresOf, NO_GENRES);
   const genreOf = useCallback(
     (track: Track) => genres.get(track.key) ?? inferGenre(track, manual),
     [genres, manual],
