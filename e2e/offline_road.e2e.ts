@@ -28,6 +28,17 @@ const metric = (page: Page, label: string) =>
     .getByText(label, { exact: true })
     .locator('xpath=preceding-sibling::p[1]');
 
+/** Downloads the playlist from its screen; settles once every file stands whole on the device (a reload stops downloads). */
+async function downloadPlaylistWhole(page: Page): Promise<void> {
+  await page.goto(`${DEMO}playlist/${playlist.id}`);
+  const screen = shownScreen(page).getByTestId('playlist-screen');
+  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
+  await screen.getByRole('button', { name: 'Download this playlist' }).click();
+  await expect
+    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
+    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+}
+
 /** The bytes of the files the offline index names, read from the origin private file system. */
 function savedBytes(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -56,14 +67,7 @@ test('saved songs are counted on the offline screen, play from the device with n
 }) => {
   test.setTimeout(120_000);
   await listenToOutput(page);
-  await page.goto(`${DEMO}playlist/${playlist.id}`);
-  const screen = shownScreen(page).getByTestId('playlist-screen');
-  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
-  await screen.getByRole('button', { name: 'Download this playlist' }).click();
-  // A reload stops the downloads: the screen opens once every file stands whole on the device.
-  await expect
-    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
-    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+  await downloadPlaylistWhole(page);
 
   // The shell is stored once the worker is activated; the reloaded page is then served by it. (A predicate of
   // `waitForFunction` that returns a promise counts as met at once, so the wait is an evaluation that resolves.)
@@ -125,13 +129,7 @@ test('the saved songs go out to a ZIP with a password and come back from it; a w
   page,
 }) => {
   test.setTimeout(300_000);
-  await page.goto(`${DEMO}playlist/${playlist.id}`);
-  const screen = shownScreen(page).getByTestId('playlist-screen');
-  await expect(screen.getByTestId('track-tile')).toHaveCount(10);
-  await screen.getByRole('button', { name: 'Download this playlist' }).click();
-  await expect
-    .poll(() => savedBytes(page), { timeout: 60_000, intervals: [250] })
-    .toBe(saved.reduce((sum, song) => sum + wavSize(song), 0));
+  await downloadPlaylistWhole(page);
   await page.goto(`${DEMO}offline`);
   const offline = shownScreen(page).getByTestId('offline-screen');
   await expect(metric(page, 'saved songs')).toHaveText('10');
